@@ -1,0 +1,396 @@
+import type { Component } from './Component';
+import { Node } from './Node';
+import { Scene } from './Scene';
+import { Scheduler } from './Scheduler';
+
+/** A system stepped by the director once per frame (tweens, clips, armatures, physics, input). */
+export interface FrameSystem {
+  tick(dt: number): void;
+}
+
+export const DirectorEvent = {
+  BEFORE_SCENE_LAUNCH: 'director_before_scene_launch',
+  AFTER_SCENE_LAUNCH: 'director_after_scene_launch',
+  AFTER_DRAW: 'director_after_draw',
+} as const;
+
+type Phase = 'input' | 'animation' | 'physics' | 'render';
+
+/**
+ * Runs the frame loop. Order of one step: input, start queue, update (real dt), scheduler and
+ * animation systems (dt x time scale), physics (real dt), late update, end-of-frame destruction,
+ * pending scene switch, render.
+ */
+export class Director {
+  readonly scheduler = new Scheduler();
+  /** Global time scale for the scheduler, tweens, clips and skeletal animations. */
+  timeScale = 1;
+  frameCount = 0;
+  /** Total game time stepped so far (real seconds). */
+  totalTime = 0;
+
+  private _scene: Scene | null = null;
+  private _persistRoot: Node | null = null;
+  private _updateList: (Component | null)[] = [];
+  private _startQueue: Component[] = [];
+  private _destroyQueue: (Node | Component)[] = [];
+  private _pendingScene: { scene: Scene; onLaunched?: (s: Scene) => void } | null = null;
+  private _inStep = false;
+  private _systems: Record<Phase, FrameSystem[]> = { input: [], animation: [], physics: [], render: [] };
+  private _listeners = new Map<string, ((arg?: unknown) => void)[]>();
+  /**
+   * Where a failing component, timer or system goes. One broken component must not stop the
+   * frame loop, so the failure is reported and the frame goes on.
+   */
+  onError: (err: unknown, where: string) => void = (err, where) => console.error(`[engine] ${where}:`, err);
+
+  /** Holds the nodes that survive scene switches; drawn and hit-tested above the scene. */
+  get persistRoot(): Node {
+    // Created lazily: Node and Director import each other.
+    if (!this._persistRoot) {
+      this._persistRoot = new Node('__persist__');
+      this._persistRoot._live = true;
+      this._persistRoot._activeInHierarchy = true;
+    }
+    return this._persistRoot;
+  }
+
+  getScene(): Scene | null {
+    return this._scene;
+  }
+
+  addSystem(phase: Phase, system: FrameSystem): void {
+    if (!this._systems[phase].includes(system)) this._systems[phase].push(system);
+  }
+
+  removeSystem(phase: Phase, system: FrameSystem): void {
+    this._systems[phase] = this._systems[phase].filter((s) => s !== system);
+  }
+
+  on(event: string, cb: (arg?: unknown) => void): void {
+    const l = this._listeners.get(event) ?? [];
+    l.push(cb);
+    this._listeners.set(event, l);
+  }
+
+  off(event: string, cb: (arg?: unknown) => void): void {
+    this._listeners.set(event, (this._listeners.get(event) ?? []).filter((c) => c !== cb));
+  }
+
+  private fire(event: string, arg?: unknown): void {
+    for (const cb of (this._listeners.get(event) ?? []).slice()) cb(arg);
+  }
+
+  // ---- scenes ----------------------------------------------------------------------------
+
+  /** Switches to the scene: at once outside a frame step, at the end of the frame inside one. */
+  runScene(scene: Scene, onLaunched?: (s: Scene) => void): void {
+    if (this._inStep) this._pendingScene = { scene, onLaunched };
+    else this.launch(scene, onLaunched);
+  }
+
+  private launch(scene: Scene, onLaunched?: (s: Scene) => void): void {
+    this.fire(DirectorEvent.BEFORE_SCENE_LAUNCH, scene);
+    const old = this._scene;
+    if (old) {
+      this.deactivateTree(old);
+      old._live = false;
+      this.destroyTree(old);
+    }
+    this.flushDestroyQueue();
+    this._scene = scene;
+    scene._live = true;
+    this.activateTree(scene);
+    this.fire(DirectorEvent.AFTER_SCENE_LAUNCH, scene);
+    onLaunched?.(scene);
+  }
+
+  /** Keeps a node (with its subtree and components) alive across every scene switch. */
+  addPersistRootNode(node: Node): void {
+    if (node.parent === this.persistRoot) return;
+    const world = node.convertToWorldSpaceAR();
+    const wasActive = node._activeInHierarchy;
+    // Moving without lifecycle churn: the node stays loaded and enabled.
+    if (node._parent) {
+      const list = node._parent._children;
+      list.splice(list.indexOf(node), 1);
+    }
+    node._parent = this.persistRoot;
+    this.persistRoot._children.push(node);
+    node.setPosition(world.x, world.y);
+    if (!wasActive) this._hierarchyChanged(node, false);
+  }
+
+  isPersistRootNode(node: Node): boolean {
+    return node.parent === this.persistRoot;
+  }
+
+  /**
+   * Finds a node by path from the scene root ("Canvas/UI2d" or "/Canvas/UI2d"); the first
+   * segment may also name a persistent node.
+   */
+  find(path: string, from?: Node): Node | null {
+    if (from) return from.getChildByPath(path);
+    const clean = path.replace(/^\/+/, '');
+    const scene = this._scene;
+    const inScene = scene ? scene.getChildByPath(clean) : null;
+    return inScene ?? this.persistRoot.getChildByPath(clean);
+  }
+
+  // ---- frame loop ------------------------------------------------------------------------
+
+  step(dt: number): void {
+    this._inStep = true;
+    try {
+      this.frameCount++;
+      this.totalTime += dt;
+      this.tickSystems('input', dt);
+      this.runStartQueue();
+      const list = this._updateList;
+      for (let i = 0; i < list.length; i++) {
+        const c = list[i];
+        if (c && c._enabledInHierarchy && c.update) {
+          try {
+            c.update(dt);
+          } catch (err) {
+            this.onError(err, `update of ${c.node?.name}`);
+          }
+        }
+      }
+      const scaled = dt * this.timeScale;
+      this.scheduler.tick(scaled, this.onError);
+      this.tickSystems('animation', scaled);
+      this.tickSystems('physics', dt);
+      for (let i = 0; i < list.length; i++) {
+        const c = list[i];
+        if (c && c._enabledInHierarchy && c.lateUpdate) {
+          try {
+            c.lateUpdate(dt);
+          } catch (err) {
+            this.onError(err, `lateUpdate of ${c.node?.name}`);
+          }
+        }
+      }
+      this.flushDestroyQueue();
+      this.compactUpdateList();
+    } finally {
+      this._inStep = false;
+    }
+    if (this._pendingScene) {
+      const p = this._pendingScene;
+      this._pendingScene = null;
+      this.launch(p.scene, p.onLaunched);
+    }
+    this.tickSystems('render', dt);
+    this.fire(DirectorEvent.AFTER_DRAW);
+  }
+
+  private tickSystems(phase: Phase, dt: number): void {
+    for (const s of this._systems[phase]) {
+      try {
+        s.tick(dt);
+      } catch (err) {
+        this.onError(err, `${phase} system`);
+      }
+    }
+  }
+
+  private runStartQueue(): void {
+    if (this._startQueue.length === 0) return;
+    const queue = this._startQueue;
+    this._startQueue = [];
+    for (const c of queue) {
+      if (c._started || c._destroyed || !c._enabledInHierarchy) {
+        if (!c._started && !c._destroyed) this._startQueue.push(c);
+        continue;
+      }
+      c._started = true;
+      this.addToUpdateList(c);
+      try {
+        c.start?.();
+      } catch (err) {
+        this.onError(err, `start of ${c.node?.name}`);
+      }
+    }
+  }
+
+  private addToUpdateList(c: Component): void {
+    if (c._inUpdateList) return;
+    c._inUpdateList = true;
+    const order = (c.constructor as typeof Component).executionOrder;
+    const list = this._updateList;
+    let i = list.length;
+    while (i > 0) {
+      const prev = list[i - 1];
+      if (prev && (prev.constructor as typeof Component).executionOrder <= order) break;
+      i--;
+    }
+    list.splice(i, 0, c);
+  }
+
+  private removeFromUpdateList(c: Component): void {
+    if (!c._inUpdateList) return;
+    c._inUpdateList = false;
+    const i = this._updateList.indexOf(c);
+    if (i >= 0) this._updateList[i] = null;
+  }
+
+  private compactUpdateList(): void {
+    if (this._updateList.includes(null)) this._updateList = this._updateList.filter((c) => c !== null);
+  }
+
+  // ---- lifecycle plumbing (called by Node and Component) ---------------------------------
+
+  /** @internal */
+  _queueDestroy(obj: Node | Component): void {
+    this._destroyQueue.push(obj);
+    if (!this._inStep && !this._scene) this.flushDestroyQueue();
+  }
+
+  /** Completes requested destructions; objects become invalid here. */
+  flushDestroyQueue(): void {
+    while (this._destroyQueue.length) {
+      const queue = this._destroyQueue;
+      this._destroyQueue = [];
+      for (const obj of queue) {
+        if (obj instanceof Node) {
+          if (obj._destroyed) continue;
+          obj.removeFromParent();
+          this.destroyTree(obj);
+        } else {
+          this.destroyComponent(obj);
+        }
+      }
+    }
+  }
+
+  private destroyTree(node: Node): void {
+    for (const child of node._children.slice()) this.destroyTree(child);
+    for (const c of node._components.slice()) this.destroyComponent(c);
+    node._destroyed = true;
+    node._destroyRequested = true;
+    node._activeInHierarchy = false;
+    this.fire('node_destroyed', node);
+  }
+
+  private destroyComponent(c: Component): void {
+    if (c._destroyed) return;
+    if (c._enabledInHierarchy) {
+      c._enabledInHierarchy = false;
+      this.removeFromUpdateList(c);
+      c.onDisable?.();
+    }
+    if (c._loaded) c.onDestroy?.();
+    c._destroyed = true;
+    c._destroyRequested = true;
+    this.removeFromUpdateList(c);
+    this.scheduler.unscheduleAllForTarget(c);
+    c.node?._removeComponent(c);
+  }
+
+  private isLive(node: Node): boolean {
+    return node.root._live;
+  }
+
+  /** @internal Re-evaluates activity after a node moved in (or out of) a tree. */
+  _hierarchyChanged(node: Node, wasActive: boolean): void {
+    const nowActive = !!node._parent && node._parent._activeInHierarchy && node._active && this.isLive(node) && !node._destroyed;
+    if (nowActive && !wasActive) this.activateTree(node);
+    else if (!nowActive && wasActive) this.deactivateTree(node);
+  }
+
+  /** @internal */
+  _activeChanged(node: Node): void {
+    const parentActive = node._parent ? node._parent._activeInHierarchy : node._isSceneRoot && node._live;
+    if (node._active && parentActive && this.isLive(node)) {
+      if (!node._activeInHierarchy) this.activateTree(node);
+    } else if (node._activeInHierarchy) this.deactivateTree(node);
+  }
+
+  /** @internal */
+  _componentAdded(c: Component): void {
+    if (c.node._activeInHierarchy) this.activateComponents([c]);
+  }
+
+  /** @internal */
+  _enableComponent(c: Component): void {
+    if (c._enabledInHierarchy || !c._loaded) return;
+    c._enabledInHierarchy = true;
+    c.onEnable?.();
+    if (c._started) this.addToUpdateList(c);
+    else if (!this._startQueue.includes(c)) this._startQueue.push(c);
+  }
+
+  /** @internal */
+  _disableComponent(c: Component): void {
+    if (!c._enabledInHierarchy) return;
+    c._enabledInHierarchy = false;
+    this.removeFromUpdateList(c);
+    c.onDisable?.();
+  }
+
+  private activateTree(root: Node): void {
+    const comps: Component[] = [];
+    const visit = (n: Node) => {
+      if (!n._active || n._destroyed) return;
+      n._activeInHierarchy = true;
+      comps.push(...n._components);
+      for (const child of n._children) visit(child);
+    };
+    visit(root);
+    this.activateComponents(comps);
+  }
+
+  /** Load steps of a batch run first (by execution order), then enables; starts wait for the next frame. */
+  private activateComponents(comps: Component[]): void {
+    const sorted = comps
+      .map((c, i) => ({ c, i, o: (c.constructor as typeof Component).executionOrder }))
+      .sort((a, b) => a.o - b.o || a.i - b.i)
+      .map((e) => e.c);
+    for (const c of sorted) {
+      if (c._loaded || c._destroyed || !c.node._activeInHierarchy) continue;
+      c._loaded = true;
+      c.onLoad?.();
+    }
+    for (const c of sorted) {
+      if (c._enabled && !c._destroyed && c.node._activeInHierarchy) this._enableComponent(c);
+    }
+  }
+
+  private deactivateTree(root: Node): void {
+    const visit = (n: Node) => {
+      if (!n._activeInHierarchy) return;
+      n._activeInHierarchy = false;
+      for (const c of n._components.slice()) this._disableComponent(c);
+      for (const child of n._children) visit(child);
+    };
+    visit(root);
+  }
+
+  /** Forgets everything: for tests that need a fresh engine. */
+  reset(): void {
+    if (this._scene) {
+      this.deactivateTree(this._scene);
+      this._scene._live = false;
+      this.destroyTree(this._scene);
+    }
+    for (const n of this.persistRoot._children.slice()) {
+      this.deactivateTree(n);
+      this.destroyTree(n);
+    }
+    this.persistRoot._children.length = 0;
+    this._scene = null;
+    this._updateList = [];
+    this._startQueue = [];
+    this._destroyQueue = [];
+    this._pendingScene = null;
+    this.scheduler.clear();
+    this.timeScale = 1;
+    this.frameCount = 0;
+    this.totalTime = 0;
+    for (const phase of Object.keys(this._systems) as Phase[]) this._systems[phase] = [];
+    this._listeners.clear();
+  }
+}
+
+export const director = new Director();

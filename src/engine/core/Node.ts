@@ -1,0 +1,461 @@
+import { Color } from '../math/Color';
+import { Mat2D } from '../math/Mat2D';
+import { Rect } from '../math/Rect';
+import { Vec2, type IVec2 } from '../math/Vec2';
+import type { Component, ComponentCtor } from './Component';
+import { componentIsA, getComponentName, resolveComponentType } from './ComponentRegistry';
+import { director } from './Director';
+import { EventTarget } from './EventTarget';
+
+let nextId = 1;
+
+export const NodeEvent = {
+  TOUCH_START: 'touchstart',
+  TOUCH_MOVE: 'touchmove',
+  TOUCH_END: 'touchend',
+  TOUCH_CANCEL: 'touchcancel',
+  SIZE_CHANGED: 'size-changed',
+  CHILD_ADDED: 'child-added',
+  CHILD_REMOVED: 'child-removed',
+} as const;
+
+/** A scene-graph node: transform, hierarchy, components. World space has y up. */
+export class Node extends EventTarget {
+  readonly uuid: string;
+  name: string;
+  /** @internal */ _parent: Node | null = null;
+  /** @internal */ _children: Node[] = [];
+  /** @internal */ _components: Component[] = [];
+  /** @internal */ _active = true;
+  /** @internal */ _activeInHierarchy = false;
+  /** @internal */ _destroyRequested = false;
+  /** @internal */ _destroyed = false;
+  /** @internal */ _isSceneRoot = false;
+  /** @internal */ _live = false;
+
+  private _x = 0;
+  private _y = 0;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _angle = 0;
+  private _anchorX = 0.5;
+  private _anchorY = 0.5;
+  private _width = 0;
+  private _height = 0;
+  private _zIndex = 0;
+  private _color = new Color();
+  opacity = 255;
+  group = 'default';
+  /** Free slot for game code that tags nodes (the spec's frames keep small state here). */
+  userData: Record<string, unknown> = {};
+
+  constructor(name = 'New Node') {
+    super();
+    this.name = name;
+    this.uuid = 'n' + (nextId++).toString(36);
+  }
+
+  // ---- hierarchy -------------------------------------------------------------------------
+
+  get parent(): Node | null {
+    return this._parent;
+  }
+  set parent(p: Node | null) {
+    this.setParent(p);
+  }
+
+  get children(): readonly Node[] {
+    return this._children;
+  }
+
+  get childrenCount(): number {
+    return this._children.length;
+  }
+
+  setParent(p: Node | null): void {
+    if (p === this._parent) return;
+    if (p) p.addChild(this);
+    else this.removeFromParent();
+  }
+
+  addChild(child: Node): void {
+    this.insertChild(child, this._children.length);
+  }
+
+  insertChild(child: Node, index: number): void {
+    if (child === this) throw new Error('a node cannot be its own child');
+    for (let p: Node | null = this; p; p = p._parent) if (p === child) throw new Error('cycle in node tree');
+    const wasLive = child._activeInHierarchy;
+    if (child._parent) child._detach();
+    const i = Math.max(0, Math.min(index, this._children.length));
+    this._children.splice(i, 0, child);
+    child._parent = this;
+    this.emit(NodeEvent.CHILD_ADDED, child);
+    director._hierarchyChanged(child, wasLive);
+  }
+
+  removeChild(child: Node): void {
+    if (child._parent !== this) return;
+    child.removeFromParent();
+  }
+
+  removeFromParent(): void {
+    if (!this._parent) return;
+    const wasLive = this._activeInHierarchy;
+    this._detach();
+    director._hierarchyChanged(this, wasLive);
+  }
+
+  removeAllChildren(): void {
+    for (const c of this._children.slice()) c.removeFromParent();
+  }
+
+  private _detach(): void {
+    const p = this._parent!;
+    const i = p._children.indexOf(this);
+    if (i >= 0) p._children.splice(i, 1);
+    this._parent = null;
+    p.emit(NodeEvent.CHILD_REMOVED, this);
+  }
+
+  getSiblingIndex(): number {
+    return this._parent ? this._parent._children.indexOf(this) : 0;
+  }
+
+  setSiblingIndex(index: number): void {
+    const p = this._parent;
+    if (!p) return;
+    const list = p._children;
+    const from = list.indexOf(this);
+    const to = Math.max(0, Math.min(index, list.length - 1));
+    if (from === to) return;
+    list.splice(from, 1);
+    list.splice(to, 0, this);
+  }
+
+  get zIndex(): number {
+    return this._zIndex;
+  }
+  set zIndex(v: number) {
+    this._zIndex = v;
+  }
+
+  /** Children in draw order: by zIndex, then sibling order. */
+  childrenInDrawOrder(): Node[] {
+    const list = this._children;
+    for (let i = 1; i < list.length; i++) {
+      if (list[i]._zIndex < list[i - 1]._zIndex) {
+        return list.slice().sort((a, b) => a._zIndex - b._zIndex || list.indexOf(a) - list.indexOf(b));
+      }
+    }
+    return list as Node[];
+  }
+
+  getChildByName(name: string): Node | null {
+    return this._children.find((c) => c.name === name) ?? null;
+  }
+
+  /** Path lookup below this node, "a/b/c". */
+  getChildByPath(path: string): Node | null {
+    let cur: Node | null = this;
+    for (const part of path.split('/')) {
+      if (part === '' || part === '.') continue;
+      if (!cur) return null;
+      cur = part === '..' ? cur._parent : cur.getChildByName(part);
+    }
+    return cur;
+  }
+
+  /** The root of the tree this node is in. */
+  get root(): Node {
+    let n: Node = this;
+    while (n._parent) n = n._parent;
+    return n;
+  }
+
+  walk(visit: (n: Node) => void): void {
+    visit(this);
+    for (const c of this._children.slice()) c.walk(visit);
+  }
+
+  // ---- activity and validity -------------------------------------------------------------
+
+  get active(): boolean {
+    return this._active;
+  }
+  set active(v: boolean) {
+    if (this._active === v) return;
+    this._active = v;
+    director._activeChanged(this);
+  }
+
+  get activeInHierarchy(): boolean {
+    return this._activeInHierarchy;
+  }
+
+  get isValid(): boolean {
+    return !this._destroyed;
+  }
+
+  /** True from destroy() until the end of the frame, when the node becomes invalid. */
+  get isDestroying(): boolean {
+    return this._destroyRequested && !this._destroyed;
+  }
+
+  /** Requests destruction: the node leaves the tree at the end of the current frame. */
+  destroy(): boolean {
+    if (this._destroyRequested || this._destroyed) return false;
+    this._destroyRequested = true;
+    this.active = false;
+    director._queueDestroy(this);
+    return true;
+  }
+
+  destroyAllChildren(): void {
+    for (const c of this._children) c.destroy();
+  }
+
+  // ---- components ------------------------------------------------------------------------
+
+  addComponent<T extends Component>(type: ComponentCtor<T> | string): T {
+    const ctor = resolveComponentType(type as ComponentCtor | string);
+    if (!ctor) throw new Error(`unknown component "${String(type)}"`);
+    const comp = new ctor() as T;
+    comp.node = this;
+    this._components.push(comp);
+    director._componentAdded(comp);
+    return comp;
+  }
+
+  getComponent<T extends Component>(type: ComponentCtor<T> | string): T | null {
+    for (const c of this._components) if (matches(c, type)) return c as T;
+    return null;
+  }
+
+  getComponents<T extends Component>(type?: ComponentCtor<T> | string): T[] {
+    return (type ? this._components.filter((c) => matches(c, type)) : this._components.slice()) as T[];
+  }
+
+  getComponentInChildren<T extends Component>(type: ComponentCtor<T> | string): T | null {
+    const own = this.getComponent(type);
+    if (own) return own;
+    for (const c of this._children) {
+      const found = c.getComponentInChildren(type);
+      if (found) return found;
+    }
+    return null;
+  }
+
+  getComponentsInChildren<T extends Component>(type: ComponentCtor<T> | string): T[] {
+    const out: T[] = [];
+    this.walk((n) => out.push(...n.getComponents(type)));
+    return out;
+  }
+
+  /** @internal */
+  get components(): readonly Component[] {
+    return this._components;
+  }
+
+  /** @internal */
+  _removeComponent(comp: Component): void {
+    const i = this._components.indexOf(comp);
+    if (i >= 0) this._components.splice(i, 1);
+  }
+
+  // ---- transform -------------------------------------------------------------------------
+
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    this._x = v;
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    this._y = v;
+  }
+
+  get position(): Vec2 {
+    return new Vec2(this._x, this._y);
+  }
+  set position(p: IVec2) {
+    this._x = p.x;
+    this._y = p.y;
+  }
+
+  getPosition(): Vec2 {
+    return new Vec2(this._x, this._y);
+  }
+
+  setPosition(x: number | IVec2, y?: number): void {
+    if (typeof x === 'number') {
+      this._x = x;
+      this._y = y ?? this._y;
+    } else {
+      this._x = x.x;
+      this._y = x.y;
+    }
+  }
+
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(v: number) {
+    this._scaleX = v;
+  }
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(v: number) {
+    this._scaleY = v;
+  }
+  /** Uniform scale (reads x scale). */
+  get scale(): number {
+    return this._scaleX;
+  }
+  set scale(v: number) {
+    this._scaleX = v;
+    this._scaleY = v;
+  }
+  setScale(x: number, y = x): void {
+    this._scaleX = x;
+    this._scaleY = y;
+  }
+
+  /** Degrees, counter-clockwise. */
+  get angle(): number {
+    return this._angle;
+  }
+  set angle(v: number) {
+    this._angle = v;
+  }
+
+  get anchorX(): number {
+    return this._anchorX;
+  }
+  set anchorX(v: number) {
+    this._anchorX = v;
+  }
+  get anchorY(): number {
+    return this._anchorY;
+  }
+  set anchorY(v: number) {
+    this._anchorY = v;
+  }
+  setAnchorPoint(x: number, y: number): void {
+    this._anchorX = x;
+    this._anchorY = y;
+  }
+
+  get width(): number {
+    return this._width;
+  }
+  set width(v: number) {
+    if (v === this._width) return;
+    this._width = v;
+    this.emit(NodeEvent.SIZE_CHANGED);
+  }
+  get height(): number {
+    return this._height;
+  }
+  set height(v: number) {
+    if (v === this._height) return;
+    this._height = v;
+    this.emit(NodeEvent.SIZE_CHANGED);
+  }
+  setContentSize(w: number, h: number): void {
+    const changed = w !== this._width || h !== this._height;
+    this._width = w;
+    this._height = h;
+    if (changed) this.emit(NodeEvent.SIZE_CHANGED);
+  }
+
+  get color(): Color {
+    return this._color;
+  }
+  set color(c: { r: number; g: number; b: number; a?: number }) {
+    this._color = new Color(c.r, c.g, c.b, c.a ?? 255);
+  }
+
+  /** Local transform: translate * rotate * scale. */
+  getLocalMatrix(out: Mat2D = new Mat2D()): Mat2D {
+    const rad = (this._angle * Math.PI) / 180;
+    const cos = Math.cos(rad);
+    const sin = Math.sin(rad);
+    return out.set(cos * this._scaleX, sin * this._scaleX, -sin * this._scaleY, cos * this._scaleY, this._x, this._y);
+  }
+
+  getWorldMatrix(out: Mat2D = new Mat2D()): Mat2D {
+    this.getLocalMatrix(out);
+    const tmp = new Mat2D();
+    for (let p = this._parent; p; p = p._parent) {
+      p.getLocalMatrix(tmp);
+      tmp.multiply(out, out);
+    }
+    return out;
+  }
+
+  /** A point of this node's space (anchor at the origin) in world space. */
+  convertToWorldSpaceAR(p: IVec2 = Vec2.ZERO): Vec2 {
+    const w = this.getWorldMatrix().apply(p.x, p.y);
+    return new Vec2(w.x, w.y);
+  }
+
+  /** A world point in this node's space (anchor at the origin). */
+  convertToNodeSpaceAR(p: IVec2): Vec2 {
+    const l = this.getWorldMatrix().invert().apply(p.x, p.y);
+    return new Vec2(l.x, l.y);
+  }
+
+  get worldPosition(): Vec2 {
+    return this.convertToWorldSpaceAR();
+  }
+
+  /** Sets the local position so that the node lands on the given world point. */
+  setWorldPosition(p: IVec2): void {
+    const local = this._parent ? this._parent.convertToNodeSpaceAR(p) : new Vec2(p.x, p.y);
+    this.setPosition(local);
+  }
+
+  /** The node's own rectangle in its space. */
+  getLocalRect(): Rect {
+    return new Rect(-this._anchorX * this._width, -this._anchorY * this._height, this._width, this._height);
+  }
+
+  /** Axis-aligned world box of the own rectangle united with those of active children. */
+  getBoundingBoxToWorld(): Rect {
+    const m = this.getWorldMatrix();
+    const r = this.getLocalRect();
+    let box = Rect.fromPoints([m.apply(r.xMin, r.yMin), m.apply(r.xMax, r.yMin), m.apply(r.xMin, r.yMax), m.apply(r.xMax, r.yMax)]);
+    for (const c of this._children) if (c._active) box = box.union(c.getBoundingBoxToWorld());
+    return box;
+  }
+
+  /** Whether a world point falls inside the node's own rectangle. */
+  hitTest(world: IVec2): boolean {
+    if (this._width <= 0 || this._height <= 0) return false;
+    return this.getLocalRect().contains(this.convertToNodeSpaceAR(world));
+  }
+
+  override toString(): string {
+    return `Node(${this.name})`;
+  }
+
+  get componentNames(): string[] {
+    return this._components.map((c) => getComponentName(c.constructor));
+  }
+}
+
+function matches(c: Component, type: ComponentCtor | string): boolean {
+  return typeof type === 'string' ? componentIsA(c, type) : c instanceof type;
+}
+
+/** Whether an object (node, component or anything else) is still alive. */
+export function isValid(obj: unknown): boolean {
+  if (obj === null || obj === undefined) return false;
+  if (typeof obj === 'object' && 'isValid' in (obj as object)) return (obj as { isValid: unknown }).isValid !== false;
+  return true;
+}

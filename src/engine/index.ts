@@ -1,0 +1,11 @@
+export { Vec2, v2, type IVec2 } from './math/Vec2';
+export { Rect } from './math/Rect';
+export { Color } from './math/Color';
+export { Mat2D } from './math/Mat2D';
+export { Node, NodeEvent, isValid } from './core/Node';
+export { Component, type ComponentCtor } from './core/Component';
+export { registerComponent, getComponentClass, getComponentName } from './core/ComponentRegistry';
+export { Scene, type SceneBuilder } from './core/Scene';
+export { Director, director, DirectorEvent, type FrameSystem } from './core/Director';
+export { Scheduler, REPEAT_FOREVER } from './core/Scheduler';
+export { EventTarget } from './core/EventTarget';

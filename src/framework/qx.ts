@@ -1,0 +1,34 @@
+/**
+ * The game's namespace: one record of single managers, rebuilt by the start-up step. Slots are
+ * typed by the interfaces their owners offer; a slot whose owner has not landed yet holds a
+ * small stand-in with the same interface.
+ */
+
+/** A table accessor: one configuration table by name, keyed by id texts. */
+export type ConfigFn = <T = Record<string, any>>(name: string) => Record<string, T> | undefined;
+
+export interface Qx {
+  uiMgr: any;
+  nodeMgr: any;
+  moduleMgr: any;
+  tools: any;
+  GameEnum: any;
+  KDAlgorithm: any;
+  BattleIO: any;
+  HttpMgr: any;
+  NewWebSocket: any;
+  AppInterface: any;
+  ClientCmder: any;
+  audioMgr: any;
+  platform: any;
+  config?: ConfigFn;
+}
+
+/** Live binding: start-up replaces the record, and every importer sees the new one. */
+export let qx: Qx = {} as Qx;
+
+export function createQx(): Qx {
+  qx = {} as Qx;
+  (globalThis as { qx?: Qx }).qx = qx;
+  return qx;
+}

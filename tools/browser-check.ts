@@ -1,0 +1,75 @@
+/**
+ * Loads the built game in headless Chromium, fails on any page error or a blank screen.
+ * Usage: tsx tools/browser-check.ts [dist-dir]
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { PNG } from 'pngjs';
+import { startStaticServer } from './staticServer';
+
+function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      /* not on PATH */
+    }
+  }
+  throw new Error('no chromium on PATH (set CHROMIUM_PATH)');
+}
+
+/** Distinct colours in a coarse grid of the screenshot: a blank or single-colour page has 1. */
+export function distinctColours(png: Buffer): number {
+  const img = PNG.sync.read(png);
+  const seen = new Set<number>();
+  for (let y = 0; y < img.height; y += 4) {
+    for (let x = 0; x < img.width; x += 4) {
+      const i = (y * img.width + x) * 4;
+      seen.add((img.data[i] << 16) | (img.data[i + 1] << 8) | img.data[i + 2]);
+    }
+  }
+  return seen.size;
+}
+
+async function main(): Promise<void> {
+  const dist = process.argv[2] ?? 'dist';
+  const pagePath = process.argv[3] ?? '/';
+  const server = await startStaticServer(dist, 0);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-angle=swiftshader', '--enable-unsafe-swiftshader'],
+  });
+  const errors: string[] = [];
+  try {
+    const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
+    page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(`console.error: ${m.text()}`);
+    });
+    await page.goto(`${server.url}${pagePath}`);
+    await page.waitForFunction('window.__gameReady === true', undefined, { timeout: 20000 });
+    await page.waitForTimeout(1500);
+    const shot = await page.screenshot();
+    mkdirSync('.tmp', { recursive: true });
+    writeFileSync('.tmp/browser-check.png', shot);
+    const colours = distinctColours(shot);
+    console.log(`browser check: ${colours} distinct colours, ${errors.length} errors`);
+    if (errors.length) throw new Error(errors.join('\n'));
+    if (colours < 3) throw new Error('the page drew nothing (blank screenshot)');
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().then(
+  () => console.log('browser check passed'),
+  (err) => {
+    console.error('browser check failed:', err instanceof Error ? err.message : err);
+    process.exit(1);
+  },
+);
