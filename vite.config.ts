@@ -1,5 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
-import { buildAssetManifest } from './tools/assetManifest';
+import { buildAssetManifest } from './tools/assetManifest.ts';
 
 const ASSET_ROOT = 'assets';
 const MANIFEST = 'bundles.json';

@@ -1,4 +1,4 @@
-import { readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 /** Every file of every bundle under the assets root, as bundle name -> paths inside the bundle. */
@@ -6,6 +6,7 @@ export type AssetManifest = Record<string, string[]>;
 
 export function buildAssetManifest(root: string): AssetManifest {
   const manifest: AssetManifest = {};
+  if (!existsSync(root)) return manifest;
   for (const bundle of readdirSync(root).sort()) {
     const dir = join(root, bundle);
     if (!statSync(dir).isDirectory()) continue;
