@@ -1,0 +1,60 @@
+import type { ConfigFn } from './qx';
+
+/** The 37 tables of "jsonConfig"; any other name reads as nothing. */
+export const TABLE_NAMES = [
+  'AD', 'Buried_point', 'achievements', 'activityCard', 'activityNext', 'activitySign', 'armorData',
+  'armorTypeData', 'cdkey', 'dialog', 'entryData', 'equipAffix', 'equipData', 'equipParameters',
+  'equipSpe', 'equipValue', 'game1', 'goldDrop', 'item', 'itemGroup', 'itemGroupContent', 'mapData',
+  'monsterData', 'monsterValue', 'pinnacleExp', 'pitWeapon', 'roleData', 'roleExp', 'shopGift',
+  'shopReward', 'shopWeapon', 'skillData', 'task', 'towerData', 'towerMap', 'weaponStrength',
+  'weaponTypeData',
+] as const;
+
+export type TableName = (typeof TABLE_NAMES)[number];
+
+const KNOWN = new Set<string>(TABLE_NAMES);
+
+export interface JsonTableAsset {
+  name: string;
+  data: unknown;
+}
+
+/**
+ * Builds the table accessor from the loaded JSON assets. Tables are shared objects: a row written
+ * by one reader (the tower and mine stages go into "mapData") is seen by all. Key order comes from
+ * the JSON objects themselves: whole-number keys ascending, then the rest as stored.
+ */
+export function buildConfig(assets: JsonTableAsset[], log: (msg: string) => void = (m) => console.log(m)): ConfigFn {
+  const tables = new Map<string, Record<string, any>>();
+  for (const asset of assets) {
+    if (!KNOWN.has(asset.name)) continue;
+    if (asset.data === null || typeof asset.data !== 'object' || Array.isArray(asset.data)) {
+      console.error(`配置表格式错误: ${asset.name}`);
+      continue;
+    }
+    tables.set(asset.name, asset.data as Record<string, any>);
+  }
+  const mapData = tables.get('mapData');
+  if (mapData) {
+    log('mapData以[[开头的数据被转换为二维数组了');
+    convertNestedLists(mapData);
+  }
+  return (<T = Record<string, any>>(name: string) => tables.get(name) as Record<string, T> | undefined) as ConfigFn;
+}
+
+/** Stage rows keep their per-floor monster lists as JSON texts; they become lists at load. */
+export function convertNestedLists(table: Record<string, any>): void {
+  for (const key of Object.keys(table)) {
+    const row = table[key];
+    if (row === null || typeof row !== 'object') continue;
+    for (const field of Object.keys(row)) {
+      const v = row[field];
+      if (typeof v !== 'string' || !v.startsWith('[[')) continue;
+      try {
+        row[field] = JSON.parse(v);
+      } catch {
+        console.error(`mapData ${key}.${field} 不是合法的列表: ${v}`);
+      }
+    }
+  }
+}
