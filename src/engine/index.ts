@@ -9,3 +9,4 @@ export { Scene, type SceneBuilder } from './core/Scene';
 export { Director, director, DirectorEvent, type FrameSystem } from './core/Director';
 export { Scheduler, REPEAT_FOREVER } from './core/Scheduler';
 export { EventTarget } from './core/EventTarget';
+export { sys, PlatformId, OsType, NetworkType, detectBrowserPlatform, type SysInfo } from './sys/Platform';

@@ -4,23 +4,30 @@
  * small stand-in with the same interface.
  */
 
+import type { BattleIOModule } from './BattleIO';
+import type { GameEnumModule } from './GameEnum';
+import type { KdAlgorithmModule } from './KdAlgorithm';
+import type { nodeMgr } from './nodeMgr';
+import type { QX_window_GAME } from './QX_window_GAME';
+
 /** A table accessor: one configuration table by name, keyed by id texts. */
 export type ConfigFn = <T = Record<string, any>>(name: string) => Record<string, T> | undefined;
 
 export interface Qx {
   uiMgr: any;
-  nodeMgr: any;
+  nodeMgr: nodeMgr;
   moduleMgr: any;
   tools: any;
-  GameEnum: any;
-  KDAlgorithm: any;
-  BattleIO: any;
+  GameEnum: GameEnumModule;
+  KDAlgorithm: KdAlgorithmModule;
+  BattleIO: BattleIOModule;
   HttpMgr: any;
   NewWebSocket: any;
   AppInterface: any;
   ClientCmder: any;
   audioMgr: any;
-  platform: any;
+  /** The chosen platform adapter; channel adapters derive from the desktop one. */
+  platform: QX_window_GAME;
   config?: ConfigFn;
 }
 

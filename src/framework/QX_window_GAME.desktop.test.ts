@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createBus, Notification } from './Notification';
+import { createQx, qx } from './qx';
+import { QX_window_GAME } from './QX_window_GAME';
+
+let logs: string[];
+
+beforeEach(() => {
+  createBus();
+  createQx();
+  logs = [];
+  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+function adapter(): QX_window_GAME {
+  const a = new QX_window_GAME();
+  a.localInit();
+  return a;
+}
+
+describe('desktop adapter', () => {
+  it('describes the desktop channel', () => {
+    const a = adapter();
+    expect([a.type, a.version, a.updateVersion, a.isDebug]).toEqual(['pc', 1.8, 1, true]);
+    expect(logs).toEqual(['PC平台']);
+    expect(a.fun1).toBeNull();
+  });
+
+  it('showAD runs only the success callback, once, before it returns', () => {
+    const a = adapter();
+    const order: string[] = [];
+    a.showAD(
+      '获得金币',
+      () => order.push('success'),
+      () => order.push('fail'),
+      () => order.push('start'),
+    );
+    order.push('returned');
+    expect(order).toEqual(['success', 'returned']);
+    expect(logs.slice(1)).toEqual([
+      '事件上报： 全部激励视频点击观看',
+      '事件上报： 获得金币激励视频点击观看',
+      '事件上报： 全部激励视频开始播放',
+      '事件上报： 获得金币激励视频开始播放',
+      '事件上报： 全部激励视频播放成功',
+      '事件上报： 获得金币激励视频播放成功',
+    ]);
+  });
+
+  it('showAD without a success callback reports four events and grants nothing', () => {
+    const a = adapter();
+    const fail = vi.fn();
+    a.showAD('签到', null, fail);
+    expect(logs.slice(1)).toHaveLength(4);
+    expect(fail).not.toHaveBeenCalled();
+    expect(a.fun2).toBe(fail);
+  });
+
+  it.each(['', 'player-7'])('SDKLogin(%j) shows the busy overlay for 3 s, then hands the id back', (openid) => {
+    const events: [string, unknown][] = [];
+    Notification.on('uploadFrameTime', (s) => events.push(['uploadFrameTime', s]), true);
+    Notification.on('SDKLoginCallBack', (id) => events.push(['SDKLoginCallBack', id]), true);
+    adapter().SDKLogin(openid);
+    expect(events).toEqual([
+      ['uploadFrameTime', 3],
+      ['SDKLoginCallBack', openid],
+    ]);
+  });
+
+  it('privacyPolicy passes the gate at once, every time', () => {
+    const a = adapter();
+    const agreed = vi.fn();
+    a.privacyPolicy(agreed);
+    a.privacyPolicy(agreed);
+    expect(agreed).toHaveBeenCalledTimes(2);
+  });
+
+  it('stage statistics name the stage from "mapData", and fall back to the id without tables', () => {
+    const a = adapter();
+    a.ald_onEnd_fail(-100, 3, 2, '玩家死亡');
+    qx.config = (<T>(name: string) =>
+      name === 'mapData' ? ({ '5': { name: '幽暗森林' } } as unknown as Record<string, T>) : undefined);
+    a.ald_onStart(5, 0, 1);
+    a.ald_onEnd_complete(5, 1, 1);
+    expect(logs.slice(1)).toEqual([
+      '关卡《-100》失败：玩家死亡 -100.3.2',
+      '关卡《幽暗森林》开始 5.0.1',
+      '关卡《幽暗森林》完成 5.1.1',
+    ]);
+  });
+});

@@ -1,0 +1,52 @@
+import { PlatformId } from '../engine/sys/Platform';
+import { QX_OS_IOS_GAME } from '../platform/QX_OS_IOS_GAME';
+import { QX_QQ_GAME } from '../platform/QX_QQ_GAME';
+import { QX_VIVO_APK_GAME } from '../platform/QX_VIVO_APK_GAME';
+import { oppo_h5_GAME } from '../platform/oppo_h5_GAME';
+import { vivo_h5_GAME } from '../platform/vivo_h5_GAME';
+import { web } from '../platform/web';
+import { wx_GAME } from '../platform/wx_GAME';
+import { zz_GAME } from '../platform/zz_GAME';
+import { QX_window_GAME } from './QX_window_GAME';
+
+/** The host's global object, as far as the choice looks at it. */
+export interface HostGlobals {
+  readonly qq?: unknown;
+}
+
+/**
+ * The QQ host runs on the WeChat mini-game platform id and is told apart only by its global.
+ * Reading that global or building the QQ adapter can throw inside a foreign host; any failure
+ * means "not QQ".
+ */
+function tryQQ(host: HostGlobals): QX_window_GAME | null {
+  try {
+    if (host.qq) return new QX_QQ_GAME();
+  } catch (err) {
+    console.warn('QQ host check failed, using the WeChat adapter', err);
+  }
+  return null;
+}
+
+/** The one platform adapter for this host, constructed (its `localInit` is the caller's to run). */
+export function chooseAdapter(platformId: number, host: HostGlobals): QX_window_GAME {
+  switch (platformId) {
+    case PlatformId.WECHAT_GAME:
+      return tryQQ(host) ?? new wx_GAME();
+    case PlatformId.IPHONE:
+    case PlatformId.IPAD:
+      return new QX_OS_IOS_GAME();
+    case PlatformId.VIVO_GAME:
+      return new vivo_h5_GAME();
+    case PlatformId.OPPO_GAME:
+      return new oppo_h5_GAME();
+    case PlatformId.ANDROID:
+      return new QX_VIVO_APK_GAME();
+    case PlatformId.BYTEDANCE_GAME:
+      return new zz_GAME();
+    case PlatformId.MOBILE_BROWSER:
+      return new web();
+    default:
+      return new QX_window_GAME();
+  }
+}
