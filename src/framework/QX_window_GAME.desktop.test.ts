@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBus, Notification } from './Notification';
 import { createQx, qx } from './qx';
 import { QX_window_GAME } from './QX_window_GAME';
+import { director, freshScene } from '../../test/kit/engine';
 
 let logs: string[];
 
@@ -90,5 +91,32 @@ describe('desktop adapter', () => {
       '关卡《幽暗森林》开始 5.0.1',
       '关卡《幽暗森林》完成 5.1.1',
     ]);
+  });
+
+  it('helpers for channel adapters: delayed host work runs on the game clock, toasts survive a missing Tools', () => {
+    freshScene();
+    class Delayed extends QX_window_GAME {
+      override showHealthAdvice(): void {
+        Notification.emit('showHealthAdvice', true);
+        this.scheduleOnce(() => Notification.emit('showHealthAdvice', false), 3);
+      }
+      say(text: string): void {
+        this.toast(text);
+      }
+    }
+    const seen: unknown[] = [];
+    Notification.on('showHealthAdvice', (v) => seen.push(v), true);
+    const a = new Delayed();
+    a.showHealthAdvice();
+    for (let i = 0; i < 179; i++) director.step(1 / 60);
+    expect(seen).toEqual([true]);
+    director.step(1 / 60);
+    expect(seen).toEqual([true, false]);
+
+    expect(() => a.say('请检查网络')).not.toThrow();
+    const shown: string[] = [];
+    qx.tools = { showlog: (t: string) => shown.push(t) };
+    a.say('请检查网络');
+    expect(shown).toEqual(['请检查网络']);
   });
 });
