@@ -21,6 +21,8 @@ export const AnimationEvent = {
 
 /** Plays plain keyframe clips on its node; one clip at a time. */
 export class Animation extends Component {
+  /** Play state belongs to one node; a clone starts stopped with the same clips. */
+  static transientFields = ['_states', '_current', '_events', '_generation', '_listed'];
   defaultClip: AnimationClip | null = null;
   playOnLoad = false;
   private _clips = new Map<string, AnimationClip>();
