@@ -4,6 +4,7 @@
  * small stand-in with the same interface.
  */
 
+import type { ModuleMgr } from '../data/ModuleMgr';
 import type { BattleIOModule } from './BattleIO';
 import type { GameEnumModule } from './GameEnum';
 import type { KdAlgorithmModule } from './KdAlgorithm';
@@ -16,7 +17,7 @@ export type ConfigFn = <T = Record<string, any>>(name: string) => Record<string,
 export interface Qx {
   uiMgr: any;
   nodeMgr: nodeMgr;
-  moduleMgr: any;
+  moduleMgr: ModuleMgr;
   tools: any;
   GameEnum: GameEnumModule;
   KDAlgorithm: KdAlgorithmModule;

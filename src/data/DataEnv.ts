@@ -1,0 +1,93 @@
+import { Notification } from '../framework/Notification';
+import { qx } from '../framework/qx';
+
+/** Local key-value storage of strings; `setItem` throws when the host refuses the write. */
+export interface SaveStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  keys(): string[];
+}
+
+/** Device clock in whole seconds; a day is the second count of its local midnight. */
+export interface DataClock {
+  /** whole seconds since the epoch */
+  now(): number;
+  /** milliseconds since the epoch (only the auto-pickup expiry is kept in milliseconds) */
+  nowMs(): number;
+  /** local midnight of the current day, in whole seconds since the epoch */
+  today(): number;
+}
+
+export interface DataLog {
+  info(...parts: unknown[]): void;
+  error(...parts: unknown[]): void;
+}
+
+/** What the player data needs of the platform adapter. */
+export interface DataPlatform {
+  version?: number;
+  sendEvent?(text: string, tag: string): void;
+}
+
+export interface DataBus {
+  emit(name: string, payload?: unknown): void;
+}
+
+/** One configuration table: rows keyed by id texts. */
+export type ConfigTable<T = unknown> = Record<string, T>;
+export type ConfigLookup = <T = Record<string, unknown>>(name: string) => ConfigTable<T> | undefined;
+
+/** Everything the player data reaches outside itself, injectable so the logic runs headless. */
+export interface DataEnv {
+  storage: SaveStorage;
+  clock: DataClock;
+  bus: DataBus;
+  config: ConfigLookup;
+  platform: () => DataPlatform | undefined;
+  toast: (text: string) => void;
+  log: DataLog;
+  /** uniform in [0, 1) */
+  random: () => number;
+  /** key of the scrambled values an older build wrote */
+  legacyKey: string;
+}
+
+export type DataEnvInit = Partial<DataEnv> & { storage: SaveStorage };
+
+export const systemClock: DataClock = {
+  now: () => Math.floor(Date.now() / 1000),
+  nowMs: () => Date.now(),
+  today: () => {
+    const d = new Date();
+    d.setHours(0, 0, 0, 0);
+    return Math.floor(d.getTime() / 1000);
+  },
+};
+
+/** The save format before this build scrambled values with this key; kept as a setting. */
+export const DEFAULT_LEGACY_KEY = 'rvt1846';
+
+/**
+ * Fills what the caller left out from the live game: the bus, the tables, the adapter and the
+ * toast are looked up at the moment of use, because start-up replaces them after we exist.
+ */
+export function resolveDataEnv(init: DataEnvInit): DataEnv {
+  return {
+    storage: init.storage,
+    clock: init.clock ?? systemClock,
+    bus: init.bus ?? { emit: (name, payload) => Notification.emit(name, payload) },
+    config: init.config ?? (((name: string) => qx.config?.(name)) as ConfigLookup),
+    platform: init.platform ?? (() => qx.platform as DataPlatform | undefined),
+    toast:
+      init.toast ??
+      ((text) => {
+        const tools = qx.tools as { showlog?: (t: string) => void } | undefined;
+        if (tools && typeof tools.showlog === 'function') tools.showlog(text);
+        else console.warn('[toast]', text);
+      }),
+    log: init.log ?? { info: (...p) => console.log(...p), error: (...p) => console.error(...p) },
+    random: init.random ?? Math.random,
+    legacyKey: init.legacyKey ?? DEFAULT_LEGACY_KEY,
+  };
+}

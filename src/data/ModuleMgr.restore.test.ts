@@ -1,0 +1,232 @@
+import { describe, expect, it } from 'vitest';
+import { makeDataWorld, type DataWorld } from '../../test/kit/dataWorld';
+import { InMemoryStorage } from '../../test/kit/InMemoryStorage';
+import { scrambleLegacy } from '../../test/kit/legacySave';
+import { WIPE_TOAST, WRITE_FAILED_TOAST } from './ModuleMgr';
+import { BUNDLE_NAMES, type SaveBundle } from './SaveBundle';
+
+const K = (name: string) => '20210531' + name;
+const account = (version?: number) =>
+  JSON.stringify(version === undefined ? { pid: 7, name: '', time: 100 } : { pid: 7, name: '', time: 100, version });
+
+function fullBundle(over: Partial<SaveBundle> = {}): SaveBundle {
+  return {
+    PlayerModule: account(1.8),
+    ItemModule: JSON.stringify({ 1000: { id: 1000, count: 800 }, 1001: { id: 1001, count: 5 } }),
+    BackpackModule: JSON.stringify({
+      abcdefghijklmnop: { id: 'abcdefghijklmnop', lv: 3, itemId: 2010001, strength: 0, range: 0.9, affix: [], time: 0, lock: false },
+    }),
+    RoleModule: JSON.stringify({ lv: 3, name: '勇者', equip: ['abcdefghijklmnop', 'gone000000000000', 0, 0, 0, 0, 0] }),
+    SkillModule: JSON.stringify({ 10002: { id: 10002, lv: 4 } }),
+    MapModule: JSON.stringify({ 0: { id: 0, count: [1, 0, 0] } }),
+    GuideModule: JSON.stringify({ 1001: { id: 1001, count: 1 } }),
+    ActivityModule: JSON.stringify({ loginTime: 0, loginCount: 3, signCount: 2 }),
+    TaskModule: JSON.stringify({ RV: { type: 'RV', index: 0, progress: 4 } }),
+    AchievementModule: JSON.stringify({ RVAcc: { type: 'RVAcc', index: 1, progress: 9 } }),
+    ...over,
+  };
+}
+
+const stored = (w: DataWorld, name: string) => {
+  const t = w.storage.getItem(K(name));
+  return t === null ? null : JSON.parse(t);
+};
+
+describe('guarded restore at login', () => {
+  it.each([
+    ['an older save format', { PlayerModule: account(1.7) }],
+    ['no account record', { PlayerModule: null }],
+    [
+      'an unreadable account and nothing else readable',
+      { ...Object.fromEntries(BUNDLE_NAMES.map((n) => [n, null])), PlayerModule: '{{{', ItemModule: 'x' },
+    ],
+  ])('wipes %s: toast and a fresh account under the same pid', (_name, over) => {
+    const w = makeDataWorld();
+    const before = w.storage.snapshot();
+    w.mgr.saveData(fullBundle(over as Partial<SaveBundle>), 42);
+    expect(w.toasts).toEqual([WIPE_TOAST]);
+    expect(w.bus.payloads('server_respond_1000')).toEqual([{ errcode: 0, errmsg: 'ok', pid: 42 }]);
+    expect(w.bus.count('loadMainScence')).toBe(0);
+    expect(w.mgr.itemModule).toBeUndefined();
+    for (const name of BUNDLE_NAMES) expect(w.storage.getItem(K(name))).toBe(before[K(name)] ?? null);
+  });
+
+  it.each([
+    ['the current version', account(1.8)],
+    ['no version', account()],
+    ['a version that is not a number', JSON.stringify({ pid: 7, version: '1.0' })],
+  ])('restores %s and then starts the main scene once', (_name, acc) => {
+    const w = makeDataWorld();
+    w.mgr.saveData(JSON.stringify(fullBundle({ PlayerModule: acc })), 7);
+    expect(w.toasts).toEqual([]);
+    expect(w.mgr.itemModule.count(1000)).toBe(800);
+    const names = w.bus.names();
+    expect(names.filter((n) => n === 'loadMainScence')).toHaveLength(1);
+    expect(names.indexOf('loadMainScence')).toBeGreaterThan(names.lastIndexOf('achievementModuleUpdate'));
+  });
+
+  it('rebuilds an unreadable account record from the pid when the rest of the save is good', () => {
+    const w = makeDataWorld();
+    w.mgr.saveData(fullBundle({ PlayerModule: '{"pid":7,"na' }), 7);
+    expect(w.toasts).toEqual([]);
+    expect(stored(w, 'PlayerModule')).toEqual({ pid: 7, name: '', time: w.clock.now(), version: 1.8 });
+    expect(w.storage.getItem(K('PlayerModule#recovery'))).toBe('{"pid":7,"na');
+    expect(w.mgr.itemModule.count(1000)).toBe(800);
+  });
+});
+
+describe('restore', () => {
+  it('rebuilds all ten domains in order, checks worn slots and resets the day last', () => {
+    const w = makeDataWorld();
+    w.mgr.module = fullBundle({ GuideModule: null });
+    const firstWrites = [...new Set(w.storage.writes.map((x) => x.key.slice(8)))];
+    expect(firstWrites.slice(0, 4)).toEqual(['PlayerModule', 'ItemModule', 'BackpackModule', 'RoleModule']);
+    expect(w.storage.getItem(K('GuideModule'))).toBeNull();
+    expect(w.mgr.guideModule.module).toEqual({});
+    // the worn piece that left the pack is taken off; the one in the pack stays
+    expect(stored(w, 'RoleModule').equip).toEqual(['abcdefghijklmnop', 0, 0, 0, 0, 0, 0]);
+    expect(w.mgr.activityModule.module.loginCount).toBe(4);
+    expect(w.mgr.taskModule.progress('RV')).toBe(0);
+    expect(w.mgr.achievementModule.progress('RVAcc')).toBe(9);
+    expect(w.mgr.skillModule.lv(10002)).toBe(4);
+    expect(w.mgr.mapModule.count(0, 0)).toBe(1);
+  });
+
+  it('"{}" deletes every key and stores only the default hero and what the daily reset writes', () => {
+    const w = makeDataWorld();
+    w.mgr.module = fullBundle();
+    w.mgr.module = '{}';
+    const keys = w.storage.keys().filter((k) => !k.includes('Setting')).sort();
+    expect(keys).toEqual([K('AchievementModule'), K('ActivityModule'), K('RoleModule'), K('TaskModule')].sort());
+    expect(stored(w, 'RoleModule')).toMatchObject({ lv: 1, icon: 'portrait1', equip: [0, 0, 0, 0, 0, 0, 0] });
+    expect(w.mgr.playerModule.module).toBeNull();
+    expect(w.mgr.taskModule.progress('sign')).toBe(1);
+    expect(w.mgr.activityModule.module.loginCount).toBe(1);
+  });
+
+  it('emits no update events while rebuilding; only the daily reset announces', () => {
+    const w = makeDataWorld();
+    w.clock.set(1_700_000_000);
+    w.mgr.module = fullBundle({ ActivityModule: JSON.stringify({ loginTime: w.clock.today() }) });
+    expect(w.bus.events).toEqual([]);
+  });
+
+  it('reads a legacy value in a bundle and stores it back as JSON', () => {
+    const w = makeDataWorld();
+    const items = '{"1002":{"id":1002,"count":33}}';
+    w.mgr.module = fullBundle({ ItemModule: scrambleLegacy(items, 'rvt1846', 0x1234abcd, 'double') });
+    expect(w.storage.getItem(K('ItemModule'))).toBe(items);
+  });
+
+  it.each([
+    ['text that is not JSON', '{"1000":{"id":1000,"cou'],
+    ['a count that is text', JSON.stringify({ 1000: { id: 1000, count: 'lots' } })],
+    ['a list', '[1,2,3]'],
+    ['a null record', '{"1000":null}'],
+  ])('one corrupt domain (%s) starts empty, the others restore, the text is kept', (_n, bad) => {
+    const w = makeDataWorld();
+    w.mgr.module = fullBundle({ ItemModule: bad });
+    expect(w.mgr.itemModule.module).toEqual({});
+    expect(w.storage.getItem(K('ItemModule'))).toBeNull();
+    expect(w.storage.getItem(K('ItemModule#recovery'))).toBe(bad);
+    expect(w.logs.some((l) => l.startsWith('ERROR') && l.includes('ItemModule'))).toBe(true);
+    expect(w.mgr.skillModule.lv(10002)).toBe(4);
+    expect(stored(w, 'PlayerModule')).toMatchObject({ pid: 7 });
+  });
+
+  it('keeps an unreadable stored text before the restore replaces it', () => {
+    const storage = new InMemoryStorage({ [K('SkillModule')]: 'garbage!' });
+    const w = makeDataWorld({ storage });
+    w.mgr.module = fullBundle();
+    expect(storage.getItem(K('SkillModule#recovery'))).toBe('garbage!');
+    expect(stored(w, 'SkillModule')).toEqual({ 10002: { id: 10002, lv: 4 } });
+    // the same text is not kept twice; a different one goes to the next key
+    storage.setItem(K('SkillModule'), 'garbage!');
+    w.mgr.module = fullBundle();
+    storage.setItem(K('SkillModule'), 'other garbage');
+    w.mgr.module = fullBundle();
+    expect(storage.keys().filter((k) => k.includes('SkillModule#recovery')).sort()).toEqual([
+      K('SkillModule#recovery'),
+      K('SkillModule#recovery.1'),
+    ]);
+  });
+
+  it('with saving off, restores in memory and neither writes nor deletes a key', () => {
+    const storage = new InMemoryStorage({ [K('GuideModule')]: '{"1101":{"id":1101,"count":1}}' });
+    const w = makeDataWorld({ storage });
+    const before = storage.snapshot();
+    w.mgr.tempModule.module.is_save = false;
+    w.mgr.module = fullBundle({ GuideModule: null, ItemModule: 'bad' });
+    expect(storage.snapshot()).toEqual(before);
+    expect(w.mgr.itemModule.module).toEqual({});
+    expect(w.mgr.roleModule.module.lv).toBe(3);
+    w.mgr.itemModule.add(1001, 5);
+    expect(w.mgr.itemModule.count(1001)).toBe(5);
+    expect(w.bus.payloads('ItemModuleUpdate')).toEqual([{ id: 1001, count: 5 }]);
+    expect(storage.snapshot()).toEqual(before);
+  });
+
+  it('module read reflects storage, not memory', () => {
+    const w = makeDataWorld();
+    w.mgr.module = fullBundle();
+    w.mgr.tempModule.module.is_save = false;
+    w.mgr.itemModule.add(1000, 1);
+    expect(JSON.parse(w.mgr.module.ItemModule!)['1000'].count).toBe(800);
+    expect(w.mgr.module).not.toHaveProperty('SettingModule');
+  });
+
+  it.each([
+    ['a non-JSON text', 'not a bundle'],
+    ['a number', 5 as unknown as string],
+    ['null', null],
+  ])('treats %s as an empty bundle without throwing', (_n, value) => {
+    const w = makeDataWorld();
+    expect(() => (w.mgr.module = value)).not.toThrow();
+    expect(w.mgr.roleModule.module.lv).toBe(1);
+  });
+});
+
+describe('storage failures', () => {
+  it('logs every failed write, toasts once, and keeps memory consistent', () => {
+    const w = makeDataWorld();
+    w.mgr.module = fullBundle();
+    w.storage.failWrites = true;
+    w.mgr.itemModule.add(1000, 100);
+    w.mgr.itemModule.add(1000, 100);
+    expect(w.mgr.itemModule.count(1000)).toBe(1000);
+    expect(w.bus.count('ItemModuleUpdate')).toBe(2);
+    expect(w.toasts).toEqual([WRITE_FAILED_TOAST]);
+    expect(w.logs.filter((l) => l.includes('存档写入失败')).length).toBeGreaterThanOrEqual(2);
+    w.storage.failWrites = false;
+    w.mgr.itemModule.add(1000, 1);
+    expect(stored(w, 'ItemModule')['1000'].count).toBe(1001);
+  });
+
+  it('a listener that throws does not cut an operation short', () => {
+    const w = makeDataWorld();
+    w.mgr.module = fullBundle();
+    w.bus.on('taskModuleUpdate', () => {
+      throw new Error('screen bug');
+    }, true);
+    w.mgr.activityModule.addLogin(0);
+    expect(w.mgr.achievementModule.progress('signContinuous')).toBe(2);
+    expect(w.bus.count('SettingModuleRedDotUpdate')).toBeGreaterThanOrEqual(5);
+  });
+});
+
+describe('settings at start-up', () => {
+  it.each([
+    ['not JSON', '{"isMusicBg":fal'],
+    ['not an object', '"hello"'],
+    ['a list where a list of names belongs', '{"sendEvent":"abc"}'],
+  ])('a corrupt settings record (%s) never stops start-up and is kept', (_n, bad) => {
+    const storage = new InMemoryStorage({ [K('SettingModule')]: bad, SettingModule: 'old' });
+    const w = makeDataWorld({ storage, init: false });
+    expect(() => w.mgr.localInit()).not.toThrow();
+    expect(w.mgr.settingModule.module).toBeNull();
+    expect(storage.getItem(K('SettingModule#recovery'))).toBe(bad);
+    expect(storage.getItem('SettingModule')).toBeNull();
+    w.mgr.settingModule.addOrUpdateSimpleData({ pid: 7 });
+    expect(JSON.parse(storage.getItem(K('SettingModule'))!).pid).toBe(7);
+  });
+});

@@ -1,0 +1,124 @@
+import { KeyedDomainProxy } from './KeyedDomainProxy';
+import type { ModuleMgr } from './ModuleMgr';
+import type { DomainName } from './SaveBundle';
+import type { TaskTierFields } from './tableFields';
+import { TaskModule, type TaskData } from './TaskModule';
+
+/**
+ * Lines of tiers keyed by type: a counter that only grows and the number of tiers claimed.
+ * `finish` and `getAllReward` advance without testing the counter (the GM console relies on
+ * that); screens ask `canFinish` and `claimableTypes` before they pay.
+ */
+export abstract class TaskLineProxy extends KeyedDomainProxy<TaskModule, TaskData> {
+  constructor(
+    mgr: ModuleMgr,
+    recordName: DomainName,
+    data: Record<string, unknown> | null,
+    private readonly tableName: string,
+    private readonly updateEvent: string,
+  ) {
+    super(mgr, recordName, data);
+  }
+
+  protected keyOf(d: Partial<TaskData>) {
+    return d.type;
+  }
+
+  protected makeRecord(d: Partial<TaskData>) {
+    return new TaskModule(d);
+  }
+
+  index(type: string): number {
+    return this.DataModule[type]?.index ?? 0;
+  }
+
+  progress(type: string): number {
+    return this.DataModule[type]?.progress ?? 0;
+  }
+
+  private line(type: string): TaskModule {
+    return this.DataModule[type] ?? this.addOrUpdateSimpleData({ type, index: 0, progress: 0 });
+  }
+
+  add(type: string, amount: number): void {
+    if (typeof amount !== 'number' || !Number.isFinite(amount)) {
+      this.mgr.env.log.error('任务进度错误', type, amount);
+      return;
+    }
+    const line = this.line(type);
+    line.progress = (line.progress ?? 0) + amount;
+    this.save();
+    this.mgr.emit(this.updateEvent);
+    this.mgr.settingModule?.retDotUpdata({ taskRedDot: true });
+  }
+
+  finish(type: string): void {
+    const line = this.line(type);
+    line.index = (line.index ?? 0) + 1;
+    this.save();
+    this.mgr.emit(this.updateEvent);
+  }
+
+  /** One step per entry, a type listed twice advancing twice; one save and one event. */
+  getAllReward(types: readonly string[]): void {
+    for (const type of types) {
+      const line = this.line(type);
+      line.index = (line.index ?? 0) + 1;
+    }
+    this.save();
+    this.mgr.emit(this.updateEvent);
+  }
+
+  /** The tiers of a line: its table rows in table order. */
+  tiers(type: string): TaskTierFields[] {
+    const table = this.mgr.env.config<TaskTierFields>(this.tableName);
+    if (!table) return [];
+    return Object.keys(table)
+      .map((k) => table[k])
+      .filter((row) => row.type === type);
+  }
+
+  /** Every line type of the table, in table order. */
+  lineTypes(): string[] {
+    const table = this.mgr.env.config<TaskTierFields>(this.tableName);
+    if (!table) return [];
+    return [...new Set(Object.keys(table).map((k) => table[k].type))];
+  }
+
+  /** The tier that would be claimed next, or null when the line is complete. */
+  currentTier(type: string): TaskTierFields | null {
+    return this.tiers(type)[this.index(type)] ?? null;
+  }
+
+  isComplete(type: string): boolean {
+    return this.currentTier(type) === null;
+  }
+
+  /** The current tier exists and its target is reached. */
+  canFinish(type: string): boolean {
+    const tier = this.currentTier(type);
+    return tier !== null && this.progress(type) >= tier.key;
+  }
+
+  /** For claim-all: one entry of the type per reached tier from the current one on. */
+  claimableTypes(): string[] {
+    const out: string[] = [];
+    for (const type of this.lineTypes()) {
+      const tiers = this.tiers(type);
+      const progress = this.progress(type);
+      for (let i = this.index(type); i < tiers.length; i++) if (tiers[i].key <= progress) out.push(type);
+    }
+    return out;
+  }
+
+  /** The tiers claim-all would pay, in the same order as `claimableTypes`. */
+  claimableTiers(): TaskTierFields[] {
+    const out: TaskTierFields[] = [];
+    for (const type of this.lineTypes()) {
+      const tiers = this.tiers(type);
+      const progress = this.progress(type);
+      for (let i = this.index(type); i < tiers.length; i++) if (tiers[i].key <= progress) out.push(tiers[i]);
+    }
+    return out;
+  }
+}

@@ -1,0 +1,27 @@
+import { EventBus } from '../../src/framework/Notification';
+
+/** A real bus that also remembers every emit, for tests that check what was announced. */
+export class RecordingBus extends EventBus {
+  readonly events: { name: string; payload: unknown }[] = [];
+
+  override emit(name: string, payload?: unknown): void {
+    this.events.push({ name, payload });
+    super.emit(name, payload);
+  }
+
+  count(name: string): number {
+    return this.events.filter((e) => e.name === name).length;
+  }
+
+  payloads(name: string): unknown[] {
+    return this.events.filter((e) => e.name === name).map((e) => e.payload);
+  }
+
+  names(): string[] {
+    return this.events.map((e) => e.name);
+  }
+
+  clear(): void {
+    this.events.length = 0;
+  }
+}
