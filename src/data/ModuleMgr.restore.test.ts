@@ -230,3 +230,15 @@ describe('settings at start-up', () => {
     expect(JSON.parse(storage.getItem(K('SettingModule'))!).pid).toBe(7);
   });
 });
+
+describe('unsaved state', () => {
+  it('is one record for the run, starting from its defaults; the debug switch announces', () => {
+    const w = makeDataWorld();
+    const t = w.mgr.tempModule.module;
+    expect(w.mgr.tempModule.module).toBe(t);
+    expect([t.sceneName, t.mapMode, t.is_save, t.isDebug]).toEqual(['loading', -1, true, true]);
+    t.isDebug = false;
+    expect(w.bus.count('gameDebugUpdate')).toBe(1);
+    expect(makeDataWorld().mgr.tempModule.module.sceneName).toBe('loading');
+  });
+});
