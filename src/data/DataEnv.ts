@@ -1,5 +1,6 @@
 import { Notification } from '../framework/Notification';
 import { qx } from '../framework/qx';
+import { random as gameRandom } from '../framework/Random';
 
 /** Local key-value storage of strings; `setItem` throws when the host refuses the write. */
 export interface SaveStorage {
@@ -47,7 +48,7 @@ export interface DataEnv {
   platform: () => DataPlatform | undefined;
   toast: (text: string) => void;
   log: DataLog;
-  /** uniform in [0, 1) */
+  /** uniform in [0, 1); by default the game's seeded source */
   random: () => number;
   /** key of the scrambled values an older build wrote */
   legacyKey: string;
@@ -87,7 +88,8 @@ export function resolveDataEnv(init: DataEnvInit): DataEnv {
         else console.warn('[toast]', text);
       }),
     log: init.log ?? { info: (...p) => console.log(...p), error: (...p) => console.error(...p) },
-    random: init.random ?? Math.random,
+    // the game's one random source, so a seeded run replays its rolls
+    random: init.random ?? gameRandom,
     legacyKey: init.legacyKey ?? DEFAULT_LEGACY_KEY,
   };
 }

@@ -242,3 +242,24 @@ describe('unsaved state', () => {
     expect(makeDataWorld().mgr.tempModule.module.sceneName).toBe('loading');
   });
 });
+
+describe('defaults from the live game', () => {
+  it('compares against the chosen adapter and emits on the game bus', async () => {
+    const { createQx } = await import('../framework/qx');
+    const { createBus } = await import('../framework/Notification');
+    const { QX_window_GAME } = await import('../framework/QX_window_GAME');
+    const { ModuleMgr } = await import('./ModuleMgr');
+    const qx = createQx();
+    const bus = createBus();
+    const toasts: string[] = [];
+    (qx as { platform: unknown }).platform = new QX_window_GAME();
+    (qx as { tools: unknown }).tools = { showlog: (t: string) => toasts.push(t) };
+    const pids: unknown[] = [];
+    bus.on('server_respond_1000', (p) => pids.push(p), true);
+    const mgr = new ModuleMgr({ storage: new InMemoryStorage() });
+    mgr.localInit();
+    mgr.saveData({ PlayerModule: account(1.7) }, 9);
+    expect(toasts).toEqual([WIPE_TOAST]);
+    expect(pids).toEqual([{ errcode: 0, errmsg: 'ok', pid: 9 }]);
+  });
+});
