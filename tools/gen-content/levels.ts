@@ -1,0 +1,125 @@
+/**
+ * Level tables. The design fixes a few anchor rows; the levels between them rise geometrically.
+ * Monster base values follow a model of the hero at each level (his base row plus a typical kit of
+ * quality-3 pieces), so that a standard monster stays a fair fight at every level.
+ */
+import type {
+  EquipValueRow,
+  MonsterValueRow,
+  PinnacleExpRow,
+  RoleDataRow,
+  RoleExpRow,
+  Table,
+} from '../../src/data/content/tableTypes';
+import { byId, interpolate, lerpAnchors, range } from './util';
+
+export const MAX_LEVEL = 50;
+export const MAX_PEAK_LEVEL = 331;
+
+export const equipValue: Table<EquipValueRow> = byId(
+  range(1, MAX_LEVEL).map((lv) => {
+    const at = (anchors: Array<[number, number]>) => interpolate(anchors, lv);
+    const att = at([[1, 28], [10, 144], [20, 384], [30, 1008], [40, 2862], [50, 8367]]);
+    const det = at([[1, 35], [10, 132], [20, 324], [30, 776], [40, 1948], [50, 4990]]);
+    return {
+      id: lv,
+      basicsHp: at([[1, 168], [10, 670], [20, 1576], [30, 3520], [40, 8125], [50, 19026]]),
+      basicsMp: lerpAnchors([[1, 100], [10, 235], [20, 385], [30, 535], [40, 685], [50, 835]], lv),
+      basicsAtt: att,
+      basicsMap: att,
+      basicsDet: det,
+      basicsMdf: det,
+      basicsDodge: 20,
+    };
+  }),
+);
+
+function roleRow(id: number, hp: number, mp: number, att: number, det: number): RoleDataRow {
+  return {
+    id,
+    basicsHp: hp,
+    basicsMp: mp,
+    basicsAtt: att,
+    basicsMap: att,
+    basicsDet: det,
+    basicsMdf: det,
+    basicsDodge: 25,
+    moveSpeed: 27000,
+    name: '帝国剑士',
+  };
+}
+
+export const roleData: Table<RoleDataRow> = byId([
+  // Row 0 is the hero of the opening dream battle.
+  roleRow(0, 2000, 1000, 1000, 1000),
+  ...range(1, MAX_LEVEL).map((lv) =>
+    roleRow(
+      lv,
+      interpolate([[1, 420], [50, 47566]], lv),
+      lerpAnchors([[1, 100], [50, 150]], lv),
+      interpolate([[1, 24], [50, 9297]], lv),
+      interpolate([[1, 28], [50, 3970]], lv),
+    ),
+  ),
+]);
+
+/** Kill experience grows about 9 % a level from the anchors 45 (common, L1), 75 (elite, L2), 85 (boss, L1). */
+const killGrowth = 1.09;
+
+export const roleExp: Table<RoleExpRow> = byId(
+  range(1, MAX_LEVEL).map((lv) => ({
+    id: lv,
+    roleExpNum:
+      lv === MAX_LEVEL
+        ? 9999999999
+        : interpolate([[1, 800], [2, 1600], [3, 2600], [10, 11600], [49, 131700]], lv, 100),
+    commonExpNum: Math.round(45 * killGrowth ** (lv - 1)),
+    eliteExpNum: Math.round(75 * killGrowth ** (lv - 2)),
+    bossExpNum: Math.round(85 * killGrowth ** (lv - 1)),
+  })),
+);
+
+/** The hero as the monster tables expect him at a level: base row plus quality-3 pieces at roll 1.15. */
+export function modelHero(lv: number): { hp: number; atk: number; def: number } {
+  const r = roleData[String(lv)]!;
+  const e = equipValue[String(lv)]!;
+  const roll = 1.15;
+  return {
+    hp: r.basicsHp + e.basicsHp * (0.48 + 0.32) * roll,
+    atk: r.basicsAtt + e.basicsAtt * (0.5 + 0.32) * roll,
+    def: r.basicsDet + e.basicsDet * (0.48 + 0.32) * roll,
+  };
+}
+
+/**
+ * Level 1 is the design's row (700 / 81 / 100). Above it, a standard monster (hp factor 0.2, attack
+ * 0.4, defence 0.05) takes about 7 to 12 of the model hero's blows and deals him about 4 % of his
+ * hit points a blow; levels 2 to 5 blend from the anchor into that model.
+ */
+export const monsterValue: Table<MonsterValueRow> = byId(
+  range(1, MAX_LEVEL).map((lv) => {
+    if (lv === 1) return { id: 1, basicsHp: 700, basicsAtt: 81, basicsDet: 100, basicsMap: 81, basicsMdf: 100 };
+    const h = modelHero(lv);
+    const det = (0.15 * h.atk) / 0.05;
+    const blows = 7 + (5 * (lv - 1)) / (MAX_LEVEL - 1);
+    const hp = (blows * (h.atk - 0.15 * h.atk)) / (0.2 + 0.1 * lv);
+    const att = (h.def + 0.04 * h.hp) / 0.4;
+    const blend = Math.min(1, (lv - 1) / 4);
+    const mix = (anchor: number, model: number) => Math.round(anchor + (model - anchor) * blend);
+    const basicsAtt = mix(81, att);
+    const basicsDet = mix(100, det);
+    return { id: lv, basicsHp: mix(700, hp), basicsAtt, basicsDet, basicsMap: basicsAtt, basicsMdf: basicsDet };
+  }),
+);
+
+/** ceil(10000 · 1.05^(k−1) / 5) · 5, computed exactly: 1.05 = 21 / 20. */
+export function pinnacleExpNum(k: number): number {
+  const num = 2000n * 21n ** BigInt(k - 1);
+  const den = 20n ** BigInt(k - 1);
+  const q = (num + den - 1n) / den;
+  return Number(q * 5n);
+}
+
+export const pinnacleExp: Table<PinnacleExpRow> = byId(
+  range(1, MAX_PEAK_LEVEL).map((k) => ({ id: k, ExpNum: pinnacleExpNum(k) })),
+);
