@@ -110,6 +110,12 @@ export function checkStages(ctx: Ctx): void {
     const lock = num(row, 'mapLock');
     if (lock === undefined || (lock !== 0 && !rowOf(t.mapData, lock))) bad(key, 'mapLock', `stage ${String(row.mapLock)} does not exist`);
 
+    // The loader turns every "[[" text of a stage row into a list, so only the compositions may hold one.
+    for (const [field, value] of Object.entries(row)) {
+      if (typeof value === 'string' && value.startsWith('[[') && !(COMPOSITIONS as readonly string[]).includes(field)) {
+        bad(key, field, 'a text starting with "[[" would be parsed into a list at load');
+      }
+    }
     const floors = readFloors(ctx, key, row);
     if (floors) {
       floors.maps.forEach((_, f) => {

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { buildTables } from '../../../tools/gen-content/buildTables';
 import { readShippedTables } from '../../../tools/gen-content/readTables';
@@ -145,6 +146,19 @@ describe('a broken table is reported by table, row and field', () => {
   ])('%s', (_, change, where) => {
     const problems = validateTables(mutated(change));
     expect(problems, problems.map(formatProblem).join('\n')).toContainEqual(expect.objectContaining(where));
+  });
+
+  it('catches a stage row from a fixture that names an unknown monster', () => {
+    const fixture = JSON.parse(readFileSync(new URL('../../../test/fixtures/content/stage5-unknown-monster.json', import.meta.url), 'utf8'));
+    const problems = validateTables(mutated((t) => Object.assign(t.mapData!, fixture)));
+    expect(problems.map(formatProblem)).toEqual([
+      'table "mapData" row "5" field "monsterComposition": monster 4242 on floor 1 does not exist',
+    ]);
+  });
+
+  it('refuses a "[[" text in a stage field the loader is not meant to parse', () => {
+    const problems = validateTables(mutated((t) => (t.mapData!['8']!.name = '[[秘境]]')));
+    expect(problems).toContainEqual(expect.objectContaining({ table: 'mapData', row: '8', field: 'name' }));
   });
 
   it('names table, row and field in the message', () => {
