@@ -170,9 +170,9 @@ export const weaponTypeData: Table<WeaponTypeRow> = byId(
   })),
 );
 
-type EntrySpec = [number, string, number, string, number, number, [number, number]];
+type EntryDef = [number, string, number, string, number, number, [number, number]];
 
-const entrySpecs: EntrySpec[] = [
+const entryDefs: EntryDef[] = [
   [0, '生命恢复', 0, 'hp', 0, 50, [0, 50]],
   [1, '攻击提升（小）', 1, 'patk', 0, 200, [0, 5]],
   [2, '攻击提升（中）', 1, 'patk', 0, 100, [0, 10]],
@@ -226,7 +226,7 @@ function entryTexts(id: number, parameters: string, baseV: [number, number]): Pi
 }
 
 export const entryData: Table<EntryRow> = byId(
-  entrySpecs.map(([id, name, quality, parameters, type, weight, baseV]) => ({
+  entryDefs.map(([id, name, quality, parameters, type, weight, baseV]) => ({
     id,
     name,
     ...entryTexts(id, parameters, baseV),

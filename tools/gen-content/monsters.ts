@@ -7,7 +7,7 @@ import type { EnemyPrefabName } from '../../src/data/content/contentPrefabs';
 import { GROUP } from './items';
 import { byId } from './util';
 
-type Spec = [
+type MonsterDef = [
   id: number,
   name: string,
   prefab: EnemyPrefabName,
@@ -27,7 +27,7 @@ const L = GROUP.lateDrop;
 const E = GROUP.eliteDrop;
 const B = GROUP.bossDrop;
 
-const specs: Spec[] = [
+const defs: MonsterDef[] = [
   // Ordinary stage monsters.
   [1001, '绿史莱姆', 'slim_01', 0, 1.6, 15960, C, 0.2, 0.4, 0.05, 0.2, 0.05],
   [1002, '蓝史莱姆', 'slim_02', 0, 1.5, 15960, C, 0.24, 0.44, 0.06, 0.24, 0.06],
@@ -69,7 +69,7 @@ for (let i = 0; i < 18; i++) {
   const kind = i % 6;
   const ranged = towerPrefabs[kind] === 'goblin_09';
   const f = 1 + 0.15 * tier;
-  specs.push([
+  defs.push([
     1000001 + i,
     `${towerTiers[tier]}${towerNames[kind]}`,
     towerPrefabs[kind]!,
@@ -94,7 +94,7 @@ const strong: Array<[string, EnemyPrefabName, 1 | 2]> = [
 ];
 strong.forEach(([name, prefab, type], i) => {
   const f = 1 + 0.2 * i;
-  specs.push([2000001 + i, name, prefab, type, 1.8, 16000, E, round2(1.5 * f), round2(0.5 * f), 0.12, round2(0.5 * f), 0.12]);
+  defs.push([2000001 + i, name, prefab, type, 1.8, 16000, E, round2(1.5 * f), round2(0.5 * f), 0.12, round2(0.5 * f), 0.12]);
 });
 
 function round2(v: number): number {
@@ -102,7 +102,7 @@ function round2(v: number): number {
 }
 
 export const monsterData: Table<MonsterDataRow> = byId(
-  specs.map(([id, name, usePrefab, type, atkCD, chaseSpeed, monsterDrop, hp, att, det, map, mdf]) => ({
+  defs.map(([id, name, usePrefab, type, atkCD, chaseSpeed, monsterDrop, hp, att, det, map, mdf]) => ({
     id,
     name,
     usePrefab,
