@@ -7,7 +7,7 @@ import { Vec2, type IVec2 } from '../math/Vec2';
 import type { Collider } from './Collider';
 import { physicsGroups, type PhysicsGroups } from './PhysicsGroups';
 import type { RigidBody } from './RigidBody';
-import { _setTriggerInstallHook, triggerSystem } from './TriggerSystem';
+import { triggerSystem } from './TriggerSystem';
 import { setNodeWorldPosition, worldMatrixInto } from './nodeTransform';
 
 /**
@@ -105,11 +105,13 @@ export class PhysicsManager implements FrameSystem {
   /** Registers the stepping system with the director (again after a director reset). */
   install(): void {
     director.addSystem('physics', this);
+    // Triggers read positions after the bodies have moved.
+    director.removeSystem('physics', triggerSystem);
+    director.addSystem('physics', triggerSystem);
   }
 
   tick(dt: number): void {
     if (this._enabled && this.world && this.worldScene === director.getScene()) this.step(dt);
-    triggerSystem.tick();
   }
 
   /** One frame of simulation on real frame time; longer frames run as several sub-steps. */
@@ -473,4 +475,3 @@ function isLive(c: Collider): boolean {
 }
 
 export const physicsManager = new PhysicsManager();
-_setTriggerInstallHook(() => physicsManager.install());

@@ -1,4 +1,4 @@
-import { director } from '../core/Director';
+import { director, type FrameSystem } from '../core/Director';
 import type { Scene } from '../core/Scene';
 import { Mat2D } from '../math/Mat2D';
 import { physicsGroups } from './PhysicsGroups';
@@ -16,9 +16,10 @@ const m = new Mat2D();
 /**
  * Plain overlapping boxes with enter and exit callbacks, apart from the rigid-body world: the town's
  * NPC and gate triggers need nothing more. Checked every frame after the physics step, per scene,
- * switched off until the scene's manager switches it on.
+ * switched off until the scene's manager switches it on. Runs after the rigid-body step when both
+ * are installed, so it sees the positions of this frame.
  */
-export class TriggerSystem {
+export class TriggerSystem implements FrameSystem {
   private boxes: TriggerBox[] = [];
   private touching = new Map<TriggerBox, Set<TriggerBox>>();
   private pendingExits: [TriggerBox, TriggerBox][] = [];
@@ -33,8 +34,12 @@ export class TriggerSystem {
   set enabled(v: boolean) {
     this.current();
     this._enabled = v;
-    // The physics system steps the triggers after the bodies.
-    installHook?.();
+    this.install();
+  }
+
+  /** Registers with the director's physics phase (again after a director reset). */
+  install(): void {
+    director.addSystem('physics', this);
   }
 
   private current(): void {
@@ -50,7 +55,7 @@ export class TriggerSystem {
   _add(box: TriggerBox): void {
     this.current();
     if (!this.boxes.includes(box)) this.boxes.push(box);
-    installHook?.();
+    this.install();
   }
 
   /** @internal */
@@ -142,12 +147,6 @@ function notify(self: TriggerBox, other: TriggerBox, enter: boolean): void {
       director.onError(err, `${enter ? 'onTriggerEnter' : 'onTriggerExit'} of ${self.node.name}`);
     }
   }
-}
-
-let installHook: (() => void) | null = null;
-/** @internal the physics manager hands in how to get itself stepped */
-export function _setTriggerInstallHook(hook: () => void): void {
-  installHook = hook;
 }
 
 export const triggerSystem = new TriggerSystem();
