@@ -19,6 +19,20 @@ export class AudioClip {
     readonly bitsPerSample: number,
   ) {}
 
+  /**
+   * A clip from what a bundle hands out for an audio file: its bytes when the source had them at
+   * hand (Node), else fetched from its address (the page).
+   */
+  static async fromAudioData(name: string, data: { url: string; bytes: Uint8Array | null }): Promise<AudioClip> {
+    if (data.bytes) {
+      const b = data.bytes;
+      return AudioClip.fromWav(name, b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) as ArrayBuffer);
+    }
+    const res = await fetch(data.url);
+    if (!res.ok) throw new AudioFormatError(`[audio] ${name}: ${data.url} answered ${res.status}`);
+    return AudioClip.fromWav(name, await res.arrayBuffer());
+  }
+
   /** Reads a RIFF/WAVE (PCM) file's header. */
   static fromWav(name: string, bytes: ArrayBuffer): AudioClip {
     const view = new DataView(bytes);

@@ -44,6 +44,11 @@ describe('clips', () => {
     expect([c.sampleRate, c.channels, c.bitsPerSample]).toEqual([22050, 1, 16]);
   });
 
+  it('come from the bytes a bundle hands out', async () => {
+    const c = await AudioClip.fromAudioData('hit', { url: 'unused', bytes: new Uint8Array(wavBytes(0.25)) });
+    expect(c.duration).toBeCloseTo(0.25, 4);
+  });
+
   it.each([
     ['not RIFF', new TextEncoder().encode('hello world, not a wav at all').buffer],
     ['truncated', wavBytes(0.1).slice(0, 30)],
