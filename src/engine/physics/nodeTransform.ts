@@ -1,0 +1,33 @@
+import type { Node } from '../core/Node';
+import { Mat2D } from '../math/Mat2D';
+
+const scratch = new Mat2D();
+
+/** The node's world matrix into `out`, without allocating (the physics sync runs every frame). */
+export function worldMatrixInto(node: Node, out: Mat2D): Mat2D {
+  node.getLocalMatrix(out);
+  for (let p = node.parent; p; p = p.parent) {
+    p.getLocalMatrix(scratch);
+    scratch.multiply(out, out);
+  }
+  return out;
+}
+
+const parentM = new Mat2D();
+
+/** Moves the node so that its origin lands on the world point; returns the world angle of its parent in degrees. */
+export function setNodeWorldPosition(node: Node, wx: number, wy: number): number {
+  const parent = node.parent;
+  if (!parent) {
+    node.setPosition(wx, wy);
+    return 0;
+  }
+  worldMatrixInto(parent, parentM);
+  const { a, b, c, d, tx, ty } = parentM;
+  const det = a * d - b * c;
+  if (det === 0) return 0;
+  const dx = wx - tx;
+  const dy = wy - ty;
+  node.setPosition((d * dx - c * dy) / det, (a * dy - b * dx) / det);
+  return (Math.atan2(b, a) * 180) / Math.PI;
+}
