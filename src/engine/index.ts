@@ -35,3 +35,8 @@ export { FetchAssetSource, type FetchAssetSourceOptions } from './assets/FetchAs
 export type { Asset, AssetKind, AudioAsset, AudioData, Bundle, JsonAsset, LoadCallback, PrefabAsset, ProgressCallback, SceneAsset, TextAsset, TextureAsset, TextureData, ArmatureAsset } from './assets/types';
 export { View, view } from './view/View';
 export { DESIGN_WIDTH, DESIGN_HEIGHT, fitViewport, visibleSizeWithBars, screenToDesign, designToScreen, type ViewportRect, type Size, type Point } from './view/viewMath';
+
+// ---- input, widgets, cameras ----
+export * from './input';
+export * from './ui';
+export { Camera } from './camera/Camera';

@@ -44,6 +44,11 @@ export class EventTarget {
     this.dispatchPhase(type, undefined, args);
   }
 
+  /** Calls only the capture (true) or only the bubble (false) listeners; the input system walks a touch through ancestors phase by phase. */
+  emitPhase(type: string, capture: boolean, ...args: unknown[]): void {
+    this.dispatchPhase(type, capture, args);
+  }
+
   /** Calls listeners of one phase (capture true/false, or both when undefined). */
   protected dispatchPhase(type: string, capture: boolean | undefined, args: unknown[]): void {
     const list = this._listeners?.get(type);

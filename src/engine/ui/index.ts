@@ -1,0 +1,16 @@
+export { Label, LabelOverflow, HorizontalTextAlignment, VerticalTextAlignment } from './Label';
+export { RichText, type RichTextSegment } from './RichText';
+export { parseRichText, type RichTextRun } from './utils/parseRichText';
+export { Sprite, SpriteType, FillType, SizeMode, type SpriteFrameRef } from './Sprite';
+export { ProgressBar, ProgressBarMode } from './ProgressBar';
+export { EditBox, EditBoxEvent, EditBoxInputMode, EditBoxInputFlag, type EditBoxHost } from './EditBox';
+export { Button, ButtonEvent, ButtonTransition } from './Button';
+export { Toggle, ToggleEvent } from './Toggle';
+export { ToggleContainer } from './ToggleContainer';
+export { ScrollView, ScrollViewEvent } from './ScrollView';
+export { Layout, LayoutType, LayoutResizeMode, LayoutAxis, VerticalDirection, HorizontalDirection } from './Layout';
+export { Widget, WidgetAlignMode } from './Widget';
+export { Mask, MaskType } from './Mask';
+export { MotionStreak, type StreakPoint } from './MotionStreak';
+export { Graphics, type GraphicsCommand } from './Graphics';
+export { setTextMeasurer, measureText, estimateTextWidth, type TextMeasurer } from './TextMeasure';
