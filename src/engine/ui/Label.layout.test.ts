@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { freshScene } from '../../../test/kit/engine';
+import { Node } from '../core/Node';
+import type { Scene } from '../core/Scene';
+import { Label, LabelOverflow } from './Label';
+import { setTextMeasurer } from './TextMeasure';
+
+let scene: Scene;
+beforeEach(() => {
+  scene = freshScene();
+});
+afterEach(() => setTextMeasurer(null));
+
+function label(text: string, setup?: (l: Label) => void): Label {
+  const n = new Node('label');
+  scene.addChild(n);
+  const l = n.addComponent(Label);
+  setup?.(l);
+  l.string = text;
+  return l;
+}
+
+describe('Label', () => {
+  it.each([
+    ['勇者之城', 40, 160],
+    ['Lv.10', 40, 110],
+    ['金币x99', 20, 2 * 20 + 3 * 11],
+  ])('knows the width of %s at size %d at once', (text, size, width) => {
+    const l = label('', (x) => (x.fontSize = size));
+    l.string = text;
+    expect(l.node.width).toBeCloseTo(width, 6);
+  });
+
+  it('uses an installed measurer for its size', () => {
+    setTextMeasurer((s, size) => s.length * size);
+    const l = label('abc');
+    expect(l.node.width).toBe(120);
+    expect(l.node.height).toBe(40);
+  });
+
+  it('turns numbers and missing values into text', () => {
+    const l = label('');
+    l.string = 12;
+    expect(l.string).toBe('12');
+    l.string = undefined;
+    expect(l.string).toBe('');
+    expect(l.node.width).toBe(0);
+  });
+
+  it('wraps to its width and grows in height with resize-height', () => {
+    const l = label('', (x) => {
+      x.overflow = LabelOverflow.RESIZE_HEIGHT;
+      x.node.width = 100;
+      x.fontSize = 20;
+      x.lineHeight = 24;
+    });
+    l.string = '一二三四五六七八九十十一';
+    expect(l.lines).toEqual(['一二三四五', '六七八九十', '十一']);
+    expect(l.node.height).toBe(72);
+    expect(l.node.width).toBe(100);
+  });
+
+  it('shrinks the font until the text fits', () => {
+    const l = label('', (x) => {
+      x.overflow = LabelOverflow.SHRINK;
+      x.enableWrapText = false;
+      x.node.setContentSize(100, 40);
+    });
+    l.string = '一二三四五';
+    expect(l.actualFontSize).toBe(20);
+    expect(l.node.width).toBe(100);
+  });
+
+  it('keeps only the lines that fit with clamp', () => {
+    const l = label('', (x) => {
+      x.overflow = LabelOverflow.CLAMP;
+      x.node.setContentSize(80, 85);
+    });
+    l.string = '一二三四五六七八';
+    expect(l.lines).toEqual(['一二', '三四']);
+  });
+});
