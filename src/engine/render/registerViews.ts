@@ -1,0 +1,23 @@
+import { EditBox } from '../ui/EditBox';
+import { Graphics } from '../ui/Graphics';
+import { Label } from '../ui/Label';
+import { MotionStreak } from '../ui/MotionStreak';
+import { RichText } from '../ui/RichText';
+import { Sprite } from '../ui/Sprite';
+import { registerComponentView } from './ViewRegistry';
+import { EditBoxView } from './views/EditBoxView';
+import { GraphicsView } from './views/GraphicsView';
+import { LabelView } from './views/LabelView';
+import { MotionStreakView } from './views/MotionStreakView';
+import { RichTextView } from './views/RichTextView';
+import { SpriteView } from './views/SpriteView';
+
+/** The views of the engine's own drawing widgets; masks are drawn by the renderer itself. */
+export function registerEngineViews(): void {
+  registerComponentView(Label, (c: Label) => new LabelView(c));
+  registerComponentView(RichText, (c: RichText) => new RichTextView(c));
+  registerComponentView(Sprite, (c: Sprite) => new SpriteView(c));
+  registerComponentView(Graphics, (c: Graphics) => new GraphicsView(c));
+  registerComponentView(MotionStreak, (c: MotionStreak) => new MotionStreakView(c));
+  registerComponentView(EditBox, (c: EditBox) => new EditBoxView(c));
+}

@@ -1,0 +1,114 @@
+import { Application, CanvasTextMetrics, TextStyle } from 'pixi.js';
+import { director } from '../core/Director';
+import { FixedStepDriver } from '../time/FixedStepDriver';
+import { EditBox } from '../ui/EditBox';
+import { setTextMeasurer } from '../ui/TextMeasure';
+import { Widget } from '../ui/Widget';
+import { DomEditBoxHost } from './DomEditBoxHost';
+import { DomInput } from './DomInput';
+import { FONT_STACK } from './fonts';
+import { registerEngineViews } from './registerViews';
+import { Renderer } from './Renderer';
+import { SpriteArt } from './SpriteArt';
+import { textQuality } from './views/textResolution';
+
+export interface BrowserGame {
+  app: Application;
+  renderer: Renderer;
+  driver: FixedStepDriver;
+  stop(): void;
+}
+
+export interface BrowserGameOptions {
+  canvas: HTMLCanvasElement;
+  background?: string;
+  designWidth?: number;
+  designHeight?: number;
+  /** Called once, after the first frame has been drawn. */
+  onFirstFrame?: () => void;
+  /** Skip the frame loop (measurements that step the director by hand). */
+  manualLoop?: boolean;
+}
+
+/**
+ * Boots the browser side: the Pixi application filling the window, the node-tree renderer as
+ * the director's render system, DOM input, the edit-box overlay, real-font text measuring, and
+ * the fixed-step loop on requestAnimationFrame.
+ */
+export async function startBrowserGame(opts: BrowserGameOptions): Promise<BrowserGame> {
+  const designW = opts.designWidth ?? 1334;
+  const designH = opts.designHeight ?? 750;
+  const app = new Application();
+  await app.init({
+    canvas: opts.canvas,
+    resizeTo: window,
+    background: opts.background ?? '#000000',
+    antialias: true,
+    autoDensity: true,
+    resolution: Math.min(window.devicePixelRatio || 1, 2),
+    autoStart: false,
+  });
+  // The ticker would render on its own; the frame loop below decides when to draw.
+  app.ticker.stop();
+
+  SpriteArt.init(app.renderer);
+  registerEngineViews();
+  installTextMeasurer();
+
+  const renderer = new Renderer(app.stage, designW, designH);
+  director.addSystem('render', renderer);
+  const fit = () => {
+    const vp = renderer.resize(app.screen.width, app.screen.height);
+    textQuality.resolution = Math.min(4, Math.max(1, vp.scale * app.renderer.resolution));
+    Widget.alignAll();
+  };
+  fit();
+  app.renderer.on('resize', fit);
+
+  const dom = new DomInput(opts.canvas, () => renderer.viewport, designH);
+  EditBox.host = new DomEditBoxHost(opts.canvas, () => renderer.viewport, designH);
+
+  const driver = new FixedStepDriver(director);
+  let running = !opts.manualLoop;
+  let first = true;
+  const loop = () => {
+    if (!running) return;
+    try {
+      if (driver.frame() > 0) app.render();
+    } catch (err) {
+      director.onError(err, 'frame');
+    }
+    if (first) {
+      first = false;
+      opts.onFirstFrame?.();
+    }
+    requestAnimationFrame(loop);
+  };
+  if (running) requestAnimationFrame(loop);
+
+  return {
+    app,
+    renderer,
+    driver,
+    stop() {
+      running = false;
+      dom.dispose();
+      EditBox.host = null;
+      director.removeSystem('render', renderer);
+    },
+  };
+}
+
+/** Labels measure with the font the page really draws, so their sizes match what is seen. */
+function installTextMeasurer(): void {
+  const styles = new Map<string, TextStyle>();
+  setTextMeasurer((text, fontSize, bold) => {
+    const key = `${fontSize}|${bold}`;
+    let st = styles.get(key);
+    if (!st) {
+      st = new TextStyle({ fontFamily: FONT_STACK, fontSize, fontWeight: bold ? 'bold' : 'normal' });
+      styles.set(key, st);
+    }
+    return text === '' ? 0 : CanvasTextMetrics.measureText(text, st).width;
+  });
+}
