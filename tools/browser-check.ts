@@ -1,6 +1,8 @@
 /**
- * Loads the built game in headless Chromium, fails on any page error or a blank screen.
- * Usage: tsx tools/browser-check.ts [dist-dir]
+ * Loads the built game in headless Chromium, fails on any page error or a blank screen. When the
+ * page offers the demo probe it also clicks the demo button and checks the page reacted.
+ * Usage: tsx tools/browser-check.ts [dist-dir] [page-path]
+ *        tsx tools/browser-check.ts --bench-render [dist-dir]   (prints the renderer's mean sync cost)
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -35,9 +37,18 @@ export function distinctColours(png: Buffer): number {
   return seen.size;
 }
 
+interface DemoProbe {
+  clicks: number;
+  toasts: number;
+  buttonClient(): { x: number; y: number };
+}
+
 async function main(): Promise<void> {
-  const dist = process.argv[2] ?? 'dist';
-  const pagePath = process.argv[3] ?? '/';
+  const args = process.argv.slice(2);
+  const bench = args.includes('--bench-render');
+  const rest = args.filter((a) => a !== '--bench-render');
+  const dist = rest[0] ?? 'dist';
+  const pagePath = bench ? '/?bench=render' : (rest[1] ?? '/');
   const server = await startStaticServer(dist, 0);
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -52,6 +63,13 @@ async function main(): Promise<void> {
     });
     await page.goto(`${server.url}${pagePath}`);
     await page.waitForFunction('window.__gameReady === true', undefined, { timeout: 20000 });
+    if (bench) {
+      const r = (await page.evaluate('window.__benchResult')) as { meanMicros: number; frames: number; nodes: number } | undefined;
+      if (!r) throw new Error('the page did not report a render benchmark');
+      console.log(`render sync, ${r.nodes} nodes (Chromium, software GL): ${r.meanMicros.toFixed(1)} µs mean over ${r.frames} frames`);
+      if (errors.length) throw new Error(errors.join('\n'));
+      return;
+    }
     await page.waitForTimeout(1500);
     const shot = await page.screenshot();
     mkdirSync('.tmp', { recursive: true });
@@ -60,10 +78,25 @@ async function main(): Promise<void> {
     console.log(`browser check: ${colours} distinct colours, ${errors.length} errors`);
     if (errors.length) throw new Error(errors.join('\n'));
     if (colours < 3) throw new Error('the page drew nothing (blank screenshot)');
+    if (await page.evaluate('!!window.__demo')) await clickDemoButton(page, shot);
   } finally {
     await browser.close();
     await server.close();
   }
+}
+
+/** Clicks the demo button through real pointer events; the page must count the click and draw a toast. */
+async function clickDemoButton(page: import('playwright-core').Page, before: Buffer): Promise<void> {
+  const at = (await page.evaluate('window.__demo.buttonClient()')) as { x: number; y: number };
+  await page.mouse.click(at.x, at.y);
+  await page.waitForFunction('window.__demo.clicks >= 1', undefined, { timeout: 5000 });
+  await page.waitForTimeout(200);
+  const probe = (await page.evaluate('({ clicks: window.__demo.clicks, toasts: window.__demo.toasts })')) as Pick<DemoProbe, 'clicks' | 'toasts'>;
+  const after = await page.screenshot();
+  writeFileSync('.tmp/browser-check-click.png', after);
+  if (probe.toasts < 1) throw new Error('the demo button was clicked but no toast came up');
+  if (after.equals(before)) throw new Error('the page did not change after the click');
+  console.log(`browser check: button click seen (${probe.clicks} click, ${probe.toasts} toast on screen)`);
 }
 
 main().then(
