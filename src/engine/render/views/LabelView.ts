@@ -10,7 +10,7 @@ export class LabelView implements ComponentView<Container> {
   readonly display = new Container();
   private readonly text = new Text({ text: '', style: { fontFamily: FONT_STACK, fill: 0xffffff } });
   private version = -1;
-  private key = '';
+  private last = { w: -1, h: -1, ax: -1, ay: -1, ha: -1, va: -1 };
 
   constructor(private readonly label: Label) {
     this.display.addChild(this.text);
@@ -31,9 +31,14 @@ export class LabelView implements ComponentView<Container> {
       st.stroke = { color: l.outlineColor, width: Math.max(0, l.outlineWidth) };
     }
     if (t.resolution !== textQuality.resolution) t.resolution = textQuality.resolution;
-    const key = `${n.width}|${n.height}|${n.anchorX}|${n.anchorY}|${l.horizontalAlign}|${l.verticalAlign}`;
-    if (key === this.key) return;
-    this.key = key;
+    const L = this.last;
+    if (L.w === n.width && L.h === n.height && L.ax === n.anchorX && L.ay === n.anchorY && L.ha === l.horizontalAlign && L.va === l.verticalAlign) return;
+    L.w = n.width;
+    L.h = n.height;
+    L.ax = n.anchorX;
+    L.ay = n.anchorY;
+    L.ha = l.horizontalAlign;
+    L.va = l.verticalAlign;
     const left = -n.anchorX * n.width;
     const top = -(1 - n.anchorY) * n.height;
     const ha = l.horizontalAlign === HorizontalTextAlignment.LEFT ? 0 : l.horizontalAlign === HorizontalTextAlignment.RIGHT ? 1 : 0.5;

@@ -9,7 +9,8 @@ export class SpriteView implements ComponentView<Container> {
   private plain: PixiSprite | null = null;
   private sliced: NineSliceSprite | null = null;
   private fillMask: Graphics | null = null;
-  private key = '';
+  // What the last redraw was made from; compared field by field so an unchanged sprite costs no allocation.
+  private last = { name: null as string | null, version: -1, type: -1, fillType: -1, w: -1, h: -1, ax: -1, ay: -1 };
 
   constructor(private readonly sprite: Sprite) {}
 
@@ -17,9 +18,16 @@ export class SpriteView implements ComponentView<Container> {
     const s = this.sprite;
     const n = s.node;
     const name = s.frameName;
-    const key = `${name}|${s.version}|${s.type}|${s.fillType}|${n.width}|${n.height}|${n.anchorX}|${n.anchorY}`;
-    if (key === this.key) return;
-    this.key = key;
+    const L = this.last;
+    if (L.name === name && L.version === s.version && L.type === s.type && L.fillType === s.fillType && L.w === n.width && L.h === n.height && L.ax === n.anchorX && L.ay === n.anchorY) return;
+    L.name = name;
+    L.version = s.version;
+    L.type = s.type;
+    L.fillType = s.fillType;
+    L.w = n.width;
+    L.h = n.height;
+    L.ax = n.anchorX;
+    L.ay = n.anchorY;
     if (!name || n.width <= 0 || n.height <= 0) {
       this.show(null);
       return;
