@@ -4,7 +4,7 @@ import { director } from './engine/core/Director';
 import { Node } from './engine/core/Node';
 import { Scene } from './engine/core/Scene';
 import { Color } from './engine/math/Color';
-import { designToWindow } from './engine/render/letterbox';
+import { view as gameView } from './engine/view/View';
 import { startBrowserGame, type BrowserGame } from './engine/render/startBrowserGame';
 import { Button, ButtonEvent, ButtonTransition } from './engine/ui/Button';
 import { Graphics } from './engine/ui/Graphics';
@@ -125,7 +125,7 @@ function buildDemo(game: BrowserGame): Scene {
     toasts: 0,
     buttonClient() {
       const w = btnNode.worldPosition;
-      const p = designToWindow(game.renderer.viewport, 750, w.x, w.y);
+      const p = gameView.designToScreen(w.x, w.y);
       const r = game.app.canvas.getBoundingClientRect();
       return { x: r.left + p.x, y: r.top + p.y };
     },

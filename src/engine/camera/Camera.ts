@@ -3,6 +3,7 @@ import { registerComponent } from '../core/ComponentRegistry';
 import { director } from '../core/Director';
 import type { Node } from '../core/Node';
 import { Vec2, type IVec2 } from '../math/Vec2';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../view/viewMath';
 
 /**
  * A view onto some of the scene's root nodes. The camera node's world position is the centre of
@@ -11,9 +12,8 @@ import { Vec2, type IVec2 } from '../math/Vec2';
  * at the design centre with zoom 1 is the identity. Roots drawn by no camera are drawn as is.
  */
 export class Camera extends Component {
-  // Local copy of the design size; the view-size module owns the real one for letterbox maths.
-  static designWidth = 1334;
-  static designHeight = 750;
+  static designWidth = DESIGN_WIDTH;
+  static designHeight = DESIGN_HEIGHT;
 
   zoomRatio = 1;
   /** Names of the scene's (or the persistent) root nodes this camera draws, e.g. ["GameNodes"]. */

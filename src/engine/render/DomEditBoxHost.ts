@@ -1,18 +1,14 @@
 import { Camera } from '../camera/Camera';
 import { EditBox, EditBoxInputFlag, EditBoxInputMode, type EditBoxHost } from '../ui/EditBox';
 import { FONT_STACK } from './fonts';
-import { designToWindow, type Viewport } from './letterbox';
+import { view } from '../view/View';
 
 /** Lays a real text field over an edit box while it is being edited, so phones bring up their keyboard. */
 export class DomEditBoxHost implements EditBoxHost {
   private field: HTMLInputElement | null = null;
   private box: EditBox | null = null;
 
-  constructor(
-    private readonly canvas: HTMLCanvasElement,
-    private readonly viewport: () => Viewport,
-    private readonly designHeight: number,
-  ) {}
+  constructor(private readonly canvas: HTMLCanvasElement) {}
 
   begin(box: EditBox): void {
     this.end(this.box ?? box);
@@ -47,14 +43,13 @@ export class DomEditBoxHost implements EditBoxHost {
 
   private place(box: EditBox, f: HTMLInputElement): void {
     const n = box.node;
-    const vp = this.viewport();
     const cam = Camera.forNode(n);
     const r = n.getBoundingBoxToWorld();
     const toScreen = (x: number, y: number) => (cam ? cam.getWorldToScreenPoint({ x, y }) : { x, y });
     const a = toScreen(r.xMin, r.yMax);
     const b = toScreen(r.xMax, r.yMin);
-    const tl = designToWindow(vp, this.designHeight, a.x, a.y);
-    const br = designToWindow(vp, this.designHeight, b.x, b.y);
+    const tl = view.designToScreen(a.x, a.y);
+    const br = view.designToScreen(b.x, b.y);
     const rect = this.canvas.getBoundingClientRect();
     Object.assign(f.style, {
       position: 'fixed',
@@ -62,7 +57,7 @@ export class DomEditBoxHost implements EditBoxHost {
       top: `${rect.top + tl.y}px`,
       width: `${Math.max(20, br.x - tl.x)}px`,
       height: `${Math.max(16, br.y - tl.y)}px`,
-      font: `${Math.round(box.fontSize * vp.scale)}px ${FONT_STACK}`,
+      font: `${Math.round(box.fontSize * view.scale)}px ${FONT_STACK}`,
       color: box.fontColor.toHex(),
       background: 'rgba(16,20,28,0.92)',
       border: '2px solid #8aa0c0',

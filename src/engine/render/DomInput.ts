@@ -1,5 +1,5 @@
 import { input } from '../input/InputManager';
-import { windowToDesign, type Viewport } from './letterbox';
+import { view } from '../view/View';
 
 /**
  * Feeds the canvas's pointer events and the window's keys into the input manager, in design
@@ -9,11 +9,7 @@ export class DomInput {
   private readonly down = new Set<number>();
   private readonly removers: (() => void)[] = [];
 
-  constructor(
-    private readonly canvas: HTMLCanvasElement,
-    private readonly viewport: () => Viewport,
-    private readonly designHeight: number,
-  ) {
+  constructor(private readonly canvas: HTMLCanvasElement) {
     this.listen(canvas, 'pointerdown', (e) => this.pointer('start', e as PointerEvent));
     this.listen(canvas, 'pointermove', (e) => this.pointer('move', e as PointerEvent));
     this.listen(canvas, 'pointerup', (e) => this.pointer('end', e as PointerEvent));
@@ -43,7 +39,7 @@ export class DomInput {
     if (phase === 'end' || phase === 'cancel') this.down.delete(e.pointerId);
     e.preventDefault();
     const rect = this.canvas.getBoundingClientRect();
-    const p = windowToDesign(this.viewport(), this.designHeight, e.clientX - rect.left, e.clientY - rect.top);
+    const p = view.screenToDesign(e.clientX - rect.left, e.clientY - rect.top);
     input.pushTouch(phase, e.pointerId, p.x, p.y);
   }
 

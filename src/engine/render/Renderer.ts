@@ -5,7 +5,7 @@ import type { Component } from '../core/Component';
 import type { Node } from '../core/Node';
 import { Camera } from '../camera/Camera';
 import { Mask, MaskType } from '../ui/Mask';
-import { fitShowAll, type Viewport } from './letterbox';
+import { view } from '../view/View';
 import { NodeView } from './NodeView';
 import { viewFactoryFor, type ComponentView } from './ViewRegistry';
 
@@ -29,7 +29,6 @@ export class Renderer implements FrameSystem {
   private readonly cameraLayers = new Map<Node, Container>();
   private frame = 0;
   private seen = 0;
-  viewport: Viewport;
   /** Accumulated cost of `sync` for measurements. */
   readonly stats = { frames: 0, ms: 0 };
 
@@ -39,15 +38,15 @@ export class Renderer implements FrameSystem {
     stage.addChild(this.stageRoot);
     this.stageRoot.addChild(this.designRoot);
     this.designRoot.y = designHeight;
-    this.viewport = fitShowAll(designWidth, designHeight, designWidth, designHeight);
   }
 
-  /** Fits the design rectangle into a window of the given size (CSS pixels). */
-  resize(windowW: number, windowH: number): Viewport {
-    this.viewport = fitShowAll(windowW, windowH, this.designWidth, this.designHeight);
-    this.stageRoot.position.set(this.viewport.x, this.viewport.y);
-    this.stageRoot.scale.set(this.viewport.scale);
-    return this.viewport;
+  /** Fits the design rectangle into a window of the given size (CSS pixels); the view keeps the fit for everyone else. */
+  resize(windowW: number, windowH: number): number {
+    view.setFrameSize(windowW, windowH);
+    const vp = view.getViewportRect();
+    this.stageRoot.position.set(vp.x, vp.y);
+    this.stageRoot.scale.set(view.scale);
+    return view.scale;
   }
 
   tick(): void {

@@ -58,15 +58,15 @@ export async function startBrowserGame(opts: BrowserGameOptions): Promise<Browse
   const renderer = new Renderer(app.stage, designW, designH);
   director.addSystem('render', renderer);
   const fit = () => {
-    const vp = renderer.resize(app.screen.width, app.screen.height);
-    textQuality.resolution = Math.min(4, Math.max(1, vp.scale * app.renderer.resolution));
+    const scale = renderer.resize(app.screen.width, app.screen.height);
+    textQuality.resolution = Math.min(4, Math.max(1, scale * app.renderer.resolution));
     Widget.alignAll();
   };
   fit();
   app.renderer.on('resize', fit);
 
-  const dom = new DomInput(opts.canvas, () => renderer.viewport, designH);
-  EditBox.host = new DomEditBoxHost(opts.canvas, () => renderer.viewport, designH);
+  const dom = new DomInput(opts.canvas);
+  EditBox.host = new DomEditBoxHost(opts.canvas);
 
   const driver = new FixedStepDriver(director);
   let running = !opts.manualLoop;
