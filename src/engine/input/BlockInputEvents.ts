@@ -10,6 +10,9 @@ const TOUCH_TYPES = [NodeEvent.TOUCH_START, NodeEvent.TOUCH_MOVE, NodeEvent.TOUC
  * masks). A blocker node without a size covers the whole screen.
  */
 export class BlockInputEvents extends Component {
+  /** Live state a copy made by instantiate() must start without. */
+  static transientFields = ['swallow'];
+
   private readonly swallow = (e: EventTouch): void => e.stopPropagation();
 
   override onEnable(): void {

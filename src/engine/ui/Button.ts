@@ -20,6 +20,9 @@ export const ButtonEvent = { CLICK: 'click' } as const;
  * keep the transition off.
  */
 export class Button extends Component {
+  /** Live state a copy made by instantiate() must start without. */
+  static transientFields = ['_pressed', 'scaleT'];
+
   private _interactable = true;
   transition = ButtonTransition.NONE;
   normalColor = new Color(255, 255, 255);

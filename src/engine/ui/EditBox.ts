@@ -40,6 +40,9 @@ export interface EditBoxHost {
  */
 export class EditBox extends Component {
   static host: EditBoxHost | null = null;
+  /** Live state a copy made by instantiate() must start without. */
+  static transientFields = ['editing'];
+
 
   private _string = '';
   placeholder = '';

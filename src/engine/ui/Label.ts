@@ -31,6 +31,9 @@ export enum LabelOverflow {
  * the node's colour.
  */
 export class Label extends Component {
+  /** Live state a copy made by instantiate() must start without. */
+  static transientFields = ['sizing'];
+
   private _string = '';
   private _fontSize = 40;
   private _lineHeight = 40;

@@ -14,6 +14,9 @@ export interface StreakPoint {
  * the node moves at least `minSeg` and dropped after `fadeTime`.
  */
 export class MotionStreak extends Component {
+  /** Live state a copy made by instantiate() must start without. */
+  static transientFields = ['points', 'spare'];
+
   fadeTime = 1;
   minSeg = 1;
   /** Width of the trail at its head. */

@@ -23,6 +23,9 @@ export interface RichTextSegment {
  * reached that way, never anything inherited from Object.
  */
 export class RichText extends Component {
+  /** Live state a copy made by instantiate() must start without. */
+  static transientFields = ['listening'];
+
   private _string = '';
   private _fontSize = 40;
   private _lineHeight = 40;

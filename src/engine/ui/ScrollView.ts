@@ -31,6 +31,9 @@ interface Sample {
  * passes the threshold it takes the touch over and the button hears "touchcancel".
  */
 export class ScrollView extends Component {
+  /** Live state a copy made by instantiate() must start without. */
+  static transientFields = ['touchId', 'dragging', 'clock', 'samples', 'velocity', 'inertial', 'auto', 'lastOffset'];
+
   /** Distance in design units a finger must move before the view starts scrolling. */
   static dragThreshold = 7;
 
