@@ -1,6 +1,7 @@
 import { AppInterface } from '../../src/framework/AppInterface';
 import { HttpMgr } from '../../src/framework/HttpMgr';
 import { NewWebSocket } from '../../src/framework/NewWebSocket';
+import { QX_window_GAME } from '../../src/framework/QX_window_GAME';
 import { createBus, type EventBus } from '../../src/framework/Notification';
 import type { EquipSlotData, FullAttr, NetSettingRecord, NetTempModule, SaveBundle } from '../../src/framework/net/ports';
 import { resetPortWarnings } from '../../src/framework/net/ports';
@@ -72,7 +73,7 @@ export function netWorld(): NetWorld {
   } as NetWorld;
 
   q.tools = { showlog: (t: string) => w.toasts.push(t), NowTime: () => w.clock.now };
-  q.platform = { type: 'pc', isDebug: true };
+  q.platform = new QX_window_GAME();
   q.uiMgr = { Push: (name: string, data: unknown, options: unknown) => w.pushes.push({ name, data, options }) };
   q.moduleMgr = {
     get module() {
