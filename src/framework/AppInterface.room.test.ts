@@ -28,7 +28,7 @@ describe('playerData', () => {
   });
 
   it('missing managers give an empty record, not a crash', () => {
-    w.qx.moduleMgr = undefined;
+    (w.qx as { moduleMgr?: unknown }).moduleMgr = undefined;
     (globalThis as { KD_GameMgr?: unknown }).KD_GameMgr = undefined;
     const pd = w.app.playerData;
     expect(pd.pos).toEqual({ x: 0, y: 0 });

@@ -4,6 +4,7 @@ import { formJson, formValue } from './net/formSafe';
 import { netSettings } from './net/NetSettings';
 import {
   itemProxy,
+  missing,
   nowSeconds,
   overlay,
   platformType,
@@ -357,6 +358,7 @@ export class AppInterface {
   private equipOf(role: ReturnType<typeof roleProxy>, slot: number): EquipSlotData {
     const empty: EquipSlotData = { eid: 0, equality: 0, equipType: slot, lv: 0, strength: 0 };
     if (!role) return empty;
+    if (typeof role.getEquipData !== 'function') return missing('roleModule.getEquipData') ?? empty;
     try {
       const e = role.getEquipData(slot);
       return e ? { eid: e.eid, equality: e.equality, equipType: e.equipType, lv: e.lv, strength: e.strength } : empty;
@@ -369,7 +371,8 @@ export class AppInterface {
   private fullAttr(role: ReturnType<typeof roleProxy>): FullAttr {
     let a: Partial<FullAttr> = {};
     try {
-      a = role?.roleFullAttr() ?? {};
+      if (role && typeof role.roleFullAttr === 'function') a = role.roleFullAttr() ?? {};
+      else if (role) missing('roleModule.roleFullAttr');
     } catch (err) {
       console.error('[net] hero stats unreadable', err);
     }

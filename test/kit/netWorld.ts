@@ -1,3 +1,4 @@
+import type { ModuleMgr } from '../../src/data/ModuleMgr';
 import { AppInterface } from '../../src/framework/AppInterface';
 import { HttpMgr } from '../../src/framework/HttpMgr';
 import { NewWebSocket } from '../../src/framework/NewWebSocket';
@@ -96,7 +97,7 @@ export function netWorld(): NetWorld {
       roleFullAttr: () => ({ ...ATTR }),
     },
     itemModule: { count: (id: number) => w.items[id] ?? 0 },
-  };
+  } as unknown as ModuleMgr;
   (globalThis as { KD_GameMgr?: unknown }).KD_GameMgr = { PlayerNode: w.player };
 
   w.httpMgr = q.HttpMgr = new HttpMgr(http);

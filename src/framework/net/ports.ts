@@ -47,10 +47,11 @@ export interface NetRoleRecord {
   name: string;
 }
 
+/** The look and stats operations arrive with the hero rules; until then the record reads empty. */
 export interface NetRoleProxy {
   readonly module: NetRoleRecord;
-  getEquipData(slot: number): EquipSlotData;
-  roleFullAttr(): FullAttr;
+  getEquipData?(slot: number): EquipSlotData;
+  roleFullAttr?(): FullAttr;
 }
 
 export interface NetItemProxy {
@@ -88,7 +89,7 @@ export interface NetSceneMgr {
 
 const warned = new Set<string>();
 
-function missing(slot: string): undefined {
+export function missing(slot: string): undefined {
   if (!warned.has(slot)) {
     warned.add(slot);
     console.error(`[net] ${slot} is not available`);
