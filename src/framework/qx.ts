@@ -5,9 +5,12 @@
  */
 
 import type { ModuleMgr } from '../data/ModuleMgr';
+import type { AppInterface } from './AppInterface';
 import type { BattleIOModule } from './BattleIO';
 import type { GameEnumModule } from './GameEnum';
+import type { HttpMgr } from './HttpMgr';
 import type { KdAlgorithmModule } from './KdAlgorithm';
+import type { NewWebSocket } from './NewWebSocket';
 import type { nodeMgr } from './nodeMgr';
 import type { QX_window_GAME } from './QX_window_GAME';
 
@@ -22,9 +25,9 @@ export interface Qx {
   GameEnum: GameEnumModule;
   KDAlgorithm: KdAlgorithmModule;
   BattleIO: BattleIOModule;
-  HttpMgr: any;
-  NewWebSocket: any;
-  AppInterface: any;
+  HttpMgr: HttpMgr;
+  NewWebSocket: NewWebSocket;
+  AppInterface: AppInterface;
   ClientCmder: any;
   audioMgr: any;
   /** The chosen platform adapter; channel adapters derive from the desktop one. */

@@ -1,0 +1,391 @@
+import type { HttpMgr, HttpParams } from './HttpMgr';
+import type { NewWebSocket } from './NewWebSocket';
+import { formJson, formValue } from './net/formSafe';
+import { netSettings } from './net/NetSettings';
+import {
+  itemProxy,
+  missing,
+  nowSeconds,
+  overlay,
+  platformType,
+  pushFrame,
+  roleProxy,
+  safeCall,
+  safeEmit,
+  saveBundle,
+  sceneMgr,
+  settingRecord,
+  tempModule,
+  toast,
+  writeSettings,
+  type EquipSlotData,
+  type FullAttr,
+} from './net/ports';
+import { redact } from './net/redact';
+import { qx } from './qx';
+
+/** The own hero as the town room sees it. */
+export interface PlayerData {
+  equip: EquipSlotData[];
+  pos: { x: number; y: number };
+  skills: number[];
+  lv: number;
+  dfLv: number;
+  properties: FullAttr;
+  name: string;
+  isGm: boolean;
+}
+
+export interface WorldChatPayload {
+  equip: EquipSlotData[];
+  msg: string;
+  name: string;
+  isGm: boolean;
+}
+
+export interface RegisterReply {
+  errcode: number;
+  errmsg?: string;
+  pid?: number | string;
+}
+export interface LoginReply {
+  errcode: number;
+  errmsg?: string;
+  data?: string;
+  pid: number | string;
+}
+export interface SaveReply {
+  errcode: number;
+  errmsg?: string;
+}
+/** Room key to the players in it; only the lengths matter. */
+export type SceneInfo = Record<string, unknown[]>;
+
+export interface PlatformConfigEntry {
+  announcement?: string;
+  version?: number;
+}
+export type PlatformConfig = Record<string, unknown>;
+
+export const GM_CREDENTIAL_ITEM = 4716;
+export const GM_NAME = '游戏管理员';
+export const REGISTER_UNAME = 'tzo';
+export const CLOCK_TOLERANCE_S = 60;
+const EQUIP_SLOTS = 6;
+const CHAT_EQUIP_SLOTS = 4;
+/** Our code for a reply the server did not form as agreed; the handlers treat it as a refusal. */
+const BAD_REPLY = -1;
+
+function isObj(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+function errcodeOf(reply: unknown): number | null {
+  return isObj(reply) && typeof reply.errcode === 'number' && Number.isFinite(reply.errcode) ? reply.errcode : null;
+}
+function validPid(v: unknown): v is number | string {
+  return (typeof v === 'number' && Number.isFinite(v) && v > 0) || (typeof v === 'string' && /^\d+$/.test(v) && Number(v) > 0);
+}
+
+export interface AppInterfaceOptions {
+  /** Device clock in whole seconds; `Tools.NowTime` by default. */
+  now?: () => number;
+}
+
+/** Every game-server operation: builds the request and hands the reply to the bus or a callback. */
+export class AppInterface {
+  private readonly now: () => number;
+
+  constructor(options: AppInterfaceOptions = {}) {
+    this.now = options.now ?? nowSeconds;
+  }
+
+  private get http(): HttpMgr | undefined {
+    const h = qx?.HttpMgr;
+    if (!h) console.error('[net] qx.HttpMgr is not available');
+    return h ?? undefined;
+  }
+
+  private get ws(): NewWebSocket | undefined {
+    return qx?.NewWebSocket ?? undefined;
+  }
+
+  /** The settings record's player id; 0 without one. */
+  get pid(): number | string {
+    const pid = settingRecord()?.pid;
+    return pid === undefined || pid === null || pid === '' ? 0 : pid;
+  }
+
+  /** The key of the current town room: "home" + map + "-" + room. */
+  get sceneId(): string {
+    const t = tempModule();
+    return `home${t?.homeSceneMapID ?? 0}-${t?.homeSceneRoomID ?? 0}`;
+  }
+
+  get playerData(): PlayerData {
+    const role = roleProxy();
+    const equip: EquipSlotData[] = [];
+    for (let slot = 0; slot < EQUIP_SLOTS; slot++) equip.push(this.equipOf(role, slot));
+    const node = sceneMgr()?.PlayerNode;
+    const record = role?.module;
+    const admin = this.isAdmin();
+    return {
+      equip,
+      pos: { x: node?.x ?? 0, y: node?.y ?? 0 },
+      skills: Array.isArray(record?.skills) ? record.skills.slice() : [0, 0, 0, 0],
+      lv: record?.lv ?? 1,
+      dfLv: record?.dfLv ?? 0,
+      properties: this.fullAttr(role),
+      name: admin ? GM_NAME : (record?.name ?? ''),
+      isGm: admin,
+    };
+  }
+
+  // ---- account operations -------------------------------------------------------------
+
+  register(uname: string, openid: string): void {
+    this.get('guest_register', { uname, openid, platform: platformType() }, (reply) => {
+      const errcode = errcodeOf(reply);
+      if (errcode === null) return this.badReply('guest_register', 'server_respond_1000', { errcode: BAD_REPLY });
+      const r = reply as Record<string, unknown>;
+      const out: RegisterReply = { ...r, errcode };
+      if (!validPid(r.pid)) delete out.pid;
+      safeEmit('server_respond_1000', out);
+    }, { onBad: () => this.badReply('guest_register', 'server_respond_1000', { errcode: BAD_REPLY }) });
+  }
+
+  Login(pid: number | string): void {
+    const refused = (): void => this.badReply('guest_login', 'server_respond_1001', { errcode: BAD_REPLY, pid });
+    this.get('guest_login', { pid }, (reply) => {
+      const errcode = errcodeOf(reply);
+      if (errcode === null) return refused();
+      const r = reply as Record<string, unknown>;
+      if (errcode === 0 && typeof r.data !== 'string') return refused();
+      const out: LoginReply = { ...r, errcode, pid };
+      safeEmit('server_respond_1001', out);
+    }, { onBad: refused });
+  }
+
+  Get_pid_by_openid(openid: string): void {
+    this.get('get_pid_by_openid', { openid }, (reply) => {
+      const errcode = errcodeOf(reply);
+      const r = reply as Record<string, unknown>;
+      // A garbled reply is no "not found": that would make a second account.
+      if (errcode === null || (errcode === 0 && !validPid(r.pid))) return this.garbled('get_pid_by_openid');
+      if (errcode === 0) return this.Login(r.pid as number | string);
+      const stored = saveBundle().PlayerModule;
+      const storedOpenid = settingRecord()?.openid ?? '';
+      if (stored && !storedOpenid) this.bind_openid(openid);
+      else this.register(REGISTER_UNAME, openid);
+    });
+  }
+
+  bind_openid(openid: string): void {
+    const refused = (): void => {
+      toast('登录失败');
+      overlay(false);
+    };
+    this.get('bind_openid', { openid, pid: this.pid }, (reply) => {
+      if (errcodeOf(reply) !== 0) return refused();
+      writeSettings({ openid });
+      safeEmit('SDKLoginCallBack', openid);
+    }, { onBad: refused });
+  }
+
+  /** Clock check of the app builds: the login goes on only within a minute of the service's time. */
+  timeCompare(openid = ''): void {
+    const refused = (why: string): void => {
+      console.error('[net] clock check failed:', why);
+      toast('请不要修改时间作弊。');
+      overlay(false);
+    };
+    this.get('', null, (reply) => {
+      const t = isObj(reply) && isObj(reply.data) ? reply.data.t : undefined;
+      if (typeof t !== 'number' || !Number.isFinite(t)) return refused('no time stamp');
+      const diff = Math.abs(Math.floor(t / 1000) - this.now());
+      if (diff > CLOCK_TOLERANCE_S) return refused(`${diff} s off`);
+      safeEmit('SDKLoginCallBack', openid);
+    }, { base: netSettings.timeStampBase });
+  }
+
+  /** The once-per-launch upload of the stored save. */
+  SaveModule(pid?: number | string): void {
+    const id = pid ?? this.pid;
+    if (!id || id === '0') return void console.error('pid错误');
+    const bundle = saveBundle();
+    if (!bundle.PlayerModule) return void console.log('playerModule为null');
+    const http = this.http;
+    if (!http) return;
+    const params: HttpParams = {
+      pid: formValue(id),
+      uname: formValue(netSettings.gameTitle),
+      openid: formValue(settingRecord()?.openid ?? ''),
+      platform: formValue(platformType()),
+      data: formJson(bundle),
+    };
+    const failed = (): void => safeEmit('server_respond_1300', { errcode: BAD_REPLY } satisfies SaveReply);
+    http.sendRequest_DATA_post('save_data', params, (reply) => {
+      const errcode = errcodeOf(reply);
+      if (errcode === null) return failed();
+      safeEmit('server_respond_1300', { ...(reply as object), errcode } satisfies SaveReply);
+    }, failed);
+  }
+
+  // ---- other game-server operations ---------------------------------------------------
+
+  getSceneInfo(sceneId: string, callback?: (info: SceneInfo) => void): void {
+    this.get('sceneInfo', { sceneId }, (reply) => {
+      if (!isObj(reply)) return this.garbled('sceneInfo');
+      const info: SceneInfo = {};
+      for (const key of Object.keys(reply)) {
+        const list = reply[key];
+        if (Array.isArray(list)) info[key] = list;
+        else console.error('[net] sceneInfo room without a list', key);
+      }
+      safeCall('sceneInfo callback', callback, info);
+    });
+  }
+
+  giftByCDKey(code: string): void {
+    this.get('giftByCDKey', { key: code, pid: this.pid }, (reply) => {
+      const errcode = errcodeOf(reply);
+      if (errcode === null) return this.garbled('giftByCDKey');
+      const r = reply as Record<string, unknown>;
+      if (errcode !== 0) {
+        if (typeof r.msg === 'string' && r.msg) return toast(r.msg);
+        return this.garbled('giftByCDKey');
+      }
+      if (!isObj(r.data)) return this.garbled('giftByCDKey');
+      const itemData: Record<string, number> = {};
+      for (const id of Object.keys(r.data)) {
+        const n = r.data[id];
+        if (typeof n === 'number' && Number.isFinite(n) && n > 0) itemData[id] = n;
+        else console.error('[net] gift entry dropped', id);
+      }
+      console.log('[net] gift code redeemed', redact(code));
+      toast('兑换成功');
+      pushFrame('giftByCDKeyFrame', { itemData }, { isActive: true, parentName: 'Canvas/UI2dUp' });
+    });
+  }
+
+  /** The server's word check; `onClean` runs only for a clean text. */
+  msgIsSec(text: string, onClean?: () => void): void {
+    overlay(true);
+    this.get('msgIsSec', { msg: text }, (reply) => {
+      overlay(false);
+      const errcode = errcodeOf(reply);
+      if (errcode === null) return this.garbled('msgIsSec');
+      if (errcode === 0) safeCall('word-check callback', onClean);
+      else toast('包含敏感词，请修改！');
+    });
+  }
+
+  platformConfig(): void {
+    this.get('project531', null, (reply) => {
+      if (!isObj(reply)) return this.garbled('project531');
+      safeEmit('platformConfig', reply as PlatformConfig);
+    }, { base: netSettings.platformConfigBase });
+  }
+
+  // ---- room socket --------------------------------------------------------------------
+
+  private socketOpen(): NewWebSocket | null {
+    const ws = this.ws;
+    return ws && ws.socket ? ws : null;
+  }
+
+  joinScene(): void {
+    const ws = this.socketOpen();
+    if (!ws) return;
+    const temp = tempModule();
+    if (temp) temp.joinSceneState = false;
+    ws.Send('joinScene', { pid: this.pid, sceneId: this.sceneId, playerData: JSON.stringify(this.playerData) });
+  }
+
+  /** At most one upload per device-clock second, and only while in a room. */
+  uploadPlayerData(): void {
+    const ws = this.socketOpen();
+    const temp = tempModule();
+    if (!ws || !temp || !temp.joinSceneState) return;
+    const now = this.now();
+    if (now === temp.uploadPlayerDataTime) return;
+    temp.uploadPlayerDataTime = now;
+    ws.Send('updatePlayer', { pid: this.pid, sceneId: this.sceneId, playerData: JSON.stringify(this.playerData) });
+  }
+
+  sendTalkMsg(chatType = 0, text = '', senderPid: number | string = this.pid): void {
+    const ws = this.socketOpen();
+    if (!ws || !tempModule()?.joinSceneState) return;
+    let chatMsg = text;
+    if (chatType === 1) {
+      const me = this.playerData;
+      const payload: WorldChatPayload = { equip: me.equip.slice(0, CHAT_EQUIP_SLOTS), msg: text, name: me.name, isGm: me.isGm };
+      chatMsg = JSON.stringify(payload);
+    }
+    console.log('[net] chat', chatType, redact(text));
+    ws.Send('chatData', { chatType, chatMsg, senderPid });
+  }
+
+  // ---- helpers ------------------------------------------------------------------------
+
+  private get(path: string, params: HttpParams | null, onReply: (reply: unknown) => void, opts: { base?: string; onBad?: () => void } = {}): void {
+    const http = this.http;
+    if (!http) return void overlay(false);
+    const onBad = opts.onBad;
+    http.sendRequest(path, params, onReply, opts.base, onBad ? () => onBad() : undefined);
+  }
+
+  /** A 200 reply we cannot read, for an operation whose refusal is answered on the bus. */
+  private badReply(path: string, event: string, payload: object): void {
+    console.error('[net] reply of unexpected shape', path);
+    safeEmit(event, { ...payload, errmsg: 'bad reply' });
+  }
+
+  /** A 200 reply we cannot read, for an operation with no refusal of its own: as a failed request. */
+  private garbled(path: string): void {
+    console.error('[net] reply of unexpected shape', path);
+    this.http?.getFailed(path, 200);
+  }
+
+  private isAdmin(): boolean {
+    try {
+      return (itemProxy()?.count(GM_CREDENTIAL_ITEM) ?? 0) >= 1;
+    } catch (err) {
+      console.error('[net] item count failed', err);
+      return false;
+    }
+  }
+
+  private equipOf(role: ReturnType<typeof roleProxy>, slot: number): EquipSlotData {
+    const empty: EquipSlotData = { eid: 0, equality: 0, equipType: slot, lv: 0, strength: 0 };
+    if (!role) return empty;
+    if (typeof role.getEquipData !== 'function') return missing('roleModule.getEquipData') ?? empty;
+    try {
+      const e = role.getEquipData(slot);
+      return e ? { eid: e.eid, equality: e.equality, equipType: e.equipType, lv: e.lv, strength: e.strength } : empty;
+    } catch (err) {
+      console.error('[net] worn slot unreadable', slot, err);
+      return empty;
+    }
+  }
+
+  private fullAttr(role: ReturnType<typeof roleProxy>): FullAttr {
+    let a: Partial<FullAttr> = {};
+    try {
+      if (role && typeof role.roleFullAttr === 'function') a = role.roleFullAttr() ?? {};
+      else if (role) missing('roleModule.roleFullAttr');
+    } catch (err) {
+      console.error('[net] hero stats unreadable', err);
+    }
+    return {
+      fhp: a.fhp ?? 0,
+      atk: a.atk ?? 0,
+      mAtk: a.mAtk ?? 0,
+      def: a.def ?? 0,
+      mDef: a.mDef ?? 0,
+      fmp: a.fmp ?? 0,
+      dodge: a.dodge ?? 0,
+      moveSpeed: a.moveSpeed ?? 0,
+      stickAttackAreaScale: a.stickAttackAreaScale ?? 0,
+    };
+  }
+}

@@ -1,0 +1,55 @@
+import { director } from '../../engine/core/Director';
+import { Notification } from '../Notification';
+import { qx } from '../qx';
+import { tempModule, toast } from './ports';
+import type { ErrorMsg } from './socketMessages';
+
+export const ROOM_COUNT = 10;
+export const REJOIN_DELAY_S = 5;
+/** The server's refusal of a join (the room is full). */
+export const ERROR_ROOM_REFUSED = 1;
+
+/**
+ * The room socket's join bookkeeping for the town: a join answer marks the hero as in a room,
+ * a refused join moves on to the next room and tries again after 5 s on the game clock. The
+ * owner is the target of both the bus listeners and the timer, so they end with it.
+ */
+export class RoomRejoin {
+  constructor(private readonly owner: object) {}
+
+  listen(): void {
+    Notification.on('socket_respond_joinScene', () => this.onJoined(), this.owner);
+    Notification.on('socket_respond_error', (data?: ErrorMsg) => this.onError(data), this.owner);
+  }
+
+  get pending(): boolean {
+    return director.scheduler.isScheduled(this.rejoin, this.owner);
+  }
+
+  cancel(): void {
+    director.scheduler.unschedule(this.rejoin, this.owner);
+  }
+
+  private onJoined(): void {
+    const temp = tempModule();
+    if (temp) temp.joinSceneState = true;
+    this.cancel();
+  }
+
+  private onError(data?: ErrorMsg): void {
+    if (!data || data.code !== ERROR_ROOM_REFUSED) return;
+    if (data.errMsg) toast(data.errMsg);
+    const temp = tempModule();
+    if (temp) temp.homeSceneRoomID = ((Number(temp.homeSceneRoomID) || 0) + 1) % ROOM_COUNT;
+    // A re-join already on its way keeps its time.
+    if (!this.pending) director.scheduler.schedule(this.rejoin, this.owner, 0, 0, REJOIN_DELAY_S);
+  }
+
+  private readonly rejoin = (): void => {
+    try {
+      qx?.AppInterface?.joinScene();
+    } catch (err) {
+      console.error('[net] re-join failed', err);
+    }
+  };
+}

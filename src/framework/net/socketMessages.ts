@@ -1,0 +1,66 @@
+/** One text frame of the room socket, both ways. */
+export interface SocketMessage<C extends string = string, D = unknown> {
+  cmd: C;
+  data: D;
+}
+
+export interface RoomPlayerEntry {
+  pid: number | string;
+  playerData: string;
+}
+
+export interface JoinSceneReply {
+  code: number;
+}
+export interface SceneDataMsg {
+  playerDatas: RoomPlayerEntry[];
+}
+export interface ChatDataMsg {
+  chatType: number;
+  chatMsg: string;
+  pid: number | string;
+}
+export interface ErrorMsg {
+  code: number;
+  errMsg?: string;
+}
+
+export type ServerMessage =
+  | SocketMessage<'joinScene', JoinSceneReply>
+  | SocketMessage<'sceneData', SceneDataMsg>
+  | SocketMessage<'chatData', ChatDataMsg>
+  | SocketMessage<'error', ErrorMsg>;
+
+function isObj(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+const isPid = (v: unknown): boolean => (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string';
+const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/**
+ * Checks a parsed frame against the four server commands. A `sceneData` keeps its well-formed
+ * entries (the town skips unreadable records one by one); everything else must match whole.
+ */
+export function isServerMessage(msg: unknown): msg is ServerMessage {
+  if (!isObj(msg) || typeof msg.cmd !== 'string' || !isObj(msg.data)) return false;
+  const d = msg.data;
+  switch (msg.cmd) {
+    case 'joinScene':
+      return isNum(d.code);
+    case 'error':
+      return isNum(d.code) && (d.errMsg === undefined || typeof d.errMsg === 'string');
+    case 'chatData':
+      return isNum(d.chatType) && typeof d.chatMsg === 'string' && isPid(d.pid);
+    case 'sceneData': {
+      if (!Array.isArray(d.playerDatas)) return false;
+      const good = d.playerDatas.filter((e) => isObj(e) && isPid(e.pid) && typeof e.playerData === 'string');
+      if (good.length !== d.playerDatas.length) {
+        console.error('[net] sceneData entries dropped', d.playerDatas.length - good.length);
+        d.playerDatas = good;
+      }
+      return true;
+    }
+    default:
+      return false;
+  }
+}
