@@ -297,7 +297,7 @@ export class GameServer {
 
   private onSocket(ws: WebSocket): void {
     const conn = this.rooms.open({
-      send: (text) => ws.send(text),
+      send: (text) => ws.send(text, { binary: false }),
       close: (code, reason) => ws.close(code, reason),
       isOpen: () => ws.readyState === ws.OPEN,
       buffered: () => ws.bufferedAmount,

@@ -9,7 +9,8 @@ export const GM_NAME = '游戏管理员';
 
 /** What the hub needs of a socket; the server wraps `ws` in it. */
 export interface RoomSocket {
-  send(text: string): void;
+  /** A text frame; the roster comes as UTF-8 bytes encoded once for the whole room. */
+  send(text: string | Buffer): void;
   close(code: number, reason: string): void;
   isOpen(): boolean;
   /** Bytes queued and not yet written. */
@@ -150,7 +151,7 @@ export class RoomHub {
   tick(): void {
     for (const members of this.rooms.values()) {
       if (members.size === 0) continue;
-      const text = this.rosterText(members);
+      const text = Buffer.from(this.rosterText(members));
       for (const m of members.values()) {
         if (!m.conn) continue;
         if (m.conn.socket.buffered() > MAX_BUFFERED_FOR_ROSTER) {
@@ -297,7 +298,7 @@ export class RoomHub {
     this.send(conn, JSON.stringify({ cmd, data }));
   }
 
-  private send(conn: RoomConnection, text: string): void {
+  private send(conn: RoomConnection, text: string | Buffer): void {
     if (conn.socket.isOpen()) conn.socket.send(text);
   }
 
