@@ -1,5 +1,21 @@
-import { startStaticServer } from '../tools/staticServer';
+import { existsSync } from 'node:fs';
+import { GameServer } from './GameServer';
+import { loadServerSettings } from './ServerSettings';
 
-// Placeholder until the game server lands: serves the built page.
-const port = Number(process.env.PORT ?? 8080);
-startStaticServer('dist', port).then((s) => console.log(`game running at ${s.url}/`));
+// The local game server: the built page, the game operations and the room socket on one origin.
+const settings = loadServerSettings();
+if (settings.distDir && !existsSync(settings.distDir)) {
+  console.warn(`${settings.distDir}/ is missing: run "npm run build" first; serving the game operations only`);
+}
+const server = await GameServer.start(settings);
+console.log(`game server on ${server.url}/ (database ${settings.dbPath}${settings.testMode ? ', test hooks on' : ''})`);
+console.log(`open ${server.url}/ to play`);
+
+let closing = false;
+const stop = () => {
+  if (closing) return;
+  closing = true;
+  server.close().then(() => process.exit(0), () => process.exit(1));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

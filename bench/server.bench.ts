@@ -1,0 +1,172 @@
+/**
+ * Room load on the local game server, loopback only. The server runs in its own process; the
+ * clients run in worker threads so their parsing does not slow the server's loop.
+ *
+ * BENCH_SERVER_SECONDS (default 30) sets the length of each phase, BENCH_SERVER_CLIENTS
+ * (default "200,2000") the client counts; the room capacity is raised to fit the larger ones.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
+import { report } from './util';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const ROOMS = 10;
+const WORKERS = 4;
+
+interface PhaseResult {
+  joined: number;
+  refused: number;
+  sent: number;
+  samples: number[];
+  rosters: number;
+  errors: number;
+}
+
+// Plain JavaScript so the worker needs no TypeScript loader. Each client joins its room, sends one
+// update a second carrying a sequence number, and times when that number first shows in a roster.
+const CLIENT_WORKER = `
+const { parentPort, workerData } = require('node:worker_threads');
+const WebSocket = require(workerData.wsPath);
+const { url, pids, rooms, seconds } = workerData;
+const out = { joined: 0, refused: 0, sent: 0, samples: [], rosters: 0, errors: 0 };
+const equip = [0, 1, 2, 3, 4, 5].map((s) => ({ eid: 2050002 + s * 100, equality: 5, equipType: s, lv: 1, strength: 19 }));
+const record = (seq, pid) => JSON.stringify({ seq, equip, pos: { x: (pid * 37) % 1200, y: (pid * 53) % 400 }, skills: [10013, 10012, 10017, 10018], lv: 12, dfLv: 0,
+  properties: { fhp: 1200, atk: 80, mAtk: 60, def: 30, mDef: 30, fmp: 300, dodge: 5, moveSpeed: 27000, stickAttackAreaScale: 1 }, name: '勇者' + pid, isGm: false });
+const clients = [];
+let running = false;
+function client(pid, i) {
+  return new Promise((done) => {
+    const sceneId = 'home0-' + (i % rooms);
+    const ws = new WebSocket(url);
+    const c = { pid, ws, sceneId, seq: 0, sentAt: new Map(), seen: 0, marker: Buffer.from('"pid":' + pid + ',"playerData":"{\\\\"seq\\\\":') };
+    clients.push(c);
+    ws.on('open', () => ws.send(JSON.stringify({ cmd: 'joinScene', data: { pid, sceneId, playerData: record(0, pid) } })));
+    ws.on('message', (data) => {
+      const text = data.subarray(0, 24).toString();
+      if (text.startsWith('{"cmd":"joinScene"')) { out.joined++; return done(); }
+      if (text.startsWith('{"cmd":"error"')) { out.refused++; return done(); }
+      if (!text.startsWith('{"cmd":"sceneData"')) return;
+      out.rosters++;
+      if (!running) return;
+      // Only the own entry matters: find it in the bytes instead of parsing the whole roster.
+      const at = data.indexOf(c.marker);
+      if (at < 0) return;
+      const seq = parseInt(data.subarray(at + c.marker.length, at + c.marker.length + 12).toString(), 10);
+      const now = performance.now();
+      for (let s = c.seen + 1; s <= seq; s++) {
+        const t = c.sentAt.get(s);
+        if (t !== undefined) { out.samples.push(now - t); c.sentAt.delete(s); }
+      }
+      if (seq > c.seen) c.seen = seq;
+    });
+    ws.on('error', () => { out.errors++; done(); });
+  });
+}
+(async () => {
+  await Promise.all(pids.map((pid, i) => client(pid, i)));
+  parentPort.postMessage({ ready: true });
+  await new Promise((r) => parentPort.once('message', r));
+  running = true;
+  const timers = clients.map((c) => setTimeout(function tick() {
+    if (!running || c.ws.readyState !== 1) return;
+    c.seq++;
+    c.sentAt.set(c.seq, performance.now());
+    c.ws.send(JSON.stringify({ cmd: 'updatePlayer', data: { pid: c.pid, sceneId: c.sceneId, playerData: record(c.seq, c.pid) } }));
+    out.sent++;
+    c.timer = setTimeout(tick, 1000);
+  }, Math.random() * 1000));
+  await new Promise((r) => setTimeout(r, seconds * 1000));
+  running = false;
+  for (const t of timers) clearTimeout(t);
+  for (const c of clients) { clearTimeout(c.timer); c.ws.terminate(); }
+  parentPort.postMessage({ result: out });
+})();
+`;
+
+function startServer(dbPath: string): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', DB_PATH: dbPath, TEST_MODE: '1', ADMIN_GIFT_CODE: 'BENCH-ONLY' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((ok, fail) => {
+    let seen = '';
+    const timer = setTimeout(() => fail(new Error('server did not start within 20 s')), 20_000);
+    child.stdout!.on('data', (d: Buffer) => {
+      seen += d.toString();
+      const m = /game server on (http:\/\/127\.0\.0\.1:\d+)/.exec(seen);
+      if (m) {
+        clearTimeout(timer);
+        ok({ child, url: m[1] });
+      }
+    });
+    child.once('exit', (code) => fail(new Error(`server exited with ${code}`)));
+  });
+}
+
+async function hook(url: string, name: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const res = await fetch(`${url}/__test/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const json = (await res.json()) as Record<string, unknown>;
+  if (json.errcode !== 0) throw new Error(`${name}: ${JSON.stringify(json)}`);
+  return json;
+}
+
+async function stats(url: string): Promise<{ updatesHandled: number; sceneDataSent: number; sceneDataSkipped: number }> {
+  const res = await fetch(`${url}/__test/stats`);
+  return ((await res.json()) as { rooms: { updatesHandled: number; sceneDataSent: number; sceneDataSkipped: number } }).rooms;
+}
+
+async function phase(url: string, clients: number, seconds: number): Promise<void> {
+  const perRoom = Math.ceil(clients / ROOMS);
+  await hook(url, 'capacity', { capacity: Math.max(20, perRoom) });
+  const pids: number[] = [];
+  for (let left = clients; left > 0; left -= 1000) pids.push(...((await hook(url, 'players', { count: Math.min(1000, left) })).pids as number[]));
+  const wsPath = join(root, 'node_modules', 'ws', 'index.js');
+  const workers = Array.from({ length: WORKERS }, (_, w) => {
+    const mine = pids.filter((_, i) => i % WORKERS === w);
+    return new Worker(CLIENT_WORKER, { eval: true, workerData: { url: url.replace('http', 'ws') + '/ws', pids: mine, rooms: ROOMS, seconds, wsPath } });
+  });
+  const ready = workers.map((w) => new Promise<void>((ok) => w.once('message', () => ok())));
+  await Promise.all(ready);
+  const before = await stats(url);
+  const t0 = performance.now();
+  const results = workers.map((w) => new Promise<PhaseResult>((ok, fail) => {
+    w.on('message', (m: { result?: PhaseResult }) => m.result && ok(m.result));
+    w.once('error', fail);
+  }));
+  for (const w of workers) w.postMessage('go');
+  const parts = await Promise.all(results);
+  const elapsed = (performance.now() - t0) / 1000;
+  const after = await stats(url);
+  for (const w of workers) await w.terminate();
+
+  const all = parts.reduce<PhaseResult>((a, p) => ({
+    joined: a.joined + p.joined, refused: a.refused + p.refused, sent: a.sent + p.sent, samples: a.samples.concat(p.samples),
+    rosters: a.rosters + p.rosters, errors: a.errors + p.errors,
+  }), { joined: 0, refused: 0, sent: 0, samples: [], rosters: 0, errors: 0 });
+  all.samples.sort((x, y) => x - y);
+  const q = (f: number) => all.samples[Math.min(all.samples.length - 1, Math.floor(f * all.samples.length))] ?? NaN;
+  const label = `${clients} clients, ${ROOMS} rooms of ${perRoom}, ${seconds} s`;
+  console.log(`${label}: joined ${all.joined}, refused ${all.refused}, errors ${all.errors}, updates sent ${all.sent}, seen ${all.samples.length}, rosters skipped for slow readers ${after.sceneDataSkipped - before.sceneDataSkipped}`);
+  report(`room updates handled per second (${clients} clients)`, (after.updatesHandled - before.updatesHandled) / elapsed, '/s');
+  report(`update to next roster, median (${clients} clients)`, q(0.5), 'ms');
+  report(`update to next roster, 99th percentile (${clients} clients)`, q(0.99), 'ms');
+}
+
+export async function run(): Promise<void> {
+  const seconds = Number(process.env.BENCH_SERVER_SECONDS ?? 30);
+  const counts = (process.env.BENCH_SERVER_CLIENTS ?? '200,2000').split(',').map(Number).filter((n) => n > 0 && n <= 5000);
+  const dir = mkdtempSync(join(tmpdir(), 'server-bench-'));
+  const { child, url } = await startServer(join(dir, 'bench.db'));
+  try {
+    for (const n of counts) await phase(url, n, seconds);
+  } finally {
+    child.kill('SIGTERM');
+    await new Promise((done) => child.once('exit', done));
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,197 @@
+import { ErrCode } from './ErrCode';
+import type { GameStore } from './GameStore';
+import type { RoomHub } from './RoomHub';
+import { ROOM_IDS } from './RoomHub';
+import type { ServerSettings } from './ServerSettings';
+import type { ServerLog } from './ServerLog';
+import { normalizeText } from './utils/normalizeText';
+import { parsePid } from './utils/parsePid';
+import { parseRawForm } from './utils/parseRawForm';
+
+export interface ApiReply {
+  status: number;
+  json: Record<string, unknown>;
+}
+
+/** The ten records a save holds; nothing else may be stored. */
+export const SAVE_DOMAINS = [
+  'PlayerModule', 'ItemModule', 'BackpackModule', 'RoleModule', 'SkillModule', 'MapModule', 'GuideModule',
+  'ActivityModule', 'TaskModule', 'AchievementModule',
+] as const;
+const SAVE_DOMAIN_SET = new Set<string>(SAVE_DOMAINS);
+
+const MAX_OPENID = 128;
+const MAX_SHORT = 64;
+const MAX_GIFT_CODE = 64;
+
+const ok = (fields: Record<string, unknown> = {}): ApiReply => ({ status: 200, json: { errcode: ErrCode.ok, ...fields } });
+/** Refusals are HTTP 200: the client tells only 200 from the rest, and reads `errcode` and `msg`. */
+const refuse = (errcode: number, msg: string): ApiReply => ({ status: 200, json: { errcode, msg } });
+const bad = (msg: string) => refuse(ErrCode.badRequest, msg);
+
+function text(q: Map<string, string>, key: string, max: number): string | null {
+  const v = q.get(key);
+  return v === undefined || v.length > max ? null : v;
+}
+
+/** Checks an uploaded save: an object of the ten records, each text or null, its account record of this pid. */
+export function checkSaveBundle(data: string, pid: number): string | null {
+  let bundle: unknown;
+  try {
+    bundle = JSON.parse(data);
+  } catch {
+    return 'data is not JSON';
+  }
+  if (!bundle || typeof bundle !== 'object' || Array.isArray(bundle)) return 'data is not an object';
+  for (const [k, v] of Object.entries(bundle)) {
+    if (!SAVE_DOMAIN_SET.has(k)) return `unknown record ${k.slice(0, 40)}`;
+    if (v !== null && typeof v !== 'string') return `record ${k} is not text`;
+  }
+  const pm = (bundle as Record<string, unknown>).PlayerModule;
+  if (typeof pm !== 'string') return 'no PlayerModule';
+  let account: unknown;
+  try {
+    account = JSON.parse(pm);
+  } catch {
+    return 'PlayerModule is not JSON';
+  }
+  if (!account || typeof account !== 'object') return 'PlayerModule is not an object';
+  if (parsePid((account as Record<string, unknown>).pid) !== pid) return 'PlayerModule belongs to another pid';
+  return null;
+}
+
+/** The game server's operations, independent of the transport. */
+export class GameHttpApi {
+  private readonly words: string[];
+
+  constructor(
+    private readonly store: GameStore,
+    private readonly rooms: RoomHub,
+    private readonly settings: ServerSettings,
+    private readonly now: () => number,
+    private readonly log: ServerLog,
+  ) {
+    this.words = settings.sensitiveWords.map(normalizeText).filter((w) => w !== '');
+  }
+
+  get(op: string, q: Map<string, string>): ApiReply | null {
+    switch (op) {
+      case 'guest_register': return this.register(q);
+      case 'guest_login': return this.login(q);
+      case 'get_pid_by_openid': return this.lookup(q);
+      case 'bind_openid': return this.bind(q);
+      case 'sceneInfo': return this.sceneInfo(q);
+      case 'giftByCDKey': return this.gift(q);
+      case 'msgIsSec': return this.wordCheck(q);
+      case 'project531': return this.platformConfig();
+      case 'time': return ok({ data: { t: this.now() } });
+      default: return null;
+    }
+  }
+
+  register(q: Map<string, string>): ApiReply {
+    const uname = text(q, 'uname', MAX_SHORT);
+    const openid = text(q, 'openid', MAX_OPENID) ?? (q.has('openid') ? null : '');
+    const platform = text(q, 'platform', MAX_SHORT) ?? '';
+    if (uname === null || openid === null) return bad('uname and openid expected');
+    const r = this.store.register(uname, openid, platform, this.now());
+    if (!r.ok) return refuse(ErrCode.refused, '该账号已绑定其他玩家');
+    this.log.info(`registered pid ${r.pid} (${platform || '-'})`);
+    return ok({ pid: r.pid });
+  }
+
+  login(q: Map<string, string>): ApiReply {
+    const pid = parsePid(q.get('pid'));
+    if (pid === null) return bad('pid expected');
+    if (!this.store.hasPlayer(pid)) return refuse(ErrCode.notFound, '玩家不存在');
+    // A player who has never uploaded gets an empty save, which the client turns into a fresh start.
+    return ok({ pid, data: this.store.latestSave(pid) ?? '{}' });
+  }
+
+  lookup(q: Map<string, string>): ApiReply {
+    const openid = text(q, 'openid', MAX_OPENID);
+    if (openid === null) return bad('openid expected');
+    const pid = this.store.pidByOpenid(openid);
+    return pid === null ? refuse(ErrCode.notFound, '未找到玩家') : ok({ pid });
+  }
+
+  bind(q: Map<string, string>): ApiReply {
+    const openid = text(q, 'openid', MAX_OPENID);
+    const pid = parsePid(q.get('pid'));
+    if (openid === null || openid === '' || pid === null) return bad('openid and pid expected');
+    const r = this.store.bindOpenid(openid, pid);
+    if (r.ok) return ok();
+    return r.reason === 'noPlayer' ? refuse(ErrCode.notFound, '玩家不存在') : refuse(ErrCode.refused, '账号已绑定');
+  }
+
+  sceneInfo(q: Map<string, string>): ApiReply {
+    const id = q.get('sceneId');
+    const all = this.rooms.sceneInfo();
+    if (id === 'all') return ok(all);
+    if (id !== undefined && ROOM_IDS.includes(id)) return ok({ [id]: all[id] });
+    return bad('sceneId expected');
+  }
+
+  gift(q: Map<string, string>): ApiReply {
+    const code = text(q, 'key', MAX_GIFT_CODE)?.trim();
+    const pid = parsePid(q.get('pid'));
+    if (!code || pid === null) return bad('兑换码无效');
+    const r = this.store.redeem(code, pid, this.now());
+    if (r.ok) {
+      this.log.info(`pid ${pid} redeemed a gift code${r.grantsAdmin ? ' and is now an administrator' : ''}`);
+      return ok({ data: r.items });
+    }
+    const msg = {
+      noCode: '兑换码无效',
+      noPlayer: '玩家不存在',
+      expired: '兑换码已过期',
+      usedUp: '兑换码已被领完',
+      alreadyRedeemed: '兑换码已使用',
+    }[r.reason];
+    return refuse(r.reason === 'noCode' || r.reason === 'noPlayer' ? ErrCode.notFound : ErrCode.refused, msg);
+  }
+
+  wordCheck(q: Map<string, string>): ApiReply {
+    const msg = text(q, 'msg', this.settings.maxChatChars);
+    if (msg === null) return bad('包含敏感词，请修改！');
+    const folded = normalizeText(msg);
+    return this.words.some((w) => folded.includes(w)) ? refuse(ErrCode.refused, '包含敏感词，请修改！') : ok();
+  }
+
+  platformConfig(): ApiReply {
+    return ok({ ...this.settings.channels, system: { ...this.settings.marquee } });
+  }
+
+  /** The save upload: a raw form whose save is stored verbatim once it checks out. */
+  saveData(body: string): ApiReply {
+    const form = parseRawForm(body);
+    const pid = parsePid(form.get('pid'));
+    const data = form.get('data');
+    const uname = form.get('uname') ?? '';
+    const platform = form.get('platform') ?? '';
+    if (pid === null || data === undefined) return bad('pid and data expected');
+    if (uname.length > MAX_SHORT || platform.length > MAX_SHORT || (form.get('openid') ?? '').length > MAX_OPENID) return bad('field too long');
+    if (!this.store.hasPlayer(pid)) return refuse(ErrCode.notFound, '玩家不存在');
+    const fault = checkSaveBundle(data, pid);
+    if (fault) {
+      this.log.warn(`save of pid ${pid} refused: ${fault}`);
+      return bad(fault);
+    }
+    this.store.putSave(pid, data, uname, platform, this.now());
+    return ok();
+  }
+
+  /** The ad-control switches; all five always, as strings. */
+  adControl(body: string): ApiReply {
+    let req: unknown;
+    try {
+      req = JSON.parse(body);
+    } catch {
+      return bad('JSON body expected');
+    }
+    const id = req && typeof req === 'object' ? (req as Record<string, unknown>).id : undefined;
+    if (typeof id !== 'string' || !/^[0-9a-fA-F]{24}$/.test(id)) return bad('id of 24 hex digits expected');
+    if (this.settings.adAppId !== null && id.toLowerCase() !== this.settings.adAppId.toLowerCase()) return refuse(ErrCode.notFound, 'unknown application');
+    return ok({ data: { ...this.settings.adControl } });
+  }
+}

@@ -1,0 +1,433 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { ErrCode } from './ErrCode';
+import { GameHttpApi, type ApiReply } from './GameHttpApi';
+import { GameStore, validGiftItems } from './GameStore';
+import { RoomHub, ROOM_IDS } from './RoomHub';
+import { ADMIN_ITEM_ID, type ServerSettings } from './ServerSettings';
+import { consoleLog, type ServerLog } from './ServerLog';
+import { serveStatic } from './StaticFiles';
+import { FAULT_OPS, parseFault, TestHooks, type FaultOp } from './TestHooks';
+import { isLoopback } from './utils/isLoopback';
+import { parsePid } from './utils/parsePid';
+import { parseQuery } from './utils/parseQuery';
+
+export interface HttpStats {
+  requests: number;
+  /** Replies with a status other than 200. */
+  failures: number;
+  /** Handler faults answered with 500. */
+  internal: number;
+}
+
+const GET_OPS = new Set(['guest_register', 'guest_login', 'get_pid_by_openid', 'bind_openid', 'sceneInfo', 'giftByCDKey', 'msgIsSec', 'project531']);
+const AD_PATH = '/adCtrl/agd/conf';
+/** Bytes of an oversized body read and thrown away before the connection is cut. */
+const DRAIN_LIMIT = 64 * 1024 * 1024;
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+type BodyResult = { ok: true; text: string } | { ok: false; status: number; msg: string };
+
+const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+function corsHeaders(): Record<string, string> {
+  // No cookies or credentials ride on these requests, so any origin may read the replies (the
+  // dev server runs on another port than this one).
+  return {
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+    'Access-Control-Allow-Headers': 'Content-Type',
+  };
+}
+
+/** The administrator code: the setting, or a random one kept in a private file beside the database. */
+function adminCodeFor(settings: ServerSettings, log: ServerLog): string {
+  if (settings.adminGiftCode) return settings.adminGiftCode;
+  const fresh = () => 'GM-' + randomBytes(12).toString('base64url');
+  if (settings.dbPath === ':memory:') return fresh();
+  const file = settings.dbPath + '.admin-code';
+  if (existsSync(file)) {
+    const code = readFileSync(file, 'utf8').trim();
+    if (code) return code;
+  }
+  const code = fresh();
+  writeFileSync(file, code + '\n', { mode: 0o600 });
+  log.info(`administrator gift code written to ${file}`);
+  return code;
+}
+
+/** One loopback HTTP server: the built page, the game operations, the room socket and the test hooks. */
+export class GameServer {
+  readonly store: GameStore;
+  readonly rooms: RoomHub;
+  readonly hooks = new TestHooks();
+  readonly api: GameHttpApi;
+  readonly httpStats: HttpStats = { requests: 0, failures: 0, internal: 0 };
+  private readonly http: Server;
+  private readonly wss: WebSocketServer;
+  private ticker: ReturnType<typeof setInterval> | null = null;
+  private port = 0;
+
+  private constructor(readonly settings: ServerSettings, private readonly log: ServerLog) {
+    this.store = new GameStore(settings.dbPath, settings.saveHistory);
+    this.store.seedGiftCodes([
+      ...settings.giftCodes,
+      { code: adminCodeFor(settings, log), items: { [String(ADMIN_ITEM_ID)]: 1 }, maxUses: null, expiresAt: null },
+    ]);
+    const now = () => this.now();
+    this.rooms = new RoomHub({
+      capacity: settings.roomCapacity,
+      maxFrameBytes: settings.maxFrameBytes,
+      maxChatChars: settings.maxChatChars,
+      idleTimeoutMs: settings.idleTimeoutMs,
+      isAdmin: (pid) => this.store.isAdmin(pid),
+      hasPlayer: (pid) => this.store.hasPlayer(pid),
+      now,
+      log,
+    });
+    this.api = new GameHttpApi(this.store, this.rooms, settings, now, log);
+    this.http = createServer((req, res) => {
+      this.handle(req, res).catch((e: unknown) => this.internalError(res, e));
+    });
+    this.http.headersTimeout = 10_000;
+    this.http.requestTimeout = 60_000;
+    this.http.on('clientError', (err: NodeJS.ErrnoException, socket: Duplex) => this.clientError(err, socket));
+    this.wss = new WebSocketServer({
+      noServer: true,
+      // Frames above the soft cap are dropped by the hub with the socket kept; only absurd ones end it.
+      maxPayload: Math.max(1024 * 1024, settings.maxFrameBytes * 4),
+      skipUTF8Validation: true,
+    });
+    this.http.on('upgrade', (req, socket, head) => this.upgrade(req, socket, head));
+  }
+
+  static async start(settings: ServerSettings, log: ServerLog = consoleLog): Promise<GameServer> {
+    const s = new GameServer(settings, log);
+    await new Promise<void>((ok, fail) => {
+      s.http.once('error', fail);
+      s.http.listen(settings.port, settings.host, () => {
+        s.http.off('error', fail);
+        ok();
+      });
+    });
+    const addr = s.http.address();
+    s.port = typeof addr === 'object' && addr ? addr.port : settings.port;
+    s.ticker = setInterval(() => {
+      try {
+        s.rooms.tick();
+      } catch (e) {
+        log.warn(`room tick failed: ${String(e)}`);
+      }
+    }, settings.broadcastIntervalMs);
+    return s;
+  }
+
+  get url(): string {
+    const host = this.settings.host.includes(':') ? `[${this.settings.host}]` : this.settings.host;
+    return `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${this.port}`;
+  }
+
+  /** Server time, shifted by the test clock offset. */
+  now(): number {
+    return Date.now() + this.hooks.clockOffsetMs;
+  }
+
+  async close(): Promise<void> {
+    if (this.ticker) clearInterval(this.ticker);
+    this.rooms.closeAll();
+    for (const ws of this.wss.clients) ws.terminate();
+    await new Promise<void>((done) => this.wss.close(() => done()));
+    this.http.closeAllConnections();
+    await new Promise<void>((done) => this.http.close(() => done()));
+    this.store.close();
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    this.httpStats.requests++;
+    const raw = req.url ?? '/';
+    const q = raw.indexOf('?');
+    const path = q < 0 ? raw : raw.slice(0, q);
+    const search = q < 0 ? '' : raw.slice(q + 1);
+    const method = req.method ?? 'GET';
+
+    if (method === 'OPTIONS') {
+      res.writeHead(204, corsHeaders());
+      res.end();
+      req.resume();
+      return;
+    }
+    if (path.startsWith('/__test/')) return this.testEndpoint(req, res, path);
+    if (path === '/ws') return this.reply(req, res, { status: 426, json: { errcode: ErrCode.badRequest, msg: 'websocket upgrade expected' } });
+
+    const op = this.opOf(path);
+    if (op === null) {
+      req.resume();
+      if ((method === 'GET' || method === 'HEAD') && this.settings.distDir && (await serveStatic(this.settings.distDir, req, res))) return;
+      return this.reply(req, res, { status: 404, json: { errcode: ErrCode.unknown, msg: 'not found' } });
+    }
+    const wantPost = op === 'save_data' || op === 'adCtrl';
+    if ((wantPost && method !== 'POST') || (!wantPost && method !== 'GET' && method !== 'HEAD')) {
+      req.resume();
+      return this.reply(req, res, { status: 405, json: { errcode: ErrCode.unknown, msg: 'method not allowed' } });
+    }
+    const body = await this.readBody(req, op === 'save_data' ? this.settings.maxSaveBytes : this.settings.maxBodyBytes);
+    if (!body.ok) return this.reply(req, res, { status: body.status, json: { errcode: body.status === 413 ? ErrCode.tooLarge : ErrCode.badRequest, msg: body.msg } }, true);
+
+    const fault = this.settings.testMode ? this.hooks.take(op) : null;
+    if (fault) {
+      if (fault.kind === 'drop') {
+        req.socket.destroy();
+        return;
+      }
+      if (fault.kind === 'fail') return this.reply(req, res, { status: fault.status ?? 500, json: { errcode: ErrCode.internal, msg: 'injected failure' } });
+      if (fault.kind === 'nonjson') {
+        res.writeHead(fault.status ?? 200, { 'Content-Type': 'text/html; charset=utf-8', ...corsHeaders() });
+        res.end('<html><body>502 Bad Gateway</body></html>');
+        return;
+      }
+      if (fault.kind === 'errcode') return this.reply(req, res, { status: fault.status ?? 200, json: { errcode: fault.errcode ?? ErrCode.internal, msg: 'injected refusal' } });
+      await sleep(fault.delayMs ?? 1000);
+    }
+
+    let answer: ApiReply | null;
+    if (op === 'save_data') answer = this.api.saveData(body.text);
+    else if (op === 'adCtrl') answer = this.api.adControl(body.text);
+    else {
+      const query = parseQuery(search);
+      answer = query ? this.api.get(op, query) : { status: 200, json: { errcode: ErrCode.badRequest, msg: 'malformed query' } };
+    }
+    this.reply(req, res, answer ?? { status: 404, json: { errcode: ErrCode.unknown, msg: 'not found' } });
+  }
+
+  private opOf(path: string): FaultOp | null {
+    if (path === '/save_data') return 'save_data';
+    if (path === AD_PATH) return 'adCtrl';
+    // The clock check asks for its base address followed by "/".
+    if (path === '/time' || path === '/time/') return 'time';
+    const name = path.slice(1);
+    return GET_OPS.has(name) ? (name as FaultOp) : null;
+  }
+
+  private readBody(req: IncomingMessage, cap: number): Promise<BodyResult> {
+    return new Promise((done) => {
+      const declared = Number(req.headers['content-length'] ?? 0);
+      const chunks: Buffer[] = [];
+      let size = 0;
+      let over = Number.isFinite(declared) && declared > cap;
+      if (over) done({ ok: false, status: 413, msg: `body over ${cap} bytes` });
+      req.on('data', (chunk: Buffer) => {
+        size += chunk.length;
+        if (over) {
+          if (size > DRAIN_LIMIT) req.socket.destroy();
+          return;
+        }
+        if (size > cap) {
+          over = true;
+          chunks.length = 0;
+          done({ ok: false, status: 413, msg: `body over ${cap} bytes` });
+          return;
+        }
+        chunks.push(chunk);
+      });
+      req.on('end', () => {
+        if (over) return;
+        try {
+          done({ ok: true, text: utf8.decode(Buffer.concat(chunks)) });
+        } catch {
+          done({ ok: false, status: 400, msg: 'body is not UTF-8' });
+        }
+      });
+      req.on('error', () => done({ ok: false, status: 400, msg: 'request aborted' }));
+    });
+  }
+
+  private reply(req: IncomingMessage, res: ServerResponse, r: ApiReply, closeAfter = false): void {
+    if (res.headersSent || res.destroyed) return;
+    if (r.status !== 200) this.httpStats.failures++;
+    const body = JSON.stringify(r.json);
+    const headers: Record<string, string | number> = {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': Buffer.byteLength(body),
+      'Cache-Control': 'no-store',
+      ...corsHeaders(),
+    };
+    if (closeAfter) headers.Connection = 'close';
+    res.writeHead(r.status, headers);
+    res.end(req.method === 'HEAD' ? undefined : body);
+  }
+
+  private internalError(res: ServerResponse, e: unknown): void {
+    this.httpStats.internal++;
+    this.log.warn(`request failed inside the server: ${e instanceof Error ? e.stack ?? e.message : String(e)}`);
+    if (res.headersSent || res.destroyed) {
+      res.destroy();
+      return;
+    }
+    this.httpStats.failures++;
+    const body = JSON.stringify({ errcode: ErrCode.internal, msg: 'internal error' });
+    res.writeHead(500, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(body), ...corsHeaders() });
+    res.end(body);
+  }
+
+  private clientError(err: NodeJS.ErrnoException, socket: Duplex): void {
+    if (err.code === 'ECONNRESET' || !socket.writable) {
+      socket.destroy();
+      return;
+    }
+    const status = err.code === 'HPE_HEADER_OVERFLOW' ? 431 : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+    const body = JSON.stringify({ errcode: ErrCode.badRequest, msg: 'malformed request' });
+    socket.end(
+      `HTTP/1.1 ${status} Bad Request\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+
+  private upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    socket.on('error', () => socket.destroy());
+    const path = (req.url ?? '').split('?')[0];
+    if (path !== '/ws') {
+      const body = JSON.stringify({ errcode: ErrCode.unknown, msg: 'not found' });
+      socket.end(`HTTP/1.1 404 Not Found\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
+      return;
+    }
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.onSocket(ws));
+  }
+
+  private onSocket(ws: WebSocket): void {
+    const conn = this.rooms.open({
+      send: (text) => ws.send(text, { binary: false }),
+      close: (code, reason) => ws.close(code, reason),
+      isOpen: () => ws.readyState === ws.OPEN,
+      buffered: () => ws.bufferedAmount,
+    });
+    ws.on('message', (data: Buffer, isBinary: boolean) => {
+      try {
+        if (isBinary) return this.rooms.receiveBinary(conn);
+        let text: string;
+        try {
+          text = utf8.decode(data);
+        } catch {
+          return this.rooms.receiveBinary(conn);
+        }
+        this.rooms.receive(conn, text);
+      } catch (e) {
+        this.log.warn(`room frame failed inside the server: ${e instanceof Error ? e.stack ?? e.message : String(e)}`);
+      }
+    });
+    ws.on('close', () => this.rooms.closed(conn));
+    ws.on('error', (e) => this.log.warn(`room socket ${conn.id}: ${e.message}`));
+  }
+
+  // ---- loopback test hooks ----
+
+  private async testEndpoint(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    if (!this.settings.testMode) {
+      req.resume();
+      return this.reply(req, res, { status: 404, json: { errcode: ErrCode.unknown, msg: 'not found' } });
+    }
+    if (!isLoopback(req.socket.remoteAddress)) {
+      req.resume();
+      return this.reply(req, res, { status: 403, json: { errcode: ErrCode.refused, msg: 'test hooks answer loopback only' } });
+    }
+    if (path === '/__test/stats' && req.method === 'GET') {
+      req.resume();
+      return this.reply(req, res, { status: 200, json: { errcode: 0, http: this.httpStats, rooms: this.rooms.stats, capacity: this.rooms.capacity } });
+    }
+    // A JSON body forces a browser preflight, which these paths never grant: a page elsewhere
+    // cannot drive them.
+    if (req.method !== 'POST' || !(req.headers['content-type'] ?? '').startsWith('application/json')) {
+      req.resume();
+      return this.reply(req, res, { status: 405, json: { errcode: ErrCode.unknown, msg: 'POST application/json expected' } });
+    }
+    const body = await this.readBody(req, this.settings.maxBodyBytes * 16);
+    if (!body.ok) return this.reply(req, res, { status: body.status, json: { errcode: ErrCode.tooLarge, msg: body.msg } }, true);
+    let input: Record<string, unknown>;
+    try {
+      const v: unknown = JSON.parse(body.text || '{}');
+      if (!v || typeof v !== 'object' || Array.isArray(v)) throw new Error('not an object');
+      input = v as Record<string, unknown>;
+    } catch {
+      return this.reply(req, res, { status: 400, json: { errcode: ErrCode.badRequest, msg: 'JSON object expected' } });
+    }
+    this.reply(req, res, this.runTestCommand(path.slice('/__test/'.length), input));
+  }
+
+  private runTestCommand(name: string, o: Record<string, unknown>): ApiReply {
+    const fail = (msg: string): ApiReply => ({ status: 400, json: { errcode: ErrCode.badRequest, msg } });
+    const done = (fields: Record<string, unknown> = {}): ApiReply => ({ status: 200, json: { errcode: 0, ...fields } });
+    const wholeIn = (v: unknown, lo: number, hi: number): v is number => typeof v === 'number' && Number.isInteger(v) && v >= lo && v <= hi;
+    switch (name) {
+      case 'fault': {
+        const fault = parseFault(o);
+        if (typeof o.op !== 'string' || !(FAULT_OPS as readonly string[]).includes(o.op) || !fault) return fail(`op of ${FAULT_OPS.join(', ')} and a fault expected`);
+        this.hooks.arm(o.op as FaultOp, fault);
+        return done();
+      }
+      case 'clear-faults': {
+        if (o.op !== undefined && (typeof o.op !== 'string' || !(FAULT_OPS as readonly string[]).includes(o.op))) return fail('unknown op');
+        this.hooks.clear(o.op as FaultOp | undefined);
+        return done();
+      }
+      case 'clock': {
+        if (!wholeIn(o.offsetMs, -10 * 365 * 86400_000, 10 * 365 * 86400_000)) return fail('offsetMs expected');
+        this.hooks.clockOffsetMs = o.offsetMs;
+        return done({ t: this.now() });
+      }
+      case 'capacity': {
+        if (!wholeIn(o.capacity, 1, 100_000)) return fail('capacity expected');
+        this.rooms.capacity = o.capacity;
+        return done();
+      }
+      case 'players': {
+        const count = o.count === undefined ? 1 : o.count;
+        if (!wholeIn(count, 1, 10_000)) return fail('count 1..10000 expected');
+        const pid = o.pid === undefined ? null : parsePid(o.pid);
+        if (o.pid !== undefined && (pid === null || count !== 1)) return fail('pid must be a positive whole number, with count 1');
+        const openid = o.openid ?? '';
+        if (typeof openid !== 'string' || (openid !== '' && count !== 1)) return fail('openid must be text, with count 1');
+        if (o.save !== undefined && typeof o.save !== 'string') return fail('save must be the text of a save');
+        if (pid !== null && this.store.hasPlayer(pid)) return fail(`pid ${pid} exists`);
+        if (openid !== '' && this.store.pidByOpenid(openid) !== null) return fail('openid is bound');
+        const pids: number[] = [];
+        for (let i = 0; i < count; i++) {
+          const p = this.store.seedPlayer(pid, openid, this.now());
+          // Seeded saves go in as given, so tests can also seed what an older build stored.
+          if (typeof o.save === 'string') this.store.putSave(p, o.save, 'seed', 'test', this.now());
+          if (o.admin === true) this.store.addAdmin(p);
+          pids.push(p);
+        }
+        return done({ pids });
+      }
+      case 'bots': {
+        if (typeof o.sceneId !== 'string' || !ROOM_IDS.includes(o.sceneId)) return fail('sceneId of a room expected');
+        const count = o.count === undefined ? 1 : o.count;
+        if (!wholeIn(count, 1, 1000)) return fail('count 1..1000 expected');
+        const record = o.playerData === undefined ? JSON.stringify({ pos: { x: 0, y: 0 }, equip: [0, 0, 0, 0, 0, 0], name: '机器人', isGm: false }) : o.playerData;
+        if (typeof record !== 'string') return fail('playerData must be JSON text');
+        const pids: number[] = [];
+        for (let i = 0; i < count; i++) {
+          const p = this.store.seedPlayer(null, '', this.now());
+          this.rooms.addBot(o.sceneId, p, record);
+          pids.push(p);
+        }
+        return done({ pids });
+      }
+      case 'clear-bots':
+        this.rooms.clearBots();
+        return done();
+      case 'gift': {
+        if (typeof o.code !== 'string' || !validGiftItems(o.items)) return fail('code and items expected');
+        const maxUses = o.maxUses === undefined ? null : o.maxUses;
+        const expiresAt = o.expiresAt === undefined ? null : o.expiresAt;
+        if (maxUses !== null && !wholeIn(maxUses, 0, 1e9)) return fail('maxUses expected');
+        if (expiresAt !== null && !wholeIn(expiresAt, 0, 1e15)) return fail('expiresAt expected');
+        this.store.seedGiftCodes([{ code: o.code, items: o.items, maxUses, expiresAt }]);
+        return done();
+      }
+      default:
+        return { status: 404, json: { errcode: ErrCode.unknown, msg: `unknown test command ${name.slice(0, 40)}` } };
+    }
+  }
+}

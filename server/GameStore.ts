@@ -1,0 +1,217 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { ADMIN_ITEM_ID, type GiftCodeSeed } from './ServerSettings';
+
+export interface PlayerRow {
+  pid: number;
+  uname: string;
+  platform: string;
+  openid: string | null;
+  createdAt: number;
+}
+
+export type RegisterResult = { ok: true; pid: number } | { ok: false; reason: 'openidTaken' };
+export type BindResult = { ok: true } | { ok: false; reason: 'noPlayer' | 'playerHasOpenid' | 'openidTaken' };
+export type RedeemResult =
+  | { ok: true; items: Record<string, number>; grantsAdmin: boolean }
+  | { ok: false; reason: 'noCode' | 'noPlayer' | 'expired' | 'usedUp' | 'alreadyRedeemed' };
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS players (
+  pid INTEGER PRIMARY KEY AUTOINCREMENT,
+  uname TEXT NOT NULL,
+  platform TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS openids (
+  openid TEXT PRIMARY KEY,
+  pid INTEGER NOT NULL UNIQUE REFERENCES players(pid)
+);
+CREATE TABLE IF NOT EXISTS saves (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  pid INTEGER NOT NULL REFERENCES players(pid),
+  data TEXT NOT NULL,
+  uname TEXT NOT NULL,
+  platform TEXT NOT NULL,
+  saved_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS saves_by_pid ON saves(pid, id);
+CREATE TABLE IF NOT EXISTS gift_codes (
+  code TEXT PRIMARY KEY,
+  items TEXT NOT NULL,
+  max_uses INTEGER,
+  expires_at INTEGER,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS redemptions (
+  code TEXT NOT NULL REFERENCES gift_codes(code),
+  pid INTEGER NOT NULL REFERENCES players(pid),
+  at INTEGER NOT NULL,
+  PRIMARY KEY (code, pid)
+);
+CREATE TABLE IF NOT EXISTS admins (
+  pid INTEGER PRIMARY KEY REFERENCES players(pid)
+);
+`;
+
+/** Checks a seeded gift list: whole item ids, positive whole counts, the credential at most one. */
+export function validGiftItems(items: unknown): items is Record<string, number> {
+  if (!items || typeof items !== 'object' || Array.isArray(items)) return false;
+  const entries = Object.entries(items);
+  if (entries.length === 0) return false;
+  return entries.every(([id, n]) => /^[1-9]\d{0,9}$/.test(id) && Number.isInteger(n) && n > 0 && (Number(id) !== ADMIN_ITEM_ID || n === 1));
+}
+
+/**
+ * Players, their account ids, save history, gift codes and administrators in one SQLite file.
+ * Every statement is prepared once; every multi-row change runs in a transaction.
+ */
+export class GameStore {
+  readonly db: Database.Database;
+  private readonly st;
+
+  constructor(path: string, private readonly saveHistory = 5) {
+    if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+    this.db = new Database(path);
+    this.db.pragma('journal_mode = WAL');
+    this.db.pragma('foreign_keys = ON');
+    this.db.pragma('busy_timeout = 2000');
+    this.db.exec(SCHEMA);
+    const db = this.db;
+    this.st = {
+      insertPlayer: db.prepare('INSERT INTO players (uname, platform, created_at) VALUES (?, ?, ?)'),
+      insertPlayerWithPid: db.prepare('INSERT INTO players (pid, uname, platform, created_at) VALUES (?, ?, ?, ?)'),
+      player: db.prepare<[number], { pid: number; uname: string; platform: string; created_at: number; openid: string | null }>(
+        'SELECT p.pid, p.uname, p.platform, p.created_at, o.openid FROM players p LEFT JOIN openids o ON o.pid = p.pid WHERE p.pid = ?',
+      ),
+      pidByOpenid: db.prepare<[string], { pid: number }>('SELECT pid FROM openids WHERE openid = ?'),
+      openidOfPid: db.prepare<[number], { openid: string }>('SELECT openid FROM openids WHERE pid = ?'),
+      insertOpenid: db.prepare('INSERT INTO openids (openid, pid) VALUES (?, ?)'),
+      insertSave: db.prepare('INSERT INTO saves (pid, data, uname, platform, saved_at) VALUES (?, ?, ?, ?, ?)'),
+      trimSaves: db.prepare('DELETE FROM saves WHERE pid = ? AND id NOT IN (SELECT id FROM saves WHERE pid = ? ORDER BY id DESC LIMIT ?)'),
+      latestSave: db.prepare<[number], { data: string }>('SELECT data FROM saves WHERE pid = ? ORDER BY id DESC LIMIT 1'),
+      saveHistory: db.prepare<[number], { data: string; saved_at: number }>('SELECT data, saved_at FROM saves WHERE pid = ? ORDER BY id DESC'),
+      seedGift: db.prepare('INSERT OR IGNORE INTO gift_codes (code, items, max_uses, expires_at) VALUES (?, ?, ?, ?)'),
+      gift: db.prepare<[string], { code: string; items: string; max_uses: number | null; expires_at: number | null; used: number }>(
+        'SELECT code, items, max_uses, expires_at, used FROM gift_codes WHERE code = ?',
+      ),
+      redeemed: db.prepare<[string, number], { at: number }>('SELECT at FROM redemptions WHERE code = ? AND pid = ?'),
+      insertRedemption: db.prepare('INSERT INTO redemptions (code, pid, at) VALUES (?, ?, ?)'),
+      useGift: db.prepare('UPDATE gift_codes SET used = used + 1 WHERE code = ?'),
+      insertAdmin: db.prepare('INSERT OR IGNORE INTO admins (pid) VALUES (?)'),
+      isAdmin: db.prepare<[number], { pid: number }>('SELECT pid FROM admins WHERE pid = ?'),
+      hasGiftCodes: db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM gift_codes'),
+    };
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  /** A new player; an openid already bound to someone is refused (it would hand that player's copy to a stranger). */
+  register(uname: string, openid: string, platform: string, now: number): RegisterResult {
+    return this.db.transaction((): RegisterResult => {
+      if (openid !== '' && this.st.pidByOpenid.get(openid)) return { ok: false, reason: 'openidTaken' };
+      const pid = Number(this.st.insertPlayer.run(uname, platform, now).lastInsertRowid);
+      if (openid !== '') this.st.insertOpenid.run(openid, pid);
+      return { ok: true, pid };
+    }).immediate();
+  }
+
+  /** Test seeding: a player under a chosen pid, or the next free one. */
+  seedPlayer(pid: number | null, openid: string, now: number): number {
+    return this.db.transaction((): number => {
+      const id = pid === null
+        ? Number(this.st.insertPlayer.run('seed', 'test', now).lastInsertRowid)
+        : (this.st.insertPlayerWithPid.run(pid, 'seed', 'test', now), pid);
+      if (openid !== '') this.st.insertOpenid.run(openid, id);
+      return id;
+    }).immediate();
+  }
+
+  player(pid: number): PlayerRow | null {
+    const r = this.st.player.get(pid);
+    return r ? { pid: r.pid, uname: r.uname, platform: r.platform, openid: r.openid, createdAt: r.created_at } : null;
+  }
+
+  hasPlayer(pid: number): boolean {
+    return this.st.player.get(pid) !== undefined;
+  }
+
+  /** The empty account id is never indexed, so it never finds anyone. */
+  pidByOpenid(openid: string): number | null {
+    if (openid === '') return null;
+    return this.st.pidByOpenid.get(openid)?.pid ?? null;
+  }
+
+  bindOpenid(openid: string, pid: number): BindResult {
+    return this.db.transaction((): BindResult => {
+      if (!this.st.player.get(pid)) return { ok: false, reason: 'noPlayer' };
+      if (this.st.openidOfPid.get(pid)) return { ok: false, reason: 'playerHasOpenid' };
+      if (this.st.pidByOpenid.get(openid)) return { ok: false, reason: 'openidTaken' };
+      this.st.insertOpenid.run(openid, pid);
+      return { ok: true };
+    }).immediate();
+  }
+
+  /** Stores the exact text and keeps only the newest copies. */
+  putSave(pid: number, data: string, uname: string, platform: string, now: number): void {
+    this.db.transaction(() => {
+      this.st.insertSave.run(pid, data, uname, platform, now);
+      this.st.trimSaves.run(pid, pid, this.saveHistory);
+    }).immediate();
+  }
+
+  latestSave(pid: number): string | null {
+    return this.st.latestSave.get(pid)?.data ?? null;
+  }
+
+  saveHistoryOf(pid: number): { data: string; savedAt: number }[] {
+    return this.st.saveHistory.all(pid).map((r) => ({ data: r.data, savedAt: r.saved_at }));
+  }
+
+  /** Adds codes that are not there yet; a code already stored keeps its use count. */
+  seedGiftCodes(codes: GiftCodeSeed[]): void {
+    this.db.transaction(() => {
+      for (const c of codes) {
+        if (!validGiftItems(c.items)) throw new Error(`gift code ${c.code}: bad items`);
+        this.st.seedGift.run(c.code, JSON.stringify(c.items), c.maxUses, c.expiresAt);
+      }
+    }).immediate();
+  }
+
+  hasGiftCode(code: string): boolean {
+    return this.st.gift.get(code) !== undefined;
+  }
+
+  giftCodeCount(): number {
+    return this.st.hasGiftCodes.get()?.n ?? 0;
+  }
+
+  /** Once per player per code; the credential also puts the player on the administrator list. */
+  redeem(code: string, pid: number, now: number): RedeemResult {
+    return this.db.transaction((): RedeemResult => {
+      const g = this.st.gift.get(code);
+      if (!g) return { ok: false, reason: 'noCode' };
+      if (!this.st.player.get(pid)) return { ok: false, reason: 'noPlayer' };
+      if (g.expires_at !== null && now > g.expires_at) return { ok: false, reason: 'expired' };
+      if (this.st.redeemed.get(code, pid)) return { ok: false, reason: 'alreadyRedeemed' };
+      if (g.max_uses !== null && g.used >= g.max_uses) return { ok: false, reason: 'usedUp' };
+      const items = JSON.parse(g.items) as Record<string, number>;
+      this.st.insertRedemption.run(code, pid, now);
+      this.st.useGift.run(code);
+      const grantsAdmin = Object.keys(items).some((k) => Number(k) === ADMIN_ITEM_ID);
+      if (grantsAdmin) this.st.insertAdmin.run(pid);
+      return { ok: true, items, grantsAdmin };
+    }).immediate();
+  }
+
+  addAdmin(pid: number): void {
+    this.st.insertAdmin.run(pid);
+  }
+
+  isAdmin(pid: number): boolean {
+    return this.st.isAdmin.get(pid) !== undefined;
+  }
+}

@@ -1,0 +1,313 @@
+import type { ServerLog } from './ServerLog';
+import { parsePid } from './utils/parsePid';
+
+/** The ten rooms of town map 0. */
+export const ROOM_IDS: readonly string[] = Array.from({ length: 10 }, (_, i) => `home0-${i}`);
+
+export const ROOM_FULL_MSG = '频道已满';
+export const GM_NAME = '游戏管理员';
+
+/** What the hub needs of a socket; the server wraps `ws` in it. */
+export interface RoomSocket {
+  /** A text frame; the roster comes as UTF-8 bytes encoded once for the whole room. */
+  send(text: string | Buffer): void;
+  close(code: number, reason: string): void;
+  isOpen(): boolean;
+  /** Bytes queued and not yet written. */
+  buffered(): number;
+}
+
+export class RoomConnection {
+  pid: number | null = null;
+  sceneId: string | null = null;
+  everJoined = false;
+  lastActiveAt: number;
+  warnings = 0;
+  constructor(readonly id: number, readonly socket: RoomSocket, readonly openedAt: number) {
+    this.lastActiveAt = openedAt;
+  }
+}
+
+interface Member {
+  pid: number;
+  /** null for a test-mode bot. */
+  conn: RoomConnection | null;
+  playerData: string;
+}
+
+export interface RoomHubOptions {
+  capacity: number;
+  maxFrameBytes: number;
+  maxChatChars: number;
+  idleTimeoutMs: number;
+  isAdmin(pid: number): boolean;
+  hasPlayer(pid: number): boolean;
+  now(): number;
+  log: ServerLog;
+}
+
+export interface RoomStats {
+  framesReceived: number;
+  framesDropped: number;
+  updatesHandled: number;
+  updatesIgnored: number;
+  sceneDataSent: number;
+  sceneDataSkipped: number;
+  chatsRelayed: number;
+  joinsRefused: number;
+}
+
+/** A slow reader whose queue is above this misses a roster; the next one replaces it anyway. */
+const MAX_BUFFERED_FOR_ROSTER = 8 * 1024 * 1024;
+/** Frame warnings logged per connection before the rest are only counted. */
+const WARNINGS_PER_CONNECTION = 10;
+
+type Obj = Record<string, unknown>;
+
+function isObj(v: unknown): v is Obj {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * The administrator name and flag stand only for pids on the server's list; anyone else's record
+ * is relayed with them cleared. An unchanged record is relayed as the very text it came in.
+ */
+export function honourGmFlag(text: string, admin: boolean): string | null {
+  let o: unknown;
+  try {
+    o = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isObj(o)) return null;
+  if (admin) return text;
+  const claimsFlag = o.isGm !== undefined && o.isGm !== false;
+  const claimsName = typeof o.name === 'string' && o.name.includes(GM_NAME);
+  if (!claimsFlag && !claimsName) return text;
+  if (claimsFlag) o.isGm = false;
+  if (claimsName) o.name = '';
+  return JSON.stringify(o);
+}
+
+/** The town's rooms, in memory: membership, rosters every tick and chat relay. */
+export class RoomHub {
+  readonly rooms = new Map<string, Map<number, Member>>();
+  readonly connections = new Set<RoomConnection>();
+  readonly stats: RoomStats = {
+    framesReceived: 0, framesDropped: 0, updatesHandled: 0, updatesIgnored: 0, sceneDataSent: 0, sceneDataSkipped: 0,
+    chatsRelayed: 0, joinsRefused: 0,
+  };
+  capacity: number;
+  private readonly byPid = new Map<number, RoomConnection>();
+  private nextId = 1;
+
+  constructor(private readonly opt: RoomHubOptions) {
+    this.capacity = opt.capacity;
+    for (const id of ROOM_IDS) this.rooms.set(id, new Map());
+  }
+
+  open(socket: RoomSocket): RoomConnection {
+    const conn = new RoomConnection(this.nextId++, socket, this.opt.now());
+    this.connections.add(conn);
+    return conn;
+  }
+
+  closed(conn: RoomConnection): void {
+    if (!this.connections.delete(conn)) return;
+    this.leaveRoom(conn);
+    if (conn.pid !== null && this.byPid.get(conn.pid) === conn) this.byPid.delete(conn.pid);
+  }
+
+  /** One text frame. Frames of the wrong shape are logged and dropped; the socket stays open. */
+  receive(conn: RoomConnection, text: string): void {
+    this.stats.framesReceived++;
+    if (text.length > this.opt.maxFrameBytes) return this.drop(conn, `frame of ${text.length} characters`);
+    let msg: unknown;
+    try {
+      msg = JSON.parse(text);
+    } catch {
+      return this.drop(conn, 'frame is not JSON');
+    }
+    if (!isObj(msg) || typeof msg.cmd !== 'string' || !isObj(msg.data)) return this.drop(conn, 'frame is not {cmd, data}');
+    switch (msg.cmd) {
+      case 'joinScene':
+        return this.join(conn, msg.data);
+      case 'updatePlayer':
+        return this.update(conn, msg.data);
+      case 'chatData':
+        return this.chat(conn, msg.data);
+      default:
+        return this.drop(conn, `unknown command ${JSON.stringify(msg.cmd.slice(0, 40))}`);
+    }
+  }
+
+  /** Binary frames carry nothing the client sends. */
+  receiveBinary(conn: RoomConnection): void {
+    this.stats.framesReceived++;
+    this.drop(conn, 'binary frame');
+  }
+
+  /** Rosters to every non-empty room, then closes connections that never joined or went quiet. */
+  tick(): void {
+    for (const members of this.rooms.values()) {
+      if (members.size === 0) continue;
+      const text = Buffer.from(this.rosterText(members));
+      for (const m of members.values()) {
+        if (!m.conn) continue;
+        if (m.conn.socket.buffered() > MAX_BUFFERED_FOR_ROSTER) {
+          this.stats.sceneDataSkipped++;
+          continue;
+        }
+        this.send(m.conn, text);
+        this.stats.sceneDataSent++;
+      }
+    }
+    const now = this.opt.now();
+    for (const conn of this.connections) {
+      const idle = conn.everJoined ? now - conn.lastActiveAt : now - conn.openedAt;
+      if (idle > this.opt.idleTimeoutMs) {
+        this.opt.log.info(`room socket ${conn.id} (pid ${conn.pid ?? '-'}) closed after ${Math.round(idle / 1000)} s ${conn.everJoined ? 'without a frame' : 'without a join'}`);
+        this.closed(conn);
+        conn.socket.close(4000, 'idle');
+      }
+    }
+  }
+
+  /** Room key -> pids in it, for every room. */
+  sceneInfo(): Record<string, number[]> {
+    const out: Record<string, number[]> = {};
+    for (const [id, members] of this.rooms) out[id] = [...members.keys()];
+    return out;
+  }
+
+  addBot(sceneId: string, pid: number, playerData: string): boolean {
+    const room = this.rooms.get(sceneId);
+    if (!room || room.has(pid)) return false;
+    room.set(pid, { pid, conn: null, playerData });
+    return true;
+  }
+
+  clearBots(): void {
+    for (const room of this.rooms.values()) for (const [pid, m] of room) if (!m.conn) room.delete(pid);
+  }
+
+  closeAll(): void {
+    for (const conn of [...this.connections]) {
+      this.closed(conn);
+      conn.socket.close(1001, 'server closing');
+    }
+  }
+
+  private join(conn: RoomConnection, d: Obj): void {
+    const pid = parsePid(d.pid);
+    if (pid === null) return this.drop(conn, 'joinScene without a valid pid');
+    if (typeof d.sceneId !== 'string' || !this.rooms.has(d.sceneId)) return this.drop(conn, 'joinScene to an unknown room');
+    if (typeof d.playerData !== 'string') return this.drop(conn, 'joinScene without playerData text');
+    if (conn.pid !== null && conn.pid !== pid) return this.drop(conn, `joinScene as pid ${pid} on the socket of pid ${conn.pid}`);
+    if (conn.pid === null && !this.opt.hasPlayer(pid)) {
+      // Not joined, so the client's "未连接" is the truth here.
+      this.stats.joinsRefused++;
+      this.sendCmd(conn, 'error', { code: 2, errMsg: '玩家不存在' });
+      return;
+    }
+    const record = honourGmFlag(d.playerData, this.opt.isAdmin(pid));
+    if (record === null) return this.drop(conn, 'joinScene with playerData that is not a JSON object');
+    conn.pid = pid;
+    conn.lastActiveAt = this.opt.now();
+
+    // A second connection of the same player takes the slot; the older one is only detached,
+    // since closing it would have two clients evict each other on every reconnect.
+    const holder = this.byPid.get(pid);
+    if (holder && holder !== conn) this.leaveRoom(holder);
+    this.byPid.set(pid, conn);
+
+    // No leave message exists: a join while joined is a move, and the old room must not follow.
+    if (conn.sceneId !== d.sceneId) this.leaveRoom(conn);
+    const room = this.rooms.get(d.sceneId)!;
+    if (!room.has(pid) && room.size >= this.capacity) {
+      this.stats.joinsRefused++;
+      this.sendCmd(conn, 'error', { code: 1, errMsg: ROOM_FULL_MSG });
+      return;
+    }
+    room.set(pid, { pid, conn, playerData: record });
+    conn.sceneId = d.sceneId;
+    conn.everJoined = true;
+    this.sendCmd(conn, 'joinScene', { code: 0 });
+    this.send(conn, this.rosterText(room));
+    this.stats.sceneDataSent++;
+  }
+
+  private update(conn: RoomConnection, d: Obj): void {
+    const pid = parsePid(d.pid);
+    if (pid === null || typeof d.sceneId !== 'string' || typeof d.playerData !== 'string') {
+      return this.drop(conn, 'updatePlayer of the wrong shape');
+    }
+    conn.lastActiveAt = this.opt.now();
+    // Updates for another room or another pid come from a client that has moved on: ignore them.
+    if (pid !== conn.pid || conn.sceneId === null || d.sceneId !== conn.sceneId) {
+      this.stats.updatesIgnored++;
+      return;
+    }
+    const member = this.rooms.get(conn.sceneId)!.get(pid);
+    if (!member || member.conn !== conn) {
+      this.stats.updatesIgnored++;
+      return;
+    }
+    const record = honourGmFlag(d.playerData, this.opt.isAdmin(pid));
+    if (record === null) return this.drop(conn, 'updatePlayer with playerData that is not a JSON object');
+    member.playerData = record;
+    this.stats.updatesHandled++;
+  }
+
+  private chat(conn: RoomConnection, d: Obj): void {
+    if (d.chatType !== 0 && d.chatType !== 1) return this.drop(conn, 'chatData with an unknown chatType');
+    if (typeof d.chatMsg !== 'string' || d.chatMsg.length > this.opt.maxChatChars) return this.drop(conn, 'chatData without a chat text of a sane length');
+    conn.lastActiveAt = this.opt.now();
+    if (conn.pid === null || conn.sceneId === null) {
+      this.stats.updatesIgnored++;
+      return;
+    }
+    // The sender is the socket's own player, whatever senderPid claims.
+    const pid = conn.pid;
+    if (d.chatType === 0) {
+      const text = JSON.stringify({ cmd: 'chatData', data: { chatType: 0, chatMsg: d.chatMsg, pid } });
+      for (const m of this.rooms.get(conn.sceneId)!.values()) if (m.conn) this.send(m.conn, text);
+    } else {
+      const payload = honourGmFlag(d.chatMsg, this.opt.isAdmin(pid));
+      if (payload === null) return this.drop(conn, 'world chat whose text is not a JSON object');
+      const text = JSON.stringify({ cmd: 'chatData', data: { chatType: 1, chatMsg: payload, pid } });
+      for (const c of this.connections) if (c.sceneId !== null) this.send(c, text);
+    }
+    this.stats.chatsRelayed++;
+  }
+
+  private leaveRoom(conn: RoomConnection): void {
+    if (conn.sceneId === null) return;
+    const room = this.rooms.get(conn.sceneId);
+    if (room && conn.pid !== null && room.get(conn.pid)?.conn === conn) room.delete(conn.pid);
+    conn.sceneId = null;
+  }
+
+  private rosterText(members: Map<number, Member>): string {
+    const playerDatas: { pid: number; playerData: string }[] = [];
+    for (const m of members.values()) playerDatas.push({ pid: m.pid, playerData: m.playerData });
+    return JSON.stringify({ cmd: 'sceneData', data: { playerDatas } });
+  }
+
+  private sendCmd(conn: RoomConnection, cmd: string, data: Obj): void {
+    this.send(conn, JSON.stringify({ cmd, data }));
+  }
+
+  private send(conn: RoomConnection, text: string | Buffer): void {
+    if (conn.socket.isOpen()) conn.socket.send(text);
+  }
+
+  private drop(conn: RoomConnection, why: string): void {
+    this.stats.framesDropped++;
+    conn.warnings++;
+    if (conn.warnings <= WARNINGS_PER_CONNECTION) {
+      this.opt.log.warn(`room socket ${conn.id} (pid ${conn.pid ?? '-'}): dropped a frame: ${why}`);
+      if (conn.warnings === WARNINGS_PER_CONNECTION) this.opt.log.warn(`room socket ${conn.id}: further dropped frames are only counted`);
+    }
+  }
+}
