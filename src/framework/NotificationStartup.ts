@@ -1,0 +1,68 @@
+import { Component } from '../engine/core/Component';
+import { registerComponent } from '../engine/core/ComponentRegistry';
+import { director } from '../engine/core/Director';
+import { sys } from '../engine/sys/Platform';
+import { AudioMgr } from './AudioMgr';
+import { BattleIO } from './BattleIO';
+import { chooseAdapter, type HostGlobals } from './chooseAdapter';
+import { GameEnum } from './GameEnum';
+import { KdAlgorithm } from './KdAlgorithm';
+import { createBus } from './Notification';
+import { nodeMgr } from './nodeMgr';
+import { createQx } from './qx';
+import { AppInterfaceStandIn } from './standins/AppInterfaceStandIn';
+import { ClientCmderStandIn } from './standins/ClientCmderStandIn';
+import { HttpMgrStandIn } from './standins/HttpMgrStandIn';
+import { ModuleMgrStandIn } from './standins/ModuleMgrStandIn';
+import { NewWebSocketStandIn } from './standins/NewWebSocketStandIn';
+import { ToolsStandIn } from './standins/ToolsStandIn';
+import { UIMgr } from './UIMgr';
+
+/** The view the start-up node is centred in. */
+export const WINDOW_SIZE = { width: 1334, height: 750 };
+
+/** What a host's global scope may hold for the adapter choice; tests pass their own. */
+let hostGlobals: HostGlobals = globalThis as HostGlobals;
+
+export function setHostGlobals(host: HostGlobals): void {
+  hostGlobals = host;
+}
+
+/**
+ * The root of the launch scene. Its load step must come before every other load step there,
+ * since those register bus listeners and read `qx`: hence the lowest execution order.
+ */
+export class NotificationStartup extends Component {
+  static override executionOrder = -10000;
+
+  override onLoad(): void {
+    createBus();
+    console.log('当前网络:', sys.networkType);
+    const qx = createQx();
+    qx.uiMgr = new UIMgr();
+    qx.nodeMgr = new nodeMgr();
+    const moduleMgr = new ModuleMgrStandIn();
+    qx.moduleMgr = moduleMgr;
+    moduleMgr.localInit();
+    qx.tools = new ToolsStandIn();
+    qx.GameEnum = GameEnum;
+    qx.KDAlgorithm = KdAlgorithm;
+    qx.BattleIO = BattleIO;
+    qx.HttpMgr = new HttpMgrStandIn();
+    qx.NewWebSocket = new NewWebSocketStandIn();
+    qx.AppInterface = new AppInterfaceStandIn();
+    qx.ClientCmder = new ClientCmderStandIn();
+    // Its load step runs inside addComponent, so `audioMgr` is in place right after.
+    this.node.addComponent(AudioMgr);
+    console.log('平台id', sys.platform);
+    qx.platform = chooseAdapter(sys.platform, hostGlobals);
+    qx.platform.localInit();
+    director.addPersistRootNode(this.node);
+    this.setPos();
+  }
+
+  setPos(): void {
+    this.node.setPosition(WINDOW_SIZE.width / 2, WINDOW_SIZE.height / 2);
+  }
+}
+registerComponent('Notification', NotificationStartup);
