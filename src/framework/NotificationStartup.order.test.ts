@@ -11,6 +11,7 @@ import { AudioMgr } from './AudioMgr';
 import { buildLoadingScene } from './loadingScene';
 import { Notification } from './Notification';
 import { setHostGlobals } from './NotificationStartup';
+import type { HostGlobals } from './chooseAdapter';
 import { QX_window_GAME } from './QX_window_GAME';
 import { qx } from './qx';
 import { UIMgr } from './UIMgr';
@@ -32,7 +33,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   sys.platform = savedPlatform;
-  setHostGlobals(globalThis);
+  setHostGlobals(globalThis as HostGlobals);
   vi.restoreAllMocks();
 });
 

@@ -1,7 +1,9 @@
+import { assetManager } from '../engine/assets/AssetManager';
 import { Component } from '../engine/core/Component';
 import { registerComponent } from '../engine/core/ComponentRegistry';
 import { director } from '../engine/core/Director';
 import { sys } from '../engine/sys/Platform';
+import { view } from '../engine/view/View';
 import { AudioMgr } from './AudioMgr';
 import { BattleIO } from './BattleIO';
 import { chooseAdapter, type HostGlobals } from './chooseAdapter';
@@ -17,9 +19,6 @@ import { ModuleMgrStandIn } from './standins/ModuleMgrStandIn';
 import { NewWebSocketStandIn } from './standins/NewWebSocketStandIn';
 import { ToolsStandIn } from './standins/ToolsStandIn';
 import { UIMgr } from './UIMgr';
-
-/** The view the start-up node is centred in. */
-export const WINDOW_SIZE = { width: 1334, height: 750 };
 
 /** What a host's global scope may hold for the adapter choice; tests pass their own. */
 let hostGlobals: HostGlobals = globalThis as HostGlobals;
@@ -40,6 +39,7 @@ export class NotificationStartup extends Component {
     console.log('当前网络:', sys.networkType);
     const qx = createQx();
     qx.uiMgr = new UIMgr();
+    qx.uiMgr.assets = assetManager;
     qx.nodeMgr = new nodeMgr();
     const moduleMgr = new ModuleMgrStandIn();
     qx.moduleMgr = moduleMgr;
@@ -62,7 +62,8 @@ export class NotificationStartup extends Component {
   }
 
   setPos(): void {
-    this.node.setPosition(WINDOW_SIZE.width / 2, WINDOW_SIZE.height / 2);
+    const win = view.getWinSize();
+    this.node.setPosition(win.width / 2, win.height / 2);
   }
 }
 registerComponent('Notification', NotificationStartup);
