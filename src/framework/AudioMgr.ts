@@ -4,7 +4,6 @@ import type { AudioClipRef, EffectsChannel, MusicChannel } from './audio/AudioPo
 import { SilentEffectsChannel, SilentMusicChannel } from './audio/SilentAudio';
 import { Notification } from './Notification';
 import { qx } from './qx';
-import type { ModuleMgrLike } from './standins/ModuleMgrStandIn';
 
 export const MUSIC_VOLUME_ON = 0.1;
 export const EFFECTS_VOLUME_ON = 0.6;
@@ -47,8 +46,8 @@ export class AudioMgr extends Component {
   }
 
   audioUpdate(): void {
-    const mm = qx.moduleMgr as ModuleMgrLike | undefined;
-    const rec = mm?.settingModule?.module;
+    // Before the first run has written settings there is no record: both switches count as on.
+    const rec = qx.moduleMgr?.settingModule?.module;
     this.MusicVolumeUpdate(!rec || rec.isMusicBg === true ? MUSIC_VOLUME_ON : 0);
     this.EffectsVolumeUpdate(!rec || rec.isMusicEffect === true ? EFFECTS_VOLUME_ON : 0);
   }

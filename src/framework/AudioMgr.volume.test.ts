@@ -6,7 +6,9 @@ import { SilentEffectsChannel, SilentMusicChannel } from './audio/SilentAudio';
 import { AudioMgr, setAudioBackend } from './AudioMgr';
 import { Notification, createBus } from './Notification';
 import { createQx, qx } from './qx';
-import type { SettingRecordView } from './standins/ModuleMgrStandIn';
+import type { ModuleMgr } from '../data/ModuleMgr';
+
+type SettingRecordView = { isMusicBg: boolean; isMusicEffect: boolean };
 
 let effects: SilentEffectsChannel;
 let music: SilentMusicChannel;
@@ -20,7 +22,8 @@ beforeEach(() => {
   createBus();
   createQx();
   settings = { module: null };
-  qx.moduleMgr = { settingModule: settings, localInit() {} };
+  // Only the settings record is read; the rest of the player data plays no part here.
+  qx.moduleMgr = { settingModule: settings } as unknown as ModuleMgr;
   effects = new SilentEffectsChannel();
   music = new SilentMusicChannel();
   setAudioBackend(effects, () => music);

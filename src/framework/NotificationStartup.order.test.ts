@@ -10,7 +10,10 @@ import { QX_QQ_GAME } from '../platform/QX_QQ_GAME';
 import { AudioMgr } from './AudioMgr';
 import { buildLoadingScene } from './loadingScene';
 import { Notification } from './Notification';
-import { setHostGlobals } from './NotificationStartup';
+import { setHostGlobals, setSaveStorage } from './NotificationStartup';
+import { MemoryStorage } from '../engine/storage/MemoryStorage';
+import { saveKey } from '../data/SaveBundle';
+import { getEffectsChannel } from './AudioMgr';
 import type { HostGlobals } from './chooseAdapter';
 import { QX_window_GAME } from './QX_window_GAME';
 import { qx } from './qx';
@@ -29,6 +32,7 @@ const savedPlatform = sys.platform;
 
 beforeEach(() => {
   director.reset();
+  setSaveStorage(new MemoryStorage());
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -80,5 +84,17 @@ describe('start-up', () => {
     launch();
     expect(qx.platform).toBeInstanceOf(Ctor);
     expect(init).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, string | null, number, number]>([
+    ['a first run (no settings record)', null, 0.1, 0.6],
+    ['a stored record with the music switched off', JSON.stringify({ isMusicBg: false, isMusicEffect: true }), 0, 0.6],
+  ])('applies the volumes from the device settings at start: %s', (_n, stored, musicVol, effectsVol) => {
+    const mem = new MemoryStorage();
+    if (stored) mem.setItem(saveKey('SettingModule'), stored);
+    setSaveStorage(mem);
+    launch();
+    expect(qx.audioMgr.nodeBg.volume).toBe(musicVol);
+    expect(getEffectsChannel().getEffectsVolume()).toBe(effectsVol);
   });
 });

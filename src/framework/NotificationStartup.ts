@@ -1,7 +1,11 @@
 import { assetManager } from '../engine/assets/AssetManager';
+import { ModuleMgr } from '../data/ModuleMgr';
+import type { SaveStorage } from '../data/DataEnv';
 import { Component } from '../engine/core/Component';
 import { registerComponent } from '../engine/core/ComponentRegistry';
 import { director } from '../engine/core/Director';
+import { BrowserStorage } from '../engine/storage/BrowserStorage';
+import { MemoryStorage } from '../engine/storage/MemoryStorage';
 import { sys } from '../engine/sys/Platform';
 import { view } from '../engine/view/View';
 import { AudioMgr } from './AudioMgr';
@@ -15,7 +19,6 @@ import { createQx } from './qx';
 import { AppInterfaceStandIn } from './standins/AppInterfaceStandIn';
 import { ClientCmderStandIn } from './standins/ClientCmderStandIn';
 import { HttpMgrStandIn } from './standins/HttpMgrStandIn';
-import { ModuleMgrStandIn } from './standins/ModuleMgrStandIn';
 import { NewWebSocketStandIn } from './standins/NewWebSocketStandIn';
 import { ToolsStandIn } from './standins/ToolsStandIn';
 import { UIMgr } from './UIMgr';
@@ -25,6 +28,18 @@ let hostGlobals: HostGlobals = globalThis as HostGlobals;
 
 export function setHostGlobals(host: HostGlobals): void {
   hostGlobals = host;
+}
+
+/** The device's local storage; headless runs without one keep their saves in memory. */
+let saveStorage: SaveStorage | null = null;
+
+export function setSaveStorage(storage: SaveStorage): void {
+  saveStorage = storage;
+}
+
+function deviceStorage(): SaveStorage {
+  if (!saveStorage) saveStorage = 'localStorage' in globalThis ? new BrowserStorage() : new MemoryStorage();
+  return saveStorage;
 }
 
 /**
@@ -41,9 +56,8 @@ export class NotificationStartup extends Component {
     qx.uiMgr = new UIMgr();
     qx.uiMgr.assets = assetManager;
     qx.nodeMgr = new nodeMgr();
-    const moduleMgr = new ModuleMgrStandIn();
-    qx.moduleMgr = moduleMgr;
-    moduleMgr.localInit();
+    qx.moduleMgr = new ModuleMgr({ storage: deviceStorage() });
+    qx.moduleMgr.localInit();
     qx.tools = new ToolsStandIn();
     qx.GameEnum = GameEnum;
     qx.KDAlgorithm = KdAlgorithm;
