@@ -1,28 +1,31 @@
 import { Component } from '../engine/core/Component';
 import { registerComponent } from '../engine/core/ComponentRegistry';
+import { AudioSource } from '../engine/audio/AudioSource';
 import type { AudioClipRef, EffectsChannel, MusicChannel } from './audio/AudioPort';
-import { SilentEffectsChannel, SilentMusicChannel } from './audio/SilentAudio';
+import { EngineEffectsChannel } from './audio/EngineEffectsChannel';
 import { Notification } from './Notification';
 import { qx } from './qx';
 
 export const MUSIC_VOLUME_ON = 0.1;
 export const EFFECTS_VOLUME_ON = 0.6;
 
-let effectsChannel: EffectsChannel = new SilentEffectsChannel();
-let musicFactory: () => MusicChannel = () => new SilentMusicChannel();
+let effectsChannel: EffectsChannel = new EngineEffectsChannel();
+/** Without one given, the music source is the start-up node's own (added when the layout lacks it). */
+let musicFactory: ((node: Component['node']) => MusicChannel) | null = null;
 
-/** Wires the engine's audio in; until then (and in tests) the game runs silently. */
-export function setAudioBackend(effects: EffectsChannel, music: () => MusicChannel): void {
+/** Swaps the engine's audio for another channel pair (tests record what plays). */
+export function setAudioBackend(effects: EffectsChannel, music: (() => MusicChannel) | null): void {
   effectsChannel = effects;
   musicFactory = music;
+}
+
+export function useEngineAudio(): void {
+  setAudioBackend(new EngineEffectsChannel(), null);
 }
 
 export function getEffectsChannel(): EffectsChannel {
   return effectsChannel;
 }
-
-/** The music channel placed on the start-up node, when the scene has one. */
-export interface MusicSourceComponent extends Component, MusicChannel {}
 
 /**
  * Clips by name, one piece of music at a time on the start-up node's source, effects on the
@@ -32,8 +35,11 @@ export class AudioMgr extends Component {
   _audioSource_o = new Map<string, AudioClipRef>();
   nodeBg!: MusicChannel;
 
+
   override onLoad(): void {
-    this.nodeBg = this.node.getComponent<MusicSourceComponent>('AudioSource') ?? musicFactory();
+    this.nodeBg = musicFactory
+      ? musicFactory(this.node)
+      : ((this.node.getComponent(AudioSource) ?? this.node.addComponent(AudioSource)) as unknown as MusicChannel);
     this.audioUpdate();
     qx.audioMgr = this;
     Notification.on('SettingModuleUpdate', () => this.audioUpdate(), this);
@@ -94,15 +100,12 @@ export class AudioMgr extends Component {
   }
 
   pauseAll(): void {
-    this.nodeBg.pause();
     effectsChannel.pauseAll();
   }
   resumeAll(): void {
-    this.nodeBg.resume();
     effectsChannel.resumeAll();
   }
   stopAll(): void {
-    this.nodeBg.stop();
     effectsChannel.stopAll();
   }
 }

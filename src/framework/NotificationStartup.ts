@@ -16,10 +16,10 @@ import { KdAlgorithm } from './KdAlgorithm';
 import { createBus } from './Notification';
 import { nodeMgr } from './nodeMgr';
 import { createQx } from './qx';
-import { AppInterfaceStandIn } from './standins/AppInterfaceStandIn';
+import { AppInterface } from './AppInterface';
 import { ClientCmderStandIn } from './standins/ClientCmderStandIn';
-import { HttpMgrStandIn } from './standins/HttpMgrStandIn';
-import { NewWebSocketStandIn } from './standins/NewWebSocketStandIn';
+import { HttpMgr } from './HttpMgr';
+import { NewWebSocket } from './NewWebSocket';
 import { ToolsStandIn } from './standins/ToolsStandIn';
 import { UIMgr } from './UIMgr';
 
@@ -62,9 +62,9 @@ export class NotificationStartup extends Component {
     qx.GameEnum = GameEnum;
     qx.KDAlgorithm = KdAlgorithm;
     qx.BattleIO = BattleIO;
-    qx.HttpMgr = new HttpMgrStandIn();
-    qx.NewWebSocket = new NewWebSocketStandIn();
-    qx.AppInterface = new AppInterfaceStandIn();
+    qx.HttpMgr = new HttpMgr();
+    qx.NewWebSocket = new NewWebSocket();
+    qx.AppInterface = new AppInterface();
     qx.ClientCmder = new ClientCmderStandIn();
     // Its load step runs inside addComponent, so `audioMgr` is in place right after.
     this.node.addComponent(AudioMgr);

@@ -1,3 +1,4 @@
+import { AudioSource } from '../engine/audio/AudioSource';
 import { Node } from '../engine/core/Node';
 import { Scene } from '../engine/core/Scene';
 import { NotificationStartup } from './NotificationStartup';
@@ -29,6 +30,8 @@ export function buildLoadingScene(): Scene {
 
   const root = child(scene, 'Notification');
   root.addComponent(NotificationStartup);
+  // The music channel: the audio manager takes it as its `nodeBg`.
+  root.addComponent(AudioSource);
   const overlay = child(root, 'uploadFrame');
   overlay.addComponent(uploadFrame);
 

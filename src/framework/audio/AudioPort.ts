@@ -24,6 +24,7 @@ export interface EffectsChannel {
   getEffectsVolume(): number;
   /** Called once when the effect ends by itself (not when stopped). */
   setFinishCallback(id: number, cb: () => void): void;
+  /** These three reach every sound of the engine, the music sources included. */
   pauseAll(): void;
   resumeAll(): void;
   stopAll(): void;
