@@ -1,28 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { Component } from '../engine/core/Component';
-import { registerComponent } from '../engine/core/ComponentRegistry';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node } from '../engine/core/Node';
-import type { IVec2 } from '../engine/math/Vec2';
+import { ScrollView } from '../engine/ui/ScrollView';
 import { director, freshScene } from '../../test/kit/engine';
 import { LoopScrollView, ResizeMode } from './LoopScrollView';
 import { LoopScrollViewIndex } from './LoopScrollViewIndex';
 
-/** Just enough of a scroll view: the list only reads its content and asks it to stop or move. */
-class StubScrollView extends Component {
-  content: Node | null = null;
-  stops = 0;
-  moves: [IVec2, number | undefined][] = [];
-  stopAutoScroll(): void {
-    this.stops++;
-  }
-  scrollToOffset(offset: IVec2, time?: number): void {
-    this.moves.push([offset, time]);
-  }
-}
-registerComponent('ScrollView', StubScrollView);
-
 let list: LoopScrollView;
-let sv: StubScrollView;
+let sv: ScrollView;
+let stops: ReturnType<typeof vi.spyOn>;
+let moves: ReturnType<typeof vi.spyOn>;
 let content: Node;
 let filled: [string, number][];
 
@@ -48,8 +34,11 @@ beforeEach(() => {
   tpl.setContentSize(100, 100);
   tpl.addComponent(LoopScrollViewIndex);
 
-  sv = root.addComponent(StubScrollView);
+  sv = root.addComponent(ScrollView);
   sv.content = content;
+  // The list's own scrolling is what is tested; the view's motion is only observed.
+  stops = vi.spyOn(sv, 'stopAutoScroll');
+  moves = vi.spyOn(sv, 'scrollToOffset').mockImplementation(() => {});
   list = root.addComponent(LoopScrollView);
   Object.assign(list, { ResizeMode: ResizeMode.VERTICAL, ItemPrefab: tpl, syacting_x: 10, syacting_y: 10 });
   scene.addChild(root);
@@ -149,10 +138,10 @@ describe('LoopScrollView JumpItem', () => {
   ])('%s', (_n, total, index, offset) => {
     list.totalCount = total;
     list.JumpItem(index);
-    expect(sv.stops).toBe(1);
+    expect(stops).toHaveBeenCalledTimes(1);
     step(14);
-    expect(sv.moves).toEqual([]);
+    expect(moves).not.toHaveBeenCalled();
     step(2);
-    expect(sv.moves).toEqual([[{ x: 0, y: offset }, 0.25]]);
+    expect(moves.mock.calls).toEqual([[{ x: 0, y: offset }, 0.25]]);
   });
 });

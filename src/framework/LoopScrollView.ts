@@ -4,6 +4,7 @@ import { registerComponent } from '../engine/core/ComponentRegistry';
 import { instantiate } from '../engine/core/instantiate';
 import type { Node } from '../engine/core/Node';
 import type { IVec2 } from '../engine/math/Vec2';
+import { ScrollView, ScrollViewEvent } from '../engine/ui/ScrollView';
 import { LoopScrollViewIndex } from './LoopScrollViewIndex';
 
 export enum ResizeMode {
@@ -19,8 +20,8 @@ export interface ScrollViewLike {
   scrollToOffset(offset: IVec2, time?: number): void;
 }
 
-const SCROLL_BEGAN = 'scroll-began';
-const SCROLLING = 'scrolling';
+const SCROLL_BEGAN = ScrollViewEvent.SCROLL_BEGAN;
+const SCROLLING = ScrollViewEvent.SCROLLING;
 
 /** Delay and length of the scroll of `JumpItem`, in seconds. */
 export const JUMP_DELAY = 0.25;
@@ -77,7 +78,7 @@ export class LoopScrollView extends Component {
   }
 
   override onLoad(): void {
-    this.scroll = this.node.getComponent('ScrollView') as unknown as ScrollViewLike | null;
+    this.scroll = this.node.getComponent<ScrollView>(ScrollView);
     const tpl = this.ItemPrefab;
     if (tpl) {
       const size = 'build' in tpl ? tpl.build() : tpl;

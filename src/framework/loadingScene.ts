@@ -1,5 +1,11 @@
 import { AudioSource } from '../engine/audio/AudioSource';
+import { registerScene } from '../engine/assets/SceneRegistry';
+import { Camera } from '../engine/camera/Camera';
 import { Node } from '../engine/core/Node';
+import { Color } from '../engine/math/Color';
+import { Graphics } from '../engine/ui/Graphics';
+import { Label } from '../engine/ui/Label';
+import { buildChooseFrame, registerFramePrefabs } from './framePrefabs';
 import { Scene } from '../engine/core/Scene';
 import { NotificationStartup } from './NotificationStartup';
 import { loadingMgr } from './loadingMgr';
@@ -24,9 +30,22 @@ export function buildLoadingScene(): Scene {
 
   const canvas = child(scene, 'Canvas', 1334, 750);
   canvas.setPosition(667, 375);
-  for (const layer of ['UI2d', 'UI2dUp', 'UI2dTop']) child(canvas, layer, 1334, 750);
+  canvas.addComponent(Camera).roots = ['Canvas'];
   const screen = child(canvas, 'loading', 1334, 750);
   screen.addComponent(loadingMgr);
+  const bg = screen.addComponent(Graphics);
+  bg.fillColor = new Color(27, 34, 51);
+  bg.rect(-667, -375, 1334, 750).fill();
+  const title = child(screen, 'title', 0, 0);
+  title.setPosition(0, 180);
+  const titleLabel = title.addComponent(Label);
+  titleLabel.fontSize = 64;
+  titleLabel.string = '勇者之城';
+  // The loading screen's own message box, outside the frame stack (announcement, retry).
+  const box = buildChooseFrame();
+  box.active = false;
+  screen.addChild(box);
+  for (const layer of ['UI2d', 'UI2dUp', 'UI2dTop']) child(canvas, layer, 1334, 750);
 
   const root = child(scene, 'Notification');
   root.addComponent(NotificationStartup);
@@ -37,3 +56,6 @@ export function buildLoadingScene(): Scene {
 
   return scene;
 }
+
+registerFramePrefabs();
+registerScene(LOADING_SCENE, LOADING_SCENE, buildLoadingScene);

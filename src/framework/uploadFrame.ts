@@ -1,12 +1,14 @@
 import { Component } from '../engine/core/Component';
 import { registerComponent } from '../engine/core/ComponentRegistry';
-import { Node, NodeEvent } from '../engine/core/Node';
+import { Node } from '../engine/core/Node';
+import { BlockInputEvents } from '../engine/input/BlockInputEvents';
+import { Color } from '../engine/math/Color';
+import { Graphics } from '../engine/ui/Graphics';
+import { Label } from '../engine/ui/Label';
 import { Notification } from './Notification';
 
 /** The longest the overlay stays up without a new request; a lost "false" must not lock the game. */
 export const UPLOAD_FRAME_TIMEOUT = 12;
-
-const TOUCH_TYPES = [NodeEvent.TOUCH_START, NodeEvent.TOUCH_MOVE, NodeEvent.TOUCH_END, NodeEvent.TOUCH_CANCEL];
 
 /**
  * The busy overlay on the persistent node. Requests do not count up and down: the latest show or
@@ -19,16 +21,9 @@ export class uploadFrame extends Component {
   /** Seconds until the overlay hides by itself; Infinity while it is down. */
   private remaining = Infinity;
 
-  private readonly swallow = (e?: { stopPropagation?: () => void }): void => e?.stopPropagation?.();
-
   override onLoad(): void {
     this.block = this.node.getChildByName('block');
-    if (!this.block) {
-      this.block = new Node('block');
-      this.block.setContentSize(1334, 750);
-      this.node.addChild(this.block);
-    }
-    for (const t of TOUCH_TYPES) this.block.on(t, this.swallow, this);
+    if (!this.block) this.block = buildBlock(this.node);
     this.block.active = false;
     Notification.on('uploadFrame', (on: unknown) => this.setBusy(on === true), this);
     Notification.on('uploadFrameTime', (sec: unknown) => this.showFor(Number(sec)), this);
@@ -68,3 +63,20 @@ export class uploadFrame extends Component {
   }
 }
 registerComponent('uploadFrame', uploadFrame);
+
+/** A dimmed full-screen blocker with a small busy note. */
+function buildBlock(parent: Node): Node {
+  const block = new Node('block');
+  block.setContentSize(1334, 750);
+  block.addComponent(BlockInputEvents);
+  const dim = block.addComponent(Graphics);
+  dim.fillColor = new Color(0, 0, 0, 90);
+  dim.rect(-667, -375, 1334, 750).fill();
+  const note = new Node('desc');
+  block.addChild(note);
+  const label = note.addComponent(Label);
+  label.fontSize = 28;
+  label.string = '加载中…';
+  parent.addChild(block);
+  return block;
+}
