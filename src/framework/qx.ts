@@ -6,6 +6,7 @@
 
 import type { ModuleMgr } from '../data/ModuleMgr';
 import type { AppInterface } from './AppInterface';
+import type { AudioMgr } from './AudioMgr';
 import type { BattleIOModule } from './BattleIO';
 import type { GameEnumModule } from './GameEnum';
 import type { HttpMgr } from './HttpMgr';
@@ -13,12 +14,13 @@ import type { KdAlgorithmModule } from './KdAlgorithm';
 import type { NewWebSocket } from './NewWebSocket';
 import type { nodeMgr } from './nodeMgr';
 import type { QX_window_GAME } from './QX_window_GAME';
+import type { UIMgr } from './UIMgr';
 
 /** A table accessor: one configuration table by name, keyed by id texts. */
 export type ConfigFn = <T = Record<string, any>>(name: string) => Record<string, T> | undefined;
 
 export interface Qx {
-  uiMgr: any;
+  uiMgr: UIMgr;
   nodeMgr: nodeMgr;
   moduleMgr: ModuleMgr;
   tools: any;
@@ -29,7 +31,7 @@ export interface Qx {
   NewWebSocket: NewWebSocket;
   AppInterface: AppInterface;
   ClientCmder: any;
-  audioMgr: any;
+  audioMgr: AudioMgr;
   /** The chosen platform adapter; channel adapters derive from the desktop one. */
   platform: QX_window_GAME;
   config?: ConfigFn;

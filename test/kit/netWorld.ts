@@ -7,6 +7,7 @@ import { createBus, type EventBus } from '../../src/framework/Notification';
 import type { EquipSlotData, FullAttr, NetSettingRecord, NetTempModule, SaveBundle } from '../../src/framework/net/ports';
 import { resetPortWarnings } from '../../src/framework/net/ports';
 import { createQx, type Qx } from '../../src/framework/qx';
+import type { UIMgr } from '../../src/framework/UIMgr';
 import { FakeHttpTransport } from './fakeHttp';
 import { FakeSocketTransport } from './fakeSocket';
 
@@ -75,7 +76,12 @@ export function netWorld(): NetWorld {
 
   q.tools = { showlog: (t: string) => w.toasts.push(t), NowTime: () => w.clock.now };
   q.platform = new QX_window_GAME();
-  q.uiMgr = { Push: (name: string, data: unknown, options: unknown) => w.pushes.push({ name, data, options }) };
+  q.uiMgr = {
+    Push: (name: string, data: unknown, options: unknown) => {
+      w.pushes.push({ name, data, options });
+      return undefined;
+    },
+  } as unknown as UIMgr;
   q.moduleMgr = {
     get module() {
       return w.bundle;

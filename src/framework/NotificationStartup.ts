@@ -1,0 +1,83 @@
+import { assetManager } from '../engine/assets/AssetManager';
+import { ModuleMgr } from '../data/ModuleMgr';
+import type { SaveStorage } from '../data/DataEnv';
+import { Component } from '../engine/core/Component';
+import { registerComponent } from '../engine/core/ComponentRegistry';
+import { director } from '../engine/core/Director';
+import { BrowserStorage } from '../engine/storage/BrowserStorage';
+import { MemoryStorage } from '../engine/storage/MemoryStorage';
+import { sys } from '../engine/sys/Platform';
+import { view } from '../engine/view/View';
+import { AudioMgr } from './AudioMgr';
+import { BattleIO } from './BattleIO';
+import { chooseAdapter, type HostGlobals } from './chooseAdapter';
+import { GameEnum } from './GameEnum';
+import { KdAlgorithm } from './KdAlgorithm';
+import { createBus } from './Notification';
+import { nodeMgr } from './nodeMgr';
+import { createQx } from './qx';
+import { AppInterface } from './AppInterface';
+import { ClientCmderStandIn } from './standins/ClientCmderStandIn';
+import { HttpMgr } from './HttpMgr';
+import { NewWebSocket } from './NewWebSocket';
+import { ToolsStandIn } from './standins/ToolsStandIn';
+import { UIMgr } from './UIMgr';
+
+/** What a host's global scope may hold for the adapter choice; tests pass their own. */
+let hostGlobals: HostGlobals = globalThis as HostGlobals;
+
+export function setHostGlobals(host: HostGlobals): void {
+  hostGlobals = host;
+}
+
+/** The device's local storage; headless runs without one keep their saves in memory. */
+let saveStorage: SaveStorage | null = null;
+
+export function setSaveStorage(storage: SaveStorage): void {
+  saveStorage = storage;
+}
+
+function deviceStorage(): SaveStorage {
+  if (!saveStorage) saveStorage = 'localStorage' in globalThis ? new BrowserStorage() : new MemoryStorage();
+  return saveStorage;
+}
+
+/**
+ * The root of the launch scene. Its load step must come before every other load step there,
+ * since those register bus listeners and read `qx`: hence the lowest execution order.
+ */
+export class NotificationStartup extends Component {
+  static override executionOrder = -10000;
+
+  override onLoad(): void {
+    createBus();
+    console.log('当前网络:', sys.networkType);
+    const qx = createQx();
+    qx.uiMgr = new UIMgr();
+    qx.uiMgr.assets = assetManager;
+    qx.nodeMgr = new nodeMgr();
+    qx.moduleMgr = new ModuleMgr({ storage: deviceStorage() });
+    qx.moduleMgr.localInit();
+    qx.tools = new ToolsStandIn();
+    qx.GameEnum = GameEnum;
+    qx.KDAlgorithm = KdAlgorithm;
+    qx.BattleIO = BattleIO;
+    qx.HttpMgr = new HttpMgr();
+    qx.NewWebSocket = new NewWebSocket();
+    qx.AppInterface = new AppInterface();
+    qx.ClientCmder = new ClientCmderStandIn();
+    // Its load step runs inside addComponent, so `audioMgr` is in place right after.
+    this.node.addComponent(AudioMgr);
+    console.log('平台id', sys.platform);
+    qx.platform = chooseAdapter(sys.platform, hostGlobals);
+    qx.platform.localInit();
+    director.addPersistRootNode(this.node);
+    this.setPos();
+  }
+
+  setPos(): void {
+    const win = view.getWinSize();
+    this.node.setPosition(win.width / 2, win.height / 2);
+  }
+}
+registerComponent('Notification', NotificationStartup);

@@ -1,0 +1,61 @@
+import { AudioSource } from '../engine/audio/AudioSource';
+import { registerScene } from '../engine/assets/SceneRegistry';
+import { Camera } from '../engine/camera/Camera';
+import { Node } from '../engine/core/Node';
+import { Color } from '../engine/math/Color';
+import { Graphics } from '../engine/ui/Graphics';
+import { Label } from '../engine/ui/Label';
+import { buildChooseFrame, registerFramePrefabs } from './framePrefabs';
+import { Scene } from '../engine/core/Scene';
+import { NotificationStartup } from './NotificationStartup';
+import { loadingMgr } from './loadingMgr';
+import { uploadFrame } from './uploadFrame';
+
+export const LOADING_SCENE = 'loading';
+
+/** A node of the given name and size under `parent`. */
+function child(parent: Node, name: string, w = 0, h = 0): Node {
+  const n = new Node(name);
+  n.setContentSize(w, h);
+  parent.addChild(n);
+  return n;
+}
+
+/**
+ * The launch scene. The start-up node sits at the root so that it can be made persistent whole;
+ * the UI layers are the ones every scene has.
+ */
+export function buildLoadingScene(): Scene {
+  const scene = new Scene(LOADING_SCENE);
+
+  const canvas = child(scene, 'Canvas', 1334, 750);
+  canvas.setPosition(667, 375);
+  canvas.addComponent(Camera).roots = ['Canvas'];
+  const screen = child(canvas, 'loading', 1334, 750);
+  screen.addComponent(loadingMgr);
+  const bg = screen.addComponent(Graphics);
+  bg.fillColor = new Color(27, 34, 51);
+  bg.rect(-667, -375, 1334, 750).fill();
+  const title = child(screen, 'title', 0, 0);
+  title.setPosition(0, 180);
+  const titleLabel = title.addComponent(Label);
+  titleLabel.fontSize = 64;
+  titleLabel.string = '勇者之城';
+  // The loading screen's own message box, outside the frame stack (announcement, retry).
+  const box = buildChooseFrame();
+  box.active = false;
+  screen.addChild(box);
+  for (const layer of ['UI2d', 'UI2dUp', 'UI2dTop']) child(canvas, layer, 1334, 750);
+
+  const root = child(scene, 'Notification');
+  root.addComponent(NotificationStartup);
+  // The music channel: the audio manager takes it as its `nodeBg`.
+  root.addComponent(AudioSource);
+  const overlay = child(root, 'uploadFrame');
+  overlay.addComponent(uploadFrame);
+
+  return scene;
+}
+
+registerFramePrefabs();
+registerScene(LOADING_SCENE, LOADING_SCENE, buildLoadingScene);
