@@ -22,6 +22,13 @@ function bundleManifest(): Plugin {
 
 export default defineConfig({
   publicDir: ASSET_ROOT,
-  build: { assetsDir: 'static', outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 2000 },
+  build: {
+    assetsDir: 'static',
+    outDir: 'dist',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 2000,
+    // The game, plus a page that shows the hero armature on its own for eyeballing clips and swaps.
+    rolldownOptions: { input: { main: 'index.html', armature: 'armature-test.html' } },
+  },
   plugins: [bundleManifest()],
 });

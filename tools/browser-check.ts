@@ -3,6 +3,7 @@
  * page offers the demo probe it also clicks the demo button and checks the page reacted.
  * Usage: tsx tools/browser-check.ts [dist-dir] [page-path]
  *        tsx tools/browser-check.ts --bench-render [dist-dir]   (prints the renderer's mean sync cost)
+ *        tsx tools/browser-check.ts --armature [dist-dir]       (the armature test page: clips complete, events fire)
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -37,6 +38,13 @@ export function distinctColours(png: Buffer): number {
   return seen.size;
 }
 
+/** What the armature test page reports about its playing hero. */
+interface ArmatureProbe {
+  clip: string;
+  completes: number;
+  events: string[];
+}
+
 interface DemoProbe {
   clicks: number;
   toasts: number;
@@ -46,9 +54,11 @@ interface DemoProbe {
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const bench = args.includes('--bench-render');
-  const rest = args.filter((a) => a !== '--bench-render');
+  const armature = args.includes('--armature');
+  const rest = args.filter((a) => a !== '--bench-render' && a !== '--armature');
   const dist = rest[0] ?? 'dist';
-  const pagePath = bench ? '/?bench=render' : (rest[1] ?? '/');
+  const pagePath = bench ? '/?bench=render' : armature ? '/armature-test.html' : (rest[1] ?? '/');
+  const shotFile = armature ? '.tmp/armature-check.png' : '.tmp/browser-check.png';
   const server = await startStaticServer(dist, 0);
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -73,16 +83,29 @@ async function main(): Promise<void> {
     await page.waitForTimeout(1500);
     const shot = await page.screenshot();
     mkdirSync('.tmp', { recursive: true });
-    writeFileSync('.tmp/browser-check.png', shot);
+    writeFileSync(shotFile, shot);
     const colours = distinctColours(shot);
     console.log(`browser check: ${colours} distinct colours, ${errors.length} errors`);
     if (errors.length) throw new Error(errors.join('\n'));
     if (colours < 3) throw new Error('the page drew nothing (blank screenshot)');
+    if (armature) {
+      await checkArmature(page);
+      return;
+    }
     if (await page.evaluate('!!window.__demo')) await clickDemoButton(page, shot);
   } finally {
     await browser.close();
     await server.close();
   }
+}
+
+/** The clips must have run in the browser: at least one completion and one frame event seen. */
+async function checkArmature(page: import('playwright-core').Page): Promise<void> {
+  const probe = (await page.evaluate('window.__armature ? { clip: window.__armature.clip, completes: window.__armature.completes, events: window.__armature.events.slice() } : null')) as ArmatureProbe | null;
+  if (!probe) throw new Error('the armature page offers no window.__armature');
+  console.log(`armature check: playing ${probe.clip}, ${probe.completes} completions, last events ${probe.events.slice(-6).join(', ')}`);
+  if (probe.completes < 1) throw new Error('no armature clip completed');
+  if (probe.events.length < 1) throw new Error('no armature frame event fired');
 }
 
 /** Clicks the demo button through real pointer events; the page must count the click and draw a toast. */

@@ -1,13 +1,14 @@
 import { Container, Graphics, Matrix } from 'pixi.js';
 import { ArmatureDisplay } from '../skeleton/ArmatureDisplay';
-import type { ArmatureSlot } from '../skeleton/Armature';
+import type { Armature, ArmatureSlot } from '../skeleton/Armature';
 import { registerComponentView, type ComponentView } from './ViewRegistry';
 
 /**
- * Draws an armature as placeholder boxes, one per slot, in slot order. There is no art yet: the
- * body parts get fixed colours, and weapon and armour pieces the colour of their quality, so a
- * swapped weapon shows at a glance. The display lives in the node's container with y down, the
- * armature data's own space.
+ * Draws an armature as placeholder shapes, one per slot, in slot order. There is no art yet: the
+ * body parts get fixed colours and a hint of their shape (a face looking forward, shoes, hands),
+ * weapons are blades in the colour of their quality and armour pieces boxes of that colour, so a
+ * swap shows at a glance. Forward is -x, as all character art faces left. The display lives in the
+ * node's container with y down, the armature data's own space.
  */
 const QUALITY_COLOURS = [0x9a9a9a, 0xf2f2f2, 0x4fd15a, 0x4f8ff0, 0xb05ff0, 0xf0a030];
 
@@ -22,11 +23,17 @@ const PART_COLOURS: Record<string, number> = {
   weapon: 0x8a8a8a,
 };
 
+const WORN = /^([wfb])(\d+)_(\d)$/;
+const HAIR = 0x4a2f1c;
+const SHOE = 0x3a2a20;
+const GRIP = 0x5a3a20;
+
 /** Colour of a display, or null when it stands for "nothing worn". */
 export function placeholderColour(armature: string, slot: string, display: string): number | null {
-  const worn = /^([wfb])(\d+)_(\d)$/.exec(display);
+  const worn = WORN.exec(display);
   if (worn) {
-    if (worn[2] === '0') return null;
+    // Armour kind 0 is the "nothing worn" look; weapon kind 0 is the novice sword, a real blade.
+    if (worn[2] === '0' && worn[1] !== 'w') return null;
     const c = QUALITY_COLOURS[Number(worn[3])] ?? QUALITY_COLOURS[0];
     return worn[1] === 'b' ? shade(c, 0.75) : c;
   }
@@ -56,12 +63,44 @@ function shade(c: number, k: number): number {
   return mix(c, 0, 1 - k);
 }
 
+/** A blade hanging from the hand at the display's top edge: grip, cross guard, edge to a point. */
+function drawBlade(g: Graphics, x: number, y: number, w: number, h: number, colour: number, edge: number): void {
+  const guard = Math.max(w * 2.2, 12);
+  const grip = Math.min(10, h * 0.2);
+  const tip = Math.min(w * 1.4, h * 0.3);
+  const top = y + grip * 0.6;
+  g.roundRect(-w * 0.3, y - grip * 0.4, w * 0.6, grip, 1.5).fill({ color: GRIP });
+  g.poly([x, top, x + w, top, x + w, y + h - tip, 0, y + h, x, y + h - tip])
+    .fill({ color: colour })
+    .stroke({ width: 1.5, color: edge });
+  g.moveTo(0, top + 2).lineTo(0, y + h - tip).stroke({ width: Math.max(1, w * 0.18), color: mix(colour, 0xffffff, 0.45) });
+  g.roundRect(-guard / 2, top - 2, guard, 4, 2).fill({ color: shade(colour, 0.7) }).stroke({ width: 1, color: edge });
+}
+
+/** Hair over the crown and the back of the head, one eye on the forward (-x) side. */
+function drawFace(g: Graphics, x: number, y: number, w: number, h: number, hair: number): void {
+  const r = Math.min(w, h) * 0.25;
+  g.roundRect(x, y, w, h * 0.3, r).fill({ color: hair });
+  g.roundRect(x + w * 0.55, y, w * 0.45, h * 0.72, r).fill({ color: hair });
+  g.circle(x + w * 0.22, y + h * 0.5, Math.max(1.5, w * 0.08)).fill({ color: 0x1a1a22 });
+  g.moveTo(x + w * 0.08, y + h * 0.76).lineTo(x + w * 0.3, y + h * 0.76).stroke({ width: Math.max(1, w * 0.05), color: 0x7a4a3a });
+}
+
+/** A shoe at the foot, its toe forward. */
+function drawShoe(g: Graphics, x: number, y: number, w: number, h: number): void {
+  const sh = Math.max(4, h * 0.16);
+  g.roundRect(x - w * 0.5, y + h - sh, w * 1.5, sh, sh * 0.4).fill({ color: SHOE });
+}
+
 class ArmatureView implements ComponentView<Container> {
   readonly display = new Container();
   private parts: Graphics[] = [];
   private versions: number[] = [];
   private names: string[] = [];
   private readonly m = new Matrix();
+  /** Rigs with a head get faces, hands and shoes; a slime stays a blob. */
+  private humanoid = false;
+  private shapeOf: Armature | null = null;
 
   constructor(private readonly comp: ArmatureDisplay) {}
 
@@ -73,6 +112,10 @@ class ArmatureView implements ComponentView<Container> {
     }
     this.display.visible = true;
     const slots = arm.slots;
+    if (this.shapeOf !== arm) {
+      this.shapeOf = arm;
+      this.humanoid = arm.getSlot('head') !== null;
+    }
     while (this.parts.length < slots.length) {
       const g = new Graphics();
       this.parts.push(g);
@@ -105,9 +148,20 @@ class ArmatureView implements ComponentView<Container> {
     if (!d || colour === null) return;
     const x = -d.width * d.pivotX;
     const y = -d.height * d.pivotY;
-    g.roundRect(x, y, d.width, d.height, Math.min(d.width, d.height) * 0.25)
+    const w = d.width;
+    const h = d.height;
+    const edge = shade(colour, 0.45);
+    if (d.name[0] === 'w' && WORN.test(d.name)) return drawBlade(g, x, y, w, h, colour, edge);
+    const part = this.humanoid && !WORN.test(d.name) ? slot.name.replace(/_[fb]$/, '') : '';
+    // The neck closes the gap the rig leaves between head and chest.
+    if (part === 'head') g.rect(-w * 0.16, y + h * 0.7, w * 0.32, h * 0.55).fill({ color: shade(colour, 0.85) });
+    g.roundRect(x, y, w, h, Math.min(w, h) * 0.25)
       .fill({ color: colour })
-      .stroke({ width: 1.5, color: shade(colour, 0.45) });
+      .stroke({ width: 1.5, color: edge });
+    if (part === 'head') drawFace(g, x, y, w, h, armature === 'hero' ? HAIR : shade(colour, 0.4));
+    else if (part === 'leg') drawShoe(g, x, y, w, h);
+    else if (part === 'arm') g.circle(0, y + h - w * 0.3, w * 0.55).fill({ color: shade(colour, 0.9) }).stroke({ width: 1.2, color: edge });
+    else if (part === 'body') g.rect(x, y + h * 0.68, w, h * 0.12).fill({ color: shade(colour, 0.55) });
   }
 
   destroy(): void {
