@@ -1,3 +1,4 @@
+import { BattleIO, type BattleIOModule } from '../framework/BattleIO';
 import { Notification } from '../framework/Notification';
 import { qx } from '../framework/qx';
 import { random as gameRandom } from '../framework/Random';
@@ -29,6 +30,23 @@ export interface DataLog {
 export interface DataPlatform {
   version?: number;
   sendEvent?(text: string, tag: string): void;
+  onSetLevel?(lv: number): void;
+}
+
+/** The frame options the player data opens frames with. */
+export interface DataPushOptions {
+  add?: boolean;
+  parentName?: string;
+}
+
+/** What the player data needs of the frame stack: frames opened by name. */
+export interface DataUi {
+  Push(name: string, data?: unknown, options?: DataPushOptions): unknown;
+}
+
+/** What the player data needs of the audio manager. */
+export interface DataAudio {
+  playEffect(name: string): unknown;
 }
 
 export interface DataBus {
@@ -52,6 +70,11 @@ export interface DataEnv {
   random: () => number;
   /** key of the scrambled values an older build wrote */
   legacyKey: string;
+  /** the frame stack, looked up when a frame opens */
+  ui: () => DataUi | undefined;
+  audio: () => DataAudio | undefined;
+  /** the run record a stage launch fills */
+  battleIO: () => BattleIOModule;
 }
 
 export type DataEnvInit = Partial<DataEnv> & { storage: SaveStorage };
@@ -91,5 +114,8 @@ export function resolveDataEnv(init: DataEnvInit): DataEnv {
     // the game's one random source, so a seeded run replays its rolls
     random: init.random ?? gameRandom,
     legacyKey: init.legacyKey ?? DEFAULT_LEGACY_KEY,
+    ui: init.ui ?? (() => qx.uiMgr as DataUi | undefined),
+    audio: init.audio ?? (() => qx.audioMgr as DataAudio | undefined),
+    battleIO: init.battleIO ?? (() => qx.BattleIO ?? BattleIO),
   };
 }

@@ -1,7 +1,7 @@
 import { AchievementProxy } from './AchievementProxy';
 import { ActivityProxy } from './ActivityProxy';
 import { BackpackProxy } from './BackpackProxy';
-import { resolveDataEnv, type DataEnv, type DataEnvInit } from './DataEnv';
+import { resolveDataEnv, type DataEnv, type DataEnvInit, type DataPushOptions } from './DataEnv';
 import { GuideProxy } from './GuideProxy';
 import { ItemProxy } from './ItemProxy';
 import { MapProxy } from './MapProxy';
@@ -138,6 +138,39 @@ export class ModuleMgr {
     }
   }
 
+  /** A host that does not track levels loses nothing: the level is already saved. */
+  reportLevel(lv: number): void {
+    try {
+      this.env.platform()?.onSetLevel?.(lv);
+    } catch (e) {
+      this.env.log.error('等级上报失败', e);
+    }
+  }
+
+  playEffect(name: string): void {
+    try {
+      this.env.audio()?.playEffect(name);
+    } catch (e) {
+      this.env.log.error('音效播放失败：' + name, e);
+    }
+  }
+
+  /** Opens a frame by name; false when there is no frame stack to open it on. */
+  pushFrame(name: string, data: unknown, options: DataPushOptions): boolean {
+    const ui = this.env.ui();
+    if (!ui || typeof ui.Push !== 'function') {
+      this.env.log.error('界面管理器不存在，无法打开：' + name);
+      return false;
+    }
+    try {
+      ui.Push(name, data, options);
+      return true;
+    } catch (e) {
+      this.env.log.error('界面打开失败：' + name, e);
+      return false;
+    }
+  }
+
   /** The stored save of the ten domains, as stored (not as held in memory). */
   get module(): SaveBundle {
     const bundle = {} as SaveBundle;
@@ -182,7 +215,7 @@ export class ModuleMgr {
     return readLegacyValue(text, key);
   }
 
-  private saveFormatVersion(): number {
+  saveFormatVersion(): number {
     const v = this.env.platform()?.version;
     return typeof v === 'number' ? v : SAVE_FORMAT_VERSION;
   }

@@ -3,7 +3,10 @@ import type { ModuleMgr } from './ModuleMgr';
 import { SkillModule, type SkillData } from './SkillModule';
 import type { SkillFields } from './tableFields';
 
-/** Learned skills keyed by id; upgrades and resets build on this restore. */
+const SKILL_POINTS = 1004;
+const VIDEO_SKILL_POINTS = 1009;
+
+/** Learned skills keyed by id: raising levels with their counters, and the full reset. */
 export class SkillProxy extends KeyedDomainProxy<SkillModule, SkillData> {
   constructor(mgr: ModuleMgr, data: Record<string, unknown> | null) {
     super(mgr, 'SkillModule', data);
@@ -17,10 +20,68 @@ export class SkillProxy extends KeyedDomainProxy<SkillModule, SkillData> {
     return new SkillModule(d);
   }
 
+  private row(id: number): SkillFields | undefined {
+    return this.mgr.env.config<SkillFields>('skillData')?.[String(id)];
+  }
+
   /** The learned level, else the table's starting level, else 0. */
   lv(id: number): number {
+    const row = this.row(id);
+    if (!row) return 0;
     const rec = this.DataModule[String(id)];
     if (rec && typeof rec.lv === 'number') return rec.lv;
-    return this.mgr.env.config<SkillFields>('skillData')?.[String(id)]?.initialLv ?? 0;
+    return row.initialLv ?? 0;
+  }
+
+  /** Raises a skill; the caller has paid. Silent raises (a new account's) count toward nothing. */
+  add(id: number, levels: number, silent = false): void {
+    if (!this.row(id) || !Number.isFinite(levels)) {
+      this.log('技能升级数据错误', id, levels);
+      return;
+    }
+    const lv = this.lv(id) + levels;
+    this.addOrUpdateSimpleData({ id, lv });
+    this.save();
+    this.mgr.roleModule?.propertiesUpdate();
+    this.mgr.emit('SkillModuleUpdate', { id, lv });
+    if (silent) return;
+    this.mgr.taskModule?.add('skillUp', 1);
+    const ach = this.mgr.achievementModule;
+    if (!ach) return;
+    ach.add('skillUpAcc', 1);
+    // this line's progress is the highest skill level ever reached
+    const best = ach.progress('skilllevel');
+    if (lv > best) ach.add('skilllevel', lv - best);
+  }
+
+  /** Learned skill ids of a table type, ascending. */
+  getSkill(type: number): number[] {
+    return Object.keys(this.DataModule)
+      .map(Number)
+      .filter((id) => this.row(id)?.type === type)
+      .sort((a, b) => a - b);
+  }
+
+  /** Forgets every skill. */
+  reset(): void {
+    this.DataModule = {};
+    this.save();
+    this.mgr.roleModule?.propertiesUpdate();
+    this.mgr.emit('SkillModuleReset');
+  }
+
+  /** Forgets every skill, empties the bar and gives back the points that levels and videos gave. */
+  resetSkill(): void {
+    this.reset();
+    const role = this.mgr.roleModule;
+    role?.resetSkill();
+    const items = this.mgr.itemModule;
+    if (!items) return;
+    items.add(SKILL_POINTS, 0 - items.count(SKILL_POINTS));
+    items.add(SKILL_POINTS, (role?.module.lv ?? 1) * (role?.skillValue ?? 5) + items.count(VIDEO_SKILL_POINTS));
+  }
+
+  private log(...parts: unknown[]): void {
+    this.mgr.env.log.error(...parts);
   }
 }

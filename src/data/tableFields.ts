@@ -42,9 +42,24 @@ export interface EquipAffixFields {
   weights: number;
   lowerLimit: number;
   upperLimit: number;
+  /** 1 atk, 2 mAtk, 3 def, 4 mDef, 5 hp, 6 mp, 7 dodge */
+  attributeType?: number;
+  /** 0 flat share of the level's base value, 1 percent points */
+  affixType?: number;
 }
 
-export interface EquipSpeFields {
+/** Base values per stat, shared by piece levels, special pieces and hero levels. */
+export interface BasicsFields {
+  basicsHp?: number;
+  basicsMp?: number;
+  basicsAtt?: number;
+  basicsMap?: number;
+  basicsDet?: number;
+  basicsMdf?: number;
+  basicsDodge?: number;
+}
+
+export interface EquipSpeFields extends BasicsFields {
   eid: number;
   lv: number;
   strength: number;
@@ -52,8 +67,62 @@ export interface EquipSpeFields {
 
 export interface EquipDataFields {
   equipType: number;
+  parametersHp?: number;
+  parametersMp?: number;
+  parametersAtt?: number;
+  parametersMap?: number;
+  parametersDet?: number;
+  parametersMdf?: number;
+  parametersDodge?: number;
+}
+
+export interface WeaponStrengthFields {
+  numericalIncrease: number;
 }
 
 export interface SkillFields {
+  id?: number;
+  /** 10 active, 0 mastery, 3 passive battle entry */
+  type?: number;
   initialLv?: number;
+  /** 0 physical, 1 magic */
+  attackType?: number;
+  baseV?: number;
+  eachV?: number;
+}
+
+export interface RoleDataFields extends BasicsFields {
+  moveSpeed?: number;
+}
+
+export interface RoleExpFields {
+  roleExpNum: number;
+}
+
+export interface PinnacleExpFields {
+  ExpNum: number;
+}
+
+export interface MapDataFields {
+  id: number;
+  mapGround?: number;
+  mapLock?: number;
+}
+
+export interface TowerMapFields {
+  id: number;
+  MapType: number;
+  useMap: string;
+  monsterComposition: (string | number)[];
+  monsterQuantity: number;
+  endlessMonsterQuantity: number;
+}
+
+export interface TowerDataFields {
+  itemId: number;
+  itemNum: number;
+}
+
+export interface DialogFields {
+  type: number;
 }

@@ -1,5 +1,8 @@
-import type { ConfigLookup, DataLog, DataPlatform } from '../../src/data/DataEnv';
+import type { ConfigLookup, DataAudio, DataLog, DataPlatform, DataPushOptions, DataUi } from '../../src/data/DataEnv';
 import { ModuleMgr } from '../../src/data/ModuleMgr';
+import { BattleIO } from '../../src/framework/BattleIO';
+import { convertNestedLists } from '../../src/framework/config';
+import { readShippedTables } from '../../tools/gen-content/readTables';
 import { FakeClock } from './FakeClock';
 import { InMemoryStorage } from './InMemoryStorage';
 import { RecordingBus } from './RecordingBus';
@@ -78,6 +81,28 @@ export function dataTables(): Record<string, Record<string, unknown>> {
   };
 }
 
+let shipped: Record<string, Record<string, unknown>> | null = null;
+
+/**
+ * The shipped tables as the loader leaves them ("[[" stage fields parsed), a fresh copy per call
+ * because launches write tower and mine rows into "mapData".
+ */
+export function shippedTables(): Record<string, Record<string, unknown>> {
+  if (!shipped) {
+    shipped = readShippedTables() as Record<string, Record<string, unknown>>;
+    if (shipped.mapData) convertNestedLists(shipped.mapData as Record<string, unknown>);
+  }
+  return structuredClone(shipped);
+}
+
+/** A frame stack stand-in that records what was opened. */
+export class RecordingUi implements DataUi {
+  readonly pushes: { name: string; data: unknown; options?: DataPushOptions }[] = [];
+  Push(name: string, data?: unknown, options?: DataPushOptions): void {
+    this.pushes.push({ name, data, options });
+  }
+}
+
 export interface DataWorld {
   mgr: ModuleMgr;
   storage: InMemoryStorage;
@@ -88,6 +113,11 @@ export interface DataWorld {
   toasts: string[];
   analytics: [string, string][];
   platform: DataPlatform;
+  /** levels reported to the adapter */
+  levels: number[];
+  ui: RecordingUi;
+  /** sound effects played, by name */
+  sounds: string[];
 }
 
 export interface DataWorldOptions {
@@ -97,6 +127,10 @@ export interface DataWorldOptions {
   version?: number;
   /** run localInit (the settings) at once; on by default */
   init?: boolean;
+  /** the small fixture tables (default) or the shipped content */
+  tables?: 'fixture' | 'shipped' | Record<string, Record<string, unknown>>;
+  /** replaces the seeded source, for draws that must land on a boundary */
+  random?: () => number;
 }
 
 /** A player-data root on fakes: memory storage, a fake clock, a recording bus, seeded random. */
@@ -104,11 +138,20 @@ export function makeDataWorld(opts: DataWorldOptions = {}): DataWorld {
   const storage = opts.storage ?? new InMemoryStorage();
   const clock = opts.clock ?? new FakeClock();
   const bus = new RecordingBus();
-  const tables = dataTables();
+  const tables =
+    opts.tables === 'shipped' ? shippedTables() : typeof opts.tables === 'object' ? opts.tables : dataTables();
   const logs: string[] = [];
   const toasts: string[] = [];
   const analytics: [string, string][] = [];
-  const platform: DataPlatform = { version: opts.version ?? 1.8, sendEvent: (t, tag) => analytics.push([t, tag]) };
+  const levels: number[] = [];
+  const sounds: string[] = [];
+  const ui = new RecordingUi();
+  const audio: DataAudio = { playEffect: (name) => sounds.push(name) };
+  const platform: DataPlatform = {
+    version: opts.version ?? 1.8,
+    sendEvent: (t, tag) => analytics.push([t, tag]),
+    onSetLevel: (lv) => levels.push(lv),
+  };
   const log: DataLog = {
     info: (...p) => logs.push(p.map(String).join(' ')),
     error: (...p) => logs.push('ERROR ' + p.map(String).join(' ')),
@@ -122,10 +165,13 @@ export function makeDataWorld(opts: DataWorldOptions = {}): DataWorld {
     platform: () => platform,
     toast: (t) => toasts.push(t),
     log,
-    random: seededRandom(opts.seed ?? 1),
+    random: opts.random ?? seededRandom(opts.seed ?? 1),
+    ui: () => ui,
+    audio: () => audio,
+    battleIO: () => BattleIO,
   });
   if (opts.init !== false) mgr.localInit();
-  return { mgr, storage, clock, bus, tables, logs, toasts, analytics, platform };
+  return { mgr, storage, clock, bus, tables, logs, toasts, analytics, platform, levels, ui, sounds };
 }
 
 /** A new account's empty restore, as login does for a fresh player. */
