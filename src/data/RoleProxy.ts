@@ -238,10 +238,11 @@ export class RoleProxy {
       this.log('等级提升无效', levels, '当前等级', from);
       return;
     }
-    this.mgr.itemModule?.add(SKILL_POINTS, (to - from) * this.skillValue);
     this.DataModule.merge({ lv: to });
     this.save();
     this.propertiesUpdate();
+    // the points go after the level is stored, so the item event never shows the old level
+    this.mgr.itemModule?.add(SKILL_POINTS, (to - from) * this.skillValue);
     this.mgr.emit('RoleModuleUpdate');
     this.mgr.emit('RoleModuleLvUpdate');
   }
