@@ -246,7 +246,9 @@ export class BackpackProxy extends KeyedDomainProxy<EquipModule, EquipData> {
     }
     out.lv = score;
     const affixTable = this.table<EquipAffixFields>('equipAffix');
-    for (const a of affix ?? []) {
+    for (const a of Array.isArray(affix) ? affix : []) {
+      // a hand-edited save may hold anything here; one bad entry must not stop the stat sum
+      if (!a || typeof a !== 'object') continue;
       const ar = affixTable?.[String(a.id)];
       let value = 0;
       if (ar?.affixType === 0) value = Math.ceil((V ? this.affixProperties(ar.attributeType ?? 0, V) : 0) * a.range);
