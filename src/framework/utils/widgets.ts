@@ -64,3 +64,8 @@ export function getSpriteFrame(node: Node | null | undefined): string | null {
   if (f === null || f === undefined) return null;
   return typeof f === 'string' ? f : String((f as { name?: unknown }).name ?? '');
 }
+
+export function setPlaceholder(node: Node | null | undefined, text: string): void {
+  const c = comp<{ placeholder: string }>(node, 'EditBox');
+  if (c) c.placeholder = text;
+}
