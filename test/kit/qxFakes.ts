@@ -2,12 +2,12 @@ import { vi } from 'vitest';
 import type { Prefab } from '../../src/engine/assets/Prefab';
 import type { Asset, Bundle, LoadCallback, ProgressCallback, SceneAsset } from '../../src/engine/assets/types';
 import { Node } from '../../src/engine/core/Node';
-import type { Scene } from '../../src/engine/core/Scene';
+import { Scene as SceneCtor, type Scene } from '../../src/engine/core/Scene';
 import { buildConfig } from '../../src/framework/config';
 import { createBus, Notification } from '../../src/framework/Notification';
 import { createQx, qx } from '../../src/framework/qx';
 import { QX_window_GAME } from '../../src/framework/QX_window_GAME';
-import { freshScene } from './engine';
+import { director, freshScene } from './engine';
 
 export interface PushRecord {
   name: string;
@@ -52,7 +52,7 @@ export function fakeQxWorld(tables: Record<string, unknown> = {}) {
       return node ?? undefined;
     },
   };
-  const findPath = (path: string) => scene.getChildByPath(path);
+  const findPath = (path: string) => director.getScene()?.getChildByPath(path) ?? null;
 
   const sent: string[] = [];
   const settings = {
@@ -117,6 +117,15 @@ export class ScriptedLoader {
       },
     });
   }
+}
+
+/** A scene with the three UI layers, as every scene of the game has. */
+export function sceneWithLayers(name: string): Scene {
+  const scene = new SceneCtor(name);
+  const canvas = new Node('Canvas');
+  scene.addChild(canvas);
+  for (const l of ['UI2d', 'UI2dUp', 'UI2dTop']) canvas.addChild(new Node(l));
+  return scene;
 }
 
 export function sceneAsset(builder: () => Scene): SceneAsset {
