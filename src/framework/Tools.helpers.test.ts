@@ -80,7 +80,7 @@ beforeEach(() => {
   for (const n of ['uploadFrame']) Notification.on(n, (p) => bus.push([n, p]), true);
   qx.uiMgr = { Push: (name: string, data: unknown, options: unknown) => void pushed.push({ name, data, options }) };
   qx.config = buildConfig(Object.entries(structuredClone(TABLES)).map(([name, data]) => ({ name, data })), () => {});
-  qx.AppInterface = { msgIsSec };
+  qx.AppInterface = { msgIsSec } as any;
   (qx as any).moduleMgr = { roleModule: { module: { lv: 12 } }, settingModule: { module: null } };
   seed(42);
 });

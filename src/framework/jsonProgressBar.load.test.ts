@@ -40,8 +40,9 @@ beforeEach(boot);
 
 describe('loading screen: start', () => {
   it('points the clients at the game server, records the choice and asks for the platform configuration', () => {
-    expect(qx.HttpMgr).toEqual({ ConnectHead: 'https://', url: '127.0.0.1:8777' });
-    expect(qx.NewWebSocket).toEqual({ ConnectHead: 'wss://', url: '127.0.0.1:8777/ws' });
+    const a = jsonProgressBar.server;
+    expect(qx.HttpMgr).toEqual({ ConnectHead: a.httpHead, url: a.httpUrl });
+    expect(qx.NewWebSocket).toEqual({ ConnectHead: a.wsHead, url: a.wsUrl });
     expect(world.settings.module).toMatchObject({ Server_id: 0 });
     expect(qx.AppInterface.platformConfig).toHaveBeenCalledTimes(1);
     expect(loader.calls).toEqual(['qxBundle']);

@@ -5,6 +5,7 @@ import { Component } from '../engine/core/Component';
 import { registerComponent } from '../engine/core/ComponentRegistry';
 import type { Node } from '../engine/core/Node';
 import { buildConfig } from './config';
+import { applyGameServerAddress, netSettings, type ServerAddress } from './net/NetSettings';
 import { Notification } from './Notification';
 import { qx } from './qx';
 import { ForwardProgress } from './utils/ForwardProgress';
@@ -16,14 +17,6 @@ import { getEditText, setEditText, setLabel, setProgress } from './utils/widgets
 /** Where bundles come from; the asset manager, or a test's own. */
 export interface BundleLoader {
   loadBundle(name: string, cb: (err: Error | null, bundle: Bundle | null) => void): void;
-}
-
-/** Where the game server is: scheme and host:port for the requests and for the room socket. */
-export interface GameServerAddress {
-  httpHead: string;
-  httpUrl: string;
-  wsHead: string;
-  wsUrl: string;
 }
 
 /** One channel's entry of the platform configuration. */
@@ -39,11 +32,6 @@ export type PlatformConfigReply = Record<string, unknown> & {
 export const MAIN_BUNDLE = 'qxBundle';
 export const RETRY_TEXT = '资源下载超时，请重试';
 
-interface Mgrs {
-  HttpMgr?: { ConnectHead: string; url: string };
-  NewWebSocket?: { ConnectHead: string; url: string };
-}
-
 /**
  * The launch scene's loading screen: points the clients at the game server, asks for the platform
  * configuration, loads the whole second bundle behind a bar that never moves back, registers its
@@ -51,12 +39,8 @@ interface Mgrs {
  */
 export class jsonProgressBar extends Component {
   static assets: BundleLoader = assetManager;
-  static server: GameServerAddress = {
-    httpHead: 'https://',
-    httpUrl: '127.0.0.1:8777',
-    wsHead: 'wss://',
-    wsUrl: '127.0.0.1:8777/ws',
-  };
+  /** The one game server of this build (a build setting). */
+  static server: ServerAddress = netSettings.gameServer;
 
   Progress: Node | null = null;
   desc: Node | null = null;
@@ -131,16 +115,7 @@ export class jsonProgressBar extends Component {
 
   /** Points the request and socket clients at the one game server, and remembers the choice. */
   ServerSelection(server: number): void {
-    const mgrs = qx as unknown as Mgrs;
-    const a = jsonProgressBar.server;
-    if (mgrs.HttpMgr) {
-      mgrs.HttpMgr.ConnectHead = a.httpHead;
-      mgrs.HttpMgr.url = a.httpUrl;
-    }
-    if (mgrs.NewWebSocket) {
-      mgrs.NewWebSocket.ConnectHead = a.wsHead;
-      mgrs.NewWebSocket.url = a.wsUrl;
-    }
+    if (qx.HttpMgr && qx.NewWebSocket) applyGameServerAddress(qx.HttpMgr, qx.NewWebSocket, jsonProgressBar.server);
     writeSettings({ Server_id: server });
   }
 

@@ -73,10 +73,10 @@ export function fakeQxWorld(tables: Record<string, unknown> = {}) {
   (qx as any).moduleMgr = { settingModule: settings, tempModule: { module: temp }, guideModule: guide, roleModule: { module: { lv: 1 } } };
   qx.platform = new QX_window_GAME();
   const analytics = vi.spyOn(qx.platform, 'sendEvent').mockImplementation(() => {});
-  qx.AppInterface = { platformConfig: vi.fn(), SaveModule: vi.fn(), Login: vi.fn(), msgIsSec: vi.fn() };
+  qx.AppInterface = { platformConfig: vi.fn(), SaveModule: vi.fn(), Login: vi.fn(), msgIsSec: vi.fn() } as any;
   qx.audioMgr = { localInit: vi.fn(), playBg: vi.fn() } as any;
-  qx.HttpMgr = { ConnectHead: '', url: '' };
-  qx.NewWebSocket = { ConnectHead: '', url: '' };
+  qx.HttpMgr = { ConnectHead: '', url: '' } as any;
+  qx.NewWebSocket = { ConnectHead: '', url: '' } as any;
   qx.tools = { changeSprite: vi.fn(), showlog: vi.fn() };
   if (Object.keys(tables).length) qx.config = buildConfig(Object.entries(tables).map(([name, data]) => ({ name, data })), () => {});
 
