@@ -78,7 +78,7 @@ beforeEach(() => {
   bus = [];
   msgIsSec = vi.fn();
   for (const n of ['uploadFrame']) Notification.on(n, (p) => bus.push([n, p]), true);
-  qx.uiMgr = { Push: (name: string, data: unknown, options: unknown) => void pushed.push({ name, data, options }) };
+  qx.uiMgr = { Push: (name: string, data: unknown, options: unknown) => void pushed.push({ name, data, options }) } as any;
   qx.config = buildConfig(Object.entries(structuredClone(TABLES)).map(([name, data]) => ({ name, data })), () => {});
   qx.AppInterface = { msgIsSec } as any;
   (qx as any).moduleMgr = { roleModule: { module: { lv: 12 } }, settingModule: { module: null } };

@@ -268,15 +268,21 @@ export class Tools {
       setSpriteFrame(node, null);
       return;
     }
+    this.loadTexture(path, () => {
+      if (!isValid(node) || node.isDestroying) return;
+      // Sprites name their picture without the folder, as the art is named.
+      setSpriteFrame(node, path);
+      if (size) node.setContentSize(size.width, size.height);
+    });
+  }
+
+  /** Loads "texture/" + path; a picture the build does not ship yet is only a warning. */
+  private loadTexture(path: string, done: () => void): void {
     const full = 'texture/' + path;
     this.resourcesOf().load(full, 'texture', (err) => {
-      if (err) {
-        console.error('图片加载失败', full, err.message);
-        return;
-      }
-      if (!isValid(node) || node.isDestroying) return;
-      setSpriteFrame(node, full);
-      if (size) node.setContentSize(size.width, size.height);
+      if (!err) return done();
+      if (/^no texture asset/.test(err.message)) console.warn('图片未打包', full);
+      else console.error('图片加载失败', full, err.message);
     });
   }
 
@@ -293,15 +299,10 @@ export class Tools {
       if (s) s.texture = null;
       return;
     }
-    const full = 'texture/' + path;
-    this.resourcesOf().load(full, 'texture', (err) => {
-      if (err) {
-        console.error('拖尾图片加载失败', full, err.message);
-        return;
-      }
+    this.loadTexture(path, () => {
       if (!isValid(node) || node.isDestroying) return;
       const s = streakOf();
-      if (s) s.texture = full;
+      if (s) s.texture = path;
     });
   }
 

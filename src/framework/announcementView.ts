@@ -3,7 +3,7 @@ import { announcement } from './announcement';
 import { makeNode } from './utils/makeNode';
 
 /** The marquee strip near the top of the screen: a clipping window holding the running label. */
-export function buildMarquee(parent: Node): Node {
+export function announcementView(parent: Node): Node {
   const strip = makeNode(parent, 'announcement', { y: 300, width: 760, height: 44 }, 'Sprite');
   const mask = makeNode(strip, 'mask', { width: 760, height: 44 }, 'Mask');
   makeNode(mask, 'descLab', { x: 380 }, 'Label');

@@ -9,6 +9,7 @@ import { buildLoadingScreen } from './jsonProgressBarView';
 import { Notification } from './Notification';
 import { qx } from './qx';
 import { tap } from './utils/tap';
+import { getEditText, getLabel, getProgress } from './utils/widgets';
 
 let world: ReturnType<typeof fakeQxWorld>;
 let loader: ScriptedLoader;
@@ -24,6 +25,7 @@ const ASSETS: Asset[] = [
 
 function boot(): void {
   world = fakeQxWorld();
+  world.settings.module = { pid: 7, openid: 'abc' };
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
   loader = new ScriptedLoader();
@@ -47,6 +49,11 @@ describe('loading screen: start', () => {
     expect(qx.AppInterface.platformConfig).toHaveBeenCalledTimes(1);
     expect(loader.calls).toEqual(['qxBundle']);
     expect(world.analytics).toHaveBeenCalledWith('玩家第一次进入游戏', 'frist_game');
+    expect(getLabel(screen.node.getChildByName('version'))).toBe('v1pc');
+  });
+
+  it('puts the stored account id into its box', () => {
+    expect(getEditText(screen.node.getChildByName('EditBox'))).toBe('abc');
   });
 
   it('shows the boxes for the desktop and hides the start button until the load is done', () => {
@@ -58,10 +65,11 @@ describe('loading screen: start', () => {
 describe('loading screen: progress', () => {
   it('moves only forward: 3/10, 2/10, 5/10 read 0.3, 0.3, 0.5', () => {
     loader.answerBundle();
+    const bar = screen.node.getChildByName('Progress')!;
     const seen: [number, string][] = [];
     for (const [f, t] of [[3, 10], [2, 10], [5, 10]]) {
       loader.dir!.onProgress!(f, t);
-      seen.push([screen.progress.value, screen.statusText]);
+      seen.push([getProgress(bar), getLabel(bar.getChildByName('desc'))]);
     }
     expect(seen).toEqual([[0.3, '30%'], [0.3, '30%'], [0.5, '50%']]);
   });
@@ -135,6 +143,7 @@ describe('loading screen: platform configuration', () => {
     expect(world.temp.announcement).toBe(stored);
     expect(box().active).toBe(shown);
     if (shown) {
+      expect(getLabel(box().getChildByPath('panel/desc') ?? box().getChildByName('desc'))).toBe(stored);
       pressBox();
       expect(box().active).toBe(false);
       expect(loader.calls).toHaveLength(1);

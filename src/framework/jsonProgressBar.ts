@@ -174,8 +174,9 @@ export class jsonProgressBar extends Component {
     if (this.startShown) return;
     this.startShown = true;
     try {
-      // The upload must never hold back the start button.
-      qx.AppInterface?.SaveModule();
+      // The upload must never hold back the start button; a device without a player has nothing to send.
+      if (settingsRecord()?.pid) qx.AppInterface?.SaveModule();
+      else console.log('本机没有玩家存档，不上传');
     } catch (err) {
       console.error('存档上传失败', err);
     }

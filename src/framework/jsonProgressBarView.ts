@@ -14,6 +14,25 @@ function labelled(parent: Node, name: string, text: string, layout: Parameters<t
   return n;
 }
 
+/** A bar of 800 × 24 with its percentage label "desc" below it, starting empty. */
+export function buildProgressBar(parent: Node, y: number): Node {
+  const bar = makeNode(parent, 'Progress', { y, width: 800, height: 24 }, 'ProgressBar');
+  makeNode(bar, 'bg', { width: 800, height: 24 }, 'Sprite');
+  const fill = makeNode(bar, 'bar', { x: -400, width: 800, height: 24 }, 'Sprite');
+  fill.anchorX = 0;
+  const sprites = [bar.getChildByName('bg'), fill].map((n) => n?.getComponent('Sprite') as unknown as { spriteFrame: unknown } | null);
+  if (sprites[0]) sprites[0].spriteFrame = 'ui/progressBg';
+  if (sprites[1]) sprites[1].spriteFrame = 'ui/progressBar';
+  const pb = bar.getComponent('ProgressBar') as unknown as { barSprite: unknown; totalLength: number; progress: number } | null;
+  if (pb) {
+    pb.totalLength = 800;
+    pb.barSprite = sprites[1];
+    pb.progress = 0;
+  }
+  setLabel(makeNode(bar, 'desc', { y: -40 }, 'Label'), '0%');
+  return bar;
+}
+
 /** The message box copy of a screen: text, one confirming button and one cancelling one. */
 export function buildMessageBox(parent: Node): Node {
   const box = makeNode(parent, 'chooseFrame', { width: 1334, height: 750, active: false }, 'BlockInputEvents');
@@ -25,12 +44,18 @@ export function buildMessageBox(parent: Node): Node {
   return box;
 }
 
-/** The loading screen's controls, as the launch scene lays them out, with the screen's component. */
+/** A new node holding the loading screen. */
 export function buildLoadingScreen(parent: Node): Node {
-  const screen = makeNode(parent, 'jsonProgressBar', { width: 1334, height: 750 });
-  makeNode(screen, 'title', { y: 160, width: 640, height: 240 }, 'Sprite');
-  const bar = makeNode(screen, 'Progress', { y: -220, width: 800, height: 24 }, 'ProgressBar');
-  setLabel(makeNode(bar, 'desc', { y: -40 }, 'Label'), '0%');
+  return addLoadingControls(makeNode(parent, 'jsonProgressBar', { width: 1334, height: 750 }));
+}
+
+/**
+ * Adds the loading screen's controls and its component to the launch scene's screen node; a
+ * title or message box the scene already has is kept.
+ */
+export function addLoadingControls(screen: Node): Node {
+  if (!screen.getChildByName('title')) makeNode(screen, 'title', { y: 180, width: 640, height: 240 }, 'Sprite');
+  buildProgressBar(screen, -220);
   labelled(screen, 'startBtn', '开始游戏', { y: -120, width: 280, height: 90, active: false }, 'Button');
   labelled(screen, 'customerService', '在线客服', { x: 560, y: 320, width: 160, height: 60 }, 'Button');
   setPlaceholder(makeNode(screen, 'EditBox', { x: -200, y: -40, width: 320, height: 60 }, 'EditBox'), 'openid...');
@@ -42,7 +67,10 @@ export function buildLoadingScreen(parent: Node): Node {
   const mask = makeNode(screen, 'mask', { width: 1334, height: 750, active: false }, 'BlockInputEvents');
   setLabel(makeNode(mask, 'desc', { width: 900, height: 200 }, 'Label'), HEALTH_ADVICE);
   setLabel(makeNode(screen, 'version', { x: 600, y: -350 }, 'Label'), '');
-  buildMessageBox(screen);
+  const box = screen.getChildByName('chooseFrame') ?? buildMessageBox(screen);
+  box.active = false;
+  // The box must stay above the other controls.
+  box.setSiblingIndex(screen.childrenCount - 1);
   screen.addComponent(jsonProgressBar);
   return screen;
 }

@@ -2,7 +2,7 @@ import { Animation } from '../engine/anim/Animation';
 import { AnimationClip } from '../engine/anim/AnimationClip';
 import { registerPrefab } from '../engine/assets/Prefab';
 import { Node } from '../engine/core/Node';
-import { buildMessageBox } from './jsonProgressBarView';
+import { buildMessageBox, buildProgressBar } from './jsonProgressBarView';
 import { loadSceneFrame, TIPS_CLIP } from './loadSceneFrame';
 import { makeNode } from './utils/makeNode';
 import { setLabel } from './utils/widgets';
@@ -14,8 +14,7 @@ export function buildLoadSceneFrame(): Node {
   const root = new Node('loadSceneFrame');
   root.setContentSize(1334, 750);
   makeNode(root, 'bg', { width: 1334, height: 750 }, 'Sprite', 'BlockInputEvents');
-  const bar = makeNode(root, 'Progress', { y: -220, width: 800, height: 24 }, 'ProgressBar');
-  setLabel(makeNode(bar, 'desc', { y: -40 }, 'Label'), '0%');
+  buildProgressBar(root, -220);
   const tips = makeNode(root, 'tips', { y: -300, width: 900, height: 80 }, 'Label');
   const anim = tips.addComponent(Animation);
   anim.addClip(

@@ -1,5 +1,8 @@
 import { getComponentClass } from '../../engine/core/ComponentRegistry';
 import { Node } from '../../engine/core/Node';
+// The widgets are looked up by name, so their classes must be registered first.
+import '../../engine/ui/index';
+import '../../engine/input/BlockInputEvents';
 
 export interface NodeLayout {
   x?: number;

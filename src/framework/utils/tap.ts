@@ -12,7 +12,18 @@ export function onTap(node: Node | null | undefined, fn: () => void, target?: un
   node.on(NodeEvent.TOUCH_END, holder.__tap);
 }
 
-/** What a test or the GM console does in place of a finger. */
+/** What a test or the GM console does in place of a finger: a touch ending on the node. */
 export function tap(node: Node | null | undefined): void {
-  node?.emit(NodeEvent.TOUCH_END);
+  if (!node) return;
+  let stopped = false;
+  node.emit(NodeEvent.TOUCH_END, {
+    target: node,
+    getLocation: () => node.worldPosition,
+    stopPropagation: () => {
+      stopped = true;
+    },
+    get propagationStopped() {
+      return stopped;
+    },
+  });
 }
