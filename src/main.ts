@@ -27,8 +27,6 @@ async function boot(): Promise<void> {
   });
   director.runScene(buildLoadingScene());
   fillFrameCache();
-  qx.tools.showlog('欢迎来到勇者之城');
-  qx.uiMgr.Push('chooseFrame', { desc: '资源已就绪，是否开始游戏？', BtnLab: '开始', cb: [() => qx.tools.showlog('开始游戏')] });
 }
 
 boot().catch((err) => {

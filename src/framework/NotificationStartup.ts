@@ -20,7 +20,7 @@ import { AppInterface } from './AppInterface';
 import { ClientCmderStandIn } from './standins/ClientCmderStandIn';
 import { HttpMgr } from './HttpMgr';
 import { NewWebSocket } from './NewWebSocket';
-import { ToolsStandIn } from './standins/ToolsStandIn';
+import { Tools } from './Tools';
 import { UIMgr } from './UIMgr';
 
 /** What a host's global scope may hold for the adapter choice; tests pass their own. */
@@ -58,7 +58,7 @@ export class NotificationStartup extends Component {
     qx.nodeMgr = new nodeMgr();
     qx.moduleMgr = new ModuleMgr({ storage: deviceStorage() });
     qx.moduleMgr.localInit();
-    qx.tools = new ToolsStandIn();
+    qx.tools = new Tools();
     qx.GameEnum = GameEnum;
     qx.KDAlgorithm = KdAlgorithm;
     qx.BattleIO = BattleIO;

@@ -6,6 +6,9 @@ import { Color } from '../engine/math/Color';
 import { Graphics } from '../engine/ui/Graphics';
 import { Label } from '../engine/ui/Label';
 import { buildChooseFrame, registerFramePrefabs } from './framePrefabs';
+import { announcementView } from './announcementView';
+import { addLoadingControls } from './jsonProgressBarView';
+import './loadFramePrefabs';
 import { Scene } from '../engine/core/Scene';
 import { NotificationStartup } from './NotificationStartup';
 import { loadingMgr } from './loadingMgr';
@@ -45,6 +48,7 @@ export function buildLoadingScene(): Scene {
   const box = buildChooseFrame();
   box.active = false;
   screen.addChild(box);
+  addLoadingControls(screen);
   for (const layer of ['UI2d', 'UI2dUp', 'UI2dTop']) child(canvas, layer, 1334, 750);
 
   const root = child(scene, 'Notification');
@@ -53,6 +57,7 @@ export function buildLoadingScene(): Scene {
   root.addComponent(AudioSource);
   const overlay = child(root, 'uploadFrame');
   overlay.addComponent(uploadFrame);
+  announcementView(root);
 
   return scene;
 }

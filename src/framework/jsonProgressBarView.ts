@@ -1,0 +1,76 @@
+import type { Node } from '../engine/core/Node';
+import { jsonProgressBar } from './jsonProgressBar';
+import { makeNode } from './utils/makeNode';
+import { setLabel, setPlaceholder } from './utils/widgets';
+
+export const HEALTH_ADVICE = '健康忠告 抵制不良游戏，拒绝盗版游戏 注意自我保护，谨防上当受骗 适度游戏益脑，沉迷游戏伤身 合理安排时间，享受健康生活';
+export const AGE_NOTICE =
+  '适龄提示\n本游戏适合12周岁以上的玩家进入。\n本游戏为横版动作角色扮演游戏，画面卡通，无血腥暴力内容。\n请合理安排游戏时间，注意休息。';
+
+function labelled(parent: Node, name: string, text: string, layout: Parameters<typeof makeNode>[2], ...extra: string[]): Node {
+  const n = makeNode(parent, name, layout, ...extra);
+  const lab = makeNode(n, 'Label', {}, 'Label');
+  setLabel(lab, text);
+  return n;
+}
+
+/** A bar of 800 × 24 with its percentage label "desc" below it, starting empty. */
+export function buildProgressBar(parent: Node, y: number): Node {
+  const bar = makeNode(parent, 'Progress', { y, width: 800, height: 24 }, 'ProgressBar');
+  makeNode(bar, 'bg', { width: 800, height: 24 }, 'Sprite');
+  const fill = makeNode(bar, 'bar', { x: -400, width: 800, height: 24 }, 'Sprite');
+  fill.anchorX = 0;
+  const sprites = [bar.getChildByName('bg'), fill].map((n) => n?.getComponent('Sprite') as unknown as { spriteFrame: unknown } | null);
+  if (sprites[0]) sprites[0].spriteFrame = 'ui/progressBg';
+  if (sprites[1]) sprites[1].spriteFrame = 'ui/progressBar';
+  const pb = bar.getComponent('ProgressBar') as unknown as { barSprite: unknown; totalLength: number; progress: number } | null;
+  if (pb) {
+    pb.totalLength = 800;
+    pb.barSprite = sprites[1];
+    pb.progress = 0;
+  }
+  setLabel(makeNode(bar, 'desc', { y: -40 }, 'Label'), '0%');
+  return bar;
+}
+
+/** The message box copy of a screen: text, one confirming button and one cancelling one. */
+export function buildMessageBox(parent: Node): Node {
+  const box = makeNode(parent, 'chooseFrame', { width: 1334, height: 750, active: false }, 'BlockInputEvents');
+  makeNode(box, 'bg', { width: 600, height: 320 }, 'Sprite');
+  setLabel(makeNode(box, 'desc', { y: 40, width: 520, height: 160 }, 'Label'), '');
+  const btn1 = makeNode(box, 'btn1', { y: -100, width: 220, height: 80 }, 'Button');
+  setLabel(makeNode(btn1, 'btnLab', {}, 'Label'), '确定');
+  makeNode(box, 'btn2', { x: 270, y: 130, width: 60, height: 60 }, 'Button');
+  return box;
+}
+
+/** A new node holding the loading screen. */
+export function buildLoadingScreen(parent: Node): Node {
+  return addLoadingControls(makeNode(parent, 'jsonProgressBar', { width: 1334, height: 750 }));
+}
+
+/**
+ * Adds the loading screen's controls and its component to the launch scene's screen node; a
+ * title or message box the scene already has is kept.
+ */
+export function addLoadingControls(screen: Node): Node {
+  if (!screen.getChildByName('title')) makeNode(screen, 'title', { y: 180, width: 640, height: 240 }, 'Sprite');
+  buildProgressBar(screen, -220);
+  labelled(screen, 'startBtn', '开始游戏', { y: -120, width: 280, height: 90, active: false }, 'Button');
+  labelled(screen, 'customerService', '在线客服', { x: 560, y: 320, width: 160, height: 60 }, 'Button');
+  setPlaceholder(makeNode(screen, 'EditBox', { x: -200, y: -40, width: 320, height: 60 }, 'EditBox'), 'openid...');
+  setPlaceholder(makeNode(screen, 'EditBox2', { x: 200, y: -40, width: 320, height: 60 }, 'EditBox'), 'pid...');
+  labelled(screen, 'sltsBtn', '适龄提示', { x: -580, y: 320, width: 140, height: 60 }, 'Button');
+  const slts = makeNode(screen, 'sltsFrame', { width: 1334, height: 750, active: false });
+  makeNode(slts, 'UIMask', { width: 1334, height: 750 }, 'BlockInputEvents');
+  setLabel(makeNode(slts, 'desc', { width: 700, height: 300 }, 'Label'), AGE_NOTICE);
+  const mask = makeNode(screen, 'mask', { width: 1334, height: 750, active: false }, 'BlockInputEvents');
+  setLabel(makeNode(mask, 'desc', { width: 900, height: 200 }, 'Label'), HEALTH_ADVICE);
+  setLabel(makeNode(screen, 'version', { x: 600, y: -350 }, 'Label'), '');
+  const box = screen.getChildByName('chooseFrame') ?? buildMessageBox(screen);
+  box.active = false;
+  // The box must stay above the other controls.
+  box.setSiblingIndex(screen.childrenCount - 1);
+  screen.addComponent(jsonProgressBar);
+  return screen;
+}

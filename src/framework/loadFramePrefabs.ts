@@ -1,0 +1,11 @@
+/**
+ * Registers the frame prefabs of the second bundle that live in code, so the loading screen
+ * finds them in its bundle load and puts them into the frame cache. Start-up imports this once.
+ */
+import './loadSceneFramePrefab';
+import './placeholderScenes';
+import '../town/talkFramePrefabs';
+import '../screens/development/eqFrame';
+import '../screens/development/itemFrame';
+import '../screens/events/webViewFrame';
+import '../screens/events/activity9Frame';

@@ -1,0 +1,42 @@
+import { Animation } from '../engine/anim/Animation';
+import { AnimationClip } from '../engine/anim/AnimationClip';
+import { registerPrefab } from '../engine/assets/Prefab';
+import { Node } from '../engine/core/Node';
+import { buildMessageBox, buildProgressBar } from './jsonProgressBarView';
+import { loadSceneFrame, TIPS_CLIP } from './loadSceneFrame';
+import { makeNode } from './utils/makeNode';
+import { setLabel } from './utils/widgets';
+
+/** How long one tip stays: fade in, read, fade out. */
+export const TIP_SECONDS = 3;
+
+export function buildLoadSceneFrame(): Node {
+  const root = new Node('loadSceneFrame');
+  root.setContentSize(1334, 750);
+  makeNode(root, 'bg', { width: 1334, height: 750 }, 'Sprite', 'BlockInputEvents');
+  buildProgressBar(root, -220);
+  const tips = makeNode(root, 'tips', { y: -300, width: 900, height: 80 }, 'Label');
+  const anim = tips.addComponent(Animation);
+  anim.addClip(
+    new AnimationClip({
+      name: TIPS_CLIP,
+      duration: TIP_SECONDS,
+      tracks: [
+        {
+          property: 'opacity',
+          keys: [
+            { time: 0, value: 0 },
+            { time: 0.3, value: 255 },
+            { time: TIP_SECONDS - 0.3, value: 255 },
+            { time: TIP_SECONDS, value: 0 },
+          ],
+        },
+      ],
+    }),
+  );
+  buildMessageBox(root);
+  root.addComponent(loadSceneFrame);
+  return root;
+}
+
+registerPrefab('qxBundle', 'loadSceneFrame', buildLoadSceneFrame);
