@@ -6,10 +6,27 @@
  *        tsx tools/browser-check.ts --armature [dist-dir]       (the armature test page: clips complete, events fire)
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { startStaticServer } from './staticServer';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { GameServer } from '../server/GameServer';
+import { MemoryLog } from '../server/ServerLog';
+import { defaultSettings } from '../server/ServerSettings';
+
+/** The page is checked as players get it: from the local game server, with a throw-away database. */
+async function startGameServer(dist: string): Promise<{ url: string; close(): Promise<void> }> {
+  const dir = mkdtempSync(join(tmpdir(), 'browser-check-'));
+  const server = await GameServer.start({ ...defaultSettings(), port: 0, dbPath: join(dir, 'game.db'), distDir: dist }, new MemoryLog());
+  return {
+    url: server.url,
+    close: async () => {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
 
 function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -59,7 +76,7 @@ async function main(): Promise<void> {
   const dist = rest[0] ?? 'dist';
   const pagePath = bench ? '/?bench=render' : armature ? '/armature-test.html' : (rest[1] ?? '/');
   const shotFile = armature ? '.tmp/armature-check.png' : '.tmp/browser-check.png';
-  const server = await startStaticServer(dist, 0);
+  const server = await startGameServer(dist);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-angle=swiftshader', '--enable-unsafe-swiftshader'],
