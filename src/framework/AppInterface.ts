@@ -86,6 +86,15 @@ function validPid(v: unknown): v is number | string {
   return (typeof v === 'number' && Number.isFinite(v) && v > 0) || (typeof v === 'string' && /^\d+$/.test(v) && Number(v) > 0);
 }
 
+/**
+ * What a request belongs to (a login road): its reply is dropped once the owner has ended, and a
+ * failure is reported to it, so the owner knows that its road stopped there.
+ */
+export interface RequestTag {
+  readonly live: boolean;
+  failed(why: string): void;
+}
+
 export interface AppInterfaceOptions {
   /** Device clock in whole seconds; `Tools.NowTime` by default. */
   now?: () => number;
@@ -94,6 +103,7 @@ export interface AppInterfaceOptions {
 /** Every game-server operation: builds the request and hands the reply to the bus or a callback. */
 export class AppInterface {
   private readonly now: () => number;
+  private tag: RequestTag | null = null;
 
   constructor(options: AppInterfaceOptions = {}) {
     this.now = options.now ?? nowSeconds;
@@ -140,6 +150,36 @@ export class AppInterface {
     };
   }
 
+  /**
+   * Runs `fn` so that the requests it sends belong to `tag`; their replies, and whatever the
+   * replies' handlers send or emit in turn, run under the same tag.
+   */
+  during<T>(tag: RequestTag | null, fn: () => T): T {
+    const prev = this.tag;
+    this.tag = tag;
+    try {
+      return fn();
+    } finally {
+      this.tag = prev;
+    }
+  }
+
+  /** The tag of the request whose reply is being handled; null outside one. */
+  get replyTag(): RequestTag | null {
+    return this.tag;
+  }
+
+  /** Tells the owner of the current request that it ended without a usable answer. */
+  requestFailed(why: string): void {
+    const tag = this.tag;
+    if (!tag || !tag.live) return;
+    try {
+      tag.failed(why);
+    } catch (err) {
+      console.error('[net] failure report failed', err);
+    }
+  }
+
   // ---- account operations -------------------------------------------------------------
 
   register(uname: string, openid: string): void {
@@ -183,6 +223,7 @@ export class AppInterface {
     const refused = (): void => {
       toast('登录失败');
       overlay(false);
+      this.requestFailed('bind_openid refused');
     };
     this.get('bind_openid', { openid, pid: this.pid }, (reply) => {
       if (errcodeOf(reply) !== 0) return refused();
@@ -197,6 +238,7 @@ export class AppInterface {
       console.error('[net] clock check failed:', why);
       toast('请不要修改时间作弊。');
       overlay(false);
+      this.requestFailed('clock check refused');
     };
     this.get('', null, (reply) => {
       const t = isObj(reply) && isObj(reply.data) ? reply.data.t : undefined;
@@ -329,9 +371,26 @@ export class AppInterface {
 
   private get(path: string, params: HttpParams | null, onReply: (reply: unknown) => void, opts: { base?: string; onBad?: () => void } = {}): void {
     const http = this.http;
-    if (!http) return void overlay(false);
+    if (!http) {
+      overlay(false);
+      this.requestFailed(`${path}: no HTTP client`);
+      return;
+    }
+    const tag = this.tag;
+    // A reply is handled under the tag its request was sent with; a late one is dropped.
+    const under = (fn: () => void): void => {
+      if (tag && !tag.live) return void console.log('[net] reply after its login road ended; ignored', path || '/');
+      this.during(tag, fn);
+    };
     const onBad = opts.onBad;
-    http.sendRequest(path, params, onReply, opts.base, onBad ? () => onBad() : undefined);
+    http.sendRequest(
+      path,
+      params,
+      (reply) => under(() => onReply(reply)),
+      opts.base,
+      onBad ? () => under(onBad) : undefined,
+      (status) => under(() => this.requestFailed(`${path || '/'} failed with status ${status}`)),
+    );
   }
 
   /** A 200 reply we cannot read, for an operation whose refusal is answered on the bus. */
@@ -344,6 +403,7 @@ export class AppInterface {
   private garbled(path: string): void {
     console.error('[net] reply of unexpected shape', path);
     this.http?.getFailed(path, 200);
+    this.requestFailed(`${path} reply of unexpected shape`);
   }
 
   private isAdmin(): boolean {

@@ -7,6 +7,8 @@ export type HttpParams = Record<string, string | number | boolean | null | undef
 export type HttpCallback = (reply: unknown) => void;
 /** Runs in place of the default failure when a 200 reply is not JSON. */
 export type BadReplyHandler = (status: number, text: string) => void;
+/** Told after the failure toast that a GET ended without a reply. */
+export type FailureHandler = (status: number) => void;
 
 function paramText(v: HttpParams[string]): string {
   return v === undefined || v === null ? '' : String(v);
@@ -56,11 +58,18 @@ export class HttpMgr {
     return Object.keys(params).map((k) => `${k}=${paramText(params[k])}`).join('&');
   }
 
-  sendRequest(path: string, params?: HttpParams | null, callback?: HttpCallback, base?: string, onBadReply?: BadReplyHandler): void {
+  sendRequest(
+    path: string,
+    params?: HttpParams | null,
+    callback?: HttpCallback,
+    base?: string,
+    onBadReply?: BadReplyHandler,
+    onFailed?: FailureHandler,
+  ): void {
     const root = base ?? this.serverAddress;
     const url = HttpMgr.buildUrl(root, path, params);
     console.log('RequestUrl: ' + HttpMgr.logUrl(root, path, params));
-    this.transport.send({ method: 'GET', url }, (reply) => this.onGetReply(path, reply, callback, onBadReply));
+    this.transport.send({ method: 'GET', url }, (reply) => this.onGetReply(path, reply, callback, onBadReply, onFailed));
   }
 
   sendRequest_DATA_post(path: string, params: HttpParams, callback?: HttpCallback, onBadReply?: BadReplyHandler): void {
@@ -101,14 +110,18 @@ export class HttpMgr {
     overlay(false);
   }
 
-  private onGetReply(path: string, reply: HttpReply, callback?: HttpCallback, onBadReply?: BadReplyHandler): void {
+  private onGetReply(path: string, reply: HttpReply, callback?: HttpCallback, onBadReply?: BadReplyHandler, onFailed?: FailureHandler): void {
     try {
-      if (reply.status !== 200) return this.getFailed(path, reply.status);
+      const failed = (): void => {
+        this.getFailed(path, reply.status);
+        safeCall('failure handler', onFailed, reply.status);
+      };
+      if (reply.status !== 200) return failed();
       const parsed = parseBody(reply.text);
       if (!parsed.ok) {
         console.error('[net] reply is not JSON', path, reply.text.slice(0, 80));
         if (onBadReply) return safeCall('bad-reply handler', onBadReply, reply.status, reply.text);
-        return this.getFailed(path, reply.status);
+        return failed();
       }
       safeCall(`reply of ${path}`, callback, parsed.value);
     } catch (err) {

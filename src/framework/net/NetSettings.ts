@@ -83,7 +83,7 @@ export function resolveNetSettings(env: NetEnv, page?: PageOrigin | null): NetSe
   return {
     gameServer,
     platformConfigBase: trimSlash(env.VITE_PLATFORM_CONFIG_BASE || serverBase),
-    timeStampBase: trimSlash(env.VITE_TIME_STAMP_BASE || `${serverBase}/timestamp`),
+    timeStampBase: trimSlash(env.VITE_TIME_STAMP_BASE || `${serverBase}/time`),
     gameTitle: title,
     debugBuild: env.VITE_DEBUG_BUILD !== undefined ? env.VITE_DEBUG_BUILD === '1' || env.VITE_DEBUG_BUILD === 'true' : !!env.DEV,
   };
