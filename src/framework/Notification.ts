@@ -77,3 +77,8 @@ export function createBus(): EventBus {
   Notification = new EventBus();
   return Notification;
 }
+
+/** Makes an existing bus the process-wide one (several headless game clients in one process). */
+export function useBus(bus: EventBus): void {
+  Notification = bus;
+}

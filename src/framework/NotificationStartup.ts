@@ -17,7 +17,7 @@ import { createBus } from './Notification';
 import { nodeMgr } from './nodeMgr';
 import { createQx } from './qx';
 import { AppInterface } from './AppInterface';
-import { ClientCmderStandIn } from './standins/ClientCmderStandIn';
+import { ClientCmder } from './ClientCmder';
 import { HttpMgr } from './HttpMgr';
 import { NewWebSocket } from './NewWebSocket';
 import { Tools } from './Tools';
@@ -65,7 +65,7 @@ export class NotificationStartup extends Component {
     qx.HttpMgr = new HttpMgr();
     qx.NewWebSocket = new NewWebSocket();
     qx.AppInterface = new AppInterface();
-    qx.ClientCmder = new ClientCmderStandIn();
+    qx.ClientCmder = new ClientCmder();
     // Its load step runs inside addComponent, so `audioMgr` is in place right after.
     this.node.addComponent(AudioMgr);
     console.log('平台id', sys.platform);

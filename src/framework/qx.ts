@@ -8,6 +8,7 @@ import type { ModuleMgr } from '../data/ModuleMgr';
 import type { AppInterface } from './AppInterface';
 import type { AudioMgr } from './AudioMgr';
 import type { BattleIOModule } from './BattleIO';
+import type { ClientCmder } from './ClientCmder';
 import type { GameEnumModule } from './GameEnum';
 import type { HttpMgr } from './HttpMgr';
 import type { KdAlgorithmModule } from './KdAlgorithm';
@@ -30,7 +31,7 @@ export interface Qx {
   HttpMgr: HttpMgr;
   NewWebSocket: NewWebSocket;
   AppInterface: AppInterface;
-  ClientCmder: any;
+  ClientCmder: ClientCmder;
   audioMgr: AudioMgr;
   /** The chosen platform adapter; channel adapters derive from the desktop one. */
   platform: QX_window_GAME;
@@ -44,4 +45,10 @@ export function createQx(): Qx {
   qx = {} as Qx;
   (globalThis as { qx?: Qx }).qx = qx;
   return qx;
+}
+
+/** Makes an existing record the namespace (several headless game clients in one process). */
+export function useQx(record: Qx): void {
+  qx = record;
+  (globalThis as { qx?: Qx }).qx = record;
 }

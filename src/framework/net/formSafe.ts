@@ -35,7 +35,7 @@ export function formJson(value: unknown): string {
   return escapeFormJson(JSON.stringify(value) ?? 'null');
 }
 
-const NEEDS_NO_ENCODING = /^[A-Za-z0-9._~*'()!-]*$/;
+export const NEEDS_NO_ENCODING = /^[A-Za-z0-9._~*'()!-]*$/;
 
 /**
  * The other upload fields are plain labels and ids; one that is not is percent-encoded rather

@@ -1,0 +1,143 @@
+import type { ModuleMgr } from '../data/ModuleMgr';
+import { BUNDLE_NAMES, type SaveBundle } from '../data/SaveBundle';
+import { isPlainObject } from '../data/utils/isPlainObject';
+import { FIRST_REGISTER, LOGIN_EVENT_TAG, sendEventOnce } from './LoginRoad';
+import { Notification } from './Notification';
+import { overlay, toast } from './net/ports';
+import { qx } from './qx';
+
+/** A player id as it is kept: a whole number, or the text it came as when it is not one. */
+function normalPid(v: unknown): number | string | null {
+  if (typeof v === 'number') return Number.isInteger(v) && v > 0 ? v : null;
+  if (typeof v === 'string' && /^\d+$/.test(v) && Number(v) > 0) return Number.isSafeInteger(Number(v)) ? Number(v) : v;
+  return null;
+}
+
+/**
+ * The stored save of a login reply, or null when it cannot be read: not JSON, or not an object
+ * whose records are texts. Such a reply must not reach the restore, which would start the player
+ * over and overwrite both the device's save and, at the next upload, the server's copy.
+ */
+export function readLoginSave(data: unknown): Partial<SaveBundle> | null {
+  if (typeof data !== 'string') return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (!isPlainObject(parsed)) return null;
+  const bundle: Partial<SaveBundle> = {};
+  for (const name of BUNDLE_NAMES) {
+    const v = parsed[name];
+    if (v === undefined) continue;
+    if (v !== null && typeof v !== 'string') return null;
+    bundle[name] = v;
+  }
+  return bundle;
+}
+
+/** The answers to the server's registration, login and save-upload replies, for the whole run. */
+export class ClientCmder {
+  constructor() {
+    Notification.on('server_respond_1000', (reply: unknown) => this.onRegister(reply), this);
+    Notification.on('server_respond_1001', (reply: unknown) => this.onLogin(reply), this);
+    Notification.on('server_respond_1300', (reply: unknown) => this.onSaveUpload(reply), this);
+  }
+
+  private get mgr(): ModuleMgr {
+    return qx.moduleMgr;
+  }
+
+  /** A new account, from the server's registration or from a restore that started the player over. */
+  onRegister(reply: unknown): void {
+    const r = isPlainObject(reply) ? reply : {};
+    if (r.errcode !== 0) {
+      toast('创建账号失败：1');
+      return this.stop('registration refused');
+    }
+    const pid = normalPid(r.pid);
+    if (pid === null) {
+      toast('创建账号失败：2');
+      return this.stop('registration without a player id');
+    }
+    try {
+      sendEventOnce(FIRST_REGISTER, LOGIN_EVENT_TAG);
+      this.mgr.settingModule.addOrUpdateSimpleData({ pid });
+      createNewAccount(this.mgr, pid);
+      qx.platform?.onInitLevel();
+    } catch (err) {
+      console.error('创建账号失败', pid, err);
+      return this.stop('new account failed');
+    }
+    Notification.emit('loadMainScence', true);
+  }
+
+  onLogin(reply: unknown): void {
+    const r = isPlainObject(reply) ? reply : {};
+    if (r.errcode !== 0) {
+      console.error('登录失败', { errcode: r.errcode, errmsg: r.errmsg ?? r.msg, pid: r.pid });
+      return this.loginFailed('login refused');
+    }
+    const pid = normalPid(r.pid);
+    const bundle = readLoginSave(r.data);
+    if (pid === null || bundle === null) {
+      console.error('登录失败：服务器存档无法读取', { pid: r.pid, data: typeof r.data === 'string' ? r.data.slice(0, 80) : typeof r.data });
+      return this.loginFailed('unreadable save');
+    }
+    this.mgr.settingModule.addOrUpdateSimpleData({ pid });
+    this.mgr.saveData(bundle, pid);
+  }
+
+  onSaveUpload(reply: unknown): void {
+    const ok = isPlainObject(reply) && reply.errcode === 0;
+    console.log(ok ? '数据上传成功' : '数据上传失败');
+  }
+
+  private loginFailed(why: string): void {
+    toast('登录失败');
+    this.stop(why);
+  }
+
+  /** The road of this reply stops here: overlay down, start button free again. */
+  private stop(why: string): void {
+    overlay(false);
+    qx.AppInterface?.requestFailed(why);
+  }
+}
+
+// ---- interim new-account contents, until the player data offers its own builder ----------
+const NEW_SKILLS = [10013, 10012, 10017, 10018];
+const NEW_PIECES = [2050002, 2050102, 2050202, 2050302];
+
+interface LooseData {
+  skillModule: { add?: (id: number, n: number, quiet?: boolean) => void; addOrUpdateSimpleData(d: object): unknown; save(): void };
+  roleModule: { addSkill?: (slot: number, id: number) => void; autoEquip?: () => void; module: { skills: number[] }; addOrUpdateSimpleData(d: object): void };
+}
+
+function createNewAccount(mgr: ModuleMgr, pid: number | string): void {
+  mgr.module = '{}';
+  const version = qx.platform?.version ?? 1.8;
+  mgr.playerModule.addOrUpdateSimpleData({ pid, name: '', time: mgr.env.clock.now(), version });
+  const stamina = mgr.env.config<{ max?: number }>('item')?.['1002']?.max ?? 0;
+  mgr.itemModule.add(1002, stamina);
+  mgr.itemModule.add(1004, mgr.roleModule.skillValue);
+  mgr.itemModule.add(1010, 1);
+  const d = mgr as unknown as LooseData;
+  NEW_SKILLS.forEach((id, slot) => {
+    if (d.skillModule.add) d.skillModule.add(id, 1, true);
+    else {
+      d.skillModule.addOrUpdateSimpleData({ id, lv: 1 });
+      d.skillModule.save();
+    }
+    if (d.roleModule.addSkill) d.roleModule.addSkill(slot, id);
+    else {
+      const skills = d.roleModule.module.skills.slice();
+      skills[slot] = id;
+      d.roleModule.addOrUpdateSimpleData({ skills });
+    }
+  });
+  const pack = mgr.backpackModule;
+  pack.addEquips(NEW_PIECES.map((itemId) => ({ ...pack.getEquipData(itemId), lv: 1, strength: 19 })));
+  d.roleModule.autoEquip?.();
+}
