@@ -1,10 +1,12 @@
+import { createNewAccount } from '../data/createNewAccount';
 import type { ModuleMgr } from '../data/ModuleMgr';
 import { BUNDLE_NAMES, type SaveBundle } from '../data/SaveBundle';
 import { isPlainObject } from '../data/utils/isPlainObject';
-import { FIRST_REGISTER, LOGIN_EVENT_TAG, sendEventOnce } from './LoginRoad';
+import { FIRST_REGISTER, LOGIN_EVENT_TAG } from './LoginRoad';
 import { Notification } from './Notification';
 import { overlay, toast } from './net/ports';
 import { qx } from './qx';
+import { sendEventOnce } from './utils/gameServices';
 
 /** A player id as it is kept: a whole number, or the text it came as when it is not one. */
 function normalPid(v: unknown): number | string | null {
@@ -62,7 +64,7 @@ export class ClientCmder {
       return this.stop('registration without a player id');
     }
     try {
-      sendEventOnce(FIRST_REGISTER, LOGIN_EVENT_TAG);
+      safeSendOnce(FIRST_REGISTER);
       this.mgr.settingModule.addOrUpdateSimpleData({ pid });
       createNewAccount(this.mgr, pid);
       qx.platform?.onInitLevel();
@@ -106,38 +108,10 @@ export class ClientCmder {
   }
 }
 
-// ---- interim new-account contents, until the player data offers its own builder ----------
-const NEW_SKILLS = [10013, 10012, 10017, 10018];
-const NEW_PIECES = [2050002, 2050102, 2050202, 2050302];
-
-interface LooseData {
-  skillModule: { add?: (id: number, n: number, quiet?: boolean) => void; addOrUpdateSimpleData(d: object): unknown; save(): void };
-  roleModule: { addSkill?: (slot: number, id: number) => void; autoEquip?: () => void; module: { skills: number[] }; addOrUpdateSimpleData(d: object): void };
-}
-
-function createNewAccount(mgr: ModuleMgr, pid: number | string): void {
-  mgr.module = '{}';
-  const version = qx.platform?.version ?? 1.8;
-  mgr.playerModule.addOrUpdateSimpleData({ pid, name: '', time: mgr.env.clock.now(), version });
-  const stamina = mgr.env.config<{ max?: number }>('item')?.['1002']?.max ?? 0;
-  mgr.itemModule.add(1002, stamina);
-  mgr.itemModule.add(1004, mgr.roleModule.skillValue);
-  mgr.itemModule.add(1010, 1);
-  const d = mgr as unknown as LooseData;
-  NEW_SKILLS.forEach((id, slot) => {
-    if (d.skillModule.add) d.skillModule.add(id, 1, true);
-    else {
-      d.skillModule.addOrUpdateSimpleData({ id, lv: 1 });
-      d.skillModule.save();
-    }
-    if (d.roleModule.addSkill) d.roleModule.addSkill(slot, id);
-    else {
-      const skills = d.roleModule.module.skills.slice();
-      skills[slot] = id;
-      d.roleModule.addOrUpdateSimpleData({ skills });
-    }
-  });
-  const pack = mgr.backpackModule;
-  pack.addEquips(NEW_PIECES.map((itemId) => ({ ...pack.getEquipData(itemId), lv: 1, strength: 19 })));
-  d.roleModule.autoEquip?.();
+function safeSendOnce(event: string): void {
+  try {
+    sendEventOnce(event, LOGIN_EVENT_TAG);
+  } catch (err) {
+    console.error('统计事件失败', event, err);
+  }
 }

@@ -3,6 +3,7 @@ import { REGISTER_UNAME, type AppInterface, type RequestTag } from './AppInterfa
 import { NEEDS_NO_ENCODING } from './net/formSafe';
 import { overlay, toast } from './net/ports';
 import { qx } from './qx';
+import { sendEventOnce } from './utils/gameServices';
 
 /** The loading screen's two id boxes, as the login road reads and writes them. */
 export interface LoginBoxes {
@@ -24,17 +25,6 @@ export const FIRST_LOGIN_TAP = '玩家第一次点击登录、注册';
 export const FIRST_REGISTER = '玩家第一次点击注册成功';
 export const LOGIN_EVENT_TAG = 'frist_loging';
 export const TUTORIAL_STAGE = 0;
-
-/** Sends an analytics event only the first time this device asks for it. */
-export function sendEventOnce(text: string, tag: string): void {
-  try {
-    const settings = qx.moduleMgr?.settingModule;
-    if (settings && settings.sendEvent(text)) return;
-    qx.platform?.sendEvent(text, tag);
-  } catch (err) {
-    console.error('统计事件失败', text, err);
-  }
-}
 
 /** Account ids typed on the desktop go into the raw save upload, so they must need no encoding. */
 export function typedAccountIdAllowed(text: string): boolean {
@@ -192,14 +182,10 @@ export class LoginRoad {
   }
 
   private tutorialPending(): boolean {
-    const guide = qx.moduleMgr.guideModule as unknown as { battleState?: () => boolean };
-    if (typeof guide.battleState === 'function') return guide.battleState();
-    return qx.moduleMgr.mapModule.count(TUTORIAL_STAGE, 0) === 0;
+    return qx.moduleMgr.guideModule.battleState();
   }
 
   private startTutorial(): void {
-    const map = qx.moduleMgr.mapModule as unknown as { gotoBattle?: (stage: number, mode: number) => void };
-    if (typeof map.gotoBattle === 'function') return map.gotoBattle(TUTORIAL_STAGE, 0);
-    qx.uiMgr?.Push('loadSceneFrame', { mapName: 'battle' }, { add: false, parentName: 'Canvas/UI2dUp' });
+    qx.moduleMgr.mapModule.gotoBattle(TUTORIAL_STAGE, 0);
   }
 }

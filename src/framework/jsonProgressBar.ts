@@ -6,6 +6,7 @@ import { registerComponent } from '../engine/core/ComponentRegistry';
 import type { Node } from '../engine/core/Node';
 import { buildConfig } from './config';
 import { applyGameServerAddress, netSettings, type ServerAddress } from './net/NetSettings';
+import { LoginRoad } from './LoginRoad';
 import { Notification } from './Notification';
 import { qx } from './qx';
 import { ForwardProgress } from './utils/ForwardProgress';
@@ -197,25 +198,26 @@ export class jsonProgressBar extends Component {
     });
   }
 
+  /** The road from the start button to the first scene, reading and writing the two id boxes. */
+  readonly loginRoad = new LoginRoad({
+    accountId: () => getEditText(this.EditBox),
+    setAccountId: (text) => setEditText(this.EditBox, text),
+    playerId: () => getEditText(this.EditBox2),
+  });
+
   /** The start of the login road: a typed player id logs in directly, else the host's login. */
   StartGame(): void {
-    const pid = getEditText(this.EditBox2);
-    if (pid) {
-      qx.AppInterface?.Login(pid);
-      return;
-    }
-    qx.platform?.SDKLogin(getEditText(this.EditBox));
-    sendEventOnce('玩家第一次点击登录、注册', 'frist_loging');
+    this.loginRoad.StartGame();
   }
 
   /** The host's answer with the account id; the login road takes it from here. */
   protected SDKLoginCallBack(openid: string): void {
-    console.warn('login road not wired yet; account id', openid);
+    this.loginRoad.SDKLoginCallBack(openid);
   }
 
   /** The first scene after login; the login road takes it from here. */
   protected loadMainScence(): void {
-    console.warn('login road not wired yet: first scene');
+    this.loginRoad.loadMainScence();
   }
 
   private onPlatformConfig(reply: PlatformConfigReply | null | undefined): void {

@@ -49,7 +49,7 @@ it('a fresh guest: registered, the new account in place, the tutorial battle; th
   ]);
   for (const p of pack) expect(p.id).toMatch(/^[a-z0-9]{16}$/);
   // The four pieces are worn, one in each of the first four slots.
-  if (0) expect(new Set(mgr.roleModule.module.equip.slice(0, 4))).toEqual(new Set(pack.map((p) => p.id)));
+  expect(new Set(mgr.roleModule.module.equip.slice(0, 4))).toEqual(new Set(pack.map((p) => p.id)));
 
   expect(first.pushes.filter((p) => p.name === 'loadSceneFrame').map((p) => p.data)).toEqual([{ mapName: 'battle' }]);
   expect(first.mgr.settingModule.module!.openid).toBe('');
