@@ -128,6 +128,26 @@ describe('the server copy at login', () => {
   });
 });
 
+describe('the first scene', () => {
+  it.each([
+    ['the device save', 'device'],
+    ['the server copy', 'server'],
+  ])('a player who has won the tutorial goes to the town, restored from %s', async (_case, from) => {
+    const known = freshOpenid('known');
+    const serverPid = await serverPlayer(server, 888, known, 1.8, true);
+    const devicePid = await serverPlayer(server, 1);
+    const c = LiveClient.launch({ server: server.url, storage: deviceWith(devicePid, 'mine', 777, 1.8, true) });
+    if (from === 'server') c.boxes.account = known;
+    c.tap();
+    await c.settled();
+    expect(c.mgr.playerModule.module?.pid).toBe(from === 'server' ? serverPid : devicePid);
+    expect(c.pushes.filter((p) => p.name === 'loadSceneFrame')).toEqual([
+      { name: 'loadSceneFrame', data: { mapName: 'home' }, options: { add: false, parentName: 'Canvas/UI2dUp' } },
+    ]);
+    expect(c.mgr.settingModule.module?.openid).toBe(c.boxes.account);
+  });
+});
+
 describe('the clock check of the app builds, at the game server', () => {
   const base = netSettings.timeStampBase;
   beforeAll(() => {

@@ -25,28 +25,32 @@ function scratch(storage = new InMemoryStorage()): ModuleMgr {
 }
 
 /** The JSON text of a small save: an account record of `pid` and a gold count that marks it. */
-export function saveText(pid: number, gold: number, version = 1.8): string {
+export function saveText(pid: number, gold: number, version = 1.8, tutorialWon = false): string {
   const mgr = scratch();
   mgr.module = '{}';
   mgr.playerModule.addOrUpdateSimpleData({ pid, name: '', time: 1_700_000_000, version });
   mgr.itemModule.add(1000, gold);
+  if (tutorialWon) {
+    mgr.mapModule.addOrUpdateSimpleData({ id: 0, count: [1, 0, 0] });
+    mgr.mapModule.save();
+  }
   return JSON.stringify(mgr.module);
 }
 
 /** A server player with a stored save marked by `gold`; bound to `openid` unless it is empty. */
-export async function serverPlayer(server: ServerHarness, gold: number, openid = '', version = 1.8): Promise<number> {
+export async function serverPlayer(server: ServerHarness, gold: number, openid = '', version = 1.8, tutorialWon = false): Promise<number> {
   const [pid] = (await server.hook('players', { openid })).pids as number[];
-  const up = await server.upload(pid, saveText(pid, gold, version), openid);
+  const up = await server.upload(pid, saveText(pid, gold, version, tutorialWon), openid);
   if (up.json?.errcode !== 0) throw new Error('seed upload refused: ' + up.text);
   return pid;
 }
 
 /** A device that has played as `pid`: its settings and a save marked by `gold`. */
-export function deviceWith(pid: number, openid: string, gold: number, version = 1.8): InMemoryStorage {
+export function deviceWith(pid: number, openid: string, gold: number, version = 1.8, tutorialWon = false): InMemoryStorage {
   const storage = new InMemoryStorage();
   const mgr = scratch(storage);
   mgr.settingModule.addOrUpdateSimpleData({ pid, openid });
-  mgr.module = saveText(pid, gold, version);
+  mgr.module = saveText(pid, gold, version, tutorialWon);
   return storage;
 }
 

@@ -1,0 +1,32 @@
+import { beforeEach, expect, it, vi } from 'vitest';
+import { director } from '../../test/kit/engine';
+import { fakeQxWorld } from '../../test/kit/qxFakes';
+import type { RequestTag } from './AppInterface';
+import { jsonProgressBar } from './jsonProgressBar';
+import { buildLoadingScreen } from './jsonProgressBarView';
+import { qx } from './qx';
+import { tap } from './utils/tap';
+import { setEditText } from './utils/widgets';
+
+let screen: jsonProgressBar;
+let login: ReturnType<typeof vi.fn>;
+
+beforeEach(() => {
+  const world = fakeQxWorld();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  screen = buildLoadingScreen(world.canvas).getComponent(jsonProgressBar)!;
+  director.step(1 / 60);
+  login = qx.AppInterface.Login as unknown as ReturnType<typeof vi.fn>;
+  Object.assign(qx.AppInterface, { during: (_tag: RequestTag | null, fn: () => void) => fn() });
+  screen.node.getChildByName('startBtn')!.active = true;
+});
+
+it('the start button hands the typed player id to the login road, once while it runs', () => {
+  setEditText(screen.node.getChildByName('EditBox2'), '07');
+  const start = () => tap(screen.node.getChildByName('startBtn'));
+  start();
+  start();
+  expect(login.mock.calls).toEqual([['07']]);
+  expect(screen.loginRoad.busy).toBe(true);
+});
