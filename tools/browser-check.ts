@@ -110,6 +110,7 @@ async function main(): Promise<void> {
       return;
     }
     if (await page.evaluate('!!window.__demo')) await clickDemoButton(page, shot);
+    else if (!armature && pagePath === '/') await playToFirstScene(page, errors);
   } finally {
     await browser.close();
     await server.close();
@@ -123,6 +124,30 @@ async function checkArmature(page: import('playwright-core').Page): Promise<void
   console.log(`armature check: playing ${probe.clip}, ${probe.completes} completions, last events ${probe.events.slice(-6).join(', ')}`);
   if (probe.completes < 1) throw new Error('no armature clip completed');
   if (probe.events.length < 1) throw new Error('no armature frame event fired');
+}
+
+const SCENE_NAME = 'globalThis.qx && qx.moduleMgr && qx.moduleMgr.tempModule.module.sceneName';
+
+/**
+ * The road a new player takes: the start button logs a fresh guest in against the local server,
+ * the story dialogue is tapped through, and the first scene (the tutorial battle) comes up.
+ */
+async function playToFirstScene(page: import('playwright-core').Page, errors: string[]): Promise<void> {
+  await page.waitForFunction(`${SCENE_NAME} === 'loading'`, undefined, { timeout: 10000 });
+  // The start button sits 120 design units below the screen centre; the page shows the design 1:1.
+  await page.mouse.click(667, 495);
+  let scene = 'loading';
+  for (let i = 0; i < 60 && scene === 'loading'; i++) {
+    await page.waitForTimeout(400);
+    scene = String(await page.evaluate(SCENE_NAME));
+    if (i === 4) writeFileSync('.tmp/browser-check-dialogue.png', await page.screenshot());
+    if (scene === 'loading') await page.mouse.click(667, 200);
+  }
+  await page.waitForTimeout(800);
+  writeFileSync('.tmp/browser-check-first-scene.png', await page.screenshot());
+  if (errors.length) throw new Error(errors.join('\n'));
+  if (scene !== 'battle') throw new Error(`a new player should start in the tutorial battle, the scene is "${scene}"`);
+  console.log('browser check: new guest logged in and entered the tutorial battle');
 }
 
 /** Clicks the demo button through real pointer events; the page must count the click and draw a toast. */

@@ -2,6 +2,15 @@ import { Component } from '../engine/core/Component';
 import { registerComponent } from '../engine/core/ComponentRegistry';
 import { AudioSource } from '../engine/audio/AudioSource';
 import type { AudioClipRef, EffectsChannel, MusicChannel } from './audio/AudioPort';
+import { AudioClip } from '../engine/audio/AudioClip';
+import type { Asset, AudioData } from '../engine/assets/types';
+
+type AudioAsset = Asset<AudioData> & { kind: 'audio' };
+
+function isAudioAsset(entry: AudioClipRef | AudioAsset): entry is AudioAsset {
+  const a = entry as Partial<AudioAsset>;
+  return a.kind === 'audio' && !!a.data && typeof a.data === 'object' && typeof a.data.url === 'string';
+}
 import { EngineEffectsChannel } from './audio/EngineEffectsChannel';
 import { Notification } from './Notification';
 import { qx } from './qx';
@@ -45,9 +54,30 @@ export class AudioMgr extends Component {
     Notification.on('SettingModuleUpdate', () => this.audioUpdate(), this);
   }
 
-  localInit(data: { assets?: readonly AudioClipRef[] } | null | undefined): void {
-    for (const clip of data?.assets ?? []) {
-      if (clip && typeof clip.name === 'string') this._audioSource_o.set(clip.name, clip);
+  /** Latest registration per name, so a slow read of an older clip cannot replace a newer one. */
+  private _pending = new Map<string, number>();
+  private _registrations = 0;
+
+  /**
+   * Takes clips, or the audio assets of a bundle as the loader hands them out (an address and,
+   * where the source has them at hand, the bytes); those are read into clips first and join the
+   * registry when ready. A later clip of a name replaces the earlier one.
+   */
+  localInit(data: { assets?: readonly (AudioClipRef | AudioAsset)[] } | null | undefined): void {
+    for (const entry of data?.assets ?? []) {
+      if (!entry || typeof entry.name !== 'string') continue;
+      const ticket = ++this._registrations;
+      this._pending.set(entry.name, ticket);
+      if (!isAudioAsset(entry)) {
+        this._audioSource_o.set(entry.name, entry);
+        continue;
+      }
+      AudioClip.fromAudioData(entry.name, entry.data).then(
+        (clip) => {
+          if (this._pending.get(entry.name) === ticket) this._audioSource_o.set(entry.name, clip);
+        },
+        (err: unknown) => console.error(`音频读取失败：${entry.name}`, err),
+      );
     }
   }
 

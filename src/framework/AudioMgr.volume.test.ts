@@ -92,3 +92,17 @@ describe('AudioMgr playback', () => {
     expect(music.clip).toBe(newer);
   });
 });
+
+describe('AudioMgr clips from the bundle', () => {
+  it('reads the audio assets the loader hands out into clips that play', async () => {
+    const { readFileSync } = await import('node:fs');
+    const bytes = new Uint8Array(readFileSync('assets/qxBundle/AudioClip/btn_click.wav'));
+    mgr.localInit({ assets: [{ name: 'btn_click', path: 'AudioClip/btn_click', kind: 'audio', data: { url: 'AudioClip/btn_click.wav', bytes } }] });
+    await new Promise((r) => setTimeout(r, 0));
+    const registered = mgr._audioSource_o.get('btn_click') as { duration?: number };
+    expect(registered.duration).toBeGreaterThan(0);
+    let started = -1;
+    mgr.playEffect('btn_click', (id) => (started = id));
+    expect(started).toBeGreaterThanOrEqual(0);
+  });
+});
