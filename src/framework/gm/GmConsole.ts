@@ -1,5 +1,7 @@
 import type { ModuleMgr } from '../../data/ModuleMgr';
 import type { EquipData } from '../../data/EquipModule';
+import type { MapProxy } from '../../data/MapProxy';
+import type { RoleProxy } from '../../data/RoleProxy';
 import type { ItemFields } from '../../data/tableFields';
 import { newPieceId } from '../../data/utils/newPieceId';
 import type { PushOptions } from '../UIMgr';
@@ -32,21 +34,6 @@ export interface GmTools {
   showItem?(id: number, count: number, isAdd?: boolean, cb?: () => void): void;
   showGift?(itemGroupId: number, isAdd?: boolean): void;
   showlog?(text: string): void;
-}
-
-/** The hero operations the console drives. */
-interface GmHero {
-  module: { lv: number };
-  getEquip(slot: number): string | 0;
-  addExp(amount: number): unknown;
-  addLevel(levels: number): void;
-  autoEquip(): void;
-}
-
-/** The stage operations the console drives. */
-interface GmStages {
-  add(stageId: number, n: number, mode: number): void;
-  gotoBattle(stageId: number, mode: number): void;
 }
 
 export interface GmLog {
@@ -262,17 +249,12 @@ export class GmConsole {
     return { id: newPieceId(mgr.env.random), itemId, lv, strength, time };
   }
 
-  private hero(mgr: ModuleMgr | undefined): GmHero | undefined {
-    const hero = mgr?.roleModule as Partial<GmHero> | undefined;
-    if (!hero || typeof hero.addExp !== 'function' || typeof hero.addLevel !== 'function') return undefined;
-    if (typeof hero.autoEquip !== 'function' || typeof hero.getEquip !== 'function' || !hero.module) return undefined;
-    return hero as GmHero;
+  private hero(mgr: ModuleMgr | undefined): RoleProxy | undefined {
+    return mgr?.roleModule;
   }
 
-  private stages(mgr: ModuleMgr | undefined): GmStages | undefined {
-    const stages = mgr?.mapModule as Partial<GmStages> | undefined;
-    if (!stages || typeof stages.add !== 'function' || typeof stages.gotoBattle !== 'function') return undefined;
-    return stages as GmStages;
+  private stages(mgr: ModuleMgr | undefined): MapProxy | undefined {
+    return mgr?.mapModule;
   }
 
   private toast(text: string): void {
