@@ -9,6 +9,7 @@ import { buildChooseFrame, registerFramePrefabs } from './framePrefabs';
 import { announcementView } from './announcementView';
 import { addLoadingControls } from './jsonProgressBarView';
 import './loadFramePrefabs';
+import { buildGmFrame } from './GmFrame';
 import { Scene } from '../engine/core/Scene';
 import { NotificationStartup } from './NotificationStartup';
 import { loadingMgr } from './loadingMgr';
@@ -58,6 +59,7 @@ export function buildLoadingScene(): Scene {
   const overlay = child(root, 'uploadFrame');
   overlay.addComponent(uploadFrame);
   announcementView(root);
+  buildGmFrame(root);
 
   return scene;
 }

@@ -10,6 +10,7 @@ import { FONT_STACK } from './fonts';
 import { registerEngineViews } from './registerViews';
 import { Renderer } from './Renderer';
 import { SpriteArt } from './SpriteArt';
+import { StatsOverlay } from './StatsOverlay';
 import { textQuality } from './views/textResolution';
 
 export interface BrowserGame {
@@ -57,6 +58,8 @@ export async function startBrowserGame(opts: BrowserGameOptions): Promise<Browse
 
   const renderer = new Renderer(app.stage, designW, designH);
   director.addSystem('render', renderer);
+  const stats = new StatsOverlay(renderer);
+  director.addSystem('render', stats);
   const fit = () => {
     const scale = renderer.resize(app.screen.width, app.screen.height);
     textQuality.resolution = Math.min(4, Math.max(1, scale * app.renderer.resolution));
@@ -95,6 +98,8 @@ export async function startBrowserGame(opts: BrowserGameOptions): Promise<Browse
       dom.dispose();
       EditBox.host = null;
       director.removeSystem('render', renderer);
+      director.removeSystem('render', stats);
+      stats.dispose();
     },
   };
 }
