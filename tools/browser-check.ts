@@ -140,7 +140,7 @@ async function playToFirstScene(page: import('playwright-core').Page, errors: st
   for (let i = 0; i < 60 && scene === 'loading'; i++) {
     await page.waitForTimeout(400);
     scene = String(await page.evaluate(SCENE_NAME));
-    if (i === 4) writeFileSync('.tmp/browser-check-dialogue.png', await page.screenshot());
+    if (i === 0) writeFileSync('.tmp/browser-check-dialogue.png', await page.screenshot());
     if (scene === 'loading') await page.mouse.click(667, 200);
   }
   await page.waitForTimeout(800);
