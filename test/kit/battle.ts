@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { director } from '../../src/engine/core/Director';
 import { parseDragonBones } from '../../src/engine/skeleton/DragonBonesData';
 import { BattleIO } from '../../src/framework/BattleIO';
@@ -14,7 +15,7 @@ import { buildBattleScene } from '../../src/Game/battleScene';
 import type { GameMgr } from '../../src/Game/GameMgr';
 import { input } from '../../src/engine/input/InputManager';
 
-const ROOT = join(__dirname, '..', '..', 'assets');
+const ROOT = fileURLToPath(new URL('../../assets', import.meta.url));
 
 /** The shipped armature files, parsed once per test file and kept in the battle's cache. */
 export function loadBattleArmatures(): void {
