@@ -34,7 +34,6 @@ const WIN_FALLBACK_S = 3;
 const REVIVE_WIN_CHECK_S = 2;
 
 type InputMgr = Component & KdStepped & { clearInput(): void };
-type GuideDialog = (id: number, cb?: (() => void) | null, isDestroy?: boolean) => void;
 
 /**
  * The battle scene's manager: one per floor. It builds the floor on load, and its frame step is
@@ -166,12 +165,12 @@ export class GameMgr extends Component implements BattleMgr {
   }
 
   private guideDialog(id: number, cb?: () => void): void {
-    const guide = qx.moduleMgr?.guideModule as unknown as { dialog?: GuideDialog } | undefined;
+    const guide = qx.moduleMgr?.guideModule;
     if (guide && typeof guide.dialog === 'function') {
-      guide.dialog(id, cb ?? null);
+      guide.dialog(id, cb);
       return;
     }
-    // Without the dialogue rules the prologue still has to go on.
+    // Without the player data (a bare test floor) the prologue still has to go on.
     console.error('[battle] 引导对话还不能打开', id);
     cb?.();
   }
