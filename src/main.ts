@@ -1,6 +1,7 @@
 import { director } from './engine/core/Director';
 import { startBrowserGame } from './engine/render/startBrowserGame';
 import { buildLoadingScene } from './framework/loadingScene';
+import './Game/battleScene';
 
 type GameWindow = Window & { __gameReady?: boolean };
 const win = window as GameWindow;

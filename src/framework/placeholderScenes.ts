@@ -4,7 +4,7 @@ import { makeNode } from './utils/makeNode';
 import { setLabel } from './utils/widgets';
 
 /**
- * Stand-in scenes for the town, one battle floor and the results, until those scenes are built:
+ * Stand-in scenes for the town and the results, until those scenes are built:
  * each has the three UI layers every scene has, so the scene loader and frames work in them.
  */
 function placeholder(name: string, caption: string): () => Scene {
@@ -17,6 +17,6 @@ function placeholder(name: string, caption: string): () => Scene {
   };
 }
 
-export const PLACEHOLDER_SCENES = { home2: '小镇（建设中）', battle: '战斗（建设中）', over: '结算（建设中）' } as const;
+export const PLACEHOLDER_SCENES = { home2: '小镇（建设中）', over: '结算（建设中）' } as const;
 
 for (const [name, caption] of Object.entries(PLACEHOLDER_SCENES)) registerScene(name, name, placeholder(name, caption));

@@ -1,0 +1,523 @@
+import { Animation, AnimationEvent } from '../engine/anim/Animation';
+import type { Prefab } from '../engine/assets/Prefab';
+import type { Camera } from '../engine/camera/Camera';
+import { Component } from '../engine/core/Component';
+import { registerComponent } from '../engine/core/ComponentRegistry';
+import { director } from '../engine/core/Director';
+import type { Node } from '../engine/core/Node';
+import { Vec2, type IVec2 } from '../engine/math/Vec2';
+import { CircleCollider } from '../engine/physics/CircleCollider';
+import { physicsManager } from '../engine/physics/PhysicsManager';
+import { Label } from '../engine/ui/Label';
+import type { ProgressBar } from '../engine/ui/ProgressBar';
+import type { MapDataRow, MonsterDataRow, MonsterValueRow } from '../data/content/tableTypes';
+import { BattleIO } from '../framework/BattleIO';
+import { gameState, ModeData, type BattleMode, type GameState } from '../framework/GameEnum';
+import { getRandomCirclePosition, getRandomInt } from '../framework/KdAlgorithm';
+import { Notification } from '../framework/Notification';
+import { qx } from '../framework/qx';
+import { CameraFollow } from './CameraFollow';
+import type { DropInfo } from './DropInfo';
+import type { EffectService } from './EffectService';
+import { EntityMgr } from './EntityMgr';
+import type { KdStepped } from './hitReceiver';
+import { getReceiver, type EnemyController, type Fighter, type HeroController } from './hitReceiver';
+import { publishGameMgr, type BattleMgr } from './KD_GameMgr';
+import { computeEnemyStats } from './utils/enemyStats';
+
+/** Stage ids of the three towers and of the endless mine: their floors climb in strength. */
+const TOWER_IDS = new Set([-100, -200, -300]);
+const MINE_ID = -400;
+const MINE_FLOOR_ITEM = 1013;
+const SLOW_SCALE = 0.4;
+const WIN_FALLBACK_S = 3;
+const REVIVE_WIN_CHECK_S = 2;
+
+type InputMgr = Component & KdStepped & { clearInput(): void };
+
+/**
+ * The battle scene's manager: one per floor. It builds the floor on load, and its frame step is
+ * the only place where battle logic advances: input, hero and enemies get the frame time times
+ * the game time scale, which it also hands to the engine at the start of every step so timers,
+ * clips and armatures run at the same pace. It keeps the floor's state (run, win, fail).
+ */
+export class GameMgr extends Component implements BattleMgr {
+  /** Loads after the scene's other components, so the hero has named its controller. */
+  static override executionOrder = 100;
+
+  // ---- set by the scene --------------------------------------------------------------------
+  mapPrefabs: Prefab[] = [];
+  enemyPrefabs: Prefab[] = [];
+  dropItemPrefab: Prefab | null = null;
+  dropEquipPrefab: Prefab | null = null;
+  mapTitleNode: Node | null = null;
+  cleanPrefab: Prefab | null = null;
+  mapNameLabel: Label | null = null;
+  mapProgressLabel: Label | null = null;
+  mapProgressBar: ProgressBar | null = null;
+  mapEnemyCountLabel: Label | null = null;
+  mapDeathEnemyCountLabel: Label | null = null;
+  deathTipsPrefab: Prefab | null = null;
+  quitFramePrefab: Prefab | null = null;
+  portalPrefab: Prefab | null = null;
+  baoxiangNode: Node | null = null;
+  gameCamera: Camera | null = null;
+  uiCamera: Camera | null = null;
+  autoPickNode: Node | null = null;
+  settingNode: Node | null = null;
+  doubleExpNode: Node | null = null;
+
+  // ---- run time ----------------------------------------------------------------------------
+  curGameState: GameState = gameState.run;
+  gameTimeScale = 1;
+  portalIsShow = false;
+  isEnemyCanAttDestructible = false;
+  allEnemys: Node[] = [];
+  allDestructibles: Node[] = [];
+  allDropInfo: DropInfo[] = [];
+  enemyGenPoses: Vec2[] = [];
+
+  GameUI: Node | null = null;
+  GameInput: InputMgr | null = null;
+  BloodEffectMgr: (Component & KdStepped) | null = null;
+  EffectMgr: EffectService | null = null;
+  PlayerNode: Node | null = null;
+  PlayerCircleCollider: CircleCollider | null = null;
+  GameCameraJS: CameraFollow | null = null;
+  EntityLayer: Node | null = null;
+  EntityLayerMgr: EntityMgr | null = null;
+  GroundLayer: Node | null = null;
+  ForegroundLayer: Node | null = null;
+  BGNode: Node | null = null;
+  heroCtrl: HeroController | null = null;
+  /** The win banner runs once per floor, whoever asks for it first. */
+  private winStarted = false;
+
+  // ---- load --------------------------------------------------------------------------------
+
+  override onLoad(): void {
+    physicsManager.enabled = true;
+    physicsManager.setGravity(0, 0);
+    this.portalIsShow = false;
+    this.curGameState = gameState.run;
+    this.gameResume();
+    publishGameMgr(this);
+    this.isEnemyCanAttDestructible = true;
+    this.findParts();
+    this.buildFloor();
+    this.startAnalytics();
+    this.refreshMapInfo();
+    this.allDropInfo.length = 0;
+    qx.audioMgr?.playBg('battle_bg');
+    this.autoPickLogic();
+    this.schedule(this.autoPickLogic, 1);
+    this.prologue();
+  }
+
+  override onDestroy(): void {
+    director.timeScale = 1;
+  }
+
+  private findParts(): void {
+    this.GameUI = director.find('/Canvas/GameUI');
+    this.GameInput = (this.GameUI?.getChildByName('GameInput')?.getComponent('GameInputMgr') as InputMgr | null) ?? null;
+    this.BloodEffectMgr = (this.GameUI?.getChildByName('BloodEffectMgr')?.getComponent('BloodEffectMgr') as (Component & KdStepped) | null) ?? null;
+    this.EffectMgr = (director.find('/GameNodes/EffLayer')?.getComponent('EffectMgr') as unknown as EffectService | null) ?? null;
+    this.PlayerNode = director.find('/GameNodes/EntityLayer/Player');
+    this.PlayerCircleCollider = this.PlayerNode?.getComponent(CircleCollider) ?? null;
+    this.heroCtrl = getReceiver<HeroController>(this.PlayerNode);
+    if (!this.heroCtrl) console.error('[battle] 主角没有 attackedScript 指定的控制器');
+    this.GameCameraJS = this.gameCamera?.node.getComponent(CameraFollow) ?? null;
+    this.EntityLayer = director.find('/GameNodes/EntityLayer');
+    this.EntityLayerMgr = this.EntityLayer?.getComponent(EntityMgr) ?? null;
+    this.GroundLayer = director.find('/GameNodes/GroundLayer');
+    this.ForegroundLayer = director.find('/GameNodes/ForegroundLayer');
+    this.allEnemys = [];
+    this.allDestructibles = [];
+  }
+
+  // ---- tables and the run ------------------------------------------------------------------
+
+  get input(): typeof BattleIO.input {
+    return BattleIO.input;
+  }
+
+  stageRow(): MapDataRow | null {
+    const row = qx.config?.<MapDataRow>('mapData')?.[String(this.input.mapID)];
+    return row ?? null;
+  }
+
+  floorCount(): number {
+    const row = this.stageRow();
+    return Array.isArray(row?.useMap) ? row!.useMap.length : 0;
+  }
+
+  /** The mine counts its floors in an item; every other stage reports its mode. */
+  private analyticsX(): number {
+    if (this.input.mapID === MINE_ID) return qx.moduleMgr?.itemModule?.count(MINE_FLOOR_ITEM) ?? 0;
+    return this.input.mode;
+  }
+
+  private startAnalytics(): void {
+    const { mapID, curLevel, mode } = this.input;
+    if (curLevel === 0) qx.platform?.sendEvent('进入关卡次数' + mapID + '-' + this.analyticsX(), 'the_gate');
+    qx.platform?.ald_onStart(mapID, curLevel, mode);
+  }
+
+  private guideDialog(id: number, cb?: () => void): void {
+    const guide = qx.moduleMgr?.guideModule;
+    if (guide && typeof guide.dialog === 'function') {
+      guide.dialog(id, cb);
+      return;
+    }
+    // Without the player data (a bare test floor) the prologue still has to go on.
+    console.error('[battle] 引导对话还不能打开', id);
+    cb?.();
+  }
+
+  private prologue(): void {
+    if (this.input.mapID !== 0) return;
+    for (const n of [this.autoPickNode, this.settingNode, this.doubleExpNode]) if (n) n.active = false;
+    if (this.input.curLevel === 0) this.guideDialog(201, () => Notification.emit('guideDialog', 301));
+    else if (this.input.curLevel === 2) this.guideDialog(801);
+  }
+
+  // ---- frame step --------------------------------------------------------------------------
+
+  override update(realDt: number): void {
+    const scale = this.gameTimeScale;
+    director.timeScale = scale;
+    const inputMgr = this.GameInput;
+    if (inputMgr) {
+      if (scale === 0) {
+        inputMgr.node.active = false;
+        inputMgr.clearInput();
+      } else inputMgr.node.active = true;
+    }
+    const dt = realDt * scale;
+    inputMgr?.kdUpdate(dt);
+    this.heroCtrl?.kdUpdate(dt);
+    let allDead = true;
+    const list = this.allEnemys;
+    for (let i = 0; i < list.length; i++) {
+      const node = list[i];
+      const c = getReceiver<Fighter>(node);
+      if (!c) {
+        // A node gone without its death clip would hold the floor in slow motion for ever.
+        console.error('[battle] 怪物节点已失效, 移出列表', node.name);
+        list.splice(i--, 1);
+        continue;
+      }
+      c.kdUpdate(dt);
+      if (!c.isDie()) allDead = false;
+    }
+    this.gameStateLogic(this.heroCtrl ? this.heroCtrl.isDie() : false, allDead);
+    this.BloodEffectMgr?.kdUpdate(dt);
+    this.EntityLayerMgr?.kdUpdate(dt);
+    this.genDrop();
+    if (this.gameTimeScale !== 0) {
+      if (allDead && this.allEnemys.length > 0) this.gameSlow();
+      else this.gameResume();
+    }
+  }
+
+  gameStateLogic(heroDie: boolean, allEnemyDie: boolean): void {
+    if (this.curGameState !== gameState.run) return;
+    if (heroDie) this.curGameState = gameState.fail;
+    else if (allEnemyDie) this.curGameState = gameState.win;
+  }
+
+  gamePause(): void {
+    this.gameTimeScale = 0;
+  }
+
+  gameResume(): void {
+    this.gameTimeScale = 1;
+  }
+
+  gameSlow(): void {
+    this.gameTimeScale = SLOW_SCALE;
+  }
+
+  enemyIsClean(): boolean {
+    return this.allEnemys.length === 0;
+  }
+
+  // ---- enemies, props, HUD -----------------------------------------------------------------
+
+  removeEnemy(node: Node): void {
+    const i = this.allEnemys.indexOf(node);
+    if (i >= 0) this.allEnemys.splice(i, 1);
+    this.refreshMapInfo();
+    this.tryDoWin();
+  }
+
+  removeDestructible(node: Node): void {
+    const i = this.allDestructibles.indexOf(node);
+    if (i >= 0) this.allDestructibles.splice(i, 1);
+  }
+
+  refreshMapInfo(): void {
+    const row = this.stageRow();
+    const f = this.input.curLevel;
+    const count = this.floorCount();
+    const n = (row?.monsterQuantity?.[f] ?? 0) + (row?.eliteQuantity?.[f] ?? 0) + (row?.bossQuantity?.[f] ?? 0);
+    if (this.mapNameLabel) this.mapNameLabel.string = row?.name ?? '';
+    if (this.mapProgressLabel) this.mapProgressLabel.string = f + 1 + '/' + count;
+    if (this.mapProgressBar) this.mapProgressBar.progress = count > 0 ? (f + 1) / count : 0;
+    if (this.mapEnemyCountLabel) this.mapEnemyCountLabel.string = String(n);
+    if (this.mapDeathEnemyCountLabel) this.mapDeathEnemyCountLabel.string = n - this.allEnemys.length + '/';
+    if (this.allEnemys.length === 0) this.scheduleOnce(this.winFallback, WIN_FALLBACK_S);
+  }
+
+  /** A floor without enemies never sees a removal, so the portal comes from here. */
+  private readonly winFallback = (): void => {
+    if (this.portalIsShow) return;
+    console.log('-------------------怪死完了3秒 传送门还没出,强制出', this.curGameState, this.allEnemys.length);
+    this.tryDoWin();
+  };
+
+  tryDoWin(): void {
+    if (this.curGameState !== gameState.win || this.allEnemys.length > 0 || this.winStarted) return;
+    this.winStarted = true;
+    const banner = this.cleanPrefab?.build() ?? null;
+    if (!banner || !this.GameUI) {
+      if (!banner) console.error('[battle] 没有胜利横幅');
+      this.winBannerDone(null);
+      return;
+    }
+    banner.active = true;
+    this.GameUI.addChild(banner);
+    const clip = banner.getComponent(Animation);
+    if (!clip || !clip.play()) {
+      this.winBannerDone(banner);
+      return;
+    }
+    clip.once(AnimationEvent.FINISHED, () => this.winBannerDone(banner), this);
+  }
+
+  private winBannerDone(banner: Node | null): void {
+    banner?.destroy();
+    const hero = this.PlayerNode;
+    const portal = this.portalPrefab?.build() ?? null;
+    if (portal && this.EntityLayer) {
+      this.EntityLayer.addChild(portal);
+      portal.setPosition((hero?.x ?? 0) + 0, (hero?.y ?? 0) + 20);
+    } else console.error('[battle] 没有传送门');
+    this.portalIsShow = true;
+    const { mapID, curLevel, mode } = this.input;
+    if (curLevel >= this.floorCount() - 1) qx.platform?.sendEvent('通过关卡次数' + mapID + '-' + this.analyticsX(), 'the_gate');
+    qx.platform?.ald_onEnd_complete(mapID, curLevel, mode);
+    if (mapID === 0 && curLevel === 0) this.guideDialog(601, () => Notification.emit('yindao_sanxuan'));
+  }
+
+  tryDoFail(): void {
+    if (this.curGameState !== gameState.fail) console.error('角色死了 游戏状态不可能不是失败的!', this.curGameState);
+    const { mapID, curLevel, mode } = this.input;
+    qx.platform?.sendEvent('在此' + mapID + '-' + mode + '关卡死亡', 'the_gate');
+    if (mapID === 0 && curLevel === 2) {
+      this.guideDialog(901, () => {
+        qx.uiMgr?.Push('loadSceneFrame', { mapName: 'home' }, { add: false, parentName: 'Canvas/UI2dUp' });
+      });
+      return;
+    }
+    const frame = this.deathTipsPrefab?.build();
+    const parent = director.find('Canvas/UI2d');
+    if (frame && parent) parent.addChild(frame);
+    else console.error('[battle] 没有死亡界面');
+  }
+
+  revive(): void {
+    if (this.curGameState !== gameState.fail) console.error('游戏没有失败 为什么会调用复活？', this.curGameState);
+    this.curGameState = gameState.run;
+    this.heroCtrl?.revive();
+    const { mapID, curLevel, mode } = this.input;
+    qx.platform?.ald_onRunning_revive(mapID, curLevel, mode);
+    this.scheduleOnce(this.reviveWinCheck, REVIVE_WIN_CHECK_S);
+  }
+
+  private readonly reviveWinCheck = (): void => this.tryDoWin();
+
+  quitClick(): void {
+    qx.audioMgr?.playEffect('normal_btn_eff');
+    const frame = this.quitFramePrefab?.build();
+    const parent = director.find('Canvas/UI2d');
+    if (!frame || !parent) {
+      console.error('[battle] 没有退出界面');
+      return;
+    }
+    frame.zIndex = 10;
+    parent.addChild(frame);
+  }
+
+  // ---- loot seams --------------------------------------------------------------------------
+
+  /** Queues an enemy's gift-pack loot; filled in by the loot rules. */
+  enemyDropGiftPack(_giftPackId: number, _pos: IVec2): void {}
+
+  /** Queues an enemy's coin piles; filled in by the loot rules. */
+  enemyDropCoin(_baseExp: number, _pos: IVec2): void {}
+
+  /** Places at most one queued drop. */
+  genDrop(): void {
+    const info = this.allDropInfo.shift();
+    if (!info) return;
+    const prefab = info.dropType === 0 ? this.dropItemPrefab : info.dropType === 1 ? this.dropEquipPrefab : undefined;
+    if (prefab === undefined) {
+      console.error('不可能', info);
+      return;
+    }
+    if (!prefab || !this.EntityLayer) {
+      console.error('[battle] 没有掉落物prefab', info.dropType);
+      return;
+    }
+    const node = prefab.build();
+    this.EntityLayer.addChild(node);
+    node.setPosition(info.pos.x, info.pos.y);
+    const collect = node.getComponent('CollectDropThing') as unknown as { init?: (c: DropInfo['colorID'], a: string, p: DropInfo['pickData']) => void } | null;
+    collect?.init?.(info.colorID, info.aniName, info.pickData);
+    qx.audioMgr?.playEffect('sell_btn_eff');
+  }
+
+  /** Redraws the auto-pick button; the loot rules fill it in. */
+  autoPickLogic(): void {}
+
+  // ---- floor build -------------------------------------------------------------------------
+
+  getMapPrefab(): Prefab | null {
+    const row = this.stageRow();
+    const name = row?.useMap?.[this.input.curLevel];
+    const found = this.mapPrefabs.find((p) => p.name === name);
+    if (found) return found;
+    const first = this.mapPrefabs[0] ?? null;
+    console.error(name, '没有找到 暂时使用', first?.name);
+    return first;
+  }
+
+  private buildFloor(): void {
+    if (!this.stageRow()) console.error('[battle] mapData 没有这个关卡', this.input.mapID);
+    const prefab = this.getMapPrefab();
+    const mapLayer = this.node.getChildByName('MapLayer');
+    if (!prefab || !mapLayer) {
+      console.error('[battle] 无法搭建地图', prefab?.name, !!mapLayer);
+      return;
+    }
+    const map = prefab.build();
+    mapLayer.addChild(map);
+    this.BGNode = map.getChildByPath('bgs/bg');
+    if (!this.BGNode) console.error('map/bgs/bg没有 无法知道场景大小');
+    const start = map.getChildByName('playerPosNode');
+    if (start && this.PlayerNode) this.PlayerNode.setWorldPosition(start.worldPosition);
+    const layer = this.EntityLayer;
+    const obstacles = map.getChildByName('obstacles');
+    if (obstacles && layer) {
+      const kids = obstacles.children;
+      for (let i = kids.length - 1; i >= 0; i--) {
+        const n = kids[i];
+        const x = n.x;
+        const y = n.y;
+        layer.addChild(n);
+        n.setPosition(x, y);
+        if (n.getComponent('Destructible')) this.allDestructibles.push(n);
+      }
+      obstacles.destroy();
+    }
+    this.enemyGenPoses = [];
+    const anchors = map.getChildByName('enemyPosNodes');
+    if (anchors) {
+      const kids = anchors.children;
+      for (let i = kids.length - 1; i >= 0; i--) this.enemyGenPoses.push(new Vec2(kids[i].x, kids[i].y));
+      anchors.destroy();
+    }
+    this.genEnemys();
+    const fgs = map.getChildByName('fgs');
+    if (fgs && this.ForegroundLayer) {
+      const kids = fgs.children;
+      for (let i = kids.length - 1; i >= 0; i--) {
+        const n = kids[i];
+        const x = n.x;
+        const y = n.y;
+        this.ForegroundLayer.addChild(n);
+        n.setPosition(x, y);
+        n.zIndex = i;
+      }
+      fgs.destroy();
+    }
+    this.showTitle();
+  }
+
+  private showTitle(): void {
+    const banner = this.mapTitleNode;
+    if (!banner) return;
+    banner.active = true;
+    const row = this.stageRow();
+    const text = banner.getChildByName('label')?.getComponent(Label);
+    if (text) text.string = (row?.name ?? '') + (this.input.curLevel + 1) + '/' + this.floorCount();
+    const clip = banner.getComponent(Animation);
+    if (clip && clip.play()) clip.once(AnimationEvent.FINISHED, () => banner.destroy(), this);
+    else banner.destroy();
+  }
+
+  genEnemys(): void {
+    const row = this.stageRow();
+    if (!row) return;
+    const f = this.input.curLevel;
+    this._genEnemys(row.monsterComposition, row.monsterQuantity, f);
+    this._genEnemys(row.eliteComposition, row.eliteQuantity, f);
+    this._genEnemys(row.bossComposition, row.bossQuantity, f);
+  }
+
+  /** One group of the floor: `quantity` draws of a monster id, an anchor and a spot near it. */
+  _genEnemys(composition: MapDataRow['monsterComposition'], quantity: number[] | number, floor?: number): void {
+    const f = floor ?? this.input.curLevel;
+    const comp = Array.isArray(composition) ? composition[f] : undefined;
+    const ids: (number | string)[] = Array.isArray(comp) ? comp : [];
+    if (composition !== undefined && !Array.isArray(composition)) console.error('[battle] 怪物组成不是列表', composition);
+    const q = typeof quantity === 'number' ? quantity : Number(quantity?.[f] ?? 0);
+    for (let i = 0; i < q; i++) {
+      const id = ids[getRandomInt(0, ids.length - 1)];
+      const poses = this.enemyGenPoses;
+      let anchor: IVec2 | undefined = poses[getRandomInt(0, poses.length - 1)];
+      if (!anchor) {
+        console.error('[battle] 地图没有刷怪点');
+        anchor = this.PlayerNode?.position ?? Vec2.ZERO;
+      }
+      this.genOneEnemy(id, getRandomCirclePosition(anchor, 100));
+    }
+  }
+
+  genOneEnemy(id: number | string | undefined, pos: IVec2): void {
+    const row = id === undefined ? undefined : qx.config?.<MonsterDataRow>('monsterData')?.[String(id)];
+    if (!row) {
+      console.error('这个怪的id应该是错的', id);
+      return;
+    }
+    const prefab = this.enemyPrefabs.find((p) => p.name === row.usePrefab);
+    if (!prefab) {
+      console.error('为什么没有找到此怪物的prefab? 怪物id:', id, 'prefab 名字', row.usePrefab);
+      return;
+    }
+    const m = this.stageRow()?.lv ?? 1;
+    const base = qx.config?.<MonsterValueRow>('monsterValue')?.[String(m)];
+    if (!base) {
+      console.error('[battle] monsterValue 没有这个等级', m);
+      return;
+    }
+    const node = prefab.build();
+    this.addEnemy(node, pos);
+    const { mapID, curLevel } = this.input;
+    const k = TOWER_IDS.has(mapID) ? curLevel : mapID === MINE_ID ? (qx.moduleMgr?.itemModule?.count(MINE_FLOOR_ITEM) ?? 0) : 0;
+    const mode = ModeData[this.input.mode as BattleMode] ?? ModeData[0];
+    const s = computeEnemyStats(row, base, mode, m, k);
+    const ctrl = getReceiver<EnemyController>(node);
+    if (!ctrl) console.error('[battle] 怪物没有控制器', row.usePrefab);
+    ctrl?.init(Number(row.id), row.atkCD, row.chaseSpeed, s.fh, s.atk, s.def, s.mAtk, s.mDef, m, row.type, row.monsterDrop);
+  }
+
+  addEnemy(node: Node, pos?: IVec2 | null): void {
+    this.EntityLayer?.addChild(node);
+    if (pos) node.setPosition(pos.x, pos.y);
+    this.allEnemys.push(node);
+  }
+}
+registerComponent('GameMgr', GameMgr);

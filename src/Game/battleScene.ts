@@ -1,0 +1,163 @@
+import { Animation } from '../engine/anim/Animation';
+import { AnimationClip } from '../engine/anim/AnimationClip';
+import { Prefab, registerPrefab } from '../engine/assets/Prefab';
+import { registerScene } from '../engine/assets/SceneRegistry';
+import { Camera } from '../engine/camera/Camera';
+import type { Node } from '../engine/core/Node';
+import { Scene } from '../engine/core/Scene';
+import { ProgressBar } from '../engine/ui/ProgressBar';
+import { Sprite } from '../engine/ui/Sprite';
+import { ClickEventListener } from '../framework/ClickEventListener';
+import { BloodEffectMgr } from './BloodEffectMgr';
+import { CameraFollow } from './CameraFollow';
+import { EffectMgr } from './EffectMgr';
+import { EntityMgr } from './EntityMgr';
+import { GameInputMgr } from './GameInputMgr';
+import { GameMgr } from './GameMgr';
+import { BATTLE_BUNDLE, registerEnemyPrefabs } from './prefabs/enemyPrefabs';
+import { buildHeroNode } from './prefabs/heroPrefab';
+import { registerMapPrefabs } from './prefabs/mapPrefabs';
+import { buildAttackButton, buildJoystick } from './prefabs/inputPrefabs';
+import { child, label, paintCircle, paintRect } from './prefabs/nodeKit';
+
+export const BATTLE_SCENE = 'battle';
+
+const MAP_PREFABS = registerMapPrefabs();
+const ENEMY_PREFABS = registerEnemyPrefabs();
+registerPrefab(BATTLE_BUNDLE, 'prefab/joystick', buildJoystick);
+registerPrefab(BATTLE_BUNDLE, 'prefab/attackButton', buildAttackButton);
+
+const pop = (name: string, duration: number) =>
+  new AnimationClip({
+    name,
+    duration,
+    tracks: [
+      { property: 'scale', keys: [{ time: 0, value: 0.3, easing: 'backOut' }, { time: 0.3, value: 1 }, { time: duration, value: 1 }] },
+      { property: 'opacity', keys: [{ time: 0, value: 0 }, { time: 0.2, value: 255 }, { time: duration - 0.3, value: 255 }, { time: duration, value: 0 }] },
+    ],
+  });
+
+/** The floor-won banner "ALL CLEAN" with its one-shot clip. */
+function buildCleanBanner(): Node {
+  const n = child(null, 'cleanBanner', 0, 120, 600, 140);
+  paintRect(n, [20, 20, 20], 160);
+  label(n, 'Label', 'ALL CLEAN', 72);
+  n.addComponent(Animation).defaultClip = pop('clean', 1.5);
+  return n;
+}
+
+/** Where the floor's exit will stand; the portal's own rules arrive with it. */
+function buildPortalMark(): Node {
+  const n = child(null, 'Portal', 0, 0, 120, 60);
+  paintCircle(n, 60, [120, 80, 255], 180);
+  return n;
+}
+
+function buildOverlayNote(name: string, text: string): Node {
+  const n = child(null, name, 0, 0, 700, 300);
+  paintRect(n, [0, 0, 0], 200);
+  label(n, 'Label', text, 48);
+  return n;
+}
+
+const CLEAN = new Prefab('cleanBanner', buildCleanBanner);
+const PORTAL = new Prefab('Portal', buildPortalMark);
+const DEATH = new Prefab('UIDeathFrame', () => buildOverlayNote('UIDeathFrame', '角色死亡'));
+const QUIT = new Prefab('UIQuitFrame', () => buildOverlayNote('UIQuitFrame', '退出战斗?'));
+const FLASH = new Prefab('damageFlash', () => {
+  const n = child(null, 'damageFlash', 0, 0, 10, 24);
+  n.anchorX = 0;
+  paintRect(n, [255, 255, 255], 200);
+  n.addComponent(Animation).defaultClip = new AnimationClip({ name: 'flash', duration: 0.3, tracks: [{ property: 'opacity', keys: [{ time: 0, value: 255 }, { time: 0.3, value: 0 }] }] });
+  return n;
+});
+
+function bar(parent: Node, name: string, w: number, h: number, rgb: [number, number, number]): ProgressBar {
+  const n = child(parent, name, -w / 2, 0, w, h);
+  n.anchorX = 0;
+  const fill = child(n, 'bar', 0, 0, w, h);
+  fill.anchorX = 0;
+  fill.addComponent(Sprite).spriteFrame = { name: 'ui/bar', width: w, height: h };
+  fill.color = { r: rgb[0], g: rgb[1], b: rgb[2] };
+  const p = n.addComponent(ProgressBar);
+  p.totalLength = w;
+  p.barSprite = fill.getComponent(Sprite);
+  return p;
+}
+
+/**
+ * The battle scene, built afresh for every floor. The map layer, the game nodes and the world
+ * camera share the layers' frame; the canvas holds the HUD, the input and the frame layers.
+ */
+export function buildBattleScene(): Scene {
+  const scene = new Scene(BATTLE_SCENE);
+  const mgr = scene.addComponent(GameMgr);
+  child(scene, 'MapLayer');
+  const game = child(scene, 'GameNodes');
+  child(game, 'GroundLayer');
+  const entity = child(game, 'EntityLayer');
+  entity.addComponent(EntityMgr);
+  entity.addChild(buildHeroNode());
+  child(game, 'EffLayer').addComponent(EffectMgr);
+  child(game, 'ForegroundLayer');
+
+  const camNode = child(scene, 'GameCamera');
+  const cam = camNode.addComponent(Camera);
+  cam.roots = ['MapLayer', 'GameNodes'];
+  camNode.addComponent(CameraFollow);
+  camNode.addComponent(Animation).addClip(
+    new AnimationClip({ name: 'cameraZoom', duration: 0.6, tracks: [{ property: 'scale', keys: [{ time: 0, value: 1 }, { time: 0.2, value: 0.88 }, { time: 0.6, value: 1 }] }] }),
+  );
+
+  const canvas = child(scene, 'Canvas', 667, 375, 1334, 750);
+  const ui = canvas.addComponent(Camera);
+  ui.roots = ['Canvas'];
+  const hud = child(canvas, 'GameUI', 0, 0, 1334, 750);
+  child(hud, 'GameInput', 0, 0, 1334, 750).addComponent(GameInputMgr);
+  const blood = child(hud, 'BloodEffectMgr', 0, 300, 500, 60);
+  const bloodMgr = blood.addComponent(BloodEffectMgr);
+  bar(blood, 'easingBloodNode', 420, 20, [240, 240, 240]);
+  bar(blood, 'curBloodNode', 420, 20, [220, 40, 40]);
+  child(blood, 'aniParent', -210, 0);
+  bloodMgr.enemyNameLabel = label(blood, 'name', '', 24, 0, 26);
+  bloodMgr.damageFlashPrefab = FLASH;
+
+  mgr.mapNameLabel = label(hud, 'mapName', '', 28, -560, 340);
+  mgr.mapProgressLabel = label(hud, 'mapProgress', '', 24, -560, 305);
+  mgr.mapProgressBar = bar(child(hud, 'progress', -560, 280), 'mapProgressBar', 200, 10, [255, 210, 80]);
+  mgr.mapDeathEnemyCountLabel = label(hud, 'deathCount', '', 28, 520, 340);
+  mgr.mapEnemyCountLabel = label(hud, 'enemyCount', '', 28, 570, 340);
+  const title = child(hud, 'mapTitle', 0, 150, 600, 90);
+  title.active = false;
+  label(title, 'label', '', 52);
+  title.addComponent(Animation).defaultClip = pop('title', 2);
+  mgr.mapTitleNode = title;
+
+  const auto = child(hud, 'autoPick', 600, 120, 100, 100);
+  label(auto, 'Label', '自动拾取', 22);
+  child(auto, 'boguanggao', 30, 30, 30, 30);
+  label(auto, 'countDown', '', 22).node.active = false;
+  mgr.autoPickNode = auto;
+  const setting = child(hud, 'setting', 610, 250, 80, 80);
+  paintCircle(setting, 36, [80, 80, 80], 200);
+  label(setting, 'Label', '退出', 22);
+  setting.addComponent(ClickEventListener).onClick = () => mgr.quitClick();
+  mgr.settingNode = setting;
+  const doubleExp = child(hud, 'battleScene_doubleExp', 600, 0, 100, 100);
+  label(doubleExp, 'Label', '双倍经验', 22);
+  mgr.doubleExpNode = doubleExp;
+  mgr.baoxiangNode = child(hud, 'baoxiang', 450, 340, 60, 60);
+  for (const layer of ['UI2d', 'UI2dUp', 'UI2dTop']) child(canvas, layer, 1334, 750);
+
+  mgr.mapPrefabs = MAP_PREFABS;
+  mgr.enemyPrefabs = ENEMY_PREFABS;
+  mgr.cleanPrefab = CLEAN;
+  mgr.portalPrefab = PORTAL;
+  mgr.deathTipsPrefab = DEATH;
+  mgr.quitFramePrefab = QUIT;
+  mgr.gameCamera = cam;
+  mgr.uiCamera = ui;
+  return scene;
+}
+
+registerScene(BATTLE_BUNDLE, BATTLE_SCENE, buildBattleScene);

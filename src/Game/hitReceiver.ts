@@ -1,0 +1,71 @@
+import type { Component } from '../engine/core/Component';
+import type { Node } from '../engine/core/Node';
+import type { AttackType } from '../framework/GameEnum';
+
+/**
+ * What every hittable node offers through the component its `attackedScript` names. Callers look
+ * the component up by that name, never by class, so the hero, the four enemy kinds and the props
+ * stay interchangeable behind one shape.
+ */
+export interface HitReceiver extends Component {
+  /** One blow: raw damage, the dealer's x scale (1 or -1), normal or skill, knock-back (negative pulls). */
+  attacked(damage: number, attackerScaleX: number, attackType: AttackType, repelSpeed: number): void;
+  isDie(): boolean;
+  isWudi(): boolean;
+}
+
+/** Hero and enemies: hit receivers that the scene manager steps every frame. */
+export interface Fighter extends HitReceiver {
+  /** Super armour: blows still hurt but neither turn nor stagger. */
+  isBati(): boolean;
+  /** The per-frame step, with the game-scaled frame time in seconds. */
+  kdUpdate(dt: number): void;
+}
+
+/** The hero controller as the scene manager and the other battle parts reach it. */
+export interface HeroController extends Fighter {
+  /** Full hit points and energy, standing again. */
+  revive(): void;
+}
+
+/** What an enemy controller offers beyond the hit-receiver contract. */
+export interface EnemyController extends Fighter {
+  init(
+    enemyID: number,
+    atkCD: number,
+    chaseSpeed: number,
+    fh: number,
+    atk: number,
+    def: number,
+    mAtk: number,
+    mDef: number,
+    lv: number,
+    enemyType: number,
+    giftPackID: number,
+  ): void;
+}
+
+/** Anything the scene manager steps with game time (input, health bar, depth sorter). */
+export interface KdStepped {
+  kdUpdate(dt: number): void;
+}
+
+const KEY = 'attackedScript';
+
+/** Names the component of `node` that takes its hits. */
+export function setAttackedScript(node: Node, componentName: string): void {
+  node.userData[KEY] = componentName;
+}
+
+export function getAttackedScript(node: Node): string | undefined {
+  const v = node.userData[KEY];
+  return typeof v === 'string' ? v : undefined;
+}
+
+/** The receiver named by the node's `attackedScript`, or null when it names nothing there. */
+export function getReceiver<T extends HitReceiver = HitReceiver>(node: Node | null | undefined): T | null {
+  if (!node || !node.isValid) return null;
+  const name = getAttackedScript(node);
+  if (!name) return null;
+  return node.getComponent<T>(name) as T | null;
+}

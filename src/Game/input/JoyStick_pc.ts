@@ -1,0 +1,72 @@
+import { Component } from '../../engine/core/Component';
+import { registerComponent } from '../../engine/core/ComponentRegistry';
+import type { Node } from '../../engine/core/Node';
+import { input, type KeyEvent } from '../../engine/input/InputManager';
+import { Vec2 } from '../../engine/math/Vec2';
+import { JoyStick } from './JoyStick';
+
+type MoveKey = 'W' | 'A' | 'S' | 'D';
+const KEYS: Record<string, MoveKey> = { KeyW: 'W', KeyA: 'A', KeyS: 'S', KeyD: 'D' };
+const STEP = 100;
+
+/** The press callback a guide step may put on the joystick node; a key press counts as a touch. */
+interface PressListener {
+  onPress: ((isDown: boolean, touch: { getLocation(): { x: number; y: number } }) => void) | null;
+}
+
+/**
+ * W, A, S and D drive the stick on desktop hosts. It runs on the engine's frame step and its key
+ * handlers live only while the node is active, so a pause (input node off) neither sees a key-up
+ * nor forgets a key that is held: the hero walks on after the resume until that key comes up.
+ */
+export class JoyStick_pc extends Component {
+  /** The pad node, the stick's centre. */
+  JoyBg: Node | null = null;
+  readonly held = new Set<MoveKey>();
+  private joy: JoyStick | null = null;
+  private readonly point = new Vec2();
+
+  override onLoad(): void {
+    this.joy = this.node.getComponent(JoyStick);
+    if (!this.JoyBg) this.JoyBg = this.node.getChildByName('JoyBg');
+  }
+
+  override onEnable(): void {
+    input.on('keydown', this.onKeyDown, this);
+    input.on('keyup', this.onKeyUp, this);
+  }
+
+  override onDisable(): void {
+    input.off('keydown', this.onKeyDown, this);
+    input.off('keyup', this.onKeyUp, this);
+  }
+
+  private onKeyDown(e: KeyEvent): void {
+    const k = KEYS[e.code];
+    if (!k) return;
+    this.held.add(k);
+    const guide = this.node.getComponent('ClickEventListener') as unknown as PressListener | null;
+    if (guide && typeof guide.onPress === 'function') {
+      const pad = this.JoyBg ?? this.node;
+      guide.onPress(true, { getLocation: () => pad.worldPosition });
+    }
+  }
+
+  private onKeyUp(e: KeyEvent): void {
+    const k = KEYS[e.code];
+    if (!k) return;
+    this.held.delete(k);
+    if (this.held.size === 0) this.joy?.onTouchEnd();
+  }
+
+  override update(): void {
+    if (this.held.size === 0 || !this.joy) return;
+    const p = this.point.set(this.JoyBg ? this.JoyBg.x : 0, this.JoyBg ? this.JoyBg.y : 0);
+    if (this.held.has('W')) p.y += STEP;
+    if (this.held.has('A')) p.x -= STEP;
+    if (this.held.has('S')) p.y -= STEP;
+    if (this.held.has('D')) p.x += STEP;
+    this.joy.joyStickCtrl_PC(p);
+  }
+}
+registerComponent('JoyStick_pc', JoyStick_pc);

@@ -1,0 +1,90 @@
+import { Prefab, registerPrefab } from '../../engine/assets/Prefab';
+import type { Node } from '../../engine/core/Node';
+import { CircleCollider } from '../../engine/physics/CircleCollider';
+import { RigidBody } from '../../engine/physics/RigidBody';
+import { ArmatureDisplay } from '../../engine/skeleton/ArmatureDisplay';
+import { ENEMY_PREFABS, type EnemyPrefabName } from '../../data/content/contentPrefabs';
+import { attachArmature } from '../BattleArmatures';
+import '../Enemy1Ctrl';
+import '../Enemy2Ctrl';
+import '../Enemy3Ctrl';
+import '../Enemy4Ctrl';
+import { child } from './nodeKit';
+
+export const BATTLE_BUNDLE = 'battle';
+
+/** Which armature file an enemy wears and how large it stands; the "_big" kinds are grown copies. */
+interface EnemyLook {
+  file: string;
+  scale: number;
+  radius: number;
+}
+
+const LOOKS: Record<EnemyPrefabName, EnemyLook> = {
+  slim_01: { file: 'slim_01', scale: 1, radius: 36 },
+  slim_02: { file: 'slim_02', scale: 1, radius: 38 },
+  slim_03: { file: 'slim_03', scale: 1, radius: 40 },
+  slim_04: { file: 'slim_04', scale: 1, radius: 42 },
+  slim_03_big: { file: 'slim_03', scale: 1.5, radius: 60 },
+  goblin_07: { file: 'goblin_07', scale: 1, radius: 40 },
+  goblin_11_big: { file: 'goblin_11', scale: 1.4, radius: 62 },
+  Ogres_01: { file: 'Ogres_01', scale: 1, radius: 64 },
+  goblin_09: { file: 'goblin_09', scale: 1, radius: 40 },
+  goblin_13: { file: 'goblin_13', scale: 1, radius: 40 },
+  goblin_16: { file: 'goblin_16', scale: 1, radius: 42 },
+  goblin_15: { file: 'goblin_15', scale: 1, radius: 58 },
+  slim_06: { file: 'slim_06', scale: 1, radius: 80 },
+};
+
+/** Armature files every enemy prefab needs. */
+export const ENEMY_ARMATURE_FILES = [...new Set(Object.values(LOOKS).map((l) => l.file))];
+
+function area(db: Node, name: string, x: number, y: number, w: number, h: number): Node {
+  return child(db, name, x, y, w, h);
+}
+
+/**
+ * One enemy: root with body, hit circle and controller; "db" carries the armature, the facing and
+ * the areas that must turn with it (art faces left, so forward areas sit at negative x).
+ */
+export function buildEnemyNode(name: EnemyPrefabName): Node {
+  const info = ENEMY_PREFABS[name];
+  const look = LOOKS[name];
+  const s = look.scale;
+  const root = child(null, name, 0, 0, look.radius * 2, look.radius * 3);
+  root.anchorY = 0;
+  // The grown kinds scale the whole node (the facing lives on "db"); colliders ignore node scale.
+  root.setScale(s, s);
+  const r = look.radius / s;
+  root.group = 'enemy';
+  const rb = root.addComponent(RigidBody);
+  rb.type = 'dynamic';
+  rb.gravityScale = 0;
+  const col = root.addComponent(CircleCollider);
+  col.offset = { x: 0, y: look.radius };
+  col.radius = look.radius;
+  const db = child(root, 'db');
+  const display = db.addComponent(ArmatureDisplay);
+  attachArmature(display, look.file, () => {
+    if (display.isValid && !display.isPlaying && display.hasAnimation('stand')) display.play('stand', 0);
+  });
+  const marker = child(db, 'unstoppable', 0, r * 3.5);
+  marker.active = false;
+  area(db, 'attackArea', -r * 1.4, r, r * 2.2, r * 1.6);
+  if (info.controller === 'Enemy2Ctrl') {
+    area(db, 'remoteAttackArea', -400, r, 800, 200);
+    child(db, 'lineBegin', -r, r);
+    child(db, 'lineEnd', -600, r);
+  }
+  if (info.controller === 'Enemy3Ctrl') {
+    area(db, 'skill1Area', -200, r, 400, 160);
+    area(db, 'skill2Area', 0, r, 500, 300);
+  }
+  root.addComponent(info.controller);
+  return root;
+}
+
+/** Every enemy prefab, in the order of the prefab list. */
+export function registerEnemyPrefabs(): Prefab[] {
+  return (Object.keys(ENEMY_PREFABS) as EnemyPrefabName[]).map((n) => registerPrefab(BATTLE_BUNDLE, `prefab/enemy/${n}`, () => buildEnemyNode(n)));
+}
