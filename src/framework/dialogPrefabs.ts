@@ -6,7 +6,7 @@ import { BlockInputEvents } from '../engine/input/BlockInputEvents';
 import { Color } from '../engine/math/Color';
 import { Graphics } from '../engine/ui/Graphics';
 import { Label, LabelOverflow } from '../engine/ui/Label';
-import { Layout, LayoutType } from '../engine/ui/Layout';
+import { Layout, LayoutResizeMode, LayoutType } from '../engine/ui/Layout';
 import { MotionStreak } from '../engine/ui/MotionStreak';
 import { SizeMode, Sprite, SpriteType } from '../engine/ui/Sprite';
 import { activity6Frame } from './activity6Frame';
@@ -71,7 +71,7 @@ function screenMask(root: Node, name: string, clickable: boolean): Node {
 }
 
 /** A panel that swallows its own taps, so only the area around it closes the dialog. */
-function panel(parent: Node, name: string, w: number, h: number, frame = 'ui/popupBg', y = 0): Node {
+function panel(parent: Node, name: string, w: number, h: number, frame = 'ui/popupPanel', y = 0): Node {
   const p = child(parent, name, 0, y, w, h);
   sliced(p, frame);
   p.addComponent(BlockInputEvents);
@@ -90,11 +90,12 @@ function button(parent: Node, name: string, x: number, y: number, text: string, 
   return { btn, lab };
 }
 
-/** A row of tiles, seven to a line, wrapping downwards. */
-function tileRow(parent: Node, name: string, y: number, width: number): Node {
+/** A row of tiles: seven to a line wrapping downwards, or one centred line that fits its tiles. */
+function tileRow(parent: Node, name: string, y: number, width: number, wrap = true): Node {
   const row = child(parent, name, 0, y, width, TILE_SIZE);
   const layout = row.addComponent(Layout);
-  layout.type = LayoutType.GRID;
+  layout.type = wrap ? LayoutType.GRID : LayoutType.HORIZONTAL;
+  if (!wrap) layout.resizeMode = LayoutResizeMode.CONTAINER;
   layout.cellSize = { width: TILE_SIZE, height: TILE_SIZE };
   layout.spacingX = TILE_GAP;
   layout.spacingY = TILE_GAP;
@@ -125,7 +126,7 @@ export function buildActivity7Frame(): Node {
   const root = new Node('activity7Frame');
   root.setContentSize(SCREEN_W, SCREEN_H);
   const mask = screenMask(root, 'UIMaskBtn', true);
-  const bg = panel(root, 'bg', 860, 330, 'ui/popupBg', 10);
+  const bg = panel(root, 'bg', 860, 330, 'ui/popupPanel', 10);
   const titleLab = label(root, 'titleLab', '', 40, 0, 130);
   const row = tileRow(root, 'itemFrame', 20, TILE_SIZE);
   label(root, 'hint', HINT_TEXT, 24, 0, -200);
@@ -165,8 +166,7 @@ function buildOffer(name: string, comp: typeof ADFrame, withDesc: boolean): Node
   const top = withDesc ? 170 : 150;
   const title = label(box, 'title', '', 38, 0, top);
   const desc = withDesc ? label(box, 'desc', '', 26, 0, top - 55, 680, 40) : null;
-  const itemRoot = tileRow(box, 'itemRoot', withDesc ? 10 : 30, 3 * TILE_SIZE + 2 * TILE_GAP);
-  itemRoot.getComponent(Layout)!.type = LayoutType.HORIZONTAL;
+  const itemRoot = tileRow(box, 'itemRoot', withDesc ? 10 : 30, 0, false);
   const b1 = button(box, 'adBtn1', -150, -120, DEFAULT_AD_LABEL, 'ui/btnYellow', true);
   const b2 = button(box, 'adBtn2', 150, -120, DEFAULT_AD_LABEL, 'ui/btnBlue', true);
   label(all, 'hint', HINT_TEXT, 24, 0, -(withDesc ? 250 : 230));
@@ -196,9 +196,8 @@ export function buildAD3Frame(): Node {
   const box = panel(all, 'panel', 700, 400);
   label(box, 'title', SHARE_TITLE, 40, 0, 150);
   const descLab = label(box, 'descLab', '', 28, 0, 90, 620, 44);
-  const itemRoot = tileRow(box, 'itemRoot', -5, 3 * TILE_SIZE + 2 * TILE_GAP);
-  itemRoot.getComponent(Layout)!.type = LayoutType.HORIZONTAL;
-  const share = button(box, 'adBtn', 0, -125, SHARE_BUTTON, 'ui/btnYellow', false);
+  const itemRoot = tileRow(box, 'itemRoot', 20, 0, false);
+  const share = button(box, 'adBtn', 0, -135, SHARE_BUTTON, 'ui/btnYellow', false);
   label(all, 'hint', HINT_TEXT, 24, 0, -230);
   const c = root.addComponent(AD3Frame);
   c.descLab = descLab;

@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, freshScene } from '../../test/kit/engine';
 import { Node } from '../engine/core/Node';
 import { Scene } from '../engine/core/Scene';
+import { MemoryStorage } from '../engine/storage/MemoryStorage';
 import { buildFlyLayer } from './dialogPrefabs';
+import { buildLoadingScene } from './loadingScene';
+import { setSaveStorage } from './NotificationStartup';
 import type { ItemMoveToPayload } from './itemMoveTo';
 import { createBus, Notification } from './Notification';
 import { createQx, qx } from './qx';
@@ -146,5 +149,20 @@ describe('chasing a node', () => {
     step(60);
     expect(log).toEqual(['final']);
     expect(icons()).toHaveLength(0);
+  });
+});
+
+describe('the fly layer in the launch scene', () => {
+  it('sits under the persistent start-up node and hears the bus that start-up made', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    setSaveStorage(new MemoryStorage());
+    director.reset();
+    // Load steps only: the loading screen's own work starts with the first frame.
+    director.runScene(buildLoadingScene());
+    const fly = director.find('Notification/itemMoveTo');
+    expect(fly?.parent?.name).toBe('Notification');
+    Notification.emit('itemMoveTo', { id: 1000, count: 4, pos: [{ x: 0, y: 0 }, { x: 10, y: 10 }] });
+    expect(fly!.children.filter((c) => c.name === 'item')).toHaveLength(4);
+    vi.restoreAllMocks();
   });
 });
