@@ -5,6 +5,7 @@ import { isValid, type Node } from '../engine/core/Node';
 import { view as engineView } from '../engine/view/View';
 import { visibleSizeWithBars, type Size, type ViewportRect } from '../engine/view/viewMath';
 import { weightRandomFromArr, type WeightEntry } from './KdAlgorithm';
+import type { AdOfferData } from './AdOfferData';
 import { Notification } from './Notification';
 import { qx } from './qx';
 import { random as gameRandom } from './Random';
@@ -58,14 +59,7 @@ export interface PreviewEquipEntry extends GiftEntry {
 }
 
 /** The offer shown by the reward-offer, equipment-offer and share-offer dialogs. */
-export interface AdOfferData {
-  title?: string;
-  desc?: string;
-  itemData?: { itemid: number; itemNum: number }[];
-  cancel?: () => void;
-  sceneType?: number;
-  [button: string]: unknown;
-}
+export type { AdOfferData } from './AdOfferData';
 
 interface ItemRow {
   id: number;

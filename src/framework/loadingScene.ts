@@ -5,6 +5,7 @@ import { Node } from '../engine/core/Node';
 import { Color } from '../engine/math/Color';
 import { Graphics } from '../engine/ui/Graphics';
 import { Label } from '../engine/ui/Label';
+import { buildFlyLayer, registerDialogPrefabs } from './dialogPrefabs';
 import { buildChooseFrame, registerFramePrefabs } from './framePrefabs';
 import { announcementView } from './announcementView';
 import { addLoadingControls } from './jsonProgressBarView';
@@ -60,9 +61,11 @@ export function buildLoadingScene(): Scene {
   overlay.addComponent(uploadFrame);
   announcementView(root);
   buildGmFrame(root);
+  root.addChild(buildFlyLayer());
 
   return scene;
 }
 
 registerFramePrefabs();
+registerDialogPrefabs();
 registerScene(LOADING_SCENE, LOADING_SCENE, buildLoadingScene);
