@@ -3,13 +3,12 @@ import { Animation } from '../engine/anim/Animation';
 import { registerPrefab } from '../engine/assets/Prefab';
 import { Node } from '../engine/core/Node';
 import { BlockInputEvents } from '../engine/input/BlockInputEvents';
-import { Color } from '../engine/math/Color';
-import { Graphics } from '../engine/ui/Graphics';
 import { Label, LabelOverflow } from '../engine/ui/Label';
 import { chooseFrame } from './chooseFrame';
 import { ClickEventListener } from './ClickEventListener';
 import { tipsFrame } from './tipsFrame';
 import { tipsFrame3 } from './tipsFrame3';
+import { ART, FONT, skin, styleButton, TEXT, textLook } from './utils/uiStyle';
 
 export const QX_BUNDLE = 'qxBundle';
 
@@ -24,18 +23,6 @@ function child(parent: Node, name: string, x = 0, y = 0, w = 0, h = 0): Node {
   n.setContentSize(w, h);
   parent.addChild(n);
   return n;
-}
-
-function panel(node: Node, fill: Color, radius = 16, stroke: Color | null = null): Graphics {
-  const g = node.addComponent(Graphics);
-  g.fillColor = fill;
-  g.roundRect(-node.width / 2, -node.height / 2, node.width, node.height, radius).fill();
-  if (stroke) {
-    g.strokeColor = stroke;
-    g.lineWidth = 3;
-    g.roundRect(-node.width / 2, -node.height / 2, node.width, node.height, radius).stroke();
-  }
-  return g;
 }
 
 function label(parent: Node, name: string, text: string, size: number, x = 0, y = 0, w = 0, h = 0): Label {
@@ -62,12 +49,12 @@ function toastClip(rise: number): AnimationClip {
   });
 }
 
-function buildToast(name: string, comp: typeof tipsFrame, bg: Color, rise: number): Node {
+function buildToast(name: string, comp: typeof tipsFrame, art: string, rise: number): Node {
   const root = new Node(name);
   root.setContentSize(520, 72);
-  const body = child(root, 'bg', 0, 0, 520, 72);
-  panel(body, bg, 36);
-  label(root, 'Label', '', 30, 0, 0, 480, 56);
+  skin(child(root, 'bg', 0, 0, 520, 72), art);
+  const text = label(root, 'Label', '', FONT.body, 0, 0, 480, 56);
+  textLook(text.node, { color: TEXT.light, outline: 2, outlineColor: '#05070c' });
   root.addComponent(comp);
   const anim = root.addComponent(Animation);
   anim.defaultClip = toastClip(rise);
@@ -80,27 +67,29 @@ function buildChooseFrame(): Node {
   root.setContentSize(1334, 750);
   const mask = child(root, 'mask', 0, 0, 1334, 750);
   mask.addComponent(BlockInputEvents);
-  panel(mask, new Color(0, 0, 0, 150), 0);
+  skin(mask, ART.mask);
   const box = child(root, 'panel', 0, 0, 620, 360);
-  panel(box, new Color(52, 70, 108), 20, new Color(235, 214, 160));
-  label(box, 'title', '提示', 36, 0, 136);
-  const desc = label(box, 'desc', '', 30, 0, 30, 540, 150);
+  skin(box, ART.panel);
+  const title = label(box, 'title', '提示', FONT.title, 0, 136);
+  textLook(title.node, { color: TEXT.gold, bold: true, outline: 3, outlineColor: '#1a1204' });
+  const desc = label(box, 'desc', '', FONT.body + 2, 0, 30, 540, 150);
   desc.overflow = LabelOverflow.SHRINK;
+  textLook(desc.node, { color: TEXT.light });
   const btn1 = child(box, 'btn1', 130, -120, 200, 72);
-  panel(btn1, new Color(222, 160, 52), 36);
   btn1.addComponent(ClickEventListener);
   label(btn1, 'btnLab', '确定', 30);
+  styleButton(btn1, 'primary', 'btnLab', FONT.button - 2);
   const btn2 = child(box, 'btn2', -130, -120, 200, 72);
-  panel(btn2, new Color(110, 120, 140), 36);
   btn2.addComponent(ClickEventListener);
   label(btn2, 'lab', '取消', 30);
+  styleButton(btn2, 'cancel', 'lab', FONT.button - 2);
   root.addComponent(chooseFrame);
   return root;
 }
 
 export function registerFramePrefabs(): void {
-  registerPrefab(QX_BUNDLE, 'tipsFrame', () => buildToast('tipsFrame', tipsFrame, new Color(20, 24, 36, 220), 90));
-  registerPrefab(QX_BUNDLE, 'tipsFrame3', () => buildToast('tipsFrame3', tipsFrame3, new Color(120, 40, 40, 230), 60));
+  registerPrefab(QX_BUNDLE, 'tipsFrame', () => buildToast('tipsFrame', tipsFrame, ART.toast, 90));
+  registerPrefab(QX_BUNDLE, 'tipsFrame3', () => buildToast('tipsFrame3', tipsFrame3, ART.toastRed, 60));
   registerPrefab(QX_BUNDLE, 'prefabFrame/chooseFrame', buildChooseFrame);
 }
 

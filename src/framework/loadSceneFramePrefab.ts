@@ -5,7 +5,7 @@ import { Node } from '../engine/core/Node';
 import { buildMessageBox, buildProgressBar } from './jsonProgressBarView';
 import { loadSceneFrame, TIPS_CLIP } from './loadSceneFrame';
 import { makeNode } from './utils/makeNode';
-import { setLabel } from './utils/widgets';
+import { ART, FONT, skin, TEXT, textLook } from './utils/uiStyle';
 
 /** How long one tip stays: fade in, read, fade out. */
 export const TIP_SECONDS = 3;
@@ -13,9 +13,11 @@ export const TIP_SECONDS = 3;
 export function buildLoadSceneFrame(): Node {
   const root = new Node('loadSceneFrame');
   root.setContentSize(1334, 750);
-  makeNode(root, 'bg', { width: 1334, height: 750 }, 'Sprite', 'BlockInputEvents');
+  skin(makeNode(root, 'bg', { width: 1334, height: 750 }, 'Sprite', 'BlockInputEvents'), ART.launchBg);
   buildProgressBar(root, -220);
-  const tips = makeNode(root, 'tips', { y: -300, width: 900, height: 80 }, 'Label');
+  // Below the bar's percentage, clear of it even with two lines.
+  const tips = makeNode(root, 'tips', { y: -318, width: 900, height: 70 }, 'Label');
+  textLook(tips, { size: FONT.small + 2, color: TEXT.light, outline: 2, outlineColor: '#0b0f18' });
   const anim = tips.addComponent(Animation);
   anim.addClip(
     new AnimationClip({

@@ -15,6 +15,7 @@ import { Scene } from '../engine/core/Scene';
 import { NotificationStartup } from './NotificationStartup';
 import { loadingMgr } from './loadingMgr';
 import { uploadFrame } from './uploadFrame';
+import { ART, skin, TEXT, textLook } from './utils/uiStyle';
 
 export const LOADING_SCENE = 'loading';
 
@@ -41,11 +42,17 @@ export function buildLoadingScene(): Scene {
   const bg = screen.addComponent(Graphics);
   bg.fillColor = new Color(27, 34, 51);
   bg.rect(-667, -375, 1334, 750).fill();
+  skin(child(screen, 'backdrop', 1334, 750), ART.launchBg);
+  // The name stays a label over drawn title art, so it reads sharp at any window size.
+  const plate = child(screen, 'titleArt', 720, 260);
+  plate.setPosition(0, 180);
+  skin(plate, ART.titleArt);
   const title = child(screen, 'title', 0, 0);
-  title.setPosition(0, 180);
+  title.setPosition(0, 182);
   const titleLabel = title.addComponent(Label);
   titleLabel.fontSize = 64;
   titleLabel.string = '勇者之城';
+  textLook(title, { size: 76, color: TEXT.gold, bold: true, outline: 7, outlineColor: '#2c1204' });
   // The loading screen's own message box, outside the frame stack (announcement, retry).
   const box = buildChooseFrame();
   box.active = false;

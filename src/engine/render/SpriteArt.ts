@@ -1,11 +1,15 @@
-import { Container, Graphics, Text, Texture, type Renderer as PixiRenderer } from 'pixi.js';
-import { FONT_STACK } from './fonts';
+import { Container, Graphics, Rectangle, Texture, type Renderer as PixiRenderer } from 'pixi.js';
+import { artCaption as caption, QUALITY_COLOURS, uiArtFor } from './UiArt';
+
+export { QUALITY_COLOURS };
 
 /**
  * Images by name. The game ships no image files yet, so a name that nobody registered a texture
  * for gets placeholder art drawn in code from the name itself: rounded panels for "ui/...",
  * coloured tiles with a caption for "item/..." (quality colour from a "_1".."_5" suffix), and
- * outlined shapes with a caption for anything else. Generated textures are cached by name.
+ * outlined shapes with a caption for anything else. Names the interface uses on purpose (panels,
+ * buttons, bars, tile frames, the launch backdrop and title) get the drawn art of `UiArt`.
+ * Generated textures are cached by name.
  */
 export class SpriteArt {
   private static renderer: PixiRenderer | null = null;
@@ -36,8 +40,17 @@ export class SpriteArt {
     if (hit) return hit;
     const r = SpriteArt.renderer;
     if (!r) return Texture.WHITE;
-    const art = drawPlaceholder(name);
-    const tex = r.generateTexture({ target: art, resolution: 2, antialias: true });
+    const entry = uiArtFor(name);
+    let art: Container;
+    if (entry) {
+      art = new Container();
+      const g = new Graphics();
+      art.addChild(g);
+      entry.draw(art, g);
+    } else art = drawPlaceholder(name);
+    // Drawn art keeps its intended size even where a stroke or glow stops short of the edge.
+    const frame = entry ? new Rectangle(0, 0, entry.width, entry.height) : undefined;
+    const tex = r.generateTexture({ target: art, resolution: entry?.resolution ?? 2, antialias: true, frame });
     art.destroy({ children: true });
     SpriteArt.cache.set(name, tex);
     return tex;
@@ -45,14 +58,19 @@ export class SpriteArt {
 
   /** Whether a name is drawn as a stretchable panel (nine-slice) rather than a picture. */
   static isPanel(name: string): boolean {
+    const entry = uiArtFor(name);
+    if (entry) return entry.border !== undefined;
     return name.startsWith('ui/') && !/icon|item/i.test(name);
   }
 
   /** Border kept unstretched by nine-slice drawing of placeholder panels. */
   static readonly PANEL_BORDER = 22;
-}
 
-export const QUALITY_COLOURS = [0x9aa3ad, 0x4fbf5f, 0x3f8fef, 0xb25ff0, 0xf09a2f];
+  /** The unstretched border of a placeholder panel of this name. */
+  static sliceBorder(name: string): number {
+    return uiArtFor(name)?.border ?? SpriteArt.PANEL_BORDER;
+  }
+}
 
 function hash(s: string): number {
   let h = 2166136261;
@@ -72,15 +90,6 @@ function hsl(h: number, s: number, l: number): number {
 function qualityOf(name: string): number | null {
   const m = /_([1-5])$/.exec(name) ?? /(?:Frame|frame|quality)([1-5])$/.exec(name);
   return m ? Number(m[1]) : null;
-}
-
-function caption(text: string, size: number, colour = 0xffffff): Text {
-  const t = new Text({
-    text,
-    style: { fontFamily: FONT_STACK, fontSize: size, fill: colour, fontWeight: 'bold', stroke: { color: 0x000000, width: Math.max(2, size / 6) } },
-  });
-  t.anchor.set(0.5);
-  return t;
 }
 
 function drawPlaceholder(name: string): Container {

@@ -5,6 +5,7 @@ import { Node } from '../../engine/core/Node';
 import { qx } from '../../framework/qx';
 import type { EquipTileData, Tools } from '../../framework/Tools';
 import { makeNode } from '../../framework/utils/makeNode';
+import { ART, FONT, skin, TEXT, textLook } from '../../framework/utils/uiStyle';
 import { setLabel } from '../../framework/utils/widgets';
 
 export interface EqFrameData {
@@ -95,15 +96,22 @@ registerComponent('eqFrame', eqFrame);
 export function buildEqFrame(): Node {
   const root = new Node('eqFrame');
   root.setContentSize(100, 100);
-  makeNode(root, 'choice', { width: 110, height: 110 }, 'Sprite');
+  // Until a piece is shown the tile is the blank cell; the tile's frame then follows the quality.
+  skin(root, ART.tileEmpty);
+  skin(makeNode(root, 'choice', { width: 110, height: 110 }, 'Sprite'), ART.choiceGlow);
   makeNode(root, 'eqIcon', { width: 80, height: 80 }, 'Sprite');
   const typeBg = makeNode(root, 'eqTypeBg', { x: -32, y: 32, width: 30, height: 30 }, 'Sprite');
+  skin(typeBg, ART.badge);
   makeNode(typeBg, 'eqType', { width: 26, height: 26 }, 'Sprite');
   const lvBg = makeNode(root, 'eqLvBg', { y: -38, width: 90, height: 22 }, 'Sprite');
-  makeNode(lvBg, 'eqLv', {}, 'Label');
-  makeNode(root, 'eqStrength', { x: 30, y: 34 }, 'Label');
+  skin(lvBg, ART.tag);
+  textLook(makeNode(lvBg, 'eqLv', {}, 'Label'), { size: FONT.tiny - 2, color: TEXT.light, bold: true });
+  textLook(makeNode(root, 'eqStrength', { x: 30, y: 34 }, 'Label'), { size: FONT.small, color: TEXT.gold, bold: true, outline: 3, outlineColor: '#2c1204' });
   const lock = makeNode(root, 'islock', { width: 100, height: 100 }, 'Sprite');
-  setLabel(makeNode(lock, 'Label', { y: -30 }, 'Label'), '观看广告解锁');
+  skin(lock, ART.lock);
+  const lockText = makeNode(lock, 'Label', { y: -30 }, 'Label');
+  setLabel(lockText, '观看广告解锁');
+  textLook(lockText, { size: 14, color: TEXT.light, outline: 2, outlineColor: '#05070c' });
   root.addComponent(eqFrame);
   return root;
 }

@@ -5,6 +5,7 @@ import { Node } from '../../engine/core/Node';
 import { qx } from '../../framework/qx';
 import type { Tools } from '../../framework/Tools';
 import { makeNode } from '../../framework/utils/makeNode';
+import { ART, FONT, skin, TEXT, textLook } from '../../framework/utils/uiStyle';
 import { setLabel } from '../../framework/utils/widgets';
 
 interface ItemRow {
@@ -36,10 +37,10 @@ registerComponent('itemFrame', itemFrame);
 export function buildItemFrame(): Node {
   const root = new Node('itemFrame');
   root.setContentSize(100, 100);
-  makeNode(root, 'bg', { width: 100, height: 100 }, 'Sprite');
+  skin(makeNode(root, 'bg', { width: 100, height: 100 }, 'Sprite'), ART.itemBg);
   makeNode(root, 'itemIcon', { width: 80, height: 80 }, 'Sprite');
-  makeNode(root, 'itemName', { y: -62 }, 'Label');
-  makeNode(root, 'itemCount', { x: 28, y: -34 }, 'Label');
+  textLook(makeNode(root, 'itemName', { y: -62 }, 'Label'), { size: FONT.small - 2, color: TEXT.light, outline: 2, outlineColor: '#05070c' });
+  textLook(makeNode(root, 'itemCount', { x: 28, y: -34 }, 'Label'), { size: FONT.tiny, color: TEXT.light, bold: true, outline: 3, outlineColor: '#05070c' });
   root.addComponent(itemFrame);
   return root;
 }

@@ -7,7 +7,10 @@ import type { Tools } from '../../framework/Tools';
 import { writeSettings } from '../../framework/utils/gameServices';
 import { makeNode } from '../../framework/utils/makeNode';
 import { onTap } from '../../framework/utils/tap';
+import { ART, FONT, skin, styleButton, TEXT, textLook } from '../../framework/utils/uiStyle';
 import { setLabel } from '../../framework/utils/widgets';
+import { RichText } from '../../engine/ui/RichText';
+import { Toggle } from '../../engine/ui/Toggle';
 import { activity9FrameRichText } from './activity9FrameRichText';
 
 export const CONSENT_TEXT =
@@ -90,15 +93,30 @@ registerComponent('activity9Frame', activity9Frame);
 export function buildActivity9Frame(): Node {
   const root = new Node('activity9Frame');
   root.setContentSize(1334, 750);
-  makeNode(root, 'bg', { width: 760, height: 520 }, 'Sprite', 'BlockInputEvents');
+  skin(makeNode(root, 'bg', { width: 760, height: 520 }, 'Sprite', 'BlockInputEvents'), ART.paper);
   const desc = makeNode(root, 'desc', { y: 60, width: 680, height: 300 }, 'RichText');
   desc.addComponent(activity9FrameRichText);
+  const rich = desc.getComponent(RichText);
+  if (rich) {
+    rich.maxWidth = 680;
+    rich.fontSize = FONT.small + 2;
+    rich.lineHeight = 38;
+  }
   const toggle = makeNode(root, 'toggleBtn', { x: -300, y: -130, width: 40, height: 40 }, 'Toggle');
-  setLabel(makeNode(toggle, 'Label', { x: 250 }, 'Label'), '我已详细阅读服务协议 和隐私保护协议');
+  skin(toggle, ART.checkBox);
+  const tick = makeNode(toggle, 'checkMark', { width: 40, height: 40 }, 'Sprite');
+  skin(tick, ART.checkMark);
+  const box = toggle.getComponent(Toggle);
+  if (box) box.checkMark = tick;
+  const agreeText = makeNode(toggle, 'Label', { x: 250 }, 'Label');
+  setLabel(agreeText, '我已详细阅读服务协议 和隐私保护协议');
+  textLook(agreeText, { size: FONT.small, color: TEXT.ink });
   const y = makeNode(root, 'yBtn', { x: 150, y: -200, width: 200, height: 70 }, 'Button');
   setLabel(makeNode(y, 'Label', {}, 'Label'), '同意');
+  styleButton(y, 'primary');
   const n = makeNode(root, 'nBtn', { x: -150, y: -200, width: 200, height: 70 }, 'Button');
   setLabel(makeNode(n, 'Label', {}, 'Label'), '拒绝');
+  styleButton(n, 'cancel');
   root.addComponent(activity9Frame);
   return root;
 }

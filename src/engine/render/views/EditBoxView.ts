@@ -24,7 +24,7 @@ export class EditBoxView implements ComponentView<Container> {
     this.key = key;
     const left = -n.anchorX * n.width;
     const top = -(1 - n.anchorY) * n.height;
-    this.bg.clear().roundRect(left, top, n.width, n.height, Math.min(10, n.height / 4)).fill({ color: 0x10141c, alpha: 0.75 }).stroke({ color: 0x8aa0c0, width: 2 });
+    this.bg.clear().roundRect(left, top, n.width, n.height, Math.min(10, n.height / 4)).fill({ color: 0x0c1019, alpha: 0.9 }).stroke({ color: 0x8aa0c0, width: 2 });
     const empty = b.string === '';
     this.text.text = b.isFocused() ? '' : b.displayText;
     this.text.style.fontSize = b.fontSize;

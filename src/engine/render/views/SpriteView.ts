@@ -34,7 +34,7 @@ export class SpriteView implements ComponentView<Container> {
     }
     const tex = SpriteArt.get(name);
     const slicedLook = s.type === SpriteType.SLICED || (s.type === SpriteType.SIMPLE && SpriteArt.isPanel(name) && !SpriteArt.isReal(name));
-    const d = slicedLook ? this.slicedSprite(tex) : this.plainSprite(tex);
+    const d = slicedLook ? this.slicedSprite(tex, name) : this.plainSprite(tex);
     this.show(d);
     const left = -n.anchorX * n.width;
     const top = -(1 - n.anchorY) * n.height;
@@ -50,10 +50,13 @@ export class SpriteView implements ComponentView<Container> {
     return this.plain;
   }
 
-  private slicedSprite(tex: Texture): NineSliceSprite {
-    const b = SpriteArt.PANEL_BORDER;
+  private slicedSprite(tex: Texture, name: string): NineSliceSprite {
+    const b = SpriteArt.isReal(name) ? SpriteArt.PANEL_BORDER : SpriteArt.sliceBorder(name);
     if (!this.sliced) this.sliced = new NineSliceSprite({ texture: tex, leftWidth: b, rightWidth: b, topHeight: b, bottomHeight: b });
-    else if (this.sliced.texture !== tex) this.sliced.texture = tex;
+    else if (this.sliced.texture !== tex) {
+      this.sliced.texture = tex;
+      this.sliced.leftWidth = this.sliced.rightWidth = this.sliced.topHeight = this.sliced.bottomHeight = b;
+    }
     return this.sliced;
   }
 
