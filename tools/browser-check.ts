@@ -1,6 +1,7 @@
 /**
  * Loads the built game in headless Chromium, fails on any page error or a blank screen. When the
- * page offers the demo probe it also clicks the demo button and checks the page reacted.
+ * page offers the demo probe it also clicks the demo button and checks the page reacted; when it
+ * offers the loading-bar probe it waits for the bar to fill and checks the fill is seen on screen.
  * Usage: tsx tools/browser-check.ts [dist-dir] [page-path]
  *        tsx tools/browser-check.ts --bench-render [dist-dir]   (prints the renderer's mean sync cost)
  *        tsx tools/browser-check.ts --armature [dist-dir]       (the armature test page: clips complete, events fire)
@@ -62,6 +63,47 @@ interface ArmatureProbe {
   events: string[];
 }
 
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** What the game page reports about its loading bar (CSS pixels). */
+interface LoadingBarProbe {
+  progress: number;
+  left: Point;
+  right: Point;
+  above: Point;
+}
+
+/** The RGB of the screenshot pixel nearest a CSS point. */
+function pixelAt(img: PNG, p: Point, dpr: number): [number, number, number] {
+  const x = Math.min(img.width - 1, Math.max(0, Math.round(p.x * dpr)));
+  const y = Math.min(img.height - 1, Math.max(0, Math.round(p.y * dpr)));
+  const i = (y * img.width + x) * 4;
+  return [img.data[i], img.data[i + 1], img.data[i + 2]];
+}
+
+const luma = ([r, g, b]: [number, number, number]) => 0.299 * r + 0.587 * g + 0.114 * b;
+const distance = (a: [number, number, number], b: [number, number, number]) => Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
+
+/**
+ * A full bar must show its fill from end to end: samples along its middle must all stand out
+ * from the backdrop just above it and look alike (a bar whose fill is drawn in the track's
+ * colour, or not drawn at all, fails here).
+ */
+export function checkFullBar(png: Buffer, bar: LoadingBarProbe, dpr = 1): string | null {
+  const img = PNG.sync.read(png);
+  const back = pixelAt(img, bar.above, dpr);
+  const span = bar.right.x - bar.left.x;
+  const samples = [0.06, 0.3, 0.5, 0.7, 0.94].map((t) => pixelAt(img, { x: bar.left.x + span * t, y: bar.left.y }, dpr));
+  for (const [k, px] of samples.entries()) {
+    if (Math.abs(luma(px) - luma(back)) < 60) return `loading bar fill not visible at ${[6, 30, 50, 70, 94][k]}% (rgb ${px.join(',')} on backdrop ${back.join(',')})`;
+  }
+  for (const px of samples) if (distance(px, samples[2]) > 70) return `loading bar fill uneven (rgb ${px.join(',')} against ${samples[2].join(',')})`;
+  return null;
+}
+
 interface DemoProbe {
   clicks: number;
   toasts: number;
@@ -109,6 +151,7 @@ async function main(): Promise<void> {
       await checkArmature(page);
       return;
     }
+    if (await page.evaluate('typeof window.__loadingBar === "function"')) await checkLoadingBar(page);
     if (await page.evaluate('!!window.__demo')) await clickDemoButton(page, shot);
     else if (!armature && pagePath === '/') await playToFirstScene(page, errors);
   } finally {
@@ -148,6 +191,22 @@ async function playToFirstScene(page: import('playwright-core').Page, errors: st
   if (errors.length) throw new Error(errors.join('\n'));
   if (scene !== 'battle') throw new Error(`a new player should start in the tutorial battle, the scene is "${scene}"`);
   console.log('browser check: new guest logged in and entered the tutorial battle');
+}
+
+/** Waits for the loading screen's bar to reach 100 % and samples the screenshot along it. */
+async function checkLoadingBar(page: import('playwright-core').Page): Promise<void> {
+  await page.waitForFunction('window.__loadingBar()?.progress === 1', undefined, { timeout: 15000 });
+  // The frame after the last progress report must have been drawn.
+  await page.waitForTimeout(200);
+  const bar = (await page.evaluate('window.__loadingBar()')) as LoadingBarProbe;
+  const dpr = (await page.evaluate('window.devicePixelRatio')) as number;
+  const shot = await page.screenshot();
+  const fault = checkFullBar(shot, bar, dpr);
+  if (fault) {
+    writeFileSync('.tmp/browser-check-bar.png', shot);
+    throw new Error(fault);
+  }
+  console.log('browser check: loading bar full and its fill visible');
 }
 
 /** Clicks the demo button through real pointer events; the page must count the click and draw a toast. */

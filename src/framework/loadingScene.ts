@@ -50,7 +50,6 @@ export function buildLoadingScene(): Scene {
   const title = child(screen, 'title', 0, 0);
   title.setPosition(0, 182);
   const titleLabel = title.addComponent(Label);
-  titleLabel.fontSize = 64;
   titleLabel.string = '勇者之城';
   textLook(title, { size: 76, color: TEXT.gold, bold: true, outline: 7, outlineColor: '#2c1204' });
   // The loading screen's own message box, outside the frame stack (announcement, retry).
