@@ -14,7 +14,7 @@ export function buildTalkFrame(name: 'talkFrame1' | 'talkFrame2' | 'talkFrame3' 
   root.setContentSize(1334, 750);
   if (name === 'talkFrame1' || name === 'talkFrame3') {
     // The character scene keeps the town in view; the narration darkens it more.
-    skin(makeNode(root, 'UIMaskBtn', { width: 1334, height: 750 }, 'Sprite', 'BlockInputEvents'), name === 'talkFrame1' ? ART.maskLight : ART.mask);
+    skin(makeNode(root, 'UIMaskBtn', { width: 1334, height: 750 }, 'Sprite', 'BlockInputEvents'), name === 'talkFrame1' ? ART.maskLight : ART.maskDark);
     if (name === 'talkFrame1') makeNode(root, 'speaker', { x: -450, y: -120, width: 300, height: 420 }, 'Sprite');
     const skip = makeNode(root, 'skipBtk', { x: 560, y: 320, width: 200, height: 60 }, 'Button');
     setLabel(makeNode(skip, 'Label', {}, 'Label'), '<< 跳过剧情');

@@ -15,6 +15,7 @@ export const ART = {
   bubble: 'ui/bubble',
   mask: 'ui/mask',
   maskLight: 'ui/maskLight',
+  maskDark: 'ui/maskDark',
   storyStrip: 'ui/storyStrip',
   toast: 'ui/toast',
   toastRed: 'ui/toastRed',
