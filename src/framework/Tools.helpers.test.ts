@@ -7,6 +7,7 @@ import { createBus, Notification } from './Notification';
 import { createQx, qx } from './qx';
 import { seed } from './Random';
 import { Tools } from './Tools';
+import '../engine/ui/Sprite';
 
 interface Pushed {
   name: string;
@@ -294,5 +295,30 @@ describe('tiles and dialogs', () => {
     tools.userClick();
     tools.yinsiClick();
     expect(pushed.map((p) => p.data.name)).toEqual(['yhfwxy_' + word, 'yszc_' + word]);
+  });
+});
+
+describe('changeSprite', () => {
+  /** Resources where every picture is missing from the build, as it is while no art ships. */
+  const noPictures = {
+    name: 'resources',
+    load: (path: string, _k: AssetKind, cb: LoadCallback<Asset>) => queueMicrotask(() => cb(new Error('no texture asset ' + path), null)),
+    loadDir: () => {},
+    loadScene: () => {},
+    get: () => null,
+  } as unknown as Bundle;
+
+  it.each([
+    ['ui/eqFrame3', 'ui/eqFrame3'],
+    ['item/2050002_5', 'item/2050002_5'],
+    ['loading/title', 'own'],
+  ])('a missing %s leaves the sprite showing %s', async (path, shown) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const node = new Node('tile');
+    const sprite = node.addComponent('Sprite') as unknown as { spriteFrame: string | null };
+    sprite.spriteFrame = 'own';
+    new Tools({ resources: () => noPictures }).changeSprite(node, path);
+    await flush();
+    expect(sprite.spriteFrame).toBe(shown);
   });
 });

@@ -270,13 +270,19 @@ export class Tools {
     });
   }
 
-  /** Loads "texture/" + path; a picture the build does not ship yet is only a warning. */
+  /**
+   * Loads "texture/" + path; a picture the build does not ship yet is only a warning. Frames and
+   * icons ("ui/…", "item/…") are drawn in code by name when no file ships, so they are set anyway;
+   * any other missing picture leaves the node's own.
+   */
   private loadTexture(path: string, done: () => void): void {
     const full = 'texture/' + path;
     this.resourcesOf().load(full, 'texture', (err) => {
       if (!err) return done();
-      if (/^no texture asset/.test(err.message)) console.warn('图片未打包', full);
-      else console.error('图片加载失败', full, err.message);
+      if (/^no texture asset/.test(err.message)) {
+        if (path.startsWith('ui/') || path.startsWith('item/')) return done();
+        console.warn('图片未打包', full);
+      } else console.error('图片加载失败', full, err.message);
     });
   }
 
