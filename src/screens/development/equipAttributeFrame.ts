@@ -6,7 +6,7 @@ import { qx } from '../../framework/qx';
 import { setLabel } from '../../framework/utils/widgets';
 import { eqFrame } from './eqFrame';
 import { buildCardHeader, buildStatRows } from './utils/cardLayout';
-import { picture } from './utils/devLook';
+import { ART, picture } from './utils/devLook';
 import { STAT_KEYS, equipRow, hideAffixRows, qualityName, requiredLevelColour, type StatLabels } from './utils/equipDisplay';
 
 const SPECIAL_EQUIPMENT = 3;
@@ -61,7 +61,7 @@ registerComponent('equipAttributeFrame', equipAttributeFrame);
 
 /** The preview card as other frames place it (the mine's exchange list). */
 export function buildEquipAttributeCard(parent: Node, name = 'equipAttributeFrame', layout = { x: 0, y: 0 }): Node {
-  const card = picture(parent, name, 'ui/panel_dark', { ...layout, width: 420, height: 560 });
+  const card = picture(parent, name, ART.panel, { ...layout, width: 420, height: 560 });
   const c = card.addComponent(equipAttributeFrame);
   Object.assign(c, buildCardHeader(card, 270));
   c.labels = buildStatRows(card, 90);

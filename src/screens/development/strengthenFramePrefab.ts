@@ -8,14 +8,14 @@ import { buildMask } from './packFramePrefab';
 import { strengthenFrame } from './strengthenFrame';
 import { buildPropertiesCard } from './strengthenFrame_properties';
 import { buildSwapDress } from './SwapDress';
-import { TEXT_DIM, TEXT_GOLD, button, picture, text } from './utils/devLook';
+import { ART, TEXT_DIM, TEXT_GOLD, button, picture, text } from './utils/devLook';
 
 export const DEFAULT_CHANCE = '<color=#A2A2A2>成功概率 </c><color=#ca440f>100%</color>';
 
 /** A forge tab; the one of the screen itself is drawn pressed. */
 export function buildForgeTabs(parent: Node, active: 0 | 1 | 2): Node[] {
   return ['强 化', '重 铸', '洗 炼'].map((label, i) =>
-    button(parent, ['strengthenFrameBtn', 'resetEquipFrameBtn', 'updateEquipFrameBtn'][i], label, { x: -520, y: 200 - i * 90, width: 130, height: 76 }, i === active ? 'ui/tab_on' : 'ui/tab'),
+    button(parent, ['strengthenFrameBtn', 'resetEquipFrameBtn', 'updateEquipFrameBtn'][i], label, { x: -520, y: 200 - i * 90, width: 130, height: 76 }, i === active ? 'primary' : 'secondary'),
   );
 }
 
@@ -24,7 +24,7 @@ export function buildStrengthenFrame(): Node {
   root.setContentSize(1334, 750);
   const c = root.addComponent(strengthenFrame);
   c.UIMaskBtn = buildMask(root);
-  const body = picture(root, 'body', 'ui/panel', { width: 1240, height: 660 }, 'BlockInputEvents');
+  const body = picture(root, 'body', ART.panel, { width: 1240, height: 660 }, 'BlockInputEvents');
   const [, reset, update] = buildForgeTabs(body, 0);
   c.resetEquipFrameBtn = reset;
   c.updateEquipFrameBtn = update;
@@ -46,7 +46,7 @@ export function buildStrengthenFrame(): Node {
     body.addChild(t);
     return t;
   });
-  c.choice = picture(body, 'choice', 'ui/choice', { width: 116, height: 116, active: false });
+  c.choice = picture(body, 'choice', ART.choiceGlow, { width: 116, height: 116, active: false });
   text(body, 'attrCaption', '角色属性', 24, { x: -270, y: -140 }, TEXT_DIM);
   makeNode(body, 'developFrame_characterAttributeFrame', { x: -270, y: -240, width: 400, height: 170 }, 'developFrame_characterAttributeFrame');
 
@@ -83,12 +83,12 @@ export function buildStrengthenFrame(): Node {
   setLabel(c.probability, DEFAULT_CHANCE);
 
   c.adRoot = makeNode(body, 'adRoot', { x: 260, y: -300, width: 360, height: 40 });
-  c.adToggle = picture(c.adRoot, 'adToggle', 'ui/checkbox', { x: -160, width: 36, height: 36 }, 'Toggle');
-  const mark = picture(c.adToggle, 'checkmark', 'ui/checkmark', { width: 30, height: 30 });
+  c.adToggle = picture(c.adRoot, 'adToggle', ART.checkBox, { x: -160, width: 36, height: 36 }, 'Toggle');
+  const mark = picture(c.adToggle, 'checkmark', ART.checkMark, { width: 30, height: 30 });
   c.adToggle.getComponent(Toggle)!.checkMark = mark;
   setLabel(makeNode(c.adRoot, 'adLabel', { x: 30, width: 320, height: 30 }, 'RichText'), '<color=#F1F1F1>观看广告</c><color=#FF2727>提升强化概率</color>');
   c.strengthBtn = button(body, 'strengthBtn', '强化', { x: 480, y: -260, width: 170, height: 70 });
-  c.strengthBtnAd = button(body, 'strengthBtnAd', '广告强化', { x: 480, y: -260, width: 170, height: 70 }, 'ui/btn_ad');
+  c.strengthBtnAd = button(body, 'strengthBtnAd', '广告强化', { x: 480, y: -260, width: 170, height: 70 }, 'secondary');
   c.strengthBtnAd.active = false;
   return root;
 }

@@ -3,7 +3,7 @@ import { registerComponent } from '../../engine/core/ComponentRegistry';
 import type { Node } from '../../engine/core/Node';
 import type { EquipModule } from '../../data/EquipModule';
 import { qx } from '../../framework/qx';
-import { picture } from './utils/devLook';
+import { ART, picture } from './utils/devLook';
 import { buildStatRows } from './utils/cardLayout';
 import { fillAffixRows, fillStatRows, type StatLabels } from './utils/equipDisplay';
 
@@ -30,7 +30,7 @@ export class strengthenFrame_properties extends Component {
 registerComponent('strengthenFrame_properties', strengthenFrame_properties);
 
 export function buildPropertiesCard(parent: Node, name: string, layout: { x: number; y: number }): Node {
-  const card = picture(parent, name, 'ui/panel_dark', { ...layout, width: 320, height: 330 });
+  const card = picture(parent, name, ART.panel, { ...layout, width: 320, height: 330 });
   const c = card.addComponent(strengthenFrame_properties);
   c.labels = buildStatRows(card, 150);
   return card;

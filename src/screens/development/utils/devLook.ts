@@ -1,42 +1,40 @@
 import type { Node } from '../../../engine/core/Node';
-import { Color } from '../../../engine/math/Color';
-import { Label, LabelOverflow } from '../../../engine/ui/Label';
-import { SizeMode, Sprite } from '../../../engine/ui/Sprite';
+import { Label } from '../../../engine/ui/Label';
 import { makeNode, type NodeLayout } from '../../../framework/utils/makeNode';
+import { ART, FONT, TEXT, skin, styleButton, textLook, type ButtonKind } from '../../../framework/utils/uiStyle';
+import { setLabel } from '../../../framework/utils/widgets';
 
 /**
- * Placeholder look of the development screens, drawn from image names the sprite art turns into
- * panels and tiles until real art ships. Every builder returns the node so prefabs read as data.
+ * The development screens' layouts built on the shared look: pictures by name, texts in the
+ * shared colours and sizes, and dressed buttons. Every builder returns the node so prefabs read
+ * as data.
  */
 
-export const TEXT_LIGHT = new Color(240, 236, 226);
-export const TEXT_DIM = new Color(181, 181, 181);
-export const TEXT_GOLD = new Color(255, 214, 90);
+export { ART, FONT };
+export const TEXT_LIGHT = TEXT.light;
+export const TEXT_DIM = TEXT.soft;
+export const TEXT_GOLD = TEXT.gold;
 
 /** A node showing a named picture at the node's own size. */
 export function picture(parent: Node, name: string, image: string, layout: NodeLayout, ...components: string[]): Node {
   const n = makeNode(parent, name, layout, ...components);
-  const s = n.getComponent(Sprite) ?? n.addComponent(Sprite);
-  s.sizeMode = SizeMode.CUSTOM;
-  s.spriteFrame = image;
+  skin(n, image);
   return n;
 }
 
-/** A text node; `width` makes long texts shrink into it instead of spilling. */
-export function text(parent: Node, name: string, str: string, size: number, layout: NodeLayout = {}, colour: Color = TEXT_LIGHT): Node {
+/** A text node; a box (`width`) makes long texts shrink into it instead of spilling. */
+export function text(parent: Node, name: string, str: string, size: number, layout: NodeLayout = {}, colour = TEXT.light): Node {
   const n = makeNode(parent, name, layout);
-  const l = n.addComponent(Label);
-  l.fontSize = size;
-  l.lineHeight = size + 6;
-  if ((layout.width ?? 0) > 0) l.overflow = LabelOverflow.SHRINK;
-  l.string = str;
-  n.color = colour;
+  n.addComponent(Label);
+  setLabel(n, str);
+  textLook(n, { size, color: colour, shrink: (layout.width ?? 0) > 0 });
   return n;
 }
 
-/** A button: a panel with its caption; taps are wired by the screen. */
-export function button(parent: Node, name: string, caption: string, layout: NodeLayout, image = 'ui/btn_yellow'): Node {
-  const b = picture(parent, name, image, layout);
-  text(b, 'Label', caption, Math.min(30, Math.round((layout.height ?? 60) * 0.45)), { width: (layout.width ?? 160) - 16 });
+/** A dressed button with its caption; taps are wired by the screen. */
+export function button(parent: Node, name: string, caption: string, layout: NodeLayout, kind: ButtonKind = 'primary'): Node {
+  const b = makeNode(parent, name, layout);
+  text(b, 'Label', caption, FONT.small);
+  styleButton(b, kind, 'Label', Math.min(FONT.button, Math.round((layout.height ?? 60) * 0.42)));
   return b;
 }
