@@ -9,3 +9,5 @@ import '../screens/development/eqFrame';
 import '../screens/development/itemFrame';
 import '../screens/events/webViewFrame';
 import '../screens/events/activity9Frame';
+import '../screens/development/packFramePrefab';
+import '../screens/development/strengthenFramePrefab';

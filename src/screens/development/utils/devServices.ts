@@ -1,0 +1,52 @@
+import type { Node } from '../../../engine/core/Node';
+import type { AdOfferData, Tools } from '../../../framework/Tools';
+import { qx } from '../../../framework/qx';
+
+/** The framework services the development screens call, each reached at call time. */
+
+export function toast(textStr: string): void {
+  const t = qx.tools as Tools | undefined;
+  if (typeof t?.showlog === 'function') t.showlog(textStr);
+  else console.warn('[toast]', textStr);
+}
+
+/** The reward-offer dialog; a build without it says so instead of failing silently. */
+export function showAdItem(offer: AdOfferData): void {
+  const t = qx.tools as Partial<Tools> | undefined;
+  if (typeof t?.showAdItem === 'function') t.showAdItem(offer);
+  else console.error('showAdItem 不可用', offer.title);
+}
+
+/** A rewarded video; `onOk` runs only when the reward is earned. */
+export function playAd(adName: string, onOk: () => void): void {
+  const p = qx.platform;
+  if (!p) {
+    console.error('没有平台适配器，无法播放激励视频', adName);
+    return;
+  }
+  p.showAD(adName, onOk, () => console.log('激励视频未完成', adName));
+}
+
+export function report(name: string, tag: string): void {
+  qx.platform?.sendEvent(name, tag);
+}
+
+export function itemName(id: number): string {
+  return qx.config?.<{ name?: string }>('item')?.[String(id)]?.name ?? '';
+}
+
+export function heroLevel(): number {
+  return qx.moduleMgr?.roleModule?.getLvinfo().lv ?? 1;
+}
+
+/** "LV." + level + " " + the class name of that level. */
+export function heroTitle(): string {
+  const lv = heroLevel();
+  const name = qx.config?.<{ name?: string }>('roleData')?.[String(lv)]?.name ?? '';
+  return 'LV.' + lv + ' ' + name;
+}
+
+export function worldPos(node: Node | null | undefined): { x: number; y: number } {
+  const p = node?.worldPosition;
+  return p ? { x: p.x, y: p.y } : { x: 0, y: 0 };
+}
