@@ -322,3 +322,14 @@ describe('changeSprite', () => {
     expect(sprite.spriteFrame).toBe(shown);
   });
 });
+
+describe('itemNode', () => {
+  it('draws an equipment item at the hero level the role rules report', () => {
+    (qx as any).moduleMgr = { roleModule: { getLvinfo: () => ({ lv: 12, exp: 0 }) }, settingModule: { module: null } };
+    const tools = new Tools();
+    const eqNode = vi.spyOn(tools, 'eqNode').mockImplementation(() => {});
+    const parent = new Node('row');
+    tools.itemNode(2001, 1, parent);
+    expect(eqNode).toHaveBeenCalledWith(2001, 12, parent);
+  });
+});

@@ -246,9 +246,9 @@ export class Tools {
   }
 
   private heroLevel(): number {
-    const role = qx.moduleMgr?.roleModule as unknown as { getLvinfo?: () => number; module?: { lv?: number } } | undefined;
-    if (typeof role?.getLvinfo === 'function') return role.getLvinfo();
-    return role?.module?.lv ?? 1;
+    const role = qx.moduleMgr?.roleModule as unknown as { getLvinfo?: () => { lv?: number }; module?: { lv?: number } } | undefined;
+    const lv = typeof role?.getLvinfo === 'function' ? role.getLvinfo()?.lv : role?.module?.lv;
+    return typeof lv === 'number' && lv > 0 ? lv : 1;
   }
 
   // ---- sprites ---------------------------------------------------------------------------
