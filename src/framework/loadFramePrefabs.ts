@@ -11,3 +11,5 @@ import '../screens/events/webViewFrame';
 import '../screens/events/activity9Frame';
 import '../screens/development/packFramePrefab';
 import '../screens/development/strengthenFramePrefab';
+import '../screens/development/resetEquipFrame';
+import '../screens/development/updateEquipFrame';

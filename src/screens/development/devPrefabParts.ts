@@ -1,0 +1,114 @@
+import { getComponentClass } from '../../engine/core/ComponentRegistry';
+import { Node } from '../../engine/core/Node';
+import { Color } from '../../engine/math/Color';
+import { Label, LabelOverflow } from '../../engine/ui/Label';
+import { makeNode, type NodeLayout } from '../../framework/utils/makeNode';
+import { setLabel, setSpriteFrame } from '../../framework/utils/widgets';
+import '../../engine/skeleton/index';
+import { buildEqFrame } from './eqFrame';
+
+/**
+ * Builders of the placeholder look of the character screens: panels and buttons are sprites named
+ * "ui/..." (drawn as rounded panels until the art ships), texts are labels. Kept as plain node trees
+ * so every control has the name the screens look up.
+ */
+
+export const DESIGN_W = 1334;
+export const DESIGN_H = 750;
+export const GREY = new Color(181, 181, 181);
+export const RED = new Color(237, 55, 55);
+export const WHITE = new Color(255, 255, 255);
+export const GOLD = new Color(255, 214, 120);
+
+export function frameRoot(name: string): Node {
+  const root = new Node(name);
+  root.setContentSize(DESIGN_W, DESIGN_H);
+  return root;
+}
+
+/** The full-screen background whose tap closes the frame; it also keeps taps off the frames below. */
+export function maskButton(root: Node, hint = '点击空白区域返回'): Node {
+  const mask = makeNode(root, 'UIMaskBtn', { width: DESIGN_W, height: DESIGN_H }, 'Sprite', 'BlockInputEvents');
+  setSpriteFrame(mask, 'ui/mask_bg');
+  mask.opacity = 170;
+  if (hint) text(root, 'maskHint', hint, 20, { y: -DESIGN_H / 2 + 24 });
+  return mask;
+}
+
+/** A panel that swallows taps, so a tap on it does not reach the background behind it. */
+export function panel(parent: Node, name: string, layout: NodeLayout, art = 'ui/panel_bg'): Node {
+  const n = makeNode(parent, name, layout, 'Sprite', 'BlockInputEvents');
+  setSpriteFrame(n, art);
+  return n;
+}
+
+/** A plain picture (icons, bars, frames). */
+export function picture(parent: Node, name: string, layout: NodeLayout, art = ''): Node {
+  const n = makeNode(parent, name, layout, 'Sprite');
+  if (art) setSpriteFrame(n, art);
+  return n;
+}
+
+export function text(parent: Node, name: string, value: string, size = 24, layout: NodeLayout = {}, colour?: Color): Node {
+  const n = makeNode(parent, name, layout, 'Label');
+  const l = n.getComponent(Label);
+  if (l) {
+    l.fontSize = size;
+    l.lineHeight = size + 6;
+    if ((layout.width ?? 0) > 0) l.overflow = LabelOverflow.SHRINK;
+  }
+  if (colour) n.color = colour;
+  setLabel(n, value);
+  return n;
+}
+
+export function richText(parent: Node, name: string, layout: NodeLayout = {}, size = 22): Node {
+  const n = makeNode(parent, name, layout, 'RichText');
+  const r = n.getComponent('RichText') as unknown as { fontSize?: number; maxWidth?: number } | null;
+  if (r) {
+    r.fontSize = size;
+    if (layout.width) r.maxWidth = layout.width;
+  }
+  return n;
+}
+
+/** A button: a picture with a caption; the screens wire it through its tap listener. */
+export function button(parent: Node, name: string, caption: string, layout: NodeLayout, art = 'ui/btn_yellow'): Node {
+  const n = makeNode(parent, name, { width: 160, height: 60, ...layout }, 'Sprite');
+  setSpriteFrame(n, art);
+  if (caption) text(n, 'Label', caption, 26);
+  return n;
+}
+
+/** A caption on the left and a value label named `name` on the right, inside a row node. */
+export function statRow(parent: Node, rowName: string, caption: string, name: string, y: number, width = 300): Node {
+  const row = makeNode(parent, rowName, { y, width, height: 30 });
+  text(row, 'caption', caption, 22, { x: -width / 2 + 60 }, GREY);
+  text(row, name, '', 22, { x: 50, width: width - 130 }, GREY);
+  return row;
+}
+
+/** An equipment tile at a place; carries the `eqFrame` component. */
+export function tile(parent: Node, name: string, x: number, y: number, scale = 1): Node {
+  const t = buildEqFrame();
+  t.name = name;
+  t.setPosition(x, y);
+  t.setScale(scale, scale);
+  parent.addChild(t);
+  return t;
+}
+
+/** A node carrying a component by its registered name when someone has registered it. */
+export function slotFor(parent: Node, name: string, componentName: string, layout: NodeLayout = {}): Node {
+  const n = makeNode(parent, name, layout);
+  if (getComponentClass(componentName)) n.addComponent(componentName);
+  return n;
+}
+
+/** The dressed-hero preview: the preview component, when registered, finds its two display armatures. */
+export function heroPreview(parent: Node, layout: NodeLayout): Node {
+  const n = slotFor(parent, 'SwapDress', 'SwapDress', layout);
+  makeNode(n, 'weapondb', {}, 'ArmatureDisplay');
+  makeNode(n, 'armordb', {}, 'ArmatureDisplay');
+  return n;
+}

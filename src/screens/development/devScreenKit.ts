@@ -1,0 +1,154 @@
+import type { Component } from '../../engine/core/Component';
+import { isValid, type Node } from '../../engine/core/Node';
+import type { ModuleMgr } from '../../data/ModuleMgr';
+import { ClickEventListener, type TouchLike } from '../../framework/ClickEventListener';
+import { Notification } from '../../framework/Notification';
+import { qx } from '../../framework/qx';
+import type { AdOfferData } from '../../framework/Tools';
+import type { PushOptions } from '../../framework/UIMgr';
+import { setSpriteFrame } from '../../framework/utils/widgets';
+
+/**
+ * What the character screens reach outside themselves, looked up at call time because start-up
+ * replaces the managers after these modules load. A service that is not there yet is logged and
+ * the screen carries on: a missing dialog must never break the frame loop.
+ */
+
+export function dataRoot(): ModuleMgr | undefined {
+  return qx.moduleMgr as ModuleMgr | undefined;
+}
+
+export function table<T>(name: string): Record<string, T> {
+  return (qx.config?.<T>(name) ?? {}) as Record<string, T>;
+}
+
+type ToolsMethod = 'showlog' | 'changeSprite' | 'showAdItem' | 'ziku' | 'NowTime' | 'NowTimeZero' | 'stringFormat';
+
+/** Runs a `Tools` method; a missing one is logged and gives undefined. */
+export function callTools<R = unknown>(method: ToolsMethod, ...args: unknown[]): R | undefined {
+  const tools = qx.tools as Record<string, unknown> | undefined;
+  const fn = tools?.[method];
+  if (typeof fn !== 'function') {
+    console.warn('Tools.' + method + ' 不可用', ...args);
+    return undefined;
+  }
+  return (fn as (...a: unknown[]) => R).apply(tools, args);
+}
+
+export function toast(text: string): void {
+  callTools('showlog', text);
+}
+
+/** The device clock in whole seconds, or the host clock while no `Tools` exists. */
+export function nowTime(): number {
+  return callTools<number>('NowTime') ?? Math.floor(Date.now() / 1000);
+}
+
+export function nowTimeZero(): number {
+  const t = callTools<number>('NowTimeZero');
+  if (typeof t === 'number') return t;
+  const d = new Date();
+  d.setHours(0, 0, 0, 0);
+  return Math.floor(d.getTime() / 1000);
+}
+
+/** Loads "texture/" + path onto the node; without `Tools` the name goes on directly. */
+export function sprite(node: Node | null | undefined, path: string): void {
+  if (!node) return;
+  const tools = qx.tools as { changeSprite?: (n: Node, p: string) => void } | undefined;
+  if (typeof tools?.changeSprite === 'function') tools.changeSprite(node, path);
+  else setSpriteFrame(node, path || null);
+}
+
+export function showAdItem(offer: AdOfferData): void {
+  callTools('showAdItem', offer);
+}
+
+export function report(name: string, tag: string): void {
+  try {
+    qx.platform?.sendEvent(name, tag);
+  } catch (e) {
+    console.error('统计事件失败', name, e);
+  }
+}
+
+/** Plays a rewarded video; `earned` runs only when the adapter says the reward was earned. */
+export function playAd(name: string, earned: () => void): void {
+  const p = qx.platform;
+  if (!p || typeof p.showAD !== 'function') {
+    console.warn('广告接口不可用', name);
+    return;
+  }
+  p.showAD(name, earned);
+}
+
+export function push(name: string, data?: unknown, options?: PushOptions): Node | undefined {
+  const ui = qx.uiMgr;
+  if (!ui) {
+    console.error('界面管理器不存在，无法打开：' + name);
+    return undefined;
+  }
+  return ui.Push(name, data, options);
+}
+
+export function pop(): void {
+  qx.uiMgr?.pop();
+}
+
+export function emit(name: string, payload?: unknown): void {
+  Notification.emit(name, payload);
+}
+
+/** A bus listener that lives as long as the component. */
+export function listen(target: Component, name: string, cb: (payload?: any) => void): void {
+  Notification.on(name, cb, target);
+}
+
+/**
+ * First node of that name under root, depth first; root itself is not tested. Equipment tiles are
+ * not searched inside: their own parts ("eqLv", "eqType", "choice") share names with screen parts.
+ */
+export function findPart(root: Node | null | undefined, name: string): Node | null {
+  if (!root) return null;
+  for (const c of root.children) {
+    if (c.name === name) return c;
+    if (c.getComponent('eqFrame')) continue;
+    const d = findPart(c, name);
+    if (d) return d;
+  }
+  return null;
+}
+
+export function show(node: Node | null | undefined, on: boolean): void {
+  if (node && isValid(node)) node.active = on;
+}
+
+export function clickOf(node: Node | null | undefined): ClickEventListener | null {
+  if (!node || !isValid(node)) return null;
+  return node.getComponent(ClickEventListener) ?? node.addComponent(ClickEventListener);
+}
+
+/** The node's tap (a touch that starts and ends on it); a later call replaces the handler. */
+export function onClick(node: Node | null | undefined, fn: () => void): void {
+  const c = clickOf(node);
+  if (c) c.onClick = fn;
+}
+
+export function onPress(node: Node | null | undefined, fn: (down: boolean, touch: TouchLike) => void): void {
+  const c = clickOf(node);
+  if (c) c.onPress = fn;
+}
+
+/** Children of a list node in order, for prefab arrays such as the six worn-slot tiles. */
+export function kids(node: Node | null | undefined): Node[] {
+  return node ? [...node.children] : [];
+}
+
+/** Percent figures of skills and the move speed are computed exactly as shown: no rounding. */
+export function moveSpeedText(moveSpeed: number): string {
+  return (moveSpeed / 27000) * 100 + '%';
+}
+
+export function dodgeText(dodge: number): string {
+  return Math.ceil(100 * dodge) + '%';
+}

@@ -1,0 +1,157 @@
+import { Node } from '../../engine/core/Node';
+import { ScrollView } from '../../engine/ui/ScrollView';
+import { Toggle } from '../../engine/ui/Toggle';
+import { LoopScrollView, ResizeMode } from '../../framework/LoopScrollView';
+import { makeNode } from '../../framework/utils/makeNode';
+import { button, frameRoot, GOLD, GREY, heroPreview, maskButton, panel, picture, statRow, text, tile } from './devPrefabParts';
+
+/** Stat rows of the equipment cards in their fixed order: row node, caption, label name. */
+export const CARD_STATS: [string, string][] = [
+  ['生命', 'hp'],
+  ['能量', 'mp'],
+  ['物理攻击', 'atk'],
+  ['魔法攻击', 'mAtk'],
+  ['物理防御', 'def'],
+  ['魔法防御', 'mDef'],
+  ['闪避', 'dodge'],
+];
+export const CARD_AFFIX_ROWS = 3;
+
+export type ForgeKind = 'reset' | 'update';
+
+/** The seven stat rows and the affix rows; affix rows may carry a tick box each. */
+export function buildStatBlock(parent: Node, top: number, withTicks: boolean): void {
+  CARD_STATS.forEach(([caption, name], i) => statRow(parent, name + 'Row', caption, name, top - 32 * i, 320));
+  const entrys = makeNode(parent, 'entrys', { y: top - 32 * CARD_STATS.length });
+  for (let i = 0; i < CARD_AFFIX_ROWS; i++) {
+    const row = makeNode(entrys, 'entry' + i, { y: -30 * i, width: 320, height: 28 });
+    text(row, 'lab', '', 20, { x: withTicks ? 20 : 0, width: 280 });
+    if (withTicks) {
+      const box = makeNode(row, 'toggle', { x: -150, width: 26, height: 26 }, 'Sprite', 'Toggle');
+      picture(box, 'Background', { width: 26, height: 26 }, 'ui/toggle_bg');
+      const mark = picture(box, 'checkmark', { width: 20, height: 20 }, 'ui/toggle_mark');
+      const t = box.getComponent(Toggle);
+      if (t) {
+        t.checkMark = mark;
+        t.setIsCheckedWithoutNotify(false);
+      }
+    }
+  }
+}
+
+/** The description block of a piece: tile, name, type, score, required level, quality. */
+export function buildPieceHeader(parent: Node, top: number): void {
+  tile(parent, 'eqFrame', -110, top - 50, 0.9);
+  text(parent, 'eqName', '', 24, { x: 40, y: top - 10, width: 200 }, GOLD);
+  text(parent, 'eqType', '', 20, { x: 40, y: top - 40, width: 200 }, GREY);
+  const lines: [string, string][] = [
+    ['评分', 'eqLv'],
+    ['佩戴等级', 'lvLimit'],
+    ['稀有度', 'equality'],
+  ];
+  lines.forEach(([caption, name], i) => statRow(parent, name + 'Row', caption, name, top - 110 - 30 * i, 320));
+}
+
+/** The reforge card: header, then each stat and affix with its range. */
+export function buildResetCard(parent: Node): Node {
+  const card = panel(parent, 'equipAttributeFrame', { x: 0, y: 40, width: 360, height: 470 }, 'ui/card_bg');
+  text(card, 'title', '选中的装备', 24, { y: 215 }, GOLD);
+  buildPieceHeader(card, 190);
+  buildStatBlock(card, 50, false);
+  return card;
+}
+
+/** The table of the fourteen affix kinds and their ranges at the chosen piece's level. */
+export function buildAffixKindTable(parent: Node): Node {
+  const card = panel(parent, 'equipAttributeFrame', { x: 190, y: 10, width: 330, height: 420 }, 'ui/card_bg');
+  text(card, 'title', '可洗炼属性', 24, { y: 190 }, GOLD);
+  const kinds: [string, string][] = [
+    ['物理攻击', 'atk'],
+    ['魔法攻击', 'mAtk'],
+    ['物理防御', 'def'],
+    ['魔法防御', 'mDef'],
+    ['生命', 'hp'],
+    ['能量', 'mp'],
+    ['闪避', 'dodge'],
+    ['物理攻击', 'atkPer'],
+    ['魔法攻击', 'mAtkPer'],
+    ['物理防御', 'defPer'],
+    ['魔法防御', 'mDefPer'],
+    ['生命', 'hpPer'],
+    ['能量', 'mpPer'],
+    ['闪避', 'dodgePer'],
+  ];
+  kinds.forEach(([caption, name], i) => statRow(card, name + 'Row', caption, name, 160 - 25 * i, 300));
+  return card;
+}
+
+/** One cell of the list of unworn pieces: a holder "equip" with its tile. */
+function buildListCell(): Node {
+  const cell = new Node('cell');
+  cell.setContentSize(110, 110);
+  const holder = makeNode(cell, 'equip', { width: 100, height: 100 });
+  tile(holder, 'eqFrame', 0, 0);
+  return cell;
+}
+
+/**
+ * The parts both forge screens share: background, hero with the six worn-slot tiles, the list of
+ * unworn pieces, the selection frame, the hint, the prices, the action button and the tabs.
+ */
+export function buildForgeFrame(name: string, kind: ForgeKind): Node {
+  const root = frameRoot(name);
+  maskButton(root);
+  const body = panel(root, 'body', { width: 1200, height: 620 }, 'ui/forge_bg');
+
+  const tabs: [string, string, boolean][] = [
+    ['strengthenFrameBtn', '强 化', true],
+    ['resetEquipFrameBtn', '重 铸', kind !== 'reset'],
+    ['updateEquipFrameBtn', '洗 炼', kind !== 'update'],
+  ];
+  tabs.forEach(([btn, caption, isTab], i) => {
+    const at = { x: -460 + 170 * i, y: 345, width: 150, height: 56 };
+    if (isTab) button(root, btn, caption, at, 'ui/tab_off');
+    else button(root, 'currentTab', caption, at, 'ui/tab_on');
+  });
+
+  const hero = panel(body, 'roleEquip', { x: -400, y: 0, width: 380, height: 600 }, 'ui/sub_bg');
+  text(hero, 'title', kind === 'reset' ? '角色装备' : '角色属性', 26, { y: 275 }, GOLD);
+  heroPreview(hero, { y: 30, width: 200, height: 300 });
+  const slots = makeNode(hero, 'eqFrameList', {});
+  const places: [number, number][] = [
+    [-125, 150],
+    [125, 150],
+    [-125, 30],
+    [125, 30],
+    [-125, -90],
+    [125, -90],
+  ];
+  places.forEach(([x, y], i) => tile(slots, 'slot' + i, x, y, 0.9));
+
+  const listPanel = panel(body, 'listPanel', { x: -90, y: 0, width: 240, height: 600 }, 'ui/sub_bg');
+  const scroll = makeNode(listPanel, 'backScrollView', { width: 230, height: 580 }, 'ScrollView');
+  const view = makeNode(scroll, 'view', { width: 230, height: 580 }, 'Mask');
+  const content = makeNode(view, 'content', { y: 290, width: 230, height: 0 });
+  content.anchorY = 1;
+  const sv = scroll.getComponent(ScrollView);
+  if (sv) sv.content = content;
+  const list = scroll.addComponent(LoopScrollView);
+  list.ResizeMode = ResizeMode.VERTICAL;
+  list.ItemPrefab = buildListCell();
+  list.top = 8;
+  list.syacting_x = 6;
+  list.syacting_y = 6;
+
+  picture(root, 'choice', { width: 112, height: 112 }, 'ui/choice_frame');
+  text(body, 'choiceTips', '-点击装备栏选择装备-', 26, { x: 330, y: 40 }, GREY);
+
+  const cost = makeNode(body, 'cost', { x: 330, y: -230 });
+  text(cost, 'caption', kind === 'reset' ? '消耗材料重铸' : '消耗材料洗炼', 22, { y: 60 }, GREY);
+  picture(cost, 'coinIcon', { x: -150, y: 20, width: 36, height: 36 }, kind === 'reset' ? 'item/icon1001' : 'item/icon1014');
+  text(cost, 'coinLab', '0', 22, { x: -95, y: 20 });
+  picture(cost, 'piecesIcon', { x: -30, y: 20, width: 36, height: 36 }, 'item/icon1005');
+  text(cost, 'eqPieces', '0', 22, { x: 25, y: 20 });
+  if (kind === 'reset') text(cost, 'note', '材料消耗每日24点重置', 18, { y: -10 }, GREY);
+  button(cost, 'strengthBtn', kind === 'reset' ? '重铸' : '洗炼', { x: 0, y: -50, width: 180, height: 60 });
+  return root;
+}

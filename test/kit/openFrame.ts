@@ -1,0 +1,18 @@
+import type { Node } from '../../src/engine/core/Node';
+import type { ScreenWorld } from './screenWorld';
+
+/**
+ * Pushes a frame with data and runs two frames: the frame's start step wires its tap listeners,
+ * and those listen from their own start one frame later. Timed behaviour then starts from ~0 s.
+ */
+export function openFrame<T>(w: ScreenWorld, name: string, data?: unknown): { node: Node; comp: T } {
+  const node = w.uiMgr.Push(name, data);
+  if (!node) throw new Error('frame not cached: ' + name);
+  w.step(2);
+  return { node, comp: node.getComponent(name) as unknown as T };
+}
+
+/** Payloads of one game-bus event, in order. */
+export function heardOf(w: ScreenWorld, name: string): any[] {
+  return w.heard.filter(([n]) => n === name).map(([, p]) => p);
+}
