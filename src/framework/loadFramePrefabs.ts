@@ -13,3 +13,4 @@ import '../screens/development/packFramePrefab';
 import '../screens/development/strengthenFramePrefab';
 import '../screens/development/resetEquipFrame';
 import '../screens/development/updateEquipFrame';
+import '../screens/development/developFramePrefab';

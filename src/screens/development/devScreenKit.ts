@@ -1,5 +1,5 @@
 import type { Component } from '../../engine/core/Component';
-import { isValid, type Node } from '../../engine/core/Node';
+import { isValid, NodeEvent, type Node } from '../../engine/core/Node';
 import type { ModuleMgr } from '../../data/ModuleMgr';
 import { ClickEventListener, type TouchLike } from '../../framework/ClickEventListener';
 import { Notification } from '../../framework/Notification';
@@ -151,4 +151,11 @@ export function moveSpeedText(moveSpeed: number): string {
 
 export function dodgeText(dodge: number): string {
   return Math.ceil(100 * dodge) + '%';
+}
+
+/** A tap that lands on the node itself, not one bubbling up from a control inside it. */
+export function onOwnTap(node: Node | null | undefined, fn: () => void): void {
+  node?.on(NodeEvent.TOUCH_END, (e: { target?: Node | null }) => {
+    if (e?.target === node) fn();
+  });
 }

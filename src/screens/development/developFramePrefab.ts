@@ -1,0 +1,182 @@
+import { registerPrefab } from '../../engine/assets/Prefab';
+import '../../engine/anim/Animation';
+import type { Node } from '../../engine/core/Node';
+import { ScrollView } from '../../engine/ui/ScrollView';
+import { makeNode } from '../../framework/utils/makeNode';
+import { developFrame } from './developFrame';
+import { developFrame_characterAttributeFrame } from './developFrame_characterAttributeFrame';
+import { developFrame_equipSkill } from './developFrame_equipSkill';
+import { dfFrame } from './dfFrame';
+import { button, frameRoot, GOLD, GREY, heroPreview, maskButton, panel, picture, richText, slotFor, statRow, text } from './devPrefabParts';
+import { promotionFrame } from './promotionFrame';
+
+const ATTRS: [string, string][] = [
+  ['生命', 'fhp'],
+  ['能量', 'fmp'],
+  ['物理攻击', 'atk'],
+  ['魔法攻击', 'mAtk'],
+  ['物理防御', 'def'],
+  ['魔法防御', 'mDef'],
+  ['移动速度', 'moveSpeed'],
+  ['闪避', 'dodge'],
+];
+
+/** The hero's full stats panel; the pack and strengthening screens may place it too. */
+export function buildCharacterAttributeFrame(parent: Node, x: number, y: number): Node {
+  const p = panel(parent, 'developFrame_characterAttributeFrame', { x, y, width: 400, height: 230 }, 'ui/sub_bg');
+  ATTRS.forEach(([caption, name], i) => statRow(p, name + 'Row', caption, name, 94 - 27 * i, 360));
+  p.addComponent(developFrame_characterAttributeFrame);
+  return p;
+}
+
+function buildPromotion(parent: Node): Node {
+  const p = panel(parent, 'promotionFrame', { x: -430, y: -240, width: 400, height: 190 }, 'ui/sub_bg');
+  text(p, 'roleName', '', 26, { y: 70, width: 360 }, GOLD);
+  const expUI = makeNode(p, 'expUI', {});
+  const bar = makeNode(expUI, 'expBar', { y: 30, width: 340, height: 22 }, 'Sprite', 'ProgressBar');
+  picture(bar, 'bg', { width: 340, height: 22 }, 'ui/bar_bg');
+  const fill = picture(bar, 'bar', { x: -170, width: 340, height: 18 }, 'ui/bar_fill');
+  fill.anchorX = 0;
+  const pb = bar.getComponent('ProgressBar') as unknown as { barSprite: unknown } | null;
+  if (pb) pb.barSprite = fill.getComponent('Sprite');
+  makeNode(bar, 'targetExpBar', { x: 0 });
+  text(bar, 'expLab', '', 18);
+  text(expUI, 'caption', '消耗金币升级', 20, { x: -90, y: -10 }, GREY);
+  picture(expUI, 'coinIcon', { x: -120, y: -45, width: 34, height: 34 }, 'item/icon1000');
+  text(expUI, 'coinLab', '500', 22, { x: -70, y: -45 });
+  button(expUI, 'expAddBtn', '提升等级', { x: 100, y: -40, width: 170, height: 60 });
+  const effect = makeNode(p, 'levelUpEffect', {}, 'Animation');
+  effect.active = true;
+  const dfUI = makeNode(p, 'dfUI', { active: false });
+  text(dfUI, 'dfLab', '', 24, { x: -80, y: 0 });
+  button(dfUI, 'dfBtn', '属性提升', { x: 100, y: -40, width: 170, height: 60 });
+  p.addComponent(promotionFrame);
+  return p;
+}
+
+function buildSkillPanel(parent: Node): Node {
+  const p = panel(parent, 'equipSkillFrame', { x: 390, y: 0, width: 460, height: 640 }, 'ui/card_bg');
+  text(p, 'title', '选中的技能', 24, { y: 295 }, GOLD);
+  picture(p, 'skillIcon', { x: -150, y: 220, width: 100, height: 100 });
+  slotFor(p, 'redDot', 'skillRedDot', { x: -110, y: 260, width: 24, height: 24 });
+  text(p, 'skillName', '', 28, { x: 40, y: 250, width: 220 }, GOLD);
+  text(p, 'skillLevelMax', '', 22, { x: 40, y: 215 });
+  const types = makeNode(p, 'skillType', { x: 40, y: 185 });
+  picture(types, 'active', { width: 90, height: 26 }, 'ui/tag_active');
+  picture(types, 'passive', { width: 90, height: 26 }, 'ui/tag_passive');
+  text(types, 'skillTypeLab', '', 20);
+  const facts: [string, string][] = [
+    ['等级', 'skillLevel'],
+    ['伤害类型', 'atkTypeLab'],
+    ['能量消耗', 'mpLab'],
+    ['技能冷却', 'cdLab'],
+  ];
+  facts.forEach(([caption, name], i) => statRow(p, name + 'Row', caption, name, 130 - 30 * i, 400));
+  text(p, 'effectCaption', '技能效果：', 22, { x: -150, y: 5 }, GREY);
+  richText(p, 'skillDesc', { y: -30, width: 400, height: 50 });
+  richText(p, 'skillDescNext', { y: -80, width: 400, height: 50 });
+  const cost = makeNode(p, 'cost', { x: -100, y: -150 });
+  text(cost, 'upLevelSpLab', '', 20);
+  picture(p, 'skillDotIcon', { x: -170, y: -150, width: 34, height: 34 }, 'item/icon1004');
+  button(p, 'addLvBtn', '升级', { x: 110, y: -150, width: 150, height: 56 });
+  text(p, 'tips', '被动技能无需装备即可生效', 22, { y: -240 }, GREY);
+  const btns = makeNode(p, 'skillBtns', { y: -250 });
+  text(btns, 'hint', '点击技能按钮即可装备此技能', 20, { y: 55 }, GREY);
+  for (let i = 0; i < 4; i++) {
+    const b = picture(btns, 'skillBtn' + i, { x: -150 + 100 * i, width: 80, height: 80 }, 'ui/skill_slot');
+    picture(b, 'item', { width: 70, height: 70 });
+  }
+  p.active = false;
+  p.addComponent(developFrame_equipSkill);
+  return p;
+}
+
+function buildTemplates(root: Node): void {
+  const tpl = makeNode(root, 'templates', { active: false });
+  const row = picture(tpl, 'sklllLayout', { width: 420, height: 120 }, 'ui/skill_row');
+  text(row, 'lvLabel', '', 20, { x: -180, y: 40 }, GREY);
+  const tile = makeNode(tpl, 'skFrame', { width: 100, height: 100 }, 'ClickEventListener');
+  const inner = picture(tile, 'root', { width: 100, height: 100 }, 'ui/skill_tile');
+  picture(inner, 'item', { width: 80, height: 80 });
+  text(inner, 'eqStar', '', 18, { y: -62, width: 120 });
+  const lvBg = picture(inner, 'eqTxbg', { y: -36, width: 84, height: 22 }, 'ui/lv_bg');
+  text(lvBg, 'label', '', 16);
+  const types = makeNode(inner, 'skillType', { x: 34, y: 36 });
+  picture(types, 'skillType1', { width: 30, height: 30 }, 'ui/badge_active');
+  picture(types, 'skillType2', { width: 30, height: 30 }, 'ui/badge_passive');
+  slotFor(inner, 'redDot', 'skillRedDot', { x: -40, y: 40, width: 20, height: 20 });
+  const lock = picture(inner, 'isLock', { width: 100, height: 100 }, 'ui/lock_mask');
+  text(lock, 'Label', '未解锁', 20);
+  picture(tpl, 'link', { width: 9, height: 10 }, 'ui/link_line');
+}
+
+export function buildDevelopFrame(): Node {
+  const root = frameRoot('developFrame');
+  maskButton(root);
+  buildTemplates(root);
+  const left = panel(root, 'rolePanel', { x: -430, y: 240, width: 400, height: 190 }, 'ui/sub_bg');
+  heroPreview(left, { width: 180, height: 180 });
+  buildCharacterAttributeFrame(root, -430, 15);
+  buildPromotion(root);
+
+  const tree = panel(root, 'treePanel', { x: 0, y: 30, width: 440, height: 600 }, 'ui/sub_bg');
+  const scroll = makeNode(tree, 'ScrollView', { width: 430, height: 560 }, 'ScrollView');
+  const view = makeNode(scroll, 'view', { width: 430, height: 560 }, 'Mask');
+  const content = makeNode(view, 'ScrollView_view', { y: 280, width: 430, height: 560 });
+  content.anchorY = 1;
+  const sv = scroll.getComponent(ScrollView);
+  if (sv) sv.content = content;
+  const inner = makeNode(content, 'tree', {});
+  makeNode(inner, 'bgRoot', {});
+  makeNode(inner, 'linkRoot', {});
+  makeNode(inner, 'skillRoot', {});
+  text(tree, 'skillValue', '', 24, { x: -100, y: -320 });
+  button(tree, 'skillResetBtn', '重置', { x: 140, y: -320, width: 130, height: 50 });
+
+  const bar = makeNode(root, 'eqSkill', { x: 0, y: -340 });
+  for (let i = 0; i < 4; i++) {
+    const slot = picture(bar, 'slot' + i, { x: -120 + 80 * i, width: 66, height: 66 }, 'ui/skill_slot');
+    picture(slot, 'icon', { width: 60, height: 60 });
+  }
+  buildSkillPanel(root);
+  root.addComponent(developFrame);
+  return root;
+}
+registerPrefab('qxBundle', 'prefabFrame/developFrame', buildDevelopFrame);
+
+export function buildDfFrame(): Node {
+  const root = frameRoot('dfFrame');
+  maskButton(root);
+  const p = panel(root, 'body', { width: 620, height: 560 }, 'ui/card_bg');
+  text(p, 'title', '巅峰等级', 30, { y: 245 }, GOLD);
+  text(p, 'lvLab', '', 26, { x: -200, y: 190 });
+  text(p, 'nextLv', '', 26, { x: 200, y: 190 });
+  const bar = makeNode(p, 'expBar', { y: 150, width: 480, height: 24 }, 'Sprite', 'ProgressBar');
+  picture(bar, 'bg', { width: 480, height: 24 }, 'ui/bar_bg');
+  const fill = picture(bar, 'bar', { x: -240, width: 480, height: 20 }, 'ui/bar_fill');
+  fill.anchorX = 0;
+  const pb = bar.getComponent('ProgressBar') as unknown as { barSprite: unknown } | null;
+  if (pb) pb.barSprite = fill.getComponent('Sprite');
+  text(bar, 'expLab', '', 18);
+  text(p, 'pointsCaption', '可用点数：', 24, { x: -60, y: 105 }, GREY);
+  text(p, 'dfValue', '0', 24, { x: 40, y: 105 }, GOLD);
+  const stats: [string, string][] = [
+    ['生命', 'fhp'],
+    ['能量', 'fmp'],
+    ['物理攻击', 'atk'],
+    ['魔法攻击', 'mAtk'],
+    ['物理防御', 'def'],
+    ['魔法防御', 'mDef'],
+  ];
+  stats.forEach(([caption, name], i) => {
+    const row = statRow(p, name + 'Row', caption, name, 60 - 45 * i, 440);
+    button(row, name + 'Btn', '+', { x: 190, width: 48, height: 40 }, 'ui/btn_plus');
+  });
+  text(p, 'note', '每提升一级巅峰等级获得两点点数', 20, { y: -225 }, GREY);
+  const reset = button(p, 'resetBtn', '重置点数', { x: -120, y: -190, width: 180, height: 56 });
+  text(reset, 'cost', '-500', 18, { y: -40 });
+  button(p, 'adResetBtn', '重置点数', { x: 120, y: -190, width: 180, height: 56 }, 'ui/btn_green');
+  root.addComponent(dfFrame);
+  return root;
+}
+registerPrefab('qxBundle', 'prefabFrame/dfFrame', buildDfFrame);
