@@ -3,22 +3,24 @@ import { Node } from '../../engine/core/Node';
 import { Color } from '../../engine/math/Color';
 import { Label, LabelOverflow } from '../../engine/ui/Label';
 import { makeNode, type NodeLayout } from '../../framework/utils/makeNode';
-import { setLabel, setSpriteFrame } from '../../framework/utils/widgets';
-import '../../engine/skeleton/index';
+import { ART, skin, type ButtonKind } from '../../framework/utils/uiStyle';
+import { setLabel } from '../../framework/utils/widgets';
+import { button as lookButton, TEXT_DIM, TEXT_GOLD, TEXT_LIGHT } from './utils/devLook';
 import { buildEqFrame } from './eqFrame';
+import { buildSwapDress } from './SwapDress';
 
 /**
- * Builders of the placeholder look of the character screens: panels and buttons are sprites named
- * "ui/..." (drawn as rounded panels until the art ships), texts are labels. Kept as plain node trees
- * so every control has the name the screens look up.
+ * Builders of the skill, forge, level-up and sheet frames on the shared look: panels, masks and
+ * buttons dressed by the interface style, texts in its colours. Kept as plain node trees so every
+ * control has the name the screens look up.
  */
 
 export const DESIGN_W = 1334;
 export const DESIGN_H = 750;
 export const GREY = new Color(181, 181, 181);
 export const RED = new Color(237, 55, 55);
-export const WHITE = new Color(255, 255, 255);
-export const GOLD = new Color(255, 214, 120);
+export const GOLD = TEXT_GOLD;
+export const DIM = TEXT_DIM;
 
 export function frameRoot(name: string): Node {
   const root = new Node(name);
@@ -29,27 +31,26 @@ export function frameRoot(name: string): Node {
 /** The full-screen background whose tap closes the frame; it also keeps taps off the frames below. */
 export function maskButton(root: Node, hint = '点击空白区域返回'): Node {
   const mask = makeNode(root, 'UIMaskBtn', { width: DESIGN_W, height: DESIGN_H }, 'Sprite', 'BlockInputEvents');
-  setSpriteFrame(mask, 'ui/mask_bg');
-  mask.opacity = 170;
-  if (hint) text(root, 'maskHint', hint, 20, { y: -DESIGN_H / 2 + 24 });
+  skin(mask, ART.mask);
+  if (hint) text(root, 'maskHint', hint, 20, { y: -DESIGN_H / 2 + 24 }, DIM);
   return mask;
 }
 
 /** A panel that swallows taps, so a tap on it does not reach the background behind it. */
-export function panel(parent: Node, name: string, layout: NodeLayout, art = 'ui/panel_bg'): Node {
+export function panel(parent: Node, name: string, layout: NodeLayout, art: string = ART.panel): Node {
   const n = makeNode(parent, name, layout, 'Sprite', 'BlockInputEvents');
-  setSpriteFrame(n, art);
+  skin(n, art);
   return n;
 }
 
 /** A plain picture (icons, bars, frames). */
 export function picture(parent: Node, name: string, layout: NodeLayout, art = ''): Node {
   const n = makeNode(parent, name, layout, 'Sprite');
-  if (art) setSpriteFrame(n, art);
+  if (art) skin(n, art);
   return n;
 }
 
-export function text(parent: Node, name: string, value: string, size = 24, layout: NodeLayout = {}, colour?: Color): Node {
+export function text(parent: Node, name: string, value: string, size = 24, layout: NodeLayout = {}, colour: Color = TEXT_LIGHT): Node {
   const n = makeNode(parent, name, layout, 'Label');
   const l = n.getComponent(Label);
   if (l) {
@@ -57,7 +58,7 @@ export function text(parent: Node, name: string, value: string, size = 24, layou
     l.lineHeight = size + 6;
     if ((layout.width ?? 0) > 0) l.overflow = LabelOverflow.SHRINK;
   }
-  if (colour) n.color = colour;
+  n.color = colour;
   setLabel(n, value);
   return n;
 }
@@ -73,17 +74,14 @@ export function richText(parent: Node, name: string, layout: NodeLayout = {}, si
 }
 
 /** A button: a picture with a caption; the screens wire it through its tap listener. */
-export function button(parent: Node, name: string, caption: string, layout: NodeLayout, art = 'ui/btn_yellow'): Node {
-  const n = makeNode(parent, name, { width: 160, height: 60, ...layout }, 'Sprite');
-  setSpriteFrame(n, art);
-  if (caption) text(n, 'Label', caption, 26);
-  return n;
+export function button(parent: Node, name: string, caption: string, layout: NodeLayout, kind: ButtonKind = 'primary'): Node {
+  return lookButton(parent, name, caption, { width: 160, height: 60, ...layout }, kind);
 }
 
 /** A caption on the left and a value label named `name` on the right, inside a row node. */
 export function statRow(parent: Node, rowName: string, caption: string, name: string, y: number, width = 300): Node {
   const row = makeNode(parent, rowName, { y, width, height: 30 });
-  text(row, 'caption', caption, 22, { x: -width / 2 + 60 }, GREY);
+  text(row, 'caption', caption, 22, { x: -width / 2 + 60 }, DIM);
   text(row, name, '', 22, { x: 50, width: width - 130 }, GREY);
   return row;
 }
@@ -105,10 +103,7 @@ export function slotFor(parent: Node, name: string, componentName: string, layou
   return n;
 }
 
-/** The dressed-hero preview: the preview component, when registered, finds its two display armatures. */
-export function heroPreview(parent: Node, layout: NodeLayout): Node {
-  const n = slotFor(parent, 'SwapDress', 'SwapDress', layout);
-  makeNode(n, 'weapondb', {}, 'ArmatureDisplay');
-  makeNode(n, 'armordb', {}, 'ArmatureDisplay');
-  return n;
+/** The dressed-hero preview of the shared dressing rule. */
+export function heroPreview(parent: Node, layout: { x?: number; y?: number; width: number; height: number }): Node {
+  return buildSwapDress(parent, 'SwapDress', { x: layout.x ?? 0, y: layout.y ?? 0, width: layout.width, height: layout.height });
 }

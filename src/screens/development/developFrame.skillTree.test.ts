@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import '../../framework/loadFramePrefabs';
 import { screenWorld, type ScreenWorld } from '../../../test/kit/screenWorld';
+import { heardOf, openFrame } from '../../../test/kit/openFrame';
 import type { HeroSetup } from '../../../test/kit/heroWorld';
 import { getLabel, getSpriteFrame } from '../../framework/utils/widgets';
 import { tap } from '../../framework/utils/tap';
@@ -13,7 +14,7 @@ let w: ScreenWorld;
 
 function openRole(setup: HeroSetup = {}) {
   w = screenWorld({ items: { 1004: 5 }, ...setup });
-  const { comp } = w.open<developFrame>('developFrame');
+  const { comp } = openFrame<developFrame>(w, 'developFrame');
   const panel = comp.equipSkillFrame!.getComponent(developFrame_equipSkill)!;
   return { frame: comp, panel };
 }
@@ -52,7 +53,7 @@ describe('skill tree', () => {
     expect(frame.skillLink.has(10012)).toBe(false);
     expect(getLabel(frame.skillValue)).toBe('技能点：5');
     expect(w.mgr.settingModule.module?.skillRedDot).toBe(false);
-    expect(w.analytics).toContainEqual(['角色界面正常打开', 'role_interface']);
+    expect(w.reports).toContainEqual(['角色界面正常打开', 'role_interface']);
   });
 
   it('a new hero: 挥砍 open at its starting level, 突进 locked by level alone, 连斩 also by 突进', () => {
@@ -92,7 +93,7 @@ describe('skill tree', () => {
 
   it('a video not earned resets nothing', () => {
     const { frame } = openRole({ skills: { 10002: 4 } });
-    w.adEarns = false;
+    w.earn = false;
     tap(frame.skillResetBtn);
     expect(w.mgr.skillModule.lv(10002)).toBe(4);
   });
@@ -123,7 +124,7 @@ describe('skill panel', () => {
     expect(w.mgr.itemModule.count(1004)).toBe(0);
     expect(getLabel(panel.skillLevel)).toBe('2/15');
     expect(tileLevel(frame, 10002)).toBe('lv.2/15');
-    expect(w.analytics).toContainEqual(['玩家升级技能10002', 'role_skill']);
+    expect(w.reports).toContainEqual(['玩家升级技能10002', 'role_skill']);
     tap(panel.addLvBtn);
     expect(w.mgr.skillModule.lv(10002)).toBe(2);
     expect(w.offers).toHaveLength(1);
@@ -136,7 +137,7 @@ describe('skill panel', () => {
     tap(panel.addLvBtn);
     const [few, daily] = w.offers[0].success as (() => void)[];
     daily();
-    const fly = w.emitted.filter(([n]) => n === 'itemMoveTo').map(([, p]) => p);
+    const fly = heardOf(w, 'itemMoveTo');
     expect(fly[0]).toMatchObject({ id: 1004, count: 20, range: 100 });
     expect(w.mgr.itemModule.count(1004)).toBe(0);
     fly[0].callBack[0]();
@@ -195,6 +196,6 @@ describe('skill panel', () => {
     expect(talks()).toEqual([1602, 1603, 1604]);
     expect(w.mgr.guideModule.count(1501)).toBe(0);
     expect(w.mgr.guideModule.targetNode).toEqual([panel.skillBtn[0]]);
-    expect(w.analytics).toContainEqual(['新手引导全流程结束', 'novice_guide']);
+    expect(w.reports).toContainEqual(['新手引导全流程结束', 'novice_guide']);
   });
 });

@@ -3,6 +3,7 @@ import '../../engine/anim/Animation';
 import type { Node } from '../../engine/core/Node';
 import { ScrollView } from '../../engine/ui/ScrollView';
 import { makeNode } from '../../framework/utils/makeNode';
+import { ART } from '../../framework/utils/uiStyle';
 import { developFrame } from './developFrame';
 import { developFrame_characterAttributeFrame } from './developFrame_characterAttributeFrame';
 import { developFrame_equipSkill } from './developFrame_equipSkill';
@@ -23,19 +24,19 @@ const ATTRS: [string, string][] = [
 
 /** The hero's full stats panel; the pack and strengthening screens may place it too. */
 export function buildCharacterAttributeFrame(parent: Node, x: number, y: number): Node {
-  const p = panel(parent, 'developFrame_characterAttributeFrame', { x, y, width: 400, height: 230 }, 'ui/sub_bg');
+  const p = panel(parent, 'developFrame_characterAttributeFrame', { x, y, width: 400, height: 230 });
   ATTRS.forEach(([caption, name], i) => statRow(p, name + 'Row', caption, name, 94 - 27 * i, 360));
   p.addComponent(developFrame_characterAttributeFrame);
   return p;
 }
 
 function buildPromotion(parent: Node): Node {
-  const p = panel(parent, 'promotionFrame', { x: -430, y: -240, width: 400, height: 190 }, 'ui/sub_bg');
+  const p = panel(parent, 'promotionFrame', { x: -430, y: -240, width: 400, height: 190 });
   text(p, 'roleName', '', 26, { y: 70, width: 360 }, GOLD);
   const expUI = makeNode(p, 'expUI', {});
   const bar = makeNode(expUI, 'expBar', { y: 30, width: 340, height: 22 }, 'Sprite', 'ProgressBar');
-  picture(bar, 'bg', { width: 340, height: 22 }, 'ui/bar_bg');
-  const fill = picture(bar, 'bar', { x: -170, width: 340, height: 18 }, 'ui/bar_fill');
+  picture(bar, 'bg', { width: 340, height: 22 }, ART.barBg);
+  const fill = picture(bar, 'bar', { x: -170, width: 340, height: 18 }, ART.barFill);
   fill.anchorX = 0;
   const pb = bar.getComponent('ProgressBar') as unknown as { barSprite: unknown } | null;
   if (pb) pb.barSprite = fill.getComponent('Sprite');
@@ -55,7 +56,7 @@ function buildPromotion(parent: Node): Node {
 }
 
 function buildSkillPanel(parent: Node): Node {
-  const p = panel(parent, 'equipSkillFrame', { x: 390, y: 0, width: 460, height: 640 }, 'ui/card_bg');
+  const p = panel(parent, 'equipSkillFrame', { x: 390, y: 0, width: 460, height: 640 });
   text(p, 'title', '选中的技能', 24, { y: 295 }, GOLD);
   picture(p, 'skillIcon', { x: -150, y: 220, width: 100, height: 100 });
   slotFor(p, 'redDot', 'skillRedDot', { x: -110, y: 260, width: 24, height: 24 });
@@ -105,7 +106,7 @@ function buildTemplates(root: Node): void {
   picture(types, 'skillType1', { width: 30, height: 30 }, 'ui/badge_active');
   picture(types, 'skillType2', { width: 30, height: 30 }, 'ui/badge_passive');
   slotFor(inner, 'redDot', 'skillRedDot', { x: -40, y: 40, width: 20, height: 20 });
-  const lock = picture(inner, 'isLock', { width: 100, height: 100 }, 'ui/lock_mask');
+  const lock = picture(inner, 'isLock', { width: 100, height: 100 }, ART.maskDark);
   text(lock, 'Label', '未解锁', 20);
   picture(tpl, 'link', { width: 9, height: 10 }, 'ui/link_line');
 }
@@ -114,12 +115,12 @@ export function buildDevelopFrame(): Node {
   const root = frameRoot('developFrame');
   maskButton(root);
   buildTemplates(root);
-  const left = panel(root, 'rolePanel', { x: -430, y: 240, width: 400, height: 190 }, 'ui/sub_bg');
+  const left = panel(root, 'rolePanel', { x: -430, y: 240, width: 400, height: 190 });
   heroPreview(left, { width: 180, height: 180 });
   buildCharacterAttributeFrame(root, -430, 15);
   buildPromotion(root);
 
-  const tree = panel(root, 'treePanel', { x: 0, y: 30, width: 440, height: 600 }, 'ui/sub_bg');
+  const tree = panel(root, 'treePanel', { x: 0, y: 30, width: 440, height: 600 });
   const scroll = makeNode(tree, 'ScrollView', { width: 430, height: 560 }, 'ScrollView');
   const view = makeNode(scroll, 'view', { width: 430, height: 560 }, 'Mask');
   const content = makeNode(view, 'ScrollView_view', { y: 280, width: 430, height: 560 });
@@ -147,13 +148,13 @@ registerPrefab('qxBundle', 'prefabFrame/developFrame', buildDevelopFrame);
 export function buildDfFrame(): Node {
   const root = frameRoot('dfFrame');
   maskButton(root);
-  const p = panel(root, 'body', { width: 620, height: 560 }, 'ui/card_bg');
+  const p = panel(root, 'body', { width: 620, height: 560 });
   text(p, 'title', '巅峰等级', 30, { y: 245 }, GOLD);
   text(p, 'lvLab', '', 26, { x: -200, y: 190 });
   text(p, 'nextLv', '', 26, { x: 200, y: 190 });
   const bar = makeNode(p, 'expBar', { y: 150, width: 480, height: 24 }, 'Sprite', 'ProgressBar');
-  picture(bar, 'bg', { width: 480, height: 24 }, 'ui/bar_bg');
-  const fill = picture(bar, 'bar', { x: -240, width: 480, height: 20 }, 'ui/bar_fill');
+  picture(bar, 'bg', { width: 480, height: 24 }, ART.barBg);
+  const fill = picture(bar, 'bar', { x: -240, width: 480, height: 20 }, ART.barFill);
   fill.anchorX = 0;
   const pb = bar.getComponent('ProgressBar') as unknown as { barSprite: unknown } | null;
   if (pb) pb.barSprite = fill.getComponent('Sprite');
@@ -170,12 +171,12 @@ export function buildDfFrame(): Node {
   ];
   stats.forEach(([caption, name], i) => {
     const row = statRow(p, name + 'Row', caption, name, 60 - 45 * i, 440);
-    button(row, name + 'Btn', '+', { x: 190, width: 48, height: 40 }, 'ui/btn_plus');
+    button(row, name + 'Btn', '+', { x: 190, width: 48, height: 40 }, 'secondary');
   });
   text(p, 'note', '每提升一级巅峰等级获得两点点数', 20, { y: -225 }, GREY);
   const reset = button(p, 'resetBtn', '重置点数', { x: -120, y: -190, width: 180, height: 56 });
   text(reset, 'cost', '-500', 18, { y: -40 });
-  button(p, 'adResetBtn', '重置点数', { x: 120, y: -190, width: 180, height: 56 }, 'ui/btn_green');
+  button(p, 'adResetBtn', '重置点数', { x: 120, y: -190, width: 180, height: 56 }, 'secondary');
   root.addComponent(dfFrame);
   return root;
 }

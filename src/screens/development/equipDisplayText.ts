@@ -1,32 +1,9 @@
-import type { EquipModule } from '../../data/EquipModule';
-import type { EquipAffixRow, EquipDataRow, EquipValueRow } from '../../data/content/tableTypes';
-import { eqNamePrefix } from '../../framework/GameEnum';
-import { table } from './devScreenKit';
+import type { EquipAffixRow, EquipValueRow } from '../../data/content/tableTypes';
 
 /**
- * The texts every equipment screen writes the same way: quality names, piece names, affix lines
- * and the basic value of an attribute at a piece level.
+ * The range texts of the two forge screens: what a reforge or a refine can roll at a piece level.
+ * Names, quality names and plain affix lines are in utils/equipDisplay.
  */
-
-export function qualityName(quality: number): string {
-  return (eqNamePrefix as Record<number, string>)[quality] ?? '';
-}
-
-export function affixRow(id: number | string): EquipAffixRow | undefined {
-  return table<EquipAffixRow>('equipAffix')[String(id)];
-}
-
-export function kindRow(eid: number): EquipDataRow | undefined {
-  return table<EquipDataRow>('equipData')[String(eid)];
-}
-
-/** First affix's name prefix, the kind's name, then the strength when above 0. */
-export function pieceName(piece: Pick<EquipModule, 'eid' | 'strength' | 'affix'>): string {
-  const first = Array.isArray(piece.affix) ? piece.affix[0] : undefined;
-  const prefix = first && first.id ? (affixRow(first.id)?.affixEquipName ?? '') : '';
-  const strength = piece.strength > 0 ? '+' + piece.strength : '';
-  return prefix + (kindRow(piece.eid)?.typeName ?? '') + strength;
-}
 
 const BASICS: Record<number, keyof EquipValueRow> = {
   1: 'basicsAtt',

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import '../../framework/loadFramePrefabs';
 import { piece } from '../../../test/kit/heroWorld';
 import { screenWorld, type ScreenWorld } from '../../../test/kit/screenWorld';
+import { heardOf, openFrame } from '../../../test/kit/openFrame';
 import { getLabel } from '../../framework/utils/widgets';
 import { Toggle } from '../../engine/ui/Toggle';
 import { tap } from '../../framework/utils/tap';
@@ -31,7 +32,7 @@ describe('reforge screen', () => {
   beforeEach(() => world({ 1001: 400, 1005: 20000 }));
 
   it('starts on the worn weapon with its card and the day price; the list holds the unworn pieces best first', () => {
-    const { comp } = w.open<resetEquipFrame>('resetEquipFrame', {});
+    const { comp } = openFrame<resetEquipFrame>(w, 'resetEquipFrame', {});
     w.step(12);
     expect(comp.strength_eqId).toBe(WEAPON.id);
     expect(comp.equipData.map((p) => p.id)).toEqual([LEGEND_BLADES.id, BROKEN_BLADES.id]);
@@ -49,7 +50,7 @@ describe('reforge screen', () => {
   });
 
   it('each reforge of the day doubles the price, shown right after; the piece gets a new roll and affixes', () => {
-    const { comp } = w.open<resetEquipFrame>('resetEquipFrame', {});
+    const { comp } = openFrame<resetEquipFrame>(w, 'resetEquipFrame', {});
     const before = JSON.stringify(pack()[WEAPON.id!]);
     const paid: [number, number][] = [];
     for (let i = 0; i < 3; i++) {
@@ -76,17 +77,17 @@ describe('reforge screen', () => {
     ['fragments short', { 1001: 50, 1005: 999 }, [], ['碎片不足']],
   ])('%s: nothing is paid or changed', (_n, items, events, toasts) => {
     world(items);
-    const { comp } = w.open<resetEquipFrame>('resetEquipFrame', {});
+    const { comp } = openFrame<resetEquipFrame>(w, 'resetEquipFrame', {});
     const before = JSON.stringify(pack());
     tap(comp.strengthBtn);
-    expect(w.emitted.filter(([n]) => n === 'getADItem')).toEqual(events);
+    expect(heardOf(w, 'getADItem').map((p) => ['getADItem', p])).toEqual(events);
     expect(w.shown).toEqual(toasts);
     expect(JSON.stringify(pack())).toBe(before);
     expect(w.mgr.itemModule.count(1001)).toBe(items[1001]);
   });
 
   it('an empty worn slot shows the hint and 0 prices, and the button does nothing', () => {
-    const { comp } = w.open<resetEquipFrame>('resetEquipFrame', {});
+    const { comp } = openFrame<resetEquipFrame>(w, 'resetEquipFrame', {});
     tap(comp.eqFrameList[2]);
     expect(comp.strength_eqId).toBe(0);
     expect(comp.choiceTips!.active).toBe(true);
@@ -98,7 +99,7 @@ describe('reforge screen', () => {
   });
 
   it('a quality-1 piece keeps no affix rows; a list cell chooses its piece; the level above the hero shows red', () => {
-    const { comp } = w.open<resetEquipFrame>('resetEquipFrame', {});
+    const { comp } = openFrame<resetEquipFrame>(w, 'resetEquipFrame', {});
     w.step(12);
     const cells = comp.LoopScrollView!.content!.children;
     tap(cells[1]);
@@ -112,7 +113,7 @@ describe('reforge screen', () => {
   });
 
   it('the tabs replace the screen on the stack', () => {
-    const { comp } = w.open<resetEquipFrame>('resetEquipFrame', {});
+    const { comp } = openFrame<resetEquipFrame>(w, 'resetEquipFrame', {});
     tap(comp.updateEquipFrameBtn);
     expect(w.uiMgr.stack.map((e) => e.name)).toEqual(['updateEquipFrame']);
   });
@@ -125,7 +126,7 @@ describe('refine screen', () => {
     findPart(comp.nowProperties, 'entrys')!.children[i].getChildByName('toggle')!.getComponent(Toggle)!;
 
   it('shows the piece, its affix lines with tick boxes and the affix-kind ranges at its level', () => {
-    const { comp } = w.open<updateEquipFrame>('updateEquipFrame', {});
+    const { comp } = openFrame<updateEquipFrame>(w, 'updateEquipFrame', {});
     expect(getLabel(comp.eqName)).toBe('蛮横的太刀+19');
     expect(getLabel(comp.lvLimit)).toBe('1');
     expect(comp.lvLimit!.color.toHex()).not.toBe('#ed3737');
@@ -136,7 +137,7 @@ describe('refine screen', () => {
   });
 
   it('refuses without a ticked row; with the third row ticked it changes only the third affix, and the tick stays', () => {
-    const { comp } = w.open<updateEquipFrame>('updateEquipFrame', {});
+    const { comp } = openFrame<updateEquipFrame>(w, 'updateEquipFrame', {});
     tap(comp.strengthBtn);
     expect(w.shown).toEqual(['请选择一个词条']);
     comp.eqChpice(LEGEND_BLADES.id!);
@@ -154,7 +155,7 @@ describe('refine screen', () => {
   });
 
   it('a ticked row hidden by a piece with fewer affixes no longer counts', () => {
-    const { comp } = w.open<updateEquipFrame>('updateEquipFrame', {});
+    const { comp } = openFrame<updateEquipFrame>(w, 'updateEquipFrame', {});
     comp.eqChpice(LEGEND_BLADES.id!);
     box(comp, 2).isChecked = true;
     tap(comp.eqFrameList[0]);
@@ -167,7 +168,7 @@ describe('refine screen', () => {
     ['fragments', { 1014: 2, 1005: 1999 }, '碎片不足'],
   ])('short of %s: toast and nothing paid', (_n, items, text) => {
     world(items);
-    const { comp } = w.open<updateEquipFrame>('updateEquipFrame', {});
+    const { comp } = openFrame<updateEquipFrame>(w, 'updateEquipFrame', {});
     box(comp, 0).isChecked = true;
     const before = JSON.stringify(pack());
     tap(comp.strengthBtn);

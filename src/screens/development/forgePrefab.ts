@@ -3,6 +3,7 @@ import { ScrollView } from '../../engine/ui/ScrollView';
 import { Toggle } from '../../engine/ui/Toggle';
 import { LoopScrollView, ResizeMode } from '../../framework/LoopScrollView';
 import { makeNode } from '../../framework/utils/makeNode';
+import { ART } from '../../framework/utils/uiStyle';
 import { button, frameRoot, GOLD, GREY, heroPreview, maskButton, panel, picture, statRow, text, tile } from './devPrefabParts';
 
 /** Stat rows of the equipment cards in their fixed order: row node, caption, label name. */
@@ -24,12 +25,13 @@ export function buildStatBlock(parent: Node, top: number, withTicks: boolean): v
   CARD_STATS.forEach(([caption, name], i) => statRow(parent, name + 'Row', caption, name, top - 32 * i, 320));
   const entrys = makeNode(parent, 'entrys', { y: top - 32 * CARD_STATS.length });
   for (let i = 0; i < CARD_AFFIX_ROWS; i++) {
-    const row = makeNode(entrys, 'entry' + i, { y: -30 * i, width: 320, height: 28 });
+    // a row named "...Row" is what the shared card shows and hides as a whole
+    const row = makeNode(entrys, 'entry' + i + 'Row', { y: -30 * i, width: 320, height: 28 });
     text(row, 'lab', '', 20, { x: withTicks ? 20 : 0, width: 280 });
     if (withTicks) {
       const box = makeNode(row, 'toggle', { x: -150, width: 26, height: 26 }, 'Sprite', 'Toggle');
-      picture(box, 'Background', { width: 26, height: 26 }, 'ui/toggle_bg');
-      const mark = picture(box, 'checkmark', { width: 20, height: 20 }, 'ui/toggle_mark');
+      picture(box, 'Background', { width: 26, height: 26 }, ART.checkBox);
+      const mark = picture(box, 'checkmark', { width: 20, height: 20 }, ART.checkMark);
       const t = box.getComponent(Toggle);
       if (t) {
         t.checkMark = mark;
@@ -54,7 +56,7 @@ export function buildPieceHeader(parent: Node, top: number): void {
 
 /** The reforge card: header, then each stat and affix with its range. */
 export function buildResetCard(parent: Node): Node {
-  const card = panel(parent, 'equipAttributeFrame', { x: 0, y: 40, width: 360, height: 470 }, 'ui/card_bg');
+  const card = panel(parent, 'equipAttributeFrame', { x: 0, y: 40, width: 360, height: 470 });
   text(card, 'title', '选中的装备', 24, { y: 215 }, GOLD);
   buildPieceHeader(card, 190);
   buildStatBlock(card, 50, false);
@@ -63,7 +65,7 @@ export function buildResetCard(parent: Node): Node {
 
 /** The table of the fourteen affix kinds and their ranges at the chosen piece's level. */
 export function buildAffixKindTable(parent: Node): Node {
-  const card = panel(parent, 'equipAttributeFrame', { x: 190, y: 10, width: 330, height: 420 }, 'ui/card_bg');
+  const card = panel(parent, 'equipAttributeFrame', { x: 190, y: 10, width: 330, height: 420 });
   text(card, 'title', '可洗炼属性', 24, { y: 190 }, GOLD);
   const kinds: [string, string][] = [
     ['物理攻击', 'atk'],
@@ -101,7 +103,7 @@ function buildListCell(): Node {
 export function buildForgeFrame(name: string, kind: ForgeKind): Node {
   const root = frameRoot(name);
   maskButton(root);
-  const body = panel(root, 'body', { width: 1200, height: 620 }, 'ui/forge_bg');
+  const body = panel(root, 'body', { width: 1200, height: 620 });
 
   const tabs: [string, string, boolean][] = [
     ['strengthenFrameBtn', '强 化', true],
@@ -110,11 +112,11 @@ export function buildForgeFrame(name: string, kind: ForgeKind): Node {
   ];
   tabs.forEach(([btn, caption, isTab], i) => {
     const at = { x: -460 + 170 * i, y: 345, width: 150, height: 56 };
-    if (isTab) button(root, btn, caption, at, 'ui/tab_off');
-    else button(root, 'currentTab', caption, at, 'ui/tab_on');
+    if (isTab) button(root, btn, caption, at, 'secondary');
+    else button(root, 'currentTab', caption, at, 'primary');
   });
 
-  const hero = panel(body, 'roleEquip', { x: -400, y: 0, width: 380, height: 600 }, 'ui/sub_bg');
+  const hero = panel(body, 'roleEquip', { x: -400, y: 0, width: 380, height: 600 });
   text(hero, 'title', kind === 'reset' ? '角色装备' : '角色属性', 26, { y: 275 }, GOLD);
   heroPreview(hero, { y: 30, width: 200, height: 300 });
   const slots = makeNode(hero, 'eqFrameList', {});
@@ -128,7 +130,7 @@ export function buildForgeFrame(name: string, kind: ForgeKind): Node {
   ];
   places.forEach(([x, y], i) => tile(slots, 'slot' + i, x, y, 0.9));
 
-  const listPanel = panel(body, 'listPanel', { x: -90, y: 0, width: 240, height: 600 }, 'ui/sub_bg');
+  const listPanel = panel(body, 'listPanel', { x: -90, y: 0, width: 240, height: 600 });
   const scroll = makeNode(listPanel, 'backScrollView', { width: 230, height: 580 }, 'ScrollView');
   const view = makeNode(scroll, 'view', { width: 230, height: 580 }, 'Mask');
   const content = makeNode(view, 'content', { y: 290, width: 230, height: 0 });
@@ -142,7 +144,7 @@ export function buildForgeFrame(name: string, kind: ForgeKind): Node {
   list.syacting_x = 6;
   list.syacting_y = 6;
 
-  picture(root, 'choice', { width: 112, height: 112 }, 'ui/choice_frame');
+  picture(root, 'choice', { width: 112, height: 112 }, ART.choiceGlow);
   text(body, 'choiceTips', '-点击装备栏选择装备-', 26, { x: 330, y: 40 }, GREY);
 
   const cost = makeNode(body, 'cost', { x: 330, y: -230 });

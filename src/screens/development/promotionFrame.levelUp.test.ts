@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import '../../framework/loadFramePrefabs';
 import { screenWorld, type ScreenWorld } from '../../../test/kit/screenWorld';
+import { heardOf, openFrame } from '../../../test/kit/openFrame';
 import type { HeroSetup } from '../../../test/kit/heroWorld';
 import { NodeEvent, type Node } from '../../engine/core/Node';
 import { random } from '../../framework/Random';
@@ -16,7 +17,7 @@ let w: ScreenWorld;
 function openPanel(setup: HeroSetup, draw = 0.5) {
   promotionFrame.random = () => draw;
   w = screenWorld(setup);
-  const { comp } = w.open<developFrame>('developFrame');
+  const { comp } = openFrame<developFrame>(w, 'developFrame');
   return findPart(comp.node, 'promotionFrame')!.getComponent(promotionFrame)!;
 }
 
@@ -27,7 +28,7 @@ afterEach(() => {
 function touch(node: Node, type: string) {
   node.emit(type, { target: node, getLocation: () => node.worldPosition, stopPropagation() {} });
 }
-const flights = () => w.emitted.filter(([n]) => n === 'itemMoveTo').map(([, p]) => p);
+const flights = () => heardOf(w, 'itemMoveTo');
 /** What the fly layer does for one step: every icon lands, the tenth settles the step. */
 function land(flight: { callBack: (() => void)[] }) {
   for (let i = 0; i < 10; i++) flight.callBack[0]();
@@ -52,7 +53,7 @@ describe('level-up panel', () => {
     expect(getLabel(panel.expLab)).toBe('50/800');
     expect(getProgress(panel.expBar)).toBeCloseTo(50 / 800);
     expect([w.mgr.roleModule.module.exp, w.mgr.itemModule.count(1000), panel.clickValue]).toEqual([50, 100, 0]);
-    expect(w.analytics).toContainEqual(['角色界面提升等级按钮点击', 'role_interface']);
+    expect(w.reports).toContainEqual(['角色界面提升等级按钮点击', 'role_interface']);
   });
 
   it('with 1200 gold a long hold runs three steps: two fly, the third asks for gold', () => {
@@ -62,7 +63,7 @@ describe('level-up panel', () => {
     w.clock.advance(2);
     touch(panel.expAddBtn!, NodeEvent.TOUCH_END);
     expect(flights()).toHaveLength(2);
-    expect(w.emitted.filter(([n]) => n === 'getADItem')).toEqual([['getADItem', 1000]]);
+    expect(heardOf(w, 'getADItem').map((p) => ['getADItem', p])).toEqual([['getADItem', 1000]]);
     flights().forEach(land);
     expect(w.mgr.itemModule.count(1000)).toBe(200);
     expect(w.mgr.roleModule.module.exp).toBe(100);
@@ -109,7 +110,7 @@ describe('level-up panel', () => {
 describe('peak frame', () => {
   function openPeak(setup: HeroSetup) {
     w = screenWorld(setup);
-    return w.open<dfFrame>('dfFrame').comp;
+    return openFrame<dfFrame>(w, 'dfFrame').comp;
   }
   const lab = (f: dfFrame, n: string) => getLabel(findPart(f.node, n));
 
@@ -143,7 +144,7 @@ describe('peak frame', () => {
     const m = w.mgr.roleModule.module;
     expect([m.dfhp, m.dfmp, m.dfatk, m.dfmAtk, m.dfdef, m.dfmDef]).toEqual([0, 0, 0, 0, 0, 0]);
     tap(findPart(f.node, 'resetBtn'));
-    expect(w.emitted.filter(([n]) => n === 'getADItem')).toEqual([['getADItem', 1001]]);
+    expect(heardOf(w, 'getADItem').map((p) => ['getADItem', p])).toEqual([['getADItem', 1001]]);
     tap(findPart(f.node, 'adResetBtn'));
     expect(w.videos).toEqual(['巅峰重置']);
     expect(w.mgr.itemModule.count(1015)).toBe(14);

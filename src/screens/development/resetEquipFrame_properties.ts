@@ -14,7 +14,8 @@ import { setLabel } from '../../framework/utils/widgets';
 import { GREY, RED } from './devPrefabParts';
 import { dataRoot, findPart, kids, show, table } from './devScreenKit';
 import type { eqFrame } from './eqFrame';
-import { affixErrorText, affixRow, basicOf, kindRow, qualityName } from './equipDisplayText';
+import { affixErrorText, basicOf } from './equipDisplayText';
+import { affixRow, equipRow as kindRow, qualityName } from './utils/equipDisplay';
 
 type StatKey = 'hp' | 'mp' | 'atk' | 'mAtk' | 'def' | 'mDef' | 'dodge';
 type Basic = keyof Omit<EquipValueRow, 'id'>;

@@ -1,5 +1,5 @@
 import { registerPrefab } from '../../engine/assets/Prefab';
-import { getComponentClass, registerComponent } from '../../engine/core/ComponentRegistry';
+import { registerComponent } from '../../engine/core/ComponentRegistry';
 import type { Node } from '../../engine/core/Node';
 import { Toggle, ToggleEvent } from '../../engine/ui/Toggle';
 import type { EquipModule } from '../../data/EquipModule';
@@ -9,20 +9,16 @@ import { GOLD, panel, text } from './devPrefabParts';
 import { dataRoot, findPart, kids, toast } from './devScreenKit';
 import { EquipForgeFrame } from './EquipForgeFrame';
 import type { eqFrame } from './eqFrame';
-import { kindRow, pieceName, qualityName } from './equipDisplayText';
+import { equipRow as kindRow, pieceDisplayName as pieceName, qualityName } from './utils/equipDisplay';
 import { buildAffixKindTable, buildForgeFrame, buildPieceHeader, buildStatBlock } from './forgePrefab';
-import { StatCardStandIn } from './StatCardStandIn';
+import { strengthenFrame_properties } from './strengthenFrame_properties';
+import type { StatKey } from './utils/equipDisplay';
 import { updateEquipFrame_properties } from './updateEquipFrame_properties';
 
 const INGOTS = 1014;
 const FRAGMENTS = 1005;
 export const REFINE_INGOTS = 2;
 export const REFINE_FRAGMENTS = 2000;
-const SHARED_CARD = 'strengthenFrame_properties';
-
-interface StatCard {
-  localInit(data: { id: string; strength: number }): void;
-}
 
 /** Refining: one ticked affix of any stored piece rolled anew, at a fixed price. */
 export class updateEquipFrame extends EquipForgeFrame {
@@ -87,9 +83,8 @@ export class updateEquipFrame extends EquipForgeFrame {
     this.equipAttributeFrame?.getComponent(updateEquipFrame_properties)?.localInit({ id: piece.id });
   }
 
-  private statCard(): StatCard | null {
-    const n = this.nowProperties;
-    return ((n?.getComponent(SHARED_CARD) as unknown as StatCard | null) ?? n?.getComponent(StatCardStandIn)) || null;
+  private statCard(): strengthenFrame_properties | null {
+    return this.nowProperties?.getComponent(strengthenFrame_properties) ?? null;
   }
 
   /** The affix index of the first shown row whose box is ticked, or -1. */
@@ -140,11 +135,14 @@ export function buildUpdateEquipFrame(): Node {
     c.removeFromParent();
     desc.addChild(c);
   }
-  const card = panel(detail, 'nowProperties', { x: -150, y: -110, width: 330, height: 300 }, 'ui/card_bg');
+  const card = panel(detail, 'nowProperties', { x: -150, y: -110, width: 330, height: 300 });
   text(detail, 'nowTitle', '当前属性', 22, { x: -150, y: 50 }, GOLD);
   buildStatBlock(card, 120, true);
-  if (getComponentClass(SHARED_CARD)) card.addComponent(SHARED_CARD);
-  else card.addComponent(StatCardStandIn);
+  // the shared stat card, told which of this card's labels are its stat and affix labels
+  const stats = card.addComponent(strengthenFrame_properties);
+  const keys: StatKey[] = ['hp', 'mp', 'atk', 'mAtk', 'def', 'mDef', 'dodge'];
+  for (const k of keys) stats.labels.stats[k] = findPart(card, k);
+  stats.labels.entrys = kids(findPart(card, 'entrys')).map((row) => row.getChildByName('lab'));
   const kinds = buildAffixKindTable(detail);
   kinds.setPosition(190, -20);
   kinds.addComponent(updateEquipFrame_properties);
