@@ -14,3 +14,6 @@ import '../screens/development/strengthenFramePrefab';
 import '../screens/development/resetEquipFrame';
 import '../screens/development/updateEquipFrame';
 import '../screens/development/developFramePrefab';
+import '../screens/development/playerDataFrame';
+import '../screens/development/portrait1Frame';
+import '../screens/development/portrait2Frame';

@@ -1,4 +1,6 @@
 import type { Node } from '../../src/engine/core/Node';
+import { AppInterface } from '../../src/framework/AppInterface';
+import { qx } from '../../src/framework/qx';
 import type { ScreenWorld } from './screenWorld';
 
 /**
@@ -15,4 +17,11 @@ export function openFrame<T>(w: ScreenWorld, name: string, data?: unknown): { no
 /** Payloads of one game-bus event, in order. */
 export function heardOf(w: ScreenWorld, name: string): any[] {
   return w.heard.filter(([n]) => n === name).map(([, p]) => p);
+}
+
+/** The game-server client as the own player sheet and the profile read it (player id, own record). */
+export function withAppInterface(w: ScreenWorld): AppInterface {
+  const app = new AppInterface({ now: () => w.clock.now() });
+  qx.AppInterface = app;
+  return app;
 }
