@@ -13,6 +13,7 @@ import { packFrame_equippedFrame } from './packFrame_equippedFrame';
 import { buildSwapDress } from './SwapDress';
 import { buildCardHeader, buildStatRows } from './utils/cardLayout';
 import { ART, TEXT_DIM, TEXT_GOLD, button, picture, text } from './utils/devLook';
+import { buildCharacterAttributeFrame } from './developFramePrefab';
 
 const TAB_LABELS = ['全部', '胸甲', '头盔', '手套', '戒指', '项链', '材料'];
 const QUALITY_LABELS = ['残破品质', '普通品质', '精良品质', '史诗品质', '传奇品质'];
@@ -98,7 +99,7 @@ export function buildPackFrame(): Node {
     [-300, -90],
   ];
   c.eqFrame = slotPos.map(([x, y], i) => slotTile(body, i, x, y));
-  makeNode(body, 'developFrame_characterAttributeFrame', { x: -430, y: -230, width: 380, height: 150 }, 'developFrame_characterAttributeFrame');
+  buildCharacterAttributeFrame(body, -430, -230);
 
   // tabs and the pack grid on the right
   c.eqTypeBtn = TAB_LABELS.map((label, i) => button(body, 'eqTypeBtn' + i, label, { x: -20 + i * 88, y: 280, width: 84, height: 50 }, 'secondary'));

@@ -9,6 +9,7 @@ import { strengthenFrame } from './strengthenFrame';
 import { buildPropertiesCard } from './strengthenFrame_properties';
 import { buildSwapDress } from './SwapDress';
 import { ART, TEXT_DIM, TEXT_GOLD, button, picture, text } from './utils/devLook';
+import { buildCharacterAttributeFrame } from './developFramePrefab';
 
 export const DEFAULT_CHANCE = '<color=#A2A2A2>成功概率 </c><color=#ca440f>100%</color>';
 
@@ -48,7 +49,7 @@ export function buildStrengthenFrame(): Node {
   });
   c.choice = picture(body, 'choice', ART.choiceGlow, { width: 116, height: 116, active: false });
   text(body, 'attrCaption', '角色属性', 24, { x: -270, y: -140 }, TEXT_DIM);
-  makeNode(body, 'developFrame_characterAttributeFrame', { x: -270, y: -240, width: 400, height: 170 }, 'developFrame_characterAttributeFrame');
+  buildCharacterAttributeFrame(body, -270, -240);
 
   // the chosen piece, its two stat blocks and the costs
   text(body, 'chosenCaption', '选中的装备', 24, { x: 260, y: 290 }, TEXT_GOLD);
