@@ -13,6 +13,7 @@ import { setLabel } from '../../framework/utils/widgets';
 import { button, child, COLORS, fill, label, mask, panel } from './eventLayout';
 import { data, onClick, table } from './eventServices';
 import { attachRedDot } from './redDotNode';
+import { taskRedDot } from './taskRedDot';
 import { buildChains, claimAll, taskSort, type TaskEntry } from './taskChains';
 import { buildTaskFrameItem, taskFrame_item, TASK_ROW_H, TASK_ROW_W } from './taskFrame_item';
 
@@ -73,7 +74,7 @@ export class taskFrame extends Component {
     if (!lines) return;
     this.toggle.forEach((t, i) => t.getComponent(Toggle)?.setIsCheckedWithoutNotify(i === tab));
     setLabel(this.title, TITLES[tab]);
-    this.taskRedDot?.getComponent('taskRedDot')?.localInit?.({ RedDotType: tab + 2 });
+    this.taskRedDot?.getComponent(taskRedDot)?.localInit({ RedDotType: tab + 2 });
     this.dataList = taskSort(buildChains(table(TABLES[tab])), lines);
     list.totalCount = this.dataList.length;
     list.RefItemAll();
