@@ -4,8 +4,9 @@ import { Color } from '../../engine/math/Color';
 import { Graphics } from '../../engine/ui/Graphics';
 import { Label, LabelOverflow } from '../../engine/ui/Label';
 import { ClickEventListener } from '../../framework/ClickEventListener';
+import { ART, FONT, skin, styleButton, TEXT, textLook, type ButtonKind } from '../../framework/utils/uiStyle';
 
-/** Placeholder art of the event frames: flat panels, captions and buttons drawn in code. */
+/** The event frames' layout pieces, dressed from the shared interface style. */
 
 export const SCREEN_W = 1334;
 export const SCREEN_H = 750;
@@ -51,13 +52,14 @@ export function label(parent: Node, name: string, text: string, size: number, x 
   l.fontSize = size;
   l.lineHeight = size + 8;
   l.string = text;
+  textLook(n, { color: TEXT.light });
   return n;
 }
 
 /** A dimmed full-screen backdrop; a tap on it closes the frame. */
 export function mask(root: Node, name: string): Node {
   const m = child(root, name, 0, 0, SCREEN_W, SCREEN_H);
-  fill(m, COLORS.dim, 0);
+  skin(m, ART.mask);
   m.addComponent(ClickEventListener);
   return m;
 }
@@ -65,15 +67,15 @@ export function mask(root: Node, name: string): Node {
 /** A panel that swallows its own taps, so only the backdrop around it closes. */
 export function panel(parent: Node, name: string, w: number, h: number, x = 0, y = 0): Node {
   const p = child(parent, name, x, y, w, h);
-  fill(p, COLORS.panel, 20, COLORS.edge);
+  skin(p, ART.panel);
   p.addComponent(BlockInputEvents);
   return p;
 }
 
-export function button(parent: Node, name: string, text: string, x: number, y: number, w = 160, h = 60, color = COLORS.gold): Node {
+export function button(parent: Node, name: string, text: string, x: number, y: number, w = 160, h = 60, kind: ButtonKind = 'primary'): Node {
   const b = child(parent, name, x, y, w, h);
-  fill(b, color, h / 2);
   b.addComponent(ClickEventListener);
-  label(b, 'Label', text, 26, 0, 0, w - 16, h - 8);
+  label(b, 'Label', text, FONT.small + 4, 0, 0, w - 16, h - 8);
+  styleButton(b, kind, 'Label', FONT.small + 4);
   return b;
 }

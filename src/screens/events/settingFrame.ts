@@ -171,9 +171,9 @@ export function buildSettingFrame(): Node {
   editBox(bg, 'editBox', 90, 100, 440);
   label(bg, 'mailLab', '客服反馈邮箱', 24, -260, 20);
   editBox(bg, 'editBoxMail', 90, 20, 440);
-  button(bg, 'customerService', '在线客服', -220, -70, 180, 60, COLORS.green);
-  button(bg, 'userBtn', '用户服务协议', 0, -70, 200, 60, COLORS.grey);
-  button(bg, 'yinsiBtn', '隐私协议', 220, -70, 180, 60, COLORS.grey);
+  button(bg, 'customerService', '在线客服', -220, -70, 180, 60, 'secondary');
+  button(bg, 'userBtn', '用户服务协议', 0, -70, 200, 60, 'cancel');
+  button(bg, 'yinsiBtn', '隐私协议', 220, -70, 180, 60, 'cancel');
   editBox(bg, 'giftEditBox', -80, -180, 440, '请输入兑换码');
   button(bg, 'giftBtn', '领取', 250, -180, 160, 60);
   root.addComponent(settingFrame);

@@ -107,9 +107,9 @@ export function buildTaskFrameItem(): Node {
   lab.removeFromParent();
   lab.setPosition(-110, -38);
   root.addChild(lab);
-  button(root, 'getBtn', '领取', 330, 0, 160, 60, COLORS.gold);
-  button(root, 'successBtn', '已领取', 330, 0, 160, 60, COLORS.grey);
-  button(root, 'failBtn', '未达成', 330, 0, 160, 60, COLORS.grey);
+  button(root, 'getBtn', '领取', 330, 0, 160, 60, 'primary');
+  button(root, 'successBtn', '已领取', 330, 0, 160, 60, 'cancel');
+  button(root, 'failBtn', '未达成', 330, 0, 160, 60, 'cancel');
   root.addComponent(taskFrame_item);
   return root;
 }
