@@ -1,6 +1,8 @@
 import type { BadgeFlag } from '../../data/SettingModule';
 import { Component } from '../../engine/core/Component';
 import { isValid, type Node } from '../../engine/core/Node';
+import { Color } from '../../engine/math/Color';
+import { Graphics } from '../../engine/ui/Graphics';
 import { Notification } from '../../framework/Notification';
 import { data } from './eventServices';
 
@@ -37,6 +39,12 @@ export abstract class RedDotBase extends Component {
   protected abstract condition(type: number): boolean;
 
   override onLoad(): void {
+    // a badge slot placed without a picture still shows a dot
+    if (!this.node.getComponent('Sprite') && !this.node.getComponent(Graphics)) {
+      const g = this.node.addComponent(Graphics);
+      g.fillColor = new Color(220, 40, 40);
+      g.circle(0, 0, Math.max(8, Math.min(this.node.width, this.node.height) / 2 || 12)).fill();
+    }
     for (const name of this.events) Notification.on(name, (payload: unknown) => this.onEvent(name, payload), this);
     if (this.npcLocked) {
       const npc = this.node.parent?.getComponent('mapNpc') as unknown as NpcLock | null;
