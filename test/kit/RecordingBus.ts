@@ -4,9 +4,15 @@ import { EventBus } from '../../src/framework/Notification';
 export class RecordingBus extends EventBus {
   readonly events: { name: string; payload: unknown }[] = [];
 
+  /** `forward` hands every emit on to another bus too (screens listening on the game's bus). */
+  constructor(private readonly forward: (() => EventBus) | null = null) {
+    super();
+  }
+
   override emit(name: string, payload?: unknown): void {
     this.events.push({ name, payload });
     super.emit(name, payload);
+    this.forward?.().emit(name, payload);
   }
 
   count(name: string): number {

@@ -1,6 +1,7 @@
 import type { ConfigLookup, DataAudio, DataLog, DataPlatform, DataPushOptions, DataUi } from '../../src/data/DataEnv';
 import { ModuleMgr } from '../../src/data/ModuleMgr';
 import { BattleIO } from '../../src/framework/BattleIO';
+import { Notification } from '../../src/framework/Notification';
 import { convertNestedLists } from '../../src/framework/config';
 import { readShippedTables } from '../../tools/gen-content/readTables';
 import { FakeClock } from './FakeClock';
@@ -131,13 +132,15 @@ export interface DataWorldOptions {
   tables?: 'fixture' | 'shipped' | Record<string, Record<string, unknown>>;
   /** replaces the seeded source, for draws that must land on a boundary */
   random?: () => number;
+  /** also emit every data event on the game's bus, where screens listen */
+  gameBus?: boolean;
 }
 
 /** A player-data root on fakes: memory storage, a fake clock, a recording bus, seeded random. */
 export function makeDataWorld(opts: DataWorldOptions = {}): DataWorld {
   const storage = opts.storage ?? new InMemoryStorage();
   const clock = opts.clock ?? new FakeClock();
-  const bus = new RecordingBus();
+  const bus = new RecordingBus(opts.gameBus ? () => Notification : null);
   const tables =
     opts.tables === 'shipped' ? shippedTables() : typeof opts.tables === 'object' ? opts.tables : dataTables();
   const logs: string[] = [];
