@@ -4,6 +4,9 @@ import { getComponentClass, registerComponent } from '../../engine/core/Componen
 import { instantiate } from '../../engine/core/instantiate';
 import type { Node } from '../../engine/core/Node';
 import { Layout, LayoutResizeMode, LayoutType } from '../../engine/ui/Layout';
+import { Mask } from '../../engine/ui/Mask';
+import { ScrollView } from '../../engine/ui/ScrollView';
+import { Sprite } from '../../engine/ui/Sprite';
 import type { ShopGiftRow, ShopWeaponRow } from '../../data/content/tableTypes';
 import { qx } from '../../framework/qx';
 import { setLabel } from '../../framework/utils/widgets';
@@ -66,14 +69,14 @@ function boxOffer(): Node {
   label(n, 'caption', '宝箱', 22, 0, 175);
   label(n, 'title', '', 28, 0, 140, 220, 36);
   const icon = child(n, 'boxIcon', 0, 40, 140, 140);
-  icon.addComponent('Sprite');
+  icon.addComponent(Sprite);
   const tips = child(n, 'giftTips', 0, -90, 220, 60);
   label(tips, 'desc', '', 26);
   button(n, 'getBtn', 0, -90, '免费领取', { w: 190, h: 60, size: 24 });
   label(n, 'getBtnTips', '每日一次', 20, 0, -140);
   const buy = button(n, 'buyBtn', 0, -90, '', { w: 190, h: 60, size: 22, labelName: 'price' });
   buy.getChildByName('price')!.x = 16;
-  child(buy, 'icon', -70, 0, 36, 36).addComponent('Sprite');
+  child(buy, 'icon', -70, 0, 36, 36).addComponent(Sprite);
   button(n, 'adBtn', 0, -160, '广告领取', { w: 190, h: 60, size: 24, adIcon: true, frame: 'ui/btnBlue' });
   // the description label lives in the taken tip
   n.addComponent(shopFrame_item1).desc = tips.getChildByName('desc');
@@ -87,7 +90,7 @@ function weaponOffer(): Node {
   tileSlot(n, 'itemFrame', 0, 50);
   const buy = button(n, 'buyBtn', 0, -90, '', { w: 200, h: 60, size: 22, labelName: 'price' });
   buy.getChildByName('price')!.x = 16;
-  child(buy, 'icon', -75, 0, 36, 36).addComponent('Sprite');
+  child(buy, 'icon', -75, 0, 36, 36).addComponent(Sprite);
   button(n, 'adBtn', 0, -160, '', { w: 200, h: 60, size: 24, adIcon: true, frame: 'ui/btnBlue', labelName: 'lab' });
   n.addComponent(shopFrame_item2);
   return n;
@@ -99,20 +102,17 @@ export function buildShopFrame(): Node {
   const box = panel(root, 'bg', 1200, 580, 0);
   label(box, 'titleLab', '商店', 40, 0, 250);
   const scroll = child(box, 'scroll', -90, -20, 980, 440);
-  scroll.addComponent('ScrollView');
+  const sv = scroll.addComponent(ScrollView);
   const view = child(scroll, 'view', 0, 0, 980, 440);
-  view.addComponent('Mask');
+  view.addComponent(Mask);
   const content = child(view, 'content', 0, 0, 980, 420);
   const l = content.addComponent(Layout);
   l.type = LayoutType.HORIZONTAL;
   l.resizeMode = LayoutResizeMode.CONTAINER;
   l.spacingX = 16;
-  const sv = scroll.getComponent('ScrollView') as unknown as { content: Node | null; horizontal: boolean; vertical: boolean } | null;
-  if (sv) {
-    sv.content = content;
-    sv.horizontal = true;
-    sv.vertical = false;
-  }
+  sv.content = content;
+  sv.horizontal = true;
+  sv.vertical = false;
   const lottery = button(box, 'lotteryBtn', 500, -20, '抽奖', { w: 160, h: 160, frame: 'ui/wheelBtn' });
   label(lottery, 'startLab', '开始抽奖', 22, 0, -50);
   const c = root.addComponent(shopFrame);
