@@ -8,7 +8,7 @@ import { qx } from '../../framework/qx';
 import { activity1Frame_sign1 } from './activity1Frame_sign1';
 import { activity1Frame_sign2 } from './activity1Frame_sign2';
 import { data, listen, onClick, setBadges, show, today } from './utils/eventServices';
-import { button, child, frameRoot, hint, label, maskBtn, panel, sliced, tileSlot } from './utils/eventLook';
+import { button, child, frameRoot, hint, label, maskBtn, panel, cellArt, tileSlot, title } from './utils/eventLook';
 
 export const SIGN_DAYS = 7;
 
@@ -71,7 +71,7 @@ const CELL_H = 260;
 
 function cellBase(name: string, frame: string): Node {
   const cell = child(null, name, 0, 0, CELL_W, CELL_H);
-  sliced(cell, frame);
+  cellArt(cell, frame);
   label(cell, 'title', '', 26, 0, 100);
   tileSlot(cell, 'itemNode', 0, 20);
   return cell;
@@ -81,7 +81,7 @@ export function buildActivity1Frame(): Node {
   const root = frameRoot('activity1Frame');
   const mask = maskBtn(root);
   const box = panel(root, 'bg', 1180, 470, 10);
-  label(box, 'titleLab', '七日签到', 40, 0, 195);
+  title(box, '七日签到', 195);
   const layout = child(box, 'signLayout', 0, -10, 1120, CELL_H);
   const l = layout.addComponent(Layout);
   l.type = LayoutType.HORIZONTAL;
@@ -95,7 +95,7 @@ export function buildActivity1Frame(): Node {
   const sign2 = cellBase('sign2', 'ui/signCellToday');
   label(sign2, 'desc', '', 18, 0, -45, CELL_W - 14, 40);
   button(sign2, 'getBtn', 0, -85, '领取', { w: 130, h: 40, size: 22 });
-  button(sign2, 'adBtn', 0, -128, '双倍领取', { w: 130, h: 40, size: 20, adIcon: true, frame: 'ui/btnBlue' });
+  button(sign2, 'adBtn', 0, -128, '双倍领取', { w: 130, h: 40, size: 20, adIcon: true, kind: 'secondary' });
   sign2.addComponent(activity1Frame_sign2);
   layout.addChild(sign2);
   hint(root, -300);

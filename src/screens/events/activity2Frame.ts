@@ -9,7 +9,7 @@ import { eqNamePrefix, type Quality } from '../../framework/GameEnum';
 import { qx } from '../../framework/qx';
 import { setLabel } from '../../framework/utils/widgets';
 import { data, listen, onClick, rowOf, setBadges, showAD, show, toast, tool } from './utils/eventServices';
-import { button, child, frameRoot, hint, label, maskBtn, panel } from './utils/eventLook';
+import { button, child, frameRoot, hint, label, maskBtn, panel, title } from './utils/eventLook';
 
 export const NEXT_DAY_TOKEN = 1011;
 /** The "AD" row of the stronger weapon the video gives. */
@@ -156,7 +156,7 @@ export function buildActivity2Frame(): Node {
   const root = frameRoot('activity2Frame');
   const mask = maskBtn(root);
   const box = panel(root, 'bg', 960, 560, 0);
-  label(box, 'titleLab', '次日登陆', 40, 0, 240);
+  title(box, '次日登陆', 240);
   const c = root.addComponent(activity2Frame);
   c.UIMaskBtn = mask;
 
@@ -185,7 +185,7 @@ export function buildActivity2Frame(): Node {
   const getBtn = button(box, 'getBtn', -140, -230, '领取', { labelName: 'getBtnLab' });
   c.getBtn = getBtn;
   c.getBtnLab = getBtn.getChildByName('getBtnLab');
-  c.adBtn = button(box, 'adBtn', 140, -230, '强化+10领取', { adIcon: true, frame: 'ui/btnBlue' });
+  c.adBtn = button(box, 'adBtn', 140, -230, '强化+10领取', { adIcon: true, kind: 'secondary' });
   // the next-day badge sits on the claim button once its owner lands
   if (getComponentClass('loginRedDot')) child(getBtn, 'loginRedDot', 100, 30, 24, 24).addComponent('loginRedDot');
   hint(root, -320);

@@ -7,7 +7,7 @@ import { qx } from '../../framework/qx';
 import { setLabel } from '../../framework/utils/widgets';
 import { data, listen, onClick, rowOf, setBadges, show, showAD, today, toast, tool } from './utils/eventServices';
 import { giftGroupOf } from './utils/giftItem';
-import { button, child, frameRoot, hint, label, maskBtn, panel, tileRow } from './utils/eventLook';
+import { button, child, frameRoot, hint, label, maskBtn, panel, tileRow, title } from './utils/eventLook';
 
 /** The "AD" row of the week card's video gift. */
 export const CARD_AD_ROW = 21;
@@ -108,7 +108,7 @@ export function buildActivity3Frame(): Node {
   const root = frameRoot('activity3Frame');
   const mask = maskBtn(root);
   const box = panel(root, 'bg', 820, 480, 0);
-  label(box, 'titleLab', '周卡', 40, 0, 200);
+  title(box, '周卡', 200);
   label(box, 'desc', '连续7天，每天可以获得如下奖励', 26, 0, 140);
   label(box, 'daysLab', '剩余7天', 24, 300, 200);
   const c = root.addComponent(activity3Frame);
@@ -116,7 +116,7 @@ export function buildActivity3Frame(): Node {
   c.itemLayout = tileRow(box, 'itemLayout', 0, 20);
   c.cardBtn = button(box, 'cardBtn', 0, -150, '广告获得', { adIcon: true });
   c.getBtn = button(box, 'getBtn', -150, -150, '直接领取', { labelName: 'lab' });
-  c.adBtn = button(box, 'adBtn', 150, -150, '双倍领取', { adIcon: true, frame: 'ui/btnBlue' });
+  c.adBtn = button(box, 'adBtn', 150, -150, '双倍领取', { adIcon: true, kind: 'secondary' });
   if (getComponentClass('cardRedDot')) child(c.getBtn, 'cardRedDot', 100, 30, 24, 24).addComponent('cardRedDot');
   hint(root, -290);
   return root;

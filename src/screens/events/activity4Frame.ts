@@ -8,7 +8,7 @@ import { qx } from '../../framework/qx';
 import { setLabel } from '../../framework/utils/widgets';
 import { pausableMgr } from './utils/battlePause';
 import { data, formatTime, nowTime, onClick, showAD } from './utils/eventServices';
-import { button, child, frameRoot, hint, label, maskBtn, panel } from './utils/eventLook';
+import { button, child, frameRoot, hint, label, maskBtn, panel, title } from './utils/eventLook';
 
 export const OPEN_IN_TOWN = 1;
 export const OPEN_IN_BATTLE = 2;
@@ -103,7 +103,7 @@ export function buildActivity4Frame(): Node {
   const all = child(root, 'all', 0, 0, 1334, 750);
   all.addComponent(Animation).defaultClip = openingClip();
   const box = panel(all, 'bg', 700, 420, 0);
-  label(box, 'titleLab', '双倍经验', 40, 0, 170);
+  title(box, '双倍经验', 170);
   label(box, 'x2', 'x2', 60, 0, 90);
   label(box, 'desc1', '观看广告将会在10:00内获得双倍战斗经验', 26, 0, 20, 640, 36);
   label(box, 'desc2', '每次观看都会再额外获得5分钟', 24, 0, -20, 640, 34);

@@ -213,7 +213,7 @@ export function buildActivity5Frame(): Node {
   const spin = button(box, 'lotteryBtn', 250, -120, '抽奖', { w: 240, h: 90 });
   c.lotteryDesc = label(spin, 'lotteryDesc', '免费抽奖', 20, 0, -60);
   c.lotteryBtn = spin;
-  c.adBtn = button(box, 'adBtn', 250, -120, '观看广告', { w: 240, h: 90, adIcon: true, frame: 'ui/btnBlue' });
+  c.adBtn = button(box, 'adBtn', 250, -120, '观看广告', { w: 240, h: 90, adIcon: true, kind: 'secondary' });
   label(box, 'adNote', '每次广告都会获得两次抽奖机会', 22, 250, -200);
   c.UIMaskBtn = mask;
   c.bg = disc;

@@ -14,7 +14,7 @@ import { shopFrame_item1 } from './shopFrame_item1';
 import { shopFrame_item2 } from './shopFrame_item2';
 import { WHEEL_VOUCHER } from './activity5Frame';
 import { data, listen, onClick, rowsOf, setBadges, show, today } from './utils/eventServices';
-import { button, child, frameRoot, hint, label, maskBtn, panel, sliced, tileSlot } from './utils/eventLook';
+import { button, child, frameRoot, hint, label, maskBtn, panel, cellArt, tileSlot, title } from './utils/eventLook';
 
 /** The shop: gift boxes and weapons in one list, and the way to the wheel. */
 export class shopFrame extends Component {
@@ -65,7 +65,7 @@ registerComponent('shopFrame', shopFrame);
 
 function boxOffer(): Node {
   const n = child(null, 'shopFrame_item1', 0, 0, 240, 400);
-  sliced(n, 'ui/shopCell');
+  cellArt(n, 'ui/shopCell');
   label(n, 'caption', '宝箱', 22, 0, 175);
   label(n, 'title', '', 28, 0, 140, 220, 36);
   const icon = child(n, 'boxIcon', 0, 40, 140, 140);
@@ -77,7 +77,7 @@ function boxOffer(): Node {
   const buy = button(n, 'buyBtn', 0, -90, '', { w: 190, h: 60, size: 22, labelName: 'price' });
   buy.getChildByName('price')!.x = 16;
   child(buy, 'icon', -70, 0, 36, 36).addComponent(Sprite);
-  button(n, 'adBtn', 0, -160, '广告领取', { w: 190, h: 60, size: 24, adIcon: true, frame: 'ui/btnBlue' });
+  button(n, 'adBtn', 0, -160, '广告领取', { w: 190, h: 60, size: 24, adIcon: true, kind: 'secondary' });
   // the description label lives in the taken tip
   n.addComponent(shopFrame_item1).desc = tips.getChildByName('desc');
   return n;
@@ -85,13 +85,13 @@ function boxOffer(): Node {
 
 function weaponOffer(): Node {
   const n = child(null, 'shopFrame_item2', 0, 0, 240, 400);
-  sliced(n, 'ui/shopCell');
+  cellArt(n, 'ui/shopCell');
   label(n, 'caption', '神器兑换', 26, 0, 170);
   tileSlot(n, 'itemFrame', 0, 50);
   const buy = button(n, 'buyBtn', 0, -90, '', { w: 200, h: 60, size: 22, labelName: 'price' });
   buy.getChildByName('price')!.x = 16;
   child(buy, 'icon', -75, 0, 36, 36).addComponent(Sprite);
-  button(n, 'adBtn', 0, -160, '', { w: 200, h: 60, size: 24, adIcon: true, frame: 'ui/btnBlue', labelName: 'lab' });
+  button(n, 'adBtn', 0, -160, '', { w: 200, h: 60, size: 24, adIcon: true, kind: 'secondary', labelName: 'lab' });
   n.addComponent(shopFrame_item2);
   return n;
 }
@@ -100,7 +100,7 @@ export function buildShopFrame(): Node {
   const root = frameRoot('shopFrame');
   const mask = maskBtn(root);
   const box = panel(root, 'bg', 1200, 580, 0);
-  label(box, 'titleLab', '商店', 40, 0, 250);
+  title(box, '商店', 250);
   const scroll = child(box, 'scroll', -90, -20, 980, 440);
   const sv = scroll.addComponent(ScrollView);
   const view = child(scroll, 'view', 0, 0, 980, 440);
@@ -113,7 +113,7 @@ export function buildShopFrame(): Node {
   sv.content = content;
   sv.horizontal = true;
   sv.vertical = false;
-  const lottery = button(box, 'lotteryBtn', 500, -20, '抽奖', { w: 160, h: 160, frame: 'ui/wheelBtn' });
+  const lottery = button(box, 'lotteryBtn', 500, -20, '抽奖', { w: 160, h: 160 });
   label(lottery, 'startLab', '开始抽奖', 22, 0, -50);
   const c = root.addComponent(shopFrame);
   c.lotteryDesc = label(lottery, 'lotteryDesc', '今日免费一次', 20, 0, -100, 200, 30);

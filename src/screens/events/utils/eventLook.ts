@@ -2,16 +2,19 @@ import { Node } from '../../../engine/core/Node';
 import { BlockInputEvents } from '../../../engine/input/BlockInputEvents';
 import { Color } from '../../../engine/math/Color';
 import { Graphics } from '../../../engine/ui/Graphics';
-import { Label, LabelOverflow } from '../../../engine/ui/Label';
+import { Label } from '../../../engine/ui/Label';
 import { Layout, LayoutResizeMode, LayoutType } from '../../../engine/ui/Layout';
-import { SizeMode, Sprite, SpriteType } from '../../../engine/ui/Sprite';
+import { Sprite } from '../../../engine/ui/Sprite';
 import { AD_ICON } from '../../../framework/ADFrame';
 import { ClickEventListener } from '../../../framework/ClickEventListener';
+import { ART, FONT, skin, styleButton, TEXT, textLook, type ButtonKind } from '../../../framework/utils/uiStyle';
 
 /**
- * The placeholder look of the event screens, drawn in code the way the shared dialogs are: dimmed
- * mask, sliced panels, yellow and blue buttons with an ad icon where a video pays.
+ * The event screens' layouts on the shared look: dimmed mask, panels and dressed buttons from the
+ * one style module, with an ad icon where a video pays.
  */
+
+export { FONT, TEXT };
 
 export const SCREEN_W = 1334;
 export const SCREEN_H = 750;
@@ -26,21 +29,17 @@ export function child(parent: Node | null, name: string, x = 0, y = 0, w = 0, h 
   return n;
 }
 
-export function sliced(node: Node, frame: string): Sprite {
-  const s = node.addComponent(Sprite);
-  s.sizeMode = SizeMode.CUSTOM;
-  s.type = SpriteType.SLICED;
-  s.spriteFrame = frame;
-  return s;
+export function label(parent: Node, name: string, text: string, size: number, x = 0, y = 0, w = 0, h = 0, colour: Color = TEXT.light): Node {
+  const n = child(parent, name, x, y, w, h);
+  n.addComponent(Label).string = text;
+  textLook(n, { size, color: colour, shrink: w > 0 });
+  return n;
 }
 
-export function label(parent: Node, name: string, text: string, size: number, x = 0, y = 0, w = 0, h = 0): Node {
-  const n = child(parent, name, x, y, w, h);
-  const l = n.addComponent(Label);
-  if (w > 0) l.overflow = LabelOverflow.SHRINK;
-  l.fontSize = size;
-  l.lineHeight = size + 8;
-  l.string = text;
+/** A title in the shared title size and colour. */
+export function title(parent: Node, text: string, y: number): Node {
+  const n = label(parent, 'titleLab', text, FONT.title, 0, y, 0, 0, TEXT.gold);
+  textLook(n, { bold: true });
   return n;
 }
 
@@ -61,20 +60,26 @@ export function maskBtn(root: Node, name = 'UIMaskBtn'): Node {
   return mask;
 }
 
+/** A cell or slot background picture at the node's size. */
+export function cellArt(node: Node, art: string): Node {
+  skin(node, art);
+  return node;
+}
+
 /** A panel that swallows its own taps, so only the area around it closes the frame. */
-export function panel(parent: Node, name: string, w: number, h: number, y = 0, frame = 'ui/popupPanel'): Node {
+export function panel(parent: Node, name: string, w: number, h: number, y = 0, frame: string = ART.panel): Node {
   const p = child(parent, name, 0, y, w, h);
-  sliced(p, frame);
+  skin(p, frame);
   p.addComponent(BlockInputEvents);
   return p;
 }
 
 export function hint(parent: Node, y: number): Node {
-  return label(parent, 'hint', HINT_TEXT, 24, 0, y);
+  return label(parent, 'hint', HINT_TEXT, FONT.small, 0, y, 0, 0, TEXT.soft);
 }
 
 export interface ButtonOptions {
-  frame?: string;
+  kind?: ButtonKind;
   adIcon?: boolean;
   w?: number;
   h?: number;
@@ -87,10 +92,17 @@ export function button(parent: Node, name: string, x: number, y: number, text: s
   const w = o.w ?? 220;
   const h = o.h ?? 76;
   const btn = child(parent, name, x, y, w, h);
-  sliced(btn, o.frame ?? 'ui/btnYellow');
   btn.addComponent(ClickEventListener);
-  label(btn, o.labelName ?? 'Label', text, o.size ?? 28, o.adIcon ? 22 : 0, 0, o.adIcon ? w - 60 : w - 20, h - 16);
-  if (o.adIcon) child(btn, AD_ICON, -w / 2 + 34, 0, 40, 32).addComponent(Sprite).spriteFrame = 'ui/adIcon';
+  const labName = o.labelName ?? 'Label';
+  label(btn, labName, text, o.size ?? FONT.small);
+  styleButton(btn, o.kind ?? 'primary', labName, o.size ?? Math.min(FONT.button, Math.round(h * 0.42)));
+  if (o.adIcon) {
+    // the caption makes room for the icon on its left
+    const lab = btn.getChildByName(labName)!;
+    lab.x = 18;
+    lab.width = Math.max(0, lab.width - 40);
+    skin(child(btn, AD_ICON, -w / 2 + 30, 0, 36, 30), 'ui/adIcon');
+  }
   return btn;
 }
 
