@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getLabel } from '../../framework/utils/widgets';
 import { eventWorld, tap, type EventWorld } from '../../../test/kit/eventWorld';
+import { SwapDress } from '../development/SwapDress';
 import './activity2Frame';
 import type { activity2Frame } from './activity2Frame';
 
@@ -85,6 +86,7 @@ describe('next-day preview', () => {
       expect(getLabel(f[s])).toBe(low[s] + '~' + high[s]);
     }
     expect(f.entrys.every((e) => !e.parent!.active)).toBe(true);
+    expect(f.roleParent!.getComponent(SwapDress)!.weaponItemId).toBe(3051008);
     expect(w.mgr.settingModule.module?.loginRedDot).toBe(false);
   });
 });

@@ -8,6 +8,7 @@ import type { ActivityNextRow, ADRow, EquipDataRow, EquipParametersRow, EquipSpe
 import { eqNamePrefix, type Quality } from '../../framework/GameEnum';
 import { qx } from '../../framework/qx';
 import { setLabel } from '../../framework/utils/widgets';
+import { buildSwapDress } from '../development/SwapDress';
 import { data, listen, onClick, rowOf, setBadges, showAD, show, toast, tool } from './utils/eventServices';
 import { button, child, frameRoot, hint, label, maskBtn, panel, title } from './utils/eventLook';
 
@@ -160,9 +161,8 @@ export function buildActivity2Frame(): Node {
   const c = root.addComponent(activity2Frame);
   c.UIMaskBtn = mask;
 
-  const roleParent = child(box, 'roleParent', -300, 20, 260, 360);
-  if (getComponentClass('SwapDress')) roleParent.addComponent('SwapDress');
-  c.roleParent = roleParent;
+  // the shared dressed-hero preview, holding the gift's weapon
+  c.roleParent = buildSwapDress(box, 'roleParent', { x: -300, y: 20, width: 260, height: 360 });
   const tile = getRegisteredPrefab('qxBundle', 'prefabFrame/eqFrame')?.build() ?? new Node('eqFrame');
   tile.name = 'eqFrame';
   tile.setPosition(-40, 150);
