@@ -3,6 +3,7 @@ import { AnimationClip } from '../engine/anim/AnimationClip';
 import { Prefab, registerPrefab } from '../engine/assets/Prefab';
 import { registerScene } from '../engine/assets/SceneRegistry';
 import { Camera } from '../engine/camera/Camera';
+import { getComponentClass } from '../engine/core/ComponentRegistry';
 import type { Node } from '../engine/core/Node';
 import { Scene } from '../engine/core/Scene';
 import { ProgressBar } from '../engine/ui/ProgressBar';
@@ -145,6 +146,8 @@ export function buildBattleScene(): Scene {
   mgr.settingNode = setting;
   const doubleExp = child(hud, 'battleScene_doubleExp', 600, 0, 100, 100);
   label(doubleExp, 'Label', '双倍经验', 22);
+  // the widget's own component comes with the event screens, looked up by name
+  if (getComponentClass('battleScene_doubleExp')) doubleExp.addComponent('battleScene_doubleExp');
   mgr.doubleExpNode = doubleExp;
   mgr.baoxiangNode = child(hud, 'baoxiang', 450, 340, 60, 60);
   for (const layer of ['UI2d', 'UI2dUp', 'UI2dTop']) child(canvas, layer, 1334, 750);

@@ -1,0 +1,128 @@
+import { Node } from '../../../engine/core/Node';
+import { BlockInputEvents } from '../../../engine/input/BlockInputEvents';
+import { Color } from '../../../engine/math/Color';
+import { Graphics } from '../../../engine/ui/Graphics';
+import { Label } from '../../../engine/ui/Label';
+import { Layout, LayoutResizeMode, LayoutType } from '../../../engine/ui/Layout';
+import { Sprite } from '../../../engine/ui/Sprite';
+import { AD_ICON } from '../../../framework/ADFrame';
+import { ClickEventListener } from '../../../framework/ClickEventListener';
+import { ART, FONT, skin, styleButton, TEXT, textLook, type ButtonKind } from '../../../framework/utils/uiStyle';
+
+/**
+ * The event screens' layouts on the shared look: dimmed mask, panels and dressed buttons from the
+ * one style module, with an ad icon where a video pays.
+ */
+
+export { FONT, TEXT };
+
+export const SCREEN_W = 1334;
+export const SCREEN_H = 750;
+export const HINT_TEXT = '点击空白区域返回';
+export const TILE = 100;
+
+export function child(parent: Node | null, name: string, x = 0, y = 0, w = 0, h = 0): Node {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  n.setContentSize(w, h);
+  parent?.addChild(n);
+  return n;
+}
+
+export function label(parent: Node, name: string, text: string, size: number, x = 0, y = 0, w = 0, h = 0, colour: Color = TEXT.light): Node {
+  const n = child(parent, name, x, y, w, h);
+  n.addComponent(Label).string = text;
+  textLook(n, { size, color: colour, shrink: w > 0 });
+  return n;
+}
+
+/** A title in the shared title size and colour. */
+export function title(parent: Node, text: string, y: number): Node {
+  const n = label(parent, 'titleLab', text, FONT.title, 0, y, 0, 0, TEXT.gold);
+  textLook(n, { bold: true });
+  return n;
+}
+
+/** The frame root, full screen. */
+export function frameRoot(name: string): Node {
+  const root = new Node(name);
+  root.setContentSize(SCREEN_W, SCREEN_H);
+  return root;
+}
+
+/** The dimmed background that closes the frame on a tap beside the panel. */
+export function maskBtn(root: Node, name = 'UIMaskBtn'): Node {
+  const mask = child(root, name, 0, 0, SCREEN_W, SCREEN_H);
+  const g = mask.addComponent(Graphics);
+  g.fillColor = new Color(0, 0, 0, 160);
+  g.rect(-SCREEN_W / 2, -SCREEN_H / 2, SCREEN_W, SCREEN_H).fill();
+  mask.addComponent(ClickEventListener);
+  return mask;
+}
+
+/** A cell or slot background picture at the node's size. */
+export function cellArt(node: Node, art: string): Node {
+  skin(node, art);
+  return node;
+}
+
+/** A panel that swallows its own taps, so only the area around it closes the frame. */
+export function panel(parent: Node, name: string, w: number, h: number, y = 0, frame: string = ART.panel): Node {
+  const p = child(parent, name, 0, y, w, h);
+  skin(p, frame);
+  p.addComponent(BlockInputEvents);
+  return p;
+}
+
+export function hint(parent: Node, y: number): Node {
+  return label(parent, 'hint', HINT_TEXT, FONT.small, 0, y, 0, 0, TEXT.soft);
+}
+
+export interface ButtonOptions {
+  kind?: ButtonKind;
+  adIcon?: boolean;
+  w?: number;
+  h?: number;
+  labelName?: string;
+  size?: number;
+}
+
+/** A button with its caption in a child label; the ad icon sits left of the caption. */
+export function button(parent: Node, name: string, x: number, y: number, text: string, o: ButtonOptions = {}): Node {
+  const w = o.w ?? 220;
+  const h = o.h ?? 76;
+  const btn = child(parent, name, x, y, w, h);
+  btn.addComponent(ClickEventListener);
+  const labName = o.labelName ?? 'Label';
+  label(btn, labName, text, o.size ?? FONT.small);
+  styleButton(btn, o.kind ?? 'primary', labName, o.size ?? Math.min(FONT.button, Math.round(h * 0.42)));
+  if (o.adIcon) {
+    // the caption makes room for the icon on its left
+    const lab = btn.getChildByName(labName)!;
+    lab.x = 18;
+    lab.width = Math.max(0, lab.width - 40);
+    skin(child(btn, AD_ICON, -w / 2 + 30, 0, 36, 30), 'ui/adIcon');
+  }
+  return btn;
+}
+
+/** A centred row of tiles that grows with what it holds. */
+export function tileRow(parent: Node, name: string, x: number, y: number, spacing = 12): Node {
+  const row = child(parent, name, x, y, 0, TILE);
+  const layout = row.addComponent(Layout);
+  layout.type = LayoutType.HORIZONTAL;
+  layout.resizeMode = LayoutResizeMode.CONTAINER;
+  layout.spacingX = spacing;
+  return row;
+}
+
+/** A holder for one tile. */
+export function tileSlot(parent: Node, name: string, x: number, y: number): Node {
+  return child(parent, name, x, y, TILE, TILE);
+}
+
+export function sprite(parent: Node, name: string, frame: string, x = 0, y = 0, w = 0, h = 0): Node {
+  const n = child(parent, name, x, y, w, h);
+  n.addComponent(Sprite).spriteFrame = frame;
+  return n;
+}

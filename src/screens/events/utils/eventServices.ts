@@ -1,0 +1,133 @@
+import type { Node } from '../../../engine/core/Node';
+import type { ModuleMgr } from '../../../data/ModuleMgr';
+import type { BadgeFlags } from '../../../data/SettingModule';
+import { ClickEventListener } from '../../../framework/ClickEventListener';
+import { Notification } from '../../../framework/Notification';
+import { qx } from '../../../framework/qx';
+
+/** The members of the tools object the event screens call. */
+export interface EventTools {
+  NowTime(): number;
+  NowTimeZero(): number;
+  formatMyTime(seconds: number): string;
+  showlog(text: string): void;
+  showItem(id: number, count: number, isAdd?: boolean, cb?: () => void): void;
+  showGift(groupId: number, isAdd?: boolean): void;
+  showGiftItem(groupId: number, title?: string): void;
+  itemNode(itemId: number | string, count: number | string, parent: Node): void;
+  getGiftDataByGiftID(groupId: number): Record<string, { id: number; count: number }>;
+  changeSprite(node: Node, path: string): void;
+}
+
+/** The tools member, or null with a log line: a screen keeps running when a service is missing. */
+export function tool<K extends keyof EventTools>(member: K): EventTools[K] | null {
+  const tools = qx.tools as Partial<EventTools> | undefined;
+  const fn = tools?.[member];
+  if (typeof fn !== 'function') {
+    console.error('tools has no', member);
+    return null;
+  }
+  return (fn as (...a: unknown[]) => unknown).bind(tools) as EventTools[K];
+}
+
+/** The player-data root, once login has built it. */
+export function data(): ModuleMgr | null {
+  const m = qx.moduleMgr as ModuleMgr | undefined;
+  if (!m || !m.activityModule) {
+    console.error('player data not ready');
+    return null;
+  }
+  return m;
+}
+
+export function toast(text: string): void {
+  tool('showlog')?.(text);
+}
+
+/** Device seconds and today's midnight, both through the tools, as every daily rule compares. */
+export function nowTime(): number {
+  return tool('NowTime')?.() ?? Math.floor(Date.now() / 1000);
+}
+
+export function today(): number {
+  const fn = tool('NowTimeZero');
+  if (fn) return fn();
+  const d = new Date();
+  d.setHours(0, 0, 0, 0);
+  return Math.floor(d.getTime() / 1000);
+}
+
+export function formatTime(seconds: number): string {
+  return tool('formatMyTime')?.(seconds) ?? '00:00:00';
+}
+
+/**
+ * A rewarded video; `onOk` runs only when the adapter reports the video earned. A failing grant is
+ * logged so the adapter's own bookkeeping after the callback still runs.
+ */
+export function showAD(adName: string, onOk: () => void): void {
+  const platform = qx.platform;
+  if (!platform || typeof platform.showAD !== 'function') {
+    console.error('no platform adapter for video', adName);
+    return;
+  }
+  platform.showAD(adName, () => {
+    try {
+      onOk();
+    } catch (err) {
+      console.error('video reward failed', adName, err);
+    }
+  });
+}
+
+export function tableOf<T>(name: string): Record<string, T> {
+  return (qx.config?.<T>(name) ?? {}) as Record<string, T>;
+}
+
+export function rowOf<T>(name: string, id: number | string): T | undefined {
+  return tableOf<T>(name)[String(id)];
+}
+
+/** Rows of a table in ascending id (the accessor's key order). */
+export function rowsOf<T>(name: string): T[] {
+  const t = tableOf<T>(name);
+  return Object.keys(t)
+    .map((k) => t[k])
+    .filter((r): r is T => !!r && typeof r === 'object');
+}
+
+/** Wires a button's tap; the previous handler is replaced. */
+export function onClick(node: Node | null | undefined, fn: () => void): void {
+  if (!node) return;
+  const btn = node.getComponent(ClickEventListener) ?? node.addComponent(ClickEventListener);
+  btn.onClick = fn;
+}
+
+/** Lowers (or raises) badge flags; the badges re-read them on the settings event. */
+export function setBadges(flags: BadgeFlags): void {
+  const s = qx.moduleMgr?.settingModule as { retDotUpdata?: (f: BadgeFlags) => void } | undefined;
+  if (typeof s?.retDotUpdata === 'function') s.retDotUpdata(flags);
+  else console.error('settings not ready, badge not stored', Object.keys(flags).join(','));
+}
+
+export function show(node: Node | null | undefined, on: boolean): void {
+  if (node) node.active = on;
+}
+
+/**
+ * Listens on the bus for a component; a redraw that fails is logged and never reaches the data
+ * operation that announced the change.
+ */
+export function listen(name: string, target: { isValid: boolean }, fn: (payload?: unknown) => void): void {
+  Notification.on(
+    name,
+    (payload?: unknown) => {
+      try {
+        fn(payload);
+      } catch (err) {
+        console.error('redraw failed on', name, err);
+      }
+    },
+    target,
+  );
+}
