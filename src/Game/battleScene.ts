@@ -142,7 +142,7 @@ export function buildBattleScene(): Scene {
     tracks: [{ property: 'scale', keys: [{ time: 0, value: 1 }, { time: 0.08, value: 1.2 }, { time: 0.2, value: 1 }] }],
   });
   mgr.baoxiangNode = chest;
-  for (const layer of ['UI2d', 'UI2dUp', 'UI2dTop']) child(canvas, layer, 1334, 750);
+  for (const layer of ['UI2d', 'UI2dUp', 'UI2dTop']) child(canvas, layer, 0, 0, 1334, 750);
 
   mgr.mapPrefabs = MAP_PREFABS;
   mgr.enemyPrefabs = ENEMY_PREFABS;
