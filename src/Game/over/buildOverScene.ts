@@ -7,7 +7,7 @@ import { RigidBody } from '../../engine/physics/RigidBody';
 import { Layout, LayoutResizeMode, LayoutType } from '../../engine/ui/Layout';
 import { ScrollView } from '../../engine/ui/ScrollView';
 import { child, label, paintRect } from '../prefabs/nodeKit';
-import { adButton, button } from '../prefabs/uiKit';
+import { adButton, button, panel } from '../prefabs/uiKit';
 import { OVER_DROP_ITEM_PREFAB } from './overPrefabs';
 import { OverScene } from './OverScene';
 
@@ -20,7 +20,7 @@ export const OVER_SCENE = 'over';
 export function buildOverScene(): Scene {
   const scene = new Scene(OVER_SCENE);
   const canvas = child(scene, 'Canvas', 667, 375, 1334, 750);
-  paintRect(child(canvas, 'bg', 0, 0, 1334, 750), [34, 30, 44]);
+  panel(child(canvas, 'bg', 0, 0, 1334, 750), 'sceneBg');
   const over = canvas.addComponent(OverScene);
 
   // The shower falls inside its own box, which is drawn from its centre.
@@ -54,7 +54,7 @@ export function buildOverScene(): Scene {
   over.totalCoinLabel = label(canvas, 'totalCoin', '0', 28, 290, -230);
 
   over.boxBtnNode = adButton(canvas, 'boxBtn', '打开宝箱', -200, -310);
-  over.boxBtnCancelNode = button(canvas, 'boxBtnCancel', '不要了', 60, -310, 180, 70, [110, 110, 110]);
+  over.boxBtnCancelNode = button(canvas, 'boxBtnCancel', '不要了', 60, -310, 180, 70, 'cancel');
   over.backBtnNode = button(canvas, 'back', '返回', 480, -310, 180, 70);
   const chest = child(canvas, 'chest', -520, -300, 90, 80);
   paintRect(chest, [200, 150, 60]);

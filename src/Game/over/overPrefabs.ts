@@ -5,8 +5,8 @@ import type { Node } from '../../engine/core/Node';
 import { CircleCollider } from '../../engine/physics/CircleCollider';
 import { RigidBody } from '../../engine/physics/RigidBody';
 import { Sprite } from '../../engine/ui/Sprite';
-import { child, label, paintCircle, paintRect } from '../prefabs/nodeKit';
-import { adButton, button } from '../prefabs/uiKit';
+import { child, label, paintCircle } from '../prefabs/nodeKit';
+import { adButton, button, panel } from '../prefabs/uiKit';
 import { DEATH_COUNTDOWN_CLIP, UIDeathFrame } from './UIDeathFrame';
 import { QUIT_OPEN_CLIP, UIQuitFrame } from './UIQuitFrame';
 
@@ -21,13 +21,12 @@ const COUNTDOWN = new AnimationClip({
 });
 
 export function buildDeathFrame(): Node {
-  const root = child(null, 'UIDeathFrame', 0, 0, 1334, 750);
-  paintRect(root, [0, 0, 0], 180);
+  const root = panel(child(null, 'UIDeathFrame', 0, 0, 1334, 750), 'maskDark');
   const frame = root.addComponent(UIDeathFrame);
   label(root, 'title', '您被怪物击败了', 48, 0, 180);
   frame.countDownLabel = label(root, 'countDown', String(DEATH_COUNTDOWN_S), 96, 0, 40).node;
   frame.reviveBtn = adButton(root, 'revive', '立即复活', -170, -160);
-  frame.giveUpBtn = button(root, 'giveUp', '放弃', 170, -160, 220, 76, [110, 110, 110]);
+  frame.giveUpBtn = button(root, 'giveUp', '放弃', 170, -160, 220, 76, 'cancel');
   root.addComponent(Animation).addClip(COUNTDOWN);
   return root;
 }
@@ -39,16 +38,14 @@ const OPEN = new AnimationClip({
 });
 
 export function buildQuitFrame(): Node {
-  const root = child(null, 'UIQuitFrame', 0, 0, 1334, 750);
-  paintRect(root, [0, 0, 0], 150);
+  const root = panel(child(null, 'UIQuitFrame', 0, 0, 1334, 750), 'mask');
   const frame = root.addComponent(UIQuitFrame);
-  const all = child(root, 'all', 0, 0, 620, 400);
-  paintRect(all, [44, 40, 56], 245);
+  const all = panel(child(root, 'all', 0, 0, 620, 400));
   label(all, 'title', '逃离战斗', 44, 0, 140);
   const warn = label(all, 'warn', '将放弃所有已拾取的战利品', 28, 0, 50);
   warn.node.color = { r: 255, g: 110, b: 110 };
   frame.takeAwayBtn = adButton(all, 'takeAway', '带走战利品', -150, -80);
-  frame.giveUpBtn = button(all, 'giveUp', '放弃', 160, -80, 200, 76, [110, 110, 110]);
+  frame.giveUpBtn = button(all, 'giveUp', '放弃', 160, -80, 200, 76, 'cancel');
   label(root, 'hint', '点击空白区域返回', 24, 0, -260);
   all.addComponent(Animation).addClip(OPEN);
   return root;

@@ -3,8 +3,8 @@ import { AnimationClip } from '../../engine/anim/AnimationClip';
 import { Prefab } from '../../engine/assets/Prefab';
 import type { Node } from '../../engine/core/Node';
 import { Sprite } from '../../engine/ui/Sprite';
-import { child, label, paintCircle, paintRect } from '../prefabs/nodeKit';
-import { adButton, button, progressBar } from '../prefabs/uiKit';
+import { child, label, paintCircle } from '../prefabs/nodeKit';
+import { adButton, button, panel, progressBar } from '../prefabs/uiKit';
 import { Portal } from './Portal';
 import { RandomCitiao } from './RandomCitiao';
 
@@ -16,7 +16,7 @@ function card(parent: Node, name: string, x: number, y: number): Node {
   const c = child(parent, name, x, y, CARD_W, CARD_H);
   const bg = child(c, 'BG', 0, 0, CARD_W, CARD_H);
   paintCircle(child(bg, 'radiation1', 0, 90, 160, 160), 80, [255, 255, 255], 120);
-  paintRect(child(bg, 'panel', 0, 0, CARD_W - 20, CARD_H - 20), [40, 36, 52], 230);
+  panel(child(bg, 'panel', 0, 0, CARD_W - 20, CARD_H - 20));
   child(bg, 'temporaryIcon1', 0, 90, 100, 100).addComponent(Sprite);
   label(bg, 'name', '', 30, 0, 10);
   label(bg, 'typeName', '', 22, 0, -30);
@@ -28,8 +28,7 @@ function card(parent: Node, name: string, x: number, y: number): Node {
 
 /** The three-choice frame: the choice panel with re-roll and heal, then the take panel. */
 export function buildRandomCitiao(): Node {
-  const root = child(null, 'RandomCitiao', 0, 0, 1334, 750);
-  paintRect(root, [0, 0, 0], 170);
+  const root = panel(child(null, 'RandomCitiao', 0, 0, 1334, 750), 'mask');
   const frame = root.addComponent(RandomCitiao);
 
   const select = child(root, 'node3select', 0, 0, 1334, 750);

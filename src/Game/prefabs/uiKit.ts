@@ -1,19 +1,26 @@
 import type { Node } from '../../engine/core/Node';
 import { ProgressBar } from '../../engine/ui/ProgressBar';
 import { Sprite } from '../../engine/ui/Sprite';
+import { ART, skin, styleButton, type ButtonKind } from '../../framework/utils/uiStyle';
 import { child, label, paintRect } from './nodeKit';
 
-/** A flat button with its caption in "Label". */
-export function button(parent: Node, name: string, text: string, x: number, y: number, w = 220, h = 76, rgb: [number, number, number] = [70, 130, 200]): Node {
+/** A button in the shared look with its caption in "Label". */
+export function button(parent: Node, name: string, text: string, x: number, y: number, w = 220, h = 76, kind: ButtonKind = 'secondary'): Node {
   const b = child(parent, name, x, y, w, h);
-  paintRect(b, rgb, 235);
   label(b, 'Label', text, 30);
+  styleButton(b, kind);
   return b;
+}
+
+/** A dialog body or a screen dimmer in the shared look. */
+export function panel(node: Node, art: 'panel' | 'mask' | 'maskDark' | 'sceneBg' = 'panel'): Node {
+  skin(node, ART[art]);
+  return node;
 }
 
 /** A button with the ad icon "boguanggao" beside its caption. */
 export function adButton(parent: Node, name: string, text: string, x: number, y: number, w = 260, h = 76): Node {
-  const b = button(parent, name, text, x, y, w, h, [220, 120, 40]);
+  const b = button(parent, name, text, x, y, w, h, 'primary');
   const caption = b.getChildByName('Label');
   if (caption) caption.x = 18;
   const icon = child(b, 'boguanggao', -w / 2 + 30, 0, 36, 28);
