@@ -24,6 +24,11 @@ import type { KdStepped } from './hitReceiver';
 import { getReceiver, type EnemyController, type Fighter, type HeroController } from './hitReceiver';
 import { publishGameMgr, type BattleMgr } from './KD_GameMgr';
 import { computeEnemyStats } from './utils/enemyStats';
+import { autoPickClick, autoPickLogic } from './loot/autoPick';
+import { CollectDropThing } from './loot/CollectDropThing';
+import { dressDrop } from './loot/dressDrop';
+import { makeCoinDrops, makeGiftPackDrops } from './loot/lootDrops';
+import { isMineStage, isTowerStage } from './utils/runServices';
 
 /** Stage ids of the three towers and of the endless mine: their floors climb in strength. */
 const TOWER_IDS = new Set([-100, -200, -300]);
@@ -350,15 +355,21 @@ export class GameMgr extends Component implements BattleMgr {
     parent.addChild(frame);
   }
 
-  // ---- loot seams --------------------------------------------------------------------------
+  // ---- loot ---------------------------------------------------------------------------------
 
-  /** Queues an enemy's gift-pack loot; filled in by the loot rules. */
-  enemyDropGiftPack(_giftPackId: number, _pos: IVec2): void {}
+  /** Queues an enemy's gift-pack loot; towers and the mine pay by floors and drop none. */
+  enemyDropGiftPack(giftPackId: number, pos: IVec2): void {
+    const id = this.input.mapID;
+    if (isTowerStage(id) || isMineStage(id)) return;
+    this.allDropInfo.push(...makeGiftPackDrops(giftPackId, pos, this.stageRow()?.lv ?? 1));
+  }
 
-  /** Queues an enemy's coin piles; filled in by the loot rules. */
-  enemyDropCoin(_baseExp: number, _pos: IVec2): void {}
+  /** Queues an enemy's coin piles. */
+  enemyDropCoin(baseExp: number, pos: IVec2): void {
+    this.allDropInfo.push(...makeCoinDrops(baseExp, pos));
+  }
 
-  /** Places at most one queued drop. */
+  /** Places at most one queued drop, so a rich kill spreads its instantiations over frames. */
   genDrop(): void {
     const info = this.allDropInfo.shift();
     if (!info) return;
@@ -374,13 +385,20 @@ export class GameMgr extends Component implements BattleMgr {
     const node = prefab.build();
     this.EntityLayer.addChild(node);
     node.setPosition(info.pos.x, info.pos.y);
-    const collect = node.getComponent('CollectDropThing') as unknown as { init?: (c: DropInfo['colorID'], a: string, p: DropInfo['pickData']) => void } | null;
-    collect?.init?.(info.colorID, info.aniName, info.pickData);
+    dressDrop(node, info);
+    const collect = node.getComponent(CollectDropThing);
+    collect?.init(info.colorID, info.aniName, info.pickData);
     qx.audioMgr?.playEffect('sell_btn_eff');
   }
 
-  /** Redraws the auto-pick button; the loot rules fill it in. */
-  autoPickLogic(): void {}
+  /** Redraws the auto-pick button. */
+  autoPickLogic(): void {
+    autoPickLogic(this);
+  }
+
+  autoPickClick(): void {
+    autoPickClick(this);
+  }
 
   // ---- floor build -------------------------------------------------------------------------
 

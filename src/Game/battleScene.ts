@@ -19,6 +19,9 @@ import { BATTLE_BUNDLE, registerEnemyPrefabs } from './prefabs/enemyPrefabs';
 import { buildHeroNode } from './prefabs/heroPrefab';
 import { registerMapPrefabs } from './prefabs/mapPrefabs';
 import { buildAttackButton, buildJoystick } from './prefabs/inputPrefabs';
+import { DROP_EQUIP_PREFAB, DROP_ITEM_PREFAB } from './loot/lootPrefabs';
+import { DEATH_FRAME_PREFAB, QUIT_FRAME_PREFAB } from './over/overPrefabs';
+import { PORTAL_PREFAB } from './portal/portalPrefabs';
 import { child, label, paintCircle, paintRect } from './prefabs/nodeKit';
 
 export const BATTLE_SCENE = 'battle';
@@ -47,24 +50,7 @@ function buildCleanBanner(): Node {
   return n;
 }
 
-/** Where the floor's exit will stand; the portal's own rules arrive with it. */
-function buildPortalMark(): Node {
-  const n = child(null, 'Portal', 0, 0, 120, 60);
-  paintCircle(n, 60, [120, 80, 255], 180);
-  return n;
-}
-
-function buildOverlayNote(name: string, text: string): Node {
-  const n = child(null, name, 0, 0, 700, 300);
-  paintRect(n, [0, 0, 0], 200);
-  label(n, 'Label', text, 48);
-  return n;
-}
-
 const CLEAN = new Prefab('cleanBanner', buildCleanBanner);
-const PORTAL = new Prefab('Portal', buildPortalMark);
-const DEATH = new Prefab('UIDeathFrame', () => buildOverlayNote('UIDeathFrame', '角色死亡'));
-const QUIT = new Prefab('UIQuitFrame', () => buildOverlayNote('UIQuitFrame', '退出战斗?'));
 const FLASH = new Prefab('damageFlash', () => {
   const n = child(null, 'damageFlash', 0, 0, 10, 24);
   n.anchorX = 0;
@@ -138,6 +124,8 @@ export function buildBattleScene(): Scene {
   label(auto, 'Label', '自动拾取', 22);
   child(auto, 'boguanggao', 30, 30, 30, 30);
   label(auto, 'countDown', '', 22).node.active = false;
+  paintCircle(auto, 46, [60, 120, 80], 200);
+  auto.addComponent(ClickEventListener).onClick = () => mgr.autoPickClick();
   mgr.autoPickNode = auto;
   const setting = child(hud, 'setting', 610, 250, 80, 80);
   paintCircle(setting, 36, [80, 80, 80], 200);
@@ -149,15 +137,24 @@ export function buildBattleScene(): Scene {
   // the widget's own component comes with the event screens, looked up by name
   if (getComponentClass('battleScene_doubleExp')) doubleExp.addComponent('battleScene_doubleExp');
   mgr.doubleExpNode = doubleExp;
-  mgr.baoxiangNode = child(hud, 'baoxiang', 450, 340, 60, 60);
-  for (const layer of ['UI2d', 'UI2dUp', 'UI2dTop']) child(canvas, layer, 1334, 750);
+  const chest = child(hud, 'baoxiang', 450, 340, 60, 60);
+  paintRect(chest, [200, 150, 60], 230);
+  chest.addComponent(Animation).defaultClip = new AnimationClip({
+    name: 'bump',
+    duration: 0.2,
+    tracks: [{ property: 'scale', keys: [{ time: 0, value: 1 }, { time: 0.08, value: 1.2 }, { time: 0.2, value: 1 }] }],
+  });
+  mgr.baoxiangNode = chest;
+  for (const layer of ['UI2d', 'UI2dUp', 'UI2dTop']) child(canvas, layer, 0, 0, 1334, 750);
 
   mgr.mapPrefabs = MAP_PREFABS;
   mgr.enemyPrefabs = ENEMY_PREFABS;
   mgr.cleanPrefab = CLEAN;
-  mgr.portalPrefab = PORTAL;
-  mgr.deathTipsPrefab = DEATH;
-  mgr.quitFramePrefab = QUIT;
+  mgr.portalPrefab = PORTAL_PREFAB;
+  mgr.deathTipsPrefab = DEATH_FRAME_PREFAB;
+  mgr.quitFramePrefab = QUIT_FRAME_PREFAB;
+  mgr.dropItemPrefab = DROP_ITEM_PREFAB;
+  mgr.dropEquipPrefab = DROP_EQUIP_PREFAB;
   mgr.gameCamera = cam;
   mgr.uiCamera = ui;
   return scene;

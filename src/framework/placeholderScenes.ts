@@ -5,8 +5,8 @@ import { ART, skin, TEXT, textLook } from './utils/uiStyle';
 import { setLabel } from './utils/widgets';
 
 /**
- * Stand-in scenes for the town and the results, until those scenes are built:
- * each has the three UI layers every scene has, so the scene loader and frames work in them.
+ * Stand-in scene for the town, until that scene is built:
+ * it has the three UI layers every scene has, so the scene loader and frames work in it.
  */
 function placeholder(name: string, caption: string): () => Scene {
   return () => {
@@ -21,6 +21,6 @@ function placeholder(name: string, caption: string): () => Scene {
   };
 }
 
-export const PLACEHOLDER_SCENES = { home2: '小镇（建设中）', over: '结算（建设中）' } as const;
+export const PLACEHOLDER_SCENES = { home2: '小镇（建设中）' } as const;
 
 for (const [name, caption] of Object.entries(PLACEHOLDER_SCENES)) registerScene(name, name, placeholder(name, caption));

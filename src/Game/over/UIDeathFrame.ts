@@ -1,0 +1,78 @@
+import { Animation, AnimationEvent } from '../../engine/anim/Animation';
+import { Component } from '../../engine/core/Component';
+import { registerComponent } from '../../engine/core/ComponentRegistry';
+import type { Node } from '../../engine/core/Node';
+import { BlockInputEvents } from '../../engine/input/BlockInputEvents';
+import { BattleIO } from '../../framework/BattleIO';
+import { ClickEventListener } from '../../framework/ClickEventListener';
+import { setLabel } from '../../framework/utils/widgets';
+import { battleMgr } from '../KD_GameMgr';
+import { isTowerStage, loadScene, playEffect, showAD } from '../utils/runServices';
+import { reportStageFail } from './stageEnd';
+
+export const DEATH_COUNTDOWN_CLIP = 'countDown';
+
+/**
+ * Shown when the hero's death clip ends: revive for a video before the countdown runs out, or give
+ * up. The battle goes on beneath it; the frame only keeps touches from reaching it.
+ */
+export class UIDeathFrame extends Component {
+  reviveBtn: Node | null = null;
+  giveUpBtn: Node | null = null;
+  countDownLabel: Node | null = null;
+  /** Set once the frame has decided; the countdown's end must not give up after a revive. */
+  private settled = false;
+
+  override onLoad(): void {
+    if (!this.node.getComponent(BlockInputEvents)) this.node.addComponent(BlockInputEvents);
+  }
+
+  override start(): void {
+    const wire = (n: Node | null, fn: () => void) => {
+      if (n) (n.getComponent(ClickEventListener) ?? n.addComponent(ClickEventListener)).onClick = fn;
+    };
+    wire(this.reviveBtn, () => this.reviveClick());
+    wire(this.giveUpBtn, () => this.giveUpClick());
+    const clip = this.clip();
+    if (clip?.play(DEATH_COUNTDOWN_CLIP)) clip.once(AnimationEvent.FINISHED, () => this.giveUpClick(), this);
+    else this.giveUpClick();
+  }
+
+  private clip(): Animation | null {
+    return this.node.getComponent(Animation);
+  }
+
+  /** Called by the countdown clip once a second with the seconds left. */
+  showCountDown(seconds: number): void {
+    setLabel(this.countDownLabel, String(seconds));
+  }
+
+  giveUpClick(): void {
+    if (this.settled) return;
+    this.settled = true;
+    playEffect('normal_btn_eff');
+    reportStageFail('玩家死亡');
+    // A tower pays for the floors cleared; elsewhere the loot of a lost run is gone.
+    loadScene(isTowerStage(BattleIO.input.mapID) ? 'over' : 'home');
+  }
+
+  reviveClick(): void {
+    if (this.settled) return;
+    playEffect('normal_btn_eff');
+    showAD(
+      '复活',
+      () => {
+        if (this.settled) return;
+        this.settled = true;
+        battleMgr()?.revive();
+        this.node.destroy();
+      },
+      () => {
+        console.log('玩家取消 复活 视频播放');
+        this.clip()?.resume(DEATH_COUNTDOWN_CLIP);
+      },
+      () => this.clip()?.pause(DEATH_COUNTDOWN_CLIP),
+    );
+  }
+}
+registerComponent('UIDeathFrame', UIDeathFrame);

@@ -1,0 +1,84 @@
+import { Animation } from '../../engine/anim/Animation';
+import { AnimationClip } from '../../engine/anim/AnimationClip';
+import { Prefab } from '../../engine/assets/Prefab';
+import type { Node } from '../../engine/core/Node';
+import { Sprite } from '../../engine/ui/Sprite';
+import { child, label, paintCircle } from '../prefabs/nodeKit';
+import { adButton, button, panel, progressBar } from '../prefabs/uiKit';
+import { Portal } from './Portal';
+import { RandomCitiao } from './RandomCitiao';
+
+const CARD_W = 300;
+const CARD_H = 400;
+
+/** One choice card: "BG" with the texts, the picture and the glow behind it. */
+function card(parent: Node, name: string, x: number, y: number): Node {
+  const c = child(parent, name, x, y, CARD_W, CARD_H);
+  const bg = child(c, 'BG', 0, 0, CARD_W, CARD_H);
+  paintCircle(child(bg, 'radiation1', 0, 90, 160, 160), 80, [255, 255, 255], 120);
+  panel(child(bg, 'panel', 0, 0, CARD_W - 20, CARD_H - 20));
+  child(bg, 'temporaryIcon1', 0, 90, 100, 100).addComponent(Sprite);
+  label(bg, 'name', '', 30, 0, 10);
+  label(bg, 'typeName', '', 22, 0, -30);
+  label(bg, 'desc', '', 22, 0, -80);
+  const red = label(bg, 'redDesc', '', 20, 0, -150);
+  red.node.color = { r: 255, g: 80, b: 80 };
+  return c;
+}
+
+/** The three-choice frame: the choice panel with re-roll and heal, then the take panel. */
+export function buildRandomCitiao(): Node {
+  const root = panel(child(null, 'RandomCitiao', 0, 0, 1334, 750), 'mask');
+  const frame = root.addComponent(RandomCitiao);
+
+  const select = child(root, 'node3select', 0, 0, 1334, 750);
+  label(select, 'title', '选择一个词条', 40, 0, 320);
+  frame.entryNodes = [card(select, 'entry0', -420, 40), card(select, 'entry1', -80, 40), card(select, 'entry2', 260, 40)];
+  frame.changeBatchBtn = adButton(select, 'changeBatch', '换一批', -250, -260);
+  const hp = card(select, 'hpEntry', 540, 40);
+  hp.setScale(0.6, 0.6);
+  frame.hpEntryNode = hp;
+
+  const take = child(root, 'node1double', 0, 0, 1334, 750);
+  take.active = false;
+  label(take, 'title', '获得词条', 40, 0, 320);
+  card(take, 'entry2', 0, 60);
+  frame.doubleBtn = adButton(take, 'double', '双倍获得', -170, -250);
+  frame.getBtn = button(take, 'get', '获得', 170, -250);
+  frame.node3select = select;
+  frame.node1double = take;
+  return root;
+}
+
+export const RANDOM_CITIAO_PREFAB = new Prefab('RandomCitiao', buildRandomCitiao);
+
+/** The floor exit: a swirl that opens once ("start") and then turns for good ("loop"). */
+export function buildPortal(): Node {
+  const n = child(null, 'Portal', 0, 0, 160, 80);
+  const swirl = child(n, 'swirl', 0, 0, 160, 80);
+  paintCircle(swirl, 70, [120, 80, 255], 170);
+  paintCircle(child(swirl, 'core', 0, 0, 80, 40), 34, [200, 180, 255], 200);
+  const clips = n.addComponent(Animation);
+  clips.addClip(
+    new AnimationClip({
+      name: 'start',
+      duration: 0.6,
+      tracks: [{ path: 'swirl', property: 'scale', keys: [{ time: 0, value: 0.1, easing: 'backOut' }, { time: 0.6, value: 1 }] }],
+    }),
+  );
+  clips.addClip(
+    new AnimationClip({
+      name: 'loop',
+      duration: 1.2,
+      wrapMode: 'loop',
+      tracks: [{ path: 'swirl', property: 'angle', keys: [{ time: 0, value: 0 }, { time: 1.2, value: -360 }] }],
+    }),
+  );
+  const portal = n.addComponent(Portal);
+  portal.tipsLabel = label(n, 'tips', '', 24, 0, 80);
+  portal.progressBar = progressBar(n, 'progress', 0, 55, 140, 12, [160, 120, 255]);
+  portal.temporaryEntryPrefab = RANDOM_CITIAO_PREFAB;
+  return n;
+}
+
+export const PORTAL_PREFAB = new Prefab('Portal', buildPortal);

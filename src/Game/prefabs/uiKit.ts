@@ -1,0 +1,44 @@
+import type { Node } from '../../engine/core/Node';
+import { ProgressBar } from '../../engine/ui/ProgressBar';
+import { Sprite } from '../../engine/ui/Sprite';
+import { ART, skin, styleButton, type ButtonKind } from '../../framework/utils/uiStyle';
+import { child, label, paintRect } from './nodeKit';
+
+/** A button in the shared look with its caption in "Label". */
+export function button(parent: Node, name: string, text: string, x: number, y: number, w = 220, h = 76, kind: ButtonKind = 'secondary'): Node {
+  const b = child(parent, name, x, y, w, h);
+  label(b, 'Label', text, 30);
+  styleButton(b, kind);
+  return b;
+}
+
+/** A dialog body or a screen dimmer in the shared look. */
+export function panel(node: Node, art: 'panel' | 'mask' | 'maskDark' | 'sceneBg' = 'panel'): Node {
+  skin(node, ART[art]);
+  return node;
+}
+
+/** A button with the ad icon "boguanggao" beside its caption. */
+export function adButton(parent: Node, name: string, text: string, x: number, y: number, w = 260, h = 76): Node {
+  const b = button(parent, name, text, x, y, w, h, 'primary');
+  const caption = b.getChildByName('Label');
+  if (caption) caption.x = 18;
+  const icon = child(b, 'boguanggao', -w / 2 + 30, 0, 36, 28);
+  paintRect(icon, [255, 255, 255], 230);
+  return b;
+}
+
+/** A horizontal bar filling from the left. */
+export function progressBar(parent: Node, name: string, x: number, y: number, w: number, h: number, rgb: [number, number, number]): ProgressBar {
+  const n = child(parent, name, x - w / 2, y, w, h);
+  n.anchorX = 0;
+  paintRect(n, [30, 30, 30], 200);
+  const fill = child(n, 'bar', 0, 0, w, h);
+  fill.anchorX = 0;
+  fill.addComponent(Sprite).spriteFrame = { name: 'ui/bar', width: w, height: h };
+  fill.color = { r: rgb[0], g: rgb[1], b: rgb[2] };
+  const p = n.addComponent(ProgressBar);
+  p.totalLength = w;
+  p.barSprite = fill.getComponent(Sprite);
+  return p;
+}
