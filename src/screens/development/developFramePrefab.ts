@@ -55,11 +55,17 @@ function buildPromotion(parent: Node): Node {
   return p;
 }
 
+/** The skill badge inside the skill screens shows its live condition alone (type 2). */
+function skillBadge(parent: Node, layout: { x: number; y: number; width: number; height: number }): void {
+  const badge = slotFor(parent, 'redDot', 'skillRedDot', layout).getComponent('skillRedDot') as unknown as { RedDotType: number } | null;
+  if (badge) badge.RedDotType = 2;
+}
+
 function buildSkillPanel(parent: Node): Node {
   const p = panel(parent, 'equipSkillFrame', { x: 390, y: 0, width: 460, height: 640 });
   text(p, 'title', '选中的技能', 24, { y: 295 }, GOLD);
   picture(p, 'skillIcon', { x: -150, y: 220, width: 100, height: 100 });
-  slotFor(p, 'redDot', 'skillRedDot', { x: -110, y: 260, width: 24, height: 24 });
+  skillBadge(p, { x: -110, y: 260, width: 24, height: 24 });
   text(p, 'skillName', '', 28, { x: 40, y: 250, width: 220 }, GOLD);
   text(p, 'skillLevelMax', '', 22, { x: 40, y: 215 });
   const types = makeNode(p, 'skillType', { x: 40, y: 185 });
@@ -105,7 +111,7 @@ function buildTemplates(root: Node): void {
   const types = makeNode(inner, 'skillType', { x: 34, y: 36 });
   picture(types, 'skillType1', { width: 30, height: 30 }, 'ui/badge_active');
   picture(types, 'skillType2', { width: 30, height: 30 }, 'ui/badge_passive');
-  slotFor(inner, 'redDot', 'skillRedDot', { x: -40, y: 40, width: 20, height: 20 });
+  skillBadge(inner, { x: -40, y: 40, width: 20, height: 20 });
   const lock = picture(inner, 'isLock', { width: 100, height: 100 }, ART.maskDark);
   text(lock, 'Label', '未解锁', 20);
   picture(tpl, 'link', { width: 9, height: 10 }, 'ui/link_line');
