@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ARMOUR_KINDS, CHARACTERS, DRAGONBONES_DIR, HERO_CLIPS, QUALITIES, WEAPON_SHAPES, buildArmatureFiles } from '../tools/gen-armatures';
 import { parseDragonBones } from '../src/engine/skeleton/DragonBonesData';
+import { ENEMY_PREFABS } from '../src/data/content/contentPrefabs';
 import { director, freshScene } from './kit/engine';
 import { Node } from '../src/engine/core/Node';
 import { ArmatureDisplay } from '../src/engine/skeleton/ArmatureDisplay';
@@ -57,7 +58,8 @@ describe('generated armatures', () => {
     expect(clipsOf('slim_06').map((k) => k.name)).toEqual(expect.arrayContaining(['skill1', 'skill2', 'skill3', 'skill4', 'weak']));
     for (const e of ['attack', 'atkTips', 'slimBoom', 'slimJump', 'slimImpact', 'slimBigBoom', 'burst2', 'burst3', 'goto', 'invincible', 'invincibled', 'attackMove']) expect(eventsOf('slim_06'), e).toContain(e);
     for (const e of ['attack', 'attackMove', 'unstoppable', 'unstoppabled', 'skilltips1_1', 'skilltips1_2', 'burst3']) expect(eventsOf('goblin_15'), e).toContain(e);
-    for (const n of ['goblin_09', 'goblin_13', 'goblin_16']) expect(eventsOf(n)).toContain('skilltips1');
+    // A ranged prefab's attack clip raises the shot the content contract gives it.
+    for (const [n, info] of Object.entries(ENEMY_PREFABS)) if ('shot' in info) expect(eventsOf(n), n).toContain(info.shot);
     for (const n of ['goblin_10', 'goblin_14']) expect(eventsOf(n)).toContain('skilltips2');
     for (const n of ['slim_01', 'goblin_07', 'Ogres_01']) expect(eventsOf(n)).toContain('attack');
   });

@@ -123,10 +123,10 @@ export const CHARACTERS: CharacterSpec[] = [
   { name: 'goblin_09', look: 'goblin', colour: 0x8a7a3a, size: 0.9, clips: enemyBase(ARROW_ATTACK) },
   { name: 'goblin_10', look: 'goblin', colour: 0x4a6aaa, size: 0.9, clips: enemyBase(SPIKE_ATTACK) },
   { name: 'goblin_11', look: 'goblin', colour: 0x9a4a3a, size: 1, clips: enemyBase(ARMOURED_ATTACK) },
-  { name: 'goblin_13', look: 'goblin', colour: 0x5a8a6a, size: 0.9, clips: enemyBase(ARROW_ATTACK) },
+  { name: 'goblin_13', look: 'goblin', colour: 0x5a8a6a, size: 0.9, clips: enemyBase(SPIKE_ATTACK) },
   { name: 'goblin_14', look: 'goblin', colour: 0x6a4aaa, size: 0.9, clips: enemyBase(SPIKE_ATTACK) },
   { name: 'goblin_15', look: 'goblin', colour: 0xc04040, size: 1.3, clips: ELITE_CLIPS },
-  { name: 'goblin_16', look: 'goblin', colour: 0xa0a040, size: 0.95, clips: enemyBase(ARROW_ATTACK) },
+  { name: 'goblin_16', look: 'goblin', colour: 0xa0a040, size: 0.95, clips: enemyBase(SPIKE_ATTACK) },
   { name: 'Ogres_01', look: 'ogre', colour: 0x9a7a6a, size: 1.4, clips: enemyBase(ARMOURED_ATTACK) },
 ];
 

@@ -1,60 +1,284 @@
+import { Animation, AnimationEvent } from '../engine/anim/Animation';
+import type { Prefab } from '../engine/assets/Prefab';
 import { Component } from '../engine/core/Component';
 import { registerComponent } from '../engine/core/ComponentRegistry';
 import type { Node } from '../engine/core/Node';
-import type { IVec2 } from '../engine/math/Vec2';
-import type { AttackType, EffLayerType, EntityGroup, SkillDamageType } from '../framework/GameEnum';
+import { Vec2, type IVec2 } from '../engine/math/Vec2';
+import { ArmatureDisplay, type ArmatureEvent } from '../engine/skeleton/ArmatureDisplay';
+import { Label } from '../engine/ui/Label';
+import { attackType, effLayerType, skillDamageType, type AttackType, type EffLayerType, type EntityGroup, type SkillDamageType } from '../framework/GameEnum';
+import { qx } from '../framework/qx';
+import { BulletDamageArea } from './effects/BulletDamageArea';
+import { hitAllIn } from './effects/damageDelivery';
+import { SingleDamageArea } from './effects/SingleDamageArea';
 import type { EffectService, FollowUpEffect } from './EffectService';
+import { getDamageArea } from './GameUtils';
+import { battleMgr } from './KD_GameMgr';
+
+/** Numbers and misses float up from a little above the point they are shown at. */
+const FEEDBACK_RAISE = 40;
+/** Hit sparks sit this far above the hit node's origin. */
+const SPARK_RAISE = 40;
+
+/** What the service remembers of a spawned effect, on the effect node itself. */
+interface LiveEffect {
+  node: Node;
+  display: ArmatureDisplay;
+  worldX: number;
+  damage: number;
+  type: AttackType;
+  group: EntityGroup;
+  repelSpeed: number;
+  area: Node | null;
+}
 
 /**
- * The effect layer's service. For now it only keeps the owners that register for telegraph
- * cancels and counts what it is asked to show, so the floor runs whole while the effects
- * themselves are drawn later.
+ * The battle's effect service on "/GameNodes/EffLayer": skill effects by prefab name on five
+ * layers with their damage delivery, enemy telegraphs that spawn a follow-up when their clip
+ * ends (unless their owner cancels them first), and pooled hit feedback.
  */
 export class EffectMgr extends Component implements EffectService {
-  /** Owner key to the cancel operation handed out at registration. */
-  readonly tipsOwners = new Map<string, () => void>();
-  /** How many requests of each kind arrived (diagnostics, tests). */
-  readonly requests = { skill: 0, tips: 0, number: 0, miss: 0, spark: 0 };
+  // ---- set by the scene ----
+  normalAttackEffect: Prefab | null = null;
+  damageNumEffect: Prefab | null = null;
+  skillDamageNumEffect: Prefab | null = null;
+  missEffect: Prefab | null = null;
+  skillPrefabMap: Prefab[] = [];
 
-  playSkillEff(
-    _name: string,
-    _damage: number,
-    _worldPos: IVec2,
-    _scaleX: number,
-    _repelSpeed: number,
-    _attackType: AttackType,
-    _damageType: SkillDamageType,
-    _layerType: EffLayerType,
-    _group: EntityGroup,
-    _boneName: string,
-    _boneAngle: number,
-  ): void {
-    this.requests.skill++;
+  // ---- run time ----
+  readonly normalNumPool: Node[] = [];
+  readonly skillNumPool: Node[] = [];
+  readonly missPool: Node[] = [];
+  readonly sparkPool: Node[] = [];
+  /** Owner key (the enemy node's uuid) to that owner's live telegraphs. */
+  readonly tipsEffTable = new Map<string, Node[]>();
+
+  private findPrefab(name: string): Prefab | null {
+    const p = this.skillPrefabMap.find((x) => x.name === name);
+    if (!p) console.error('没有找到', name, '这个prefab! 是否是因为事件帧和技能prefab的名字不一致？');
+    return p ?? null;
   }
 
-  playTipsEff(_name: string, _worldPos: IVec2, _scaleX: number, _ownerKey: string, _boneName: string, _boneAngle: number, _factor: number, _followUp: FollowUpEffect | null): void {
-    this.requests.tips++;
+  private layerParent(layer: EffLayerType): Node | null {
+    const mgr = battleMgr();
+    switch (layer) {
+      case effLayerType.effLayer:
+        return this.node;
+      case effLayerType.sceneLayer:
+        return mgr?.EntityLayer ?? null;
+      case effLayerType.groundLayer:
+        return mgr?.GroundLayer ?? null;
+      case effLayerType.screenLayer:
+        return mgr?.GameUI?.getChildByName('screenEffRoot') ?? null;
+      case effLayerType.playerLayer:
+        return mgr?.PlayerNode ?? null;
+      default:
+        // An unknown layer still shows the effect, above the fighters.
+        console.error('[effect] 未知的特效层级', layer);
+        return this.node;
+    }
+  }
+
+  /** Aims the effect's bone, or turns the whole effect, then plays its clip from the start. */
+  private face(node: Node, display: ArmatureDisplay, scaleX: number, boneName: string, boneAngle: number, speed: number): void {
+    display.timeScale = speed;
+    if (boneName) {
+      display.setBoneRotationOffset(boneName, boneAngle - Math.PI);
+      display.play('skill', 1);
+    } else {
+      node.scaleX = scaleX;
+      // Clip variants pick their own clip when they load; the rest play the prefab's clip.
+      if (display.animationName) display.play(display.animationName, 1);
+    }
+    const look = node.getComponent(Animation);
+    const state = look?.play();
+    if (state) state.speed = speed;
+  }
+
+  playSkillEff(
+    name: string,
+    damage: number,
+    worldPos: IVec2,
+    scaleX: number,
+    repelSpeed: number,
+    type: AttackType,
+    damageType: SkillDamageType,
+    layerType: EffLayerType,
+    group: EntityGroup,
+    boneName: string,
+    boneAngle: number,
+  ): void {
+    const prefab = this.findPrefab(name);
+    if (!prefab) return;
+    const parent = this.layerParent(layerType);
+    if (!parent) {
+      console.error('[effect] 特效层级节点不存在', layerType, name);
+      return;
+    }
+    const node = prefab.build();
+    parent.addChild(node);
+    if (layerType === effLayerType.screenLayer) {
+      if (worldPos.x !== 0 || worldPos.y !== 0) console.warn('[effect] 屏幕特效不需要位置', name, worldPos.x, worldPos.y);
+      node.setPosition(0, 0);
+    } else {
+      const p = parent.convertToNodeSpaceAR(worldPos);
+      node.setPosition(p.x, p.y);
+    }
+    const display = node.getComponent(ArmatureDisplay);
+    if (!display) {
+      console.error('[effect] 特效没有骨骼动画', name);
+      node.destroy();
+      return;
+    }
+    this.face(node, display, scaleX, boneName, boneAngle, 1);
+    display.on('complete', () => node.destroy(), node);
+    if (damageType === skillDamageType.eventFrame) {
+      const fx: LiveEffect = { node, display, worldX: worldPos.x, damage, type, group, repelSpeed, area: getDamageArea(node) };
+      display.on('frameEvent', (e: ArmatureEvent) => this.onEffectEvent(fx, e), node);
+    } else if (damageType === skillDamageType.singleDamage) {
+      node.addComponent(SingleDamageArea).init(damage, type, group, repelSpeed);
+    } else if (damageType === skillDamageType.bullet) {
+      const area = getDamageArea(node);
+      if (area) area.addComponent(BulletDamageArea).init(damage, type, group, repelSpeed, node);
+    } else console.error('[effect] 未知的伤害类型', damageType, name);
+  }
+
+  private onEffectEvent(fx: LiveEffect, e: ArmatureEvent): void {
+    if (e.name === 'skillDamage') {
+      const area = fx.area;
+      if (!area || !area.isValid) return;
+      // Targets on either side are thrown away from where the effect was cast.
+      hitAllIn(area, fx.group, fx.damage, fx.type, fx.repelSpeed, (t) => (t.worldPosition.x < fx.worldX ? 1 : -1));
+    } else if (e.name === 'Auidio_skill1') qx.audioMgr?.playEffect('Auidio_skill1');
+    else console.log('这个事件是啥', e.name);
+  }
+
+  playTipsEff(name: string, worldPos: IVec2, scaleX: number, ownerKey: string, boneName: string, boneAngle: number, durationFactor: number, followUp?: FollowUpEffect | null): void {
+    if (followUp === undefined) {
+      console.warn('最好用null 显示来标记 tips播放完不释放技能', name);
+      followUp = null;
+    }
+    const prefab = this.findPrefab(name);
+    if (!prefab) return;
+    const parent = battleMgr()?.GroundLayer ?? null;
+    if (!parent) {
+      console.error('[effect] 没有地面层', name);
+      return;
+    }
+    const node = prefab.build();
+    parent.addChild(node);
+    const p = parent.convertToNodeSpaceAR(worldPos);
+    node.setPosition(p.x, p.y);
+    let list = this.tipsEffTable.get(ownerKey);
+    if (!list) this.tipsEffTable.set(ownerKey, (list = []));
+    list.push(node);
+    const display = node.getComponent(ArmatureDisplay);
+    if (!display) {
+      console.error('[effect] 预警没有骨骼动画', name);
+      return;
+    }
+    // A factor of 2 plays the marker at half speed, twice as long; a bad factor plays it as made.
+    const speed = durationFactor > 0 && Number.isFinite(durationFactor) ? 1 / durationFactor : 1;
+    this.face(node, display, scaleX, boneName, boneAngle, speed);
+    // The record is the caller's; what it says now is what lands, whatever happens to it later.
+    const f = followUp ? { ...followUp, worldpos: new Vec2(followUp.worldpos.x, followUp.worldpos.y) } : null;
+    display.on(
+      'complete',
+      () => {
+        if (f) this.playSkillEff(f.skillName, f.damage, f.worldpos, f.playerDBScaleX, f.repelSpeed, f.attackType, f.skillDamageType, f.effLayerType, f.entityGroup, f.boneName, f.boneAngle);
+        node.destroy();
+        const owned = this.tipsEffTable.get(ownerKey);
+        const i = owned ? owned.indexOf(node) : -1;
+        if (i >= 0) owned!.splice(i, 1);
+      },
+      node,
+    );
   }
 
   getCancelSkillTipsFunc(ownerKey: string): () => void {
-    let cancel = this.tipsOwners.get(ownerKey);
-    if (!cancel) {
-      cancel = () => undefined;
-      this.tipsOwners.set(ownerKey, cancel);
+    this.tipsEffTable.set(ownerKey, []);
+    return () => {
+      const list = this.tipsEffTable.get(ownerKey);
+      if (!list) return;
+      for (const n of list) if (n.isValid) n.destroy();
+      list.length = 0;
+    };
+  }
+
+  /** Live telegraphs of one owner (tests, diagnostics). */
+  tipsOf(ownerKey: string): readonly Node[] {
+    return this.tipsEffTable.get(ownerKey) ?? [];
+  }
+
+  // ---- hit feedback ----------------------------------------------------------------------
+
+  private fromPool(pool: Node[], prefab: Prefab | null, clipOwner: (n: Node) => Node | null): Node | null {
+    while (pool.length) {
+      const n = pool.pop()!;
+      // A spark that rode on a node destroyed since is gone with it.
+      if (n.isValid && !n.isDestroying) return n;
     }
-    return cancel;
+    if (!prefab) return null;
+    const node = prefab.build();
+    const owner = clipOwner(node);
+    const back = () => {
+      node.removeFromParent();
+      if (node.isValid && !pool.includes(node)) pool.push(node);
+    };
+    const display = owner?.getComponent(ArmatureDisplay);
+    if (display) display.on('complete', back, node);
+    else owner?.getComponent(Animation)?.on(AnimationEvent.FINISHED, back, node);
+    return node;
   }
 
-  playDamageNumber(_worldPos: IVec2, _value: number, _attackType: AttackType): void {
-    this.requests.number++;
+  getNormalDamageNumberEff(): Node | null {
+    return this.fromPool(this.normalNumPool, this.damageNumEffect, (n) => n.getChildByName('number'));
   }
 
-  playMiss(_worldPos: IVec2): void {
-    this.requests.miss++;
+  getSkillDamageNumberEff(): Node | null {
+    return this.fromPool(this.skillNumPool, this.skillDamageNumEffect, (n) => n.getChildByName('number'));
   }
 
-  playAttackEffInNode(_node: Node, _angleDeg: number): void {
-    this.requests.spark++;
+  getMissEff(): Node | null {
+    return this.fromPool(this.missPool, this.missEffect, (n) => n.getChildByName('number'));
+  }
+
+  getNormalAttackEff(): Node | null {
+    return this.fromPool(this.sparkPool, this.normalAttackEffect, (n) => n);
+  }
+
+  private showFloating(node: Node | null, worldPos: IVec2, text: string | null): void {
+    if (!node) return;
+    this.node.addChild(node);
+    const p = this.node.convertToNodeSpaceAR(new Vec2(worldPos.x, worldPos.y + FEEDBACK_RAISE));
+    node.setPosition(p.x, p.y);
+    const num = node.getChildByName('number');
+    if (text !== null) {
+      const label = num?.getComponent(Label);
+      if (label) label.string = text;
+    }
+    num?.getComponent(Animation)?.play();
+  }
+
+  playDamageNumber(worldPos: IVec2, value: number, type: AttackType): void {
+    if (type === attackType.normal) this.showFloating(this.getNormalDamageNumberEff(), worldPos, String(value));
+    else if (type === attackType.skill) this.showFloating(this.getSkillDamageNumberEff(), worldPos, String(value));
+    else console.error('目前仅支持两种attackType', type);
+  }
+
+  playMiss(worldPos: IVec2): void {
+    this.showFloating(this.getMissEff(), worldPos, null);
+  }
+
+  playAttackEffInNode(target: Node, angleDeg: number): void {
+    if (!target || !target.isValid) return;
+    const spark = this.getNormalAttackEff();
+    if (!spark) return;
+    target.addChild(spark);
+    spark.setPosition(0, SPARK_RAISE);
+    spark.angle = angleDeg;
+    spark.getComponent(ArmatureDisplay)?.play('fx_act', 1);
+    spark.getComponent(Animation)?.play();
   }
 }
 registerComponent('EffectMgr', EffectMgr);

@@ -32,6 +32,7 @@ export interface EffectService {
     boneName: string,
     boneAngle: number,
   ): void;
+  /** `followUp` null: a pure warning. Leaving it out works the same but is logged. */
   playTipsEff(
     name: string,
     worldPos: IVec2,
@@ -40,7 +41,7 @@ export interface EffectService {
     boneName: string,
     boneAngle: number,
     durationFactor: number,
-    followUp: FollowUpEffect | null,
+    followUp?: FollowUpEffect | null,
   ): void;
   getCancelSkillTipsFunc(ownerKey: string): () => void;
   playDamageNumber(worldPos: IVec2, value: number, attackType: AttackType): void;

@@ -1,6 +1,41 @@
 import { registerComponent } from '../engine/core/ComponentRegistry';
-import { EnemyCtrlBase } from './EnemyCtrlBase';
+import { EnemyState } from './enemy/EnemyState';
+import { MeleeEnemyBase } from './enemy/MeleeEnemyBase';
+import type { EnemyStateRow } from './EnemyCtrlBase';
 
-/** Placeholder of the enemy kind 1: the shared enemy behaviour, under its own name. */
-export class Enemy1Ctrl extends EnemyCtrlBase {}
+/** The melee chaser (slimes, goblin warriors, ogres): notices the hero, closes in and swings. */
+export class Enemy1Ctrl extends MeleeEnemyBase {
+  protected readonly S = EnemyState;
+  protected readonly S_move = EnemyState.move;
+  protected readonly S_attack = EnemyState.attack;
+  protected readonly unknownEventLog = '这是啥事件帧？';
+
+  protected buildStates(): (EnemyStateRow | undefined)[] {
+    const t: (EnemyStateRow | undefined)[] = [];
+    t[EnemyState.none] = { clip: '', times: 0, step: this.deathStep };
+    t[EnemyState.stand] = { clip: 'stand', times: 0, step: this.standStep };
+    t[EnemyState.move] = { clip: 'move', times: 0, step: this.moveStep };
+    t[EnemyState.attack] = { clip: 'attack', times: 1, step: this.attackStep };
+    t[EnemyState.underattack] = { clip: 'underattack', times: 1, step: this.underattackStep };
+    t[EnemyState.alert] = { clip: 'alert', times: 1, step: this.alertStep };
+    t[EnemyState.death] = { clip: 'death', times: 1, step: this.deathStep };
+    return t;
+  }
+
+  protected onFrameEvent(name: string): void {
+    switch (name) {
+      case 'attack':
+        this.meleeHit();
+        break;
+      case 'unstoppable':
+        this.setArmour(true);
+        break;
+      case 'unstoppabled':
+        this.setArmour(false);
+        break;
+      default:
+        this.logUnknownEvent(name);
+    }
+  }
+}
 registerComponent('Enemy1Ctrl', Enemy1Ctrl);

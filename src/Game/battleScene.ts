@@ -12,6 +12,7 @@ import { ClickEventListener } from '../framework/ClickEventListener';
 import { BloodEffectMgr } from './BloodEffectMgr';
 import { CameraFollow } from './CameraFollow';
 import { EffectMgr } from './EffectMgr';
+import { buildEffectPrefabs, MISS_PREFAB, NORMAL_NUMBER_PREFAB, SKILL_NUMBER_PREFAB, SPARK_PREFAB } from './effects/effectPrefabs';
 import { EntityMgr } from './EntityMgr';
 import { GameInputMgr } from './GameInputMgr';
 import { GameMgr } from './GameMgr';
@@ -28,6 +29,7 @@ export const BATTLE_SCENE = 'battle';
 
 const MAP_PREFABS = registerMapPrefabs();
 const ENEMY_PREFABS = registerEnemyPrefabs();
+const EFFECT_PREFABS = buildEffectPrefabs();
 registerPrefab(BATTLE_BUNDLE, 'prefab/joystick', buildJoystick);
 registerPrefab(BATTLE_BUNDLE, 'prefab/attackButton', buildAttackButton);
 
@@ -85,7 +87,12 @@ export function buildBattleScene(): Scene {
   const entity = child(game, 'EntityLayer');
   entity.addComponent(EntityMgr);
   entity.addChild(buildHeroNode());
-  child(game, 'EffLayer').addComponent(EffectMgr);
+  const effects = child(game, 'EffLayer').addComponent(EffectMgr);
+  effects.skillPrefabMap = EFFECT_PREFABS;
+  effects.normalAttackEffect = SPARK_PREFAB;
+  effects.damageNumEffect = NORMAL_NUMBER_PREFAB;
+  effects.skillDamageNumEffect = SKILL_NUMBER_PREFAB;
+  effects.missEffect = MISS_PREFAB;
   child(game, 'ForegroundLayer');
 
   const camNode = child(scene, 'GameCamera');
@@ -100,6 +107,7 @@ export function buildBattleScene(): Scene {
   const ui = canvas.addComponent(Camera);
   ui.roots = ['Canvas'];
   const hud = child(canvas, 'GameUI', 0, 0, 1334, 750);
+  child(hud, 'screenEffRoot', 0, 0, 1334, 750);
   child(hud, 'GameInput', 0, 0, 1334, 750).addComponent(GameInputMgr);
   const blood = child(hud, 'BloodEffectMgr', 0, 300, 500, 60);
   const bloodMgr = blood.addComponent(BloodEffectMgr);

@@ -1,5 +1,9 @@
+import { Animation } from '../../engine/anim/Animation';
+import { AnimationClip } from '../../engine/anim/AnimationClip';
 import { Prefab, registerPrefab } from '../../engine/assets/Prefab';
 import type { Node } from '../../engine/core/Node';
+import { Color } from '../../engine/math/Color';
+import { Graphics } from '../../engine/ui/Graphics';
 import { CircleCollider } from '../../engine/physics/CircleCollider';
 import { RigidBody } from '../../engine/physics/RigidBody';
 import { ArmatureDisplay } from '../../engine/skeleton/ArmatureDisplay';
@@ -9,6 +13,7 @@ import '../Enemy1Ctrl';
 import '../Enemy2Ctrl';
 import '../Enemy3Ctrl';
 import '../Enemy4Ctrl';
+import type { EnemyCtrlBase } from '../EnemyCtrlBase';
 import { child } from './nodeKit';
 
 export const BATTLE_BUNDLE = 'battle';
@@ -35,6 +40,43 @@ const LOOKS: Record<EnemyPrefabName, EnemyLook> = {
   goblin_15: { file: 'goblin_15', scale: 1, radius: 58 },
   slim_06: { file: 'slim_06', scale: 1, radius: 80 },
 };
+
+/**
+ * Per-prefab tuning of the controllers: slimes hop about more and hit softer, goblins and ogres
+ * reposition less, the elite throws harder.
+ */
+const TUNING: Partial<Record<EnemyPrefabName, Record<string, number>>> = {
+  slim_01: { adjustmentSpeed: 9000, adjustmentProbability: 0.006, alertDisSq: 640000, repelSpeed: 4000 },
+  slim_02: { adjustmentSpeed: 9000, adjustmentProbability: 0.006, alertDisSq: 640000, repelSpeed: 4000 },
+  slim_03: { adjustmentSpeed: 9000, adjustmentProbability: 0.006, alertDisSq: 722500, repelSpeed: 4500 },
+  slim_04: { adjustmentSpeed: 9000, adjustmentProbability: 0.006, alertDisSq: 722500, repelSpeed: 4500 },
+  slim_03_big: { adjustmentSpeed: 7000, adjustmentProbability: 0.004, alertDisSq: 810000, repelSpeed: 6000 },
+  goblin_07: { adjustmentSpeed: 8500, adjustmentProbability: 0.004 },
+  goblin_11_big: { adjustmentSpeed: 7500, adjustmentProbability: 0.003 },
+  Ogres_01: { adjustmentSpeed: 6500, adjustmentProbability: 0.003 },
+  goblin_15: { adjustmentProbability: 0.003, repelSpeed: 8000 },
+};
+
+/** The super-armour marker's pulse. */
+const ARMOUR_CLIP = new AnimationClip({
+  name: 'unstoppable',
+  duration: 0.6,
+  wrapMode: 'loop',
+  tracks: [
+    { property: 'scale', keys: [{ time: 0, value: 0.9 }, { time: 0.3, value: 1.1 }, { time: 0.6, value: 0.9 }] },
+    { property: 'opacity', keys: [{ time: 0, value: 150 }, { time: 0.3, value: 255 }, { time: 0.6, value: 150 }] },
+  ],
+});
+
+function armourMarker(db: Node, y: number): Node {
+  const marker = child(db, 'unstoppable', 0, y, 36, 36);
+  const g = marker.addComponent(Graphics);
+  g.fillColor = new Color(255, 200, 60, 230);
+  g.polygon([0, 18, 16, 10, 14, -8, 0, -18, -14, -8, -16, 10]).fill();
+  marker.addComponent(Animation).addClip(ARMOUR_CLIP);
+  marker.active = false;
+  return marker;
+}
 
 /** Armature files every enemy prefab needs. */
 export const ENEMY_ARMATURE_FILES = [...new Set(Object.values(LOOKS).map((l) => l.file))];
@@ -65,22 +107,27 @@ export function buildEnemyNode(name: EnemyPrefabName): Node {
   col.radius = look.radius;
   const db = child(root, 'db');
   const display = db.addComponent(ArmatureDisplay);
-  attachArmature(display, look.file, () => {
-    if (display.isValid && !display.isPlaying && display.hasAnimation('stand')) display.play('stand', 0);
-  });
-  const marker = child(db, 'unstoppable', 0, r * 3.5);
-  marker.active = false;
+  armourMarker(db, r * 3.5);
   area(db, 'attackArea', -r * 1.4, r, r * 2.2, r * 1.6);
   if (info.controller === 'Enemy2Ctrl') {
-    area(db, 'remoteAttackArea', -400, r, 800, 200);
-    child(db, 'lineBegin', -r, r);
-    child(db, 'lineEnd', -600, r);
+    area(db, 'remoteAttackArea', -400, r, 800, 160);
+    // The wall probe runs ahead from the body's centre (a ray ignores the shape it starts in, its
+    // own circle included, and a wall never reaches the centre): a retreating enemy faces its way out.
+    child(db, 'lineBegin', 0, r);
+    child(db, 'lineEnd', -r - 300, r);
   }
   if (info.controller === 'Enemy3Ctrl') {
     area(db, 'skill1Area', -200, r, 400, 160);
     area(db, 'skill2Area', 0, r, 500, 300);
   }
-  root.addComponent(info.controller);
+  const ctrl = root.addComponent(info.controller) as unknown as EnemyCtrlBase;
+  Object.assign(ctrl, TUNING[name] ?? {});
+  attachArmature(display, look.file, () => {
+    // A file that arrives late starts whatever state the controller has entered meanwhile.
+    if (!display.isValid) return;
+    if (ctrl.isValid && ctrl.cur_state !== 0) ctrl.onArmatureReady();
+    else if (!display.isPlaying && display.hasAnimation('stand')) display.play('stand', 0);
+  });
   return root;
 }
 
