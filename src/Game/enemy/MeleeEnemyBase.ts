@@ -85,7 +85,7 @@ export abstract class MeleeEnemyBase extends EnemyCtrlBase {
       return;
     }
     this.faceToward(this.targetPos.x);
-    if (isVeryNear(this.node.position, this.targetPos, this.targetPosThreshold)) {
+    if (isVeryNear(this.node, this.targetPos, this.targetPosThreshold)) {
       this.stop();
       this._switchCurState(this.S.stand);
     } else this.moveToward(this.targetPos.x, this.targetPos.y, this.moveSpeed, dt);
