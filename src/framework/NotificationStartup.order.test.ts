@@ -80,7 +80,7 @@ describe('start-up', () => {
   ])('picks the adapter by the engine platform id (%s) and runs its localInit once', (_n, id, host, Ctor) => {
     sys.platform = id;
     setHostGlobals(host);
-    const init = vi.spyOn(QX_window_GAME.prototype, 'localInit');
+    const init = vi.spyOn(Ctor.prototype as QX_window_GAME, 'localInit');
     launch();
     expect(qx.platform).toBeInstanceOf(Ctor);
     expect(init).toHaveBeenCalledTimes(1);

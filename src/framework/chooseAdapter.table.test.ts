@@ -49,11 +49,11 @@ describe('adapter choice by platform id', () => {
     expect(adapter.isDebug).toBe(type === 'pc');
   });
 
-  it('channel adapters keep the base behaviour: a video pays at once', () => {
+  it('a channel adapter pays a video only when its host reports the reward', () => {
     const adapter = chooseAdapter(PlatformId.ANDROID, noHost);
     adapter.localInit();
     let paid = 0;
     adapter.showAD('复活', () => paid++);
-    expect(paid).toBe(1);
+    expect(paid).toBe(0);
   });
 });

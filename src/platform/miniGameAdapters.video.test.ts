@@ -193,10 +193,7 @@ describe('per channel details', () => {
     expect(c.seen).toEqual(['fail']);
   });
 
-  it.each([
-    [() => new oppo_h5_GAME(), '三选双倍'],
-    [() => new vivo_h5_GAME(), '结算'],
-  ] as const)('quick-game shortcut installs only when none exists', (make) => {
+  it.each([[() => new oppo_h5_GAME()], [() => new vivo_h5_GAME()]])('quick-game shortcut installs only when none exists', (make: () => oppo_h5_GAME | vivo_h5_GAME) => {
     platformWorld();
     const h = fakeQg(false);
     make().installShortcut();
