@@ -4,6 +4,7 @@ import { startBrowserGame } from './engine/render/startBrowserGame';
 import { buildLoadingScene } from './framework/loadingScene';
 import './Game/battleScene';
 import './Game/over/buildOverScene';
+import './town/homeScene';
 
 /** Where the loading bar is on the page and how full it is, in CSS pixels (the browser check samples it). */
 export interface LoadingBarProbe {

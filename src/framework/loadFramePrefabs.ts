@@ -3,8 +3,8 @@
  * finds them in its bundle load and puts them into the frame cache. Start-up imports this once.
  */
 import './loadSceneFramePrefab';
-import './placeholderScenes';
 import '../town/talkFramePrefabs';
+import '../town/channelFramePrefab';
 import '../screens/development/eqFrame';
 import '../screens/development/itemFrame';
 import '../screens/events/webViewFrame';

@@ -6,13 +6,15 @@ import type { ErrorMsg } from './socketMessages';
 
 export const ROOM_COUNT = 10;
 export const REJOIN_DELAY_S = 5;
+export const RECONNECT_DELAY_S = 5;
 /** The server's refusal of a join (the room is full). */
 export const ERROR_ROOM_REFUSED = 1;
 
 /**
  * The room socket's join bookkeeping for the town: a join answer marks the hero as in a room,
- * a refused join moves on to the next room and tries again after 5 s on the game clock. The
- * owner is the target of both the bus listeners and the timer, so they end with it.
+ * a refused join moves on to the next room and tries again after 5 s on the game clock, and a
+ * closed socket is opened again 5 s later. The owner is the target of the bus listeners and the
+ * timers, so they end with it.
  */
 export class RoomRejoin {
   constructor(private readonly owner: object) {}
@@ -20,6 +22,31 @@ export class RoomRejoin {
   listen(): void {
     Notification.on('socket_respond_joinScene', () => this.onJoined(), this.owner);
     Notification.on('socket_respond_error', (data?: ErrorMsg) => this.onError(data), this.owner);
+  }
+
+  /** Keeps the socket open: a close reconnects after 5 s, an open cancels a reconnect on its way. */
+  keepConnected(): void {
+    Notification.on('WebSocketFail', () => this.reconnectLater(), this.owner);
+    Notification.on('WebSocketSuccess', () => this.cancelReconnect(), this.owner);
+  }
+
+  get reconnectPending(): boolean {
+    return director.scheduler.isScheduled(this.reconnect, this.owner);
+  }
+
+  /** A reconnect already on its way keeps its time. */
+  reconnectLater(): void {
+    if (!this.reconnectPending) director.scheduler.schedule(this.reconnect, this.owner, 0, 0, RECONNECT_DELAY_S);
+  }
+
+  cancelReconnect(): void {
+    director.scheduler.unschedule(this.reconnect, this.owner);
+  }
+
+  /** Both timers, for an owner that is going away. */
+  cancelAll(): void {
+    this.cancel();
+    this.cancelReconnect();
   }
 
   get pending(): boolean {
@@ -44,6 +71,14 @@ export class RoomRejoin {
     // A re-join already on its way keeps its time.
     if (!this.pending) director.scheduler.schedule(this.rejoin, this.owner, 0, 0, REJOIN_DELAY_S);
   }
+
+  private readonly reconnect = (): void => {
+    try {
+      qx?.NewWebSocket?.ConnectSocket();
+    } catch (err) {
+      console.error('[net] reconnect failed', err);
+    }
+  };
 
   private readonly rejoin = (): void => {
     try {

@@ -1,0 +1,50 @@
+import { registerScene } from '../engine/assets/SceneRegistry';
+import { Camera } from '../engine/camera/Camera';
+import { Scene } from '../engine/core/Scene';
+import { CameraFollow } from '../Game/CameraFollow';
+import { EntityMgr } from '../Game/EntityMgr';
+import { child } from '../Game/prefabs/nodeKit';
+import { homeMgr } from './homeMgr';
+import { buildAvatarTemplate, buildTownHero } from './prefabs/homeHeroPrefab';
+import { buildHomeHud, buildWorldChatBanner } from './prefabs/homeHudPrefab';
+import { homeMapPrefab } from './prefabs/homeMapPrefab';
+import './channelFramePrefab';
+
+export const HOME_SCENE = 'home2';
+
+/**
+ * The town: the manager on the root with the map layer, the game nodes (entity layer with the
+ * hero and the avatar template, foreground layer) sharing one origin, the world camera, and the
+ * canvas with the HUD, the world-chat banner and the frame layers.
+ */
+export function buildHomeScene(): Scene {
+  const scene = new Scene(HOME_SCENE);
+  const mgr = scene.addComponent(homeMgr);
+  child(scene, 'MapLayer');
+  const game = child(scene, 'GameNodes');
+  const entity = child(game, 'EntityLayer');
+  entity.addComponent(EntityMgr);
+  entity.addChild(buildTownHero());
+  const template = buildAvatarTemplate();
+  entity.addChild(template);
+  const fg = child(game, 'ForegroundLayer');
+
+  const camNode = child(scene, 'GameCamera');
+  const cam = camNode.addComponent(Camera);
+  cam.roots = ['MapLayer', 'GameNodes'];
+  camNode.addComponent(CameraFollow);
+
+  const canvas = child(scene, 'Canvas', 667, 375, 1334, 750);
+  canvas.addComponent(Camera).roots = ['Canvas'];
+  canvas.addChild(buildHomeHud());
+  canvas.addChild(buildWorldChatBanner());
+  for (const layer of ['UI2d', 'UI2dUp', 'UI2dTop']) child(canvas, layer, 1334, 750);
+
+  mgr.EntityLayer = entity;
+  mgr.ForegroundLayer = fg;
+  mgr.playerNpc = template;
+  mgr.mapPrefabs = [homeMapPrefab];
+  return scene;
+}
+
+registerScene(HOME_SCENE, HOME_SCENE, buildHomeScene);
