@@ -66,6 +66,8 @@ export function townWorld(setup: HeroSetup = {}): TownWorld {
   }) as never);
 
   director.runScene(buildHomeScene());
+  // Components added in start steps (the buttons' touch listeners) load on the next frame.
+  director.step(1 / 60);
   director.step(1 / 60);
   const scene = director.getScene()!;
   w.mgr0 = scene.getComponent('homeMgr') as homeMgr;
