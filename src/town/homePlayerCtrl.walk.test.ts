@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../test/kit/engine';
 import { townWorld, type TownWorld } from '../../test/kit/townWorld';
+import { JoyStick } from '../Game/input/JoyStick';
 import { KD_GameMgr } from '../Game/KD_GameMgr';
 import { PlayerState } from './PlayerState';
 import { HERO_START, STREET_BOTTOM, STREET_LEFT, STREET_RIGHT, STREET_TOP } from './prefabs/homeMapPrefab';
@@ -47,7 +48,7 @@ describe('the hero walks by the stick', () => {
     const upload = vi.spyOn(w.app, 'uploadPlayerData');
     w.stick(0, 1);
     w.run(0.5);
-    w.inputMgr.joystickNode!.getComponent('JoyStick')!.onTouchEnd();
+    w.inputMgr.joystickNode!.getComponent(JoyStick)!.onTouchEnd();
     expect(upload).toHaveBeenCalled();
     w.run(2 / 60);
     const y = w.heroNode.y;
