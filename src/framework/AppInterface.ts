@@ -279,6 +279,8 @@ export class AppInterface {
       if (!isObj(reply)) return this.garbled('sceneInfo');
       const info: SceneInfo = {};
       for (const key of Object.keys(reply)) {
+        // The server's status field sits beside the rooms.
+        if (key === 'errcode') continue;
         const list = reply[key];
         if (Array.isArray(list)) info[key] = list;
         else console.error('[net] sceneInfo room without a list', key);

@@ -1,7 +1,12 @@
 import type { Node } from '../engine/core/Node';
 import { ArmatureDisplay } from '../engine/skeleton/ArmatureDisplay';
-import { dressArmature } from '../screens/development/utils/dressArmatures';
+import { dressArmature, type DressArmatureName } from '../screens/development/utils/dressArmatures';
 import { bonesClear, refreshPlayerSkin, type SkinSources, type WornSlotEntry } from '../screens/development/utils/dressRule';
+
+function give(display: ArmatureDisplay | null, name: DressArmatureName): void {
+  const data = dressArmature(name);
+  if (display && data && !display.dragonAsset) display.setArmatureData(data, name);
+}
 
 /**
  * The three armatures of a dressed figure in town (hero, avatar, chat banner): "db" shows the
@@ -23,9 +28,9 @@ export class TownFigure {
 
   /** Hands the loaded armature data to displays that have none yet. */
   fill(): void {
-    if (this.hero && !this.hero.dragonAsset) this.hero.setArmatureData(dressArmature('hero'), 'hero');
-    if (this.weapons && !this.weapons.dragonAsset) this.weapons.setArmatureData(dressArmature('weapon_bone'), 'weapon_bone');
-    if (this.armors && !this.armors.dragonAsset) this.armors.setArmatureData(dressArmature('armor_bone'), 'armor_bone');
+    give(this.hero, 'hero');
+    give(this.weapons, 'weapon_bone');
+    give(this.armors, 'armor_bone');
   }
 
   get sources(): SkinSources {

@@ -72,9 +72,7 @@ function figure(name: string, group: string): Node {
   const col = n.addComponent(CircleCollider);
   col.offset = { x: HERO_CIRCLE.offset.x, y: HERO_CIRCLE.offset.y };
   col.radius = HERO_CIRCLE.radius;
-  const db = armatureChild(n, 'db', 'hero', true);
-  db.animationName = 'stand';
-  db.playTimes = 0;
+  armatureChild(n, 'db', 'hero', true);
   armatureChild(n, 'weapondb', 'weapon_bone', false);
   armatureChild(n, 'armordb', 'armor_bone', false);
   return n;

@@ -126,10 +126,6 @@ function holder(parent: Node, name: string, data: DressArmatureName, visible: bo
   const d = n.addComponent(ArmatureDisplay);
   const asset = dressArmature(data);
   if (asset) d.setArmatureData(asset, data);
-  if (data === 'hero') {
-    d.animationName = 'stand';
-    d.playTimes = 0;
-  }
   n.active = visible;
   return n;
 }

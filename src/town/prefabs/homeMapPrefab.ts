@@ -12,16 +12,16 @@ import { NpcUiType } from '../NpcUiType';
 type RGB = [number, number, number];
 
 /** The street: a wide background, a facade band at the top the hero cannot enter, walls around. */
-export const TOWN_SIZE = { width: 3600, height: 1100 };
+export const TOWN_SIZE = { width: 3600, height: 900 };
 const WALL = 60;
 /** The facade band: buildings stand here, above the walkable street. */
-const FACADE = 420;
+const FACADE = 330;
 /** Top of the walkable street (the lower edge of the top wall). */
 export const STREET_TOP = TOWN_SIZE.height / 2 - FACADE;
 export const STREET_BOTTOM = -TOWN_SIZE.height / 2 + WALL;
 export const STREET_LEFT = -TOWN_SIZE.width / 2 + WALL;
 export const STREET_RIGHT = TOWN_SIZE.width / 2 - WALL;
-export const HERO_START = { x: -150, y: -220 };
+export const HERO_START = { x: -150, y: -200 };
 
 export interface TownNpc {
   name: string;
@@ -47,7 +47,7 @@ export const TOWN_NPCS: readonly TownNpc[] = [
 ];
 
 /** Where the NPCs stand: just below the facades, with room in front for the hero to reach them. */
-export const NPC_Y = STREET_TOP - 90;
+export const NPC_Y = STREET_TOP - 110;
 export const NPC_TRIGGER = { width: 200, height: 180 };
 
 function wall(parent: Node, name: string, x: number, y: number, w: number, h: number): Node {
@@ -125,7 +125,7 @@ export function buildHomeMap(): Node {
   TOWN_NPCS.forEach((npc, i) => {
     if (npc.gate) return;
     const [c, roof] = palette[i % palette.length];
-    building(bg, npc.x, 300, 240 + (i % 2) * 40, c, roof);
+    building(bg, npc.x, 300, 170 + (i % 2) * 30, c, roof);
   });
 
   child(map, 'playerPosNode', HERO_START.x, HERO_START.y);
@@ -138,10 +138,10 @@ export function buildHomeMap(): Node {
   wall(obstacles, 'wallBottom', 0, STREET_BOTTOM - WALL / 2, w, WALL);
   wall(obstacles, 'wallLeft', STREET_LEFT - WALL / 2, 0, WALL, h);
   wall(obstacles, 'wallRight', STREET_RIGHT + WALL / 2, 0, WALL, h);
-  const fountain = wall(obstacles, 'fountain', 500, -300, 160, 70);
+  const fountain = wall(obstacles, 'fountain', 500, -250, 160, 70);
   paintCircle(child(fountain, 'water', 0, 20), 80, [90, 150, 210], 230);
-  obstacles.addChild(buildBucket(-900, -420));
-  obstacles.addChild(buildBucket(1350, -380));
+  obstacles.addChild(buildBucket(-900, -330));
+  obstacles.addChild(buildBucket(1350, -300));
 
   child(map, 'enemyPosNodes');
   const fgs = child(map, 'fgs');
