@@ -29,6 +29,14 @@ describe('town set-up', () => {
     expect(['npc', 'obstacles', 'fgs'].map((n) => map.getChildByName(n))).toEqual([null, null, null]);
     expect(w.mgr.tempModule.module.homeSceneRoomID).toBe(0);
   });
+
+  it('the NPC badges sit on their NPCs and take over the NPC\'s lock', () => {
+    const badge = (npc: string, name: string) =>
+      w.mgr0.EntityLayer!.getChildByName(npc)!.getChildByName('redDot')!.getComponent(name) as unknown as { lockType: number; lockNum: number; RedDotType: number };
+    expect(badge('towerGate', 'towerRedDot')).toMatchObject({ RedDotType: 1, lockType: 2, lockNum: 15 });
+    expect(badge('warehouse', 'equipRedDot')).toMatchObject({ RedDotType: 1, lockType: 0 });
+    expect(w.mgr0.EntityLayer!.getChildByName('dungeonGate')!.getChildByName('redDot')).toBeNull();
+  });
 });
 
 describe('the hero walks by the stick', () => {

@@ -5,6 +5,7 @@ import { BoxCollider } from '../../engine/physics/BoxCollider';
 import { TriggerBox } from '../../engine/physics/TriggerBox';
 import { buildBucket } from '../../Game/prefabs/mapPrefabs';
 import { child, label, paintCircle, paintRect } from '../../Game/prefabs/nodeKit';
+import { attachRedDot, type RedDotName } from '../../screens/events/redDotNode';
 import { LockType } from '../LockType';
 import { mapNpc } from '../mapNpc';
 import { NpcUiType } from '../NpcUiType';
@@ -25,6 +26,8 @@ export const HERO_START = { x: -150, y: -200 };
 
 export interface TownNpc {
   name: string;
+  /** The badge over the NPC, by its class name. */
+  badge?: RedDotName;
   label: string;
   uiType: number;
   lockType: number;
@@ -37,12 +40,12 @@ export interface TownNpc {
 /** Five NPCs and three gates along the foot of the facades. */
 export const TOWN_NPCS: readonly TownNpc[] = [
   { name: 'mineGate', label: '进入矿洞', uiType: NpcUiType.Mine, lockType: LockType.Level, lockNum: 20, x: -1560, gate: true, color: [120, 96, 70] },
-  { name: 'blacksmith', label: '铁匠老爷子', uiType: NpcUiType.Blacksmith, lockType: LockType.Stage, lockNum: 1, x: -1120, gate: false, color: [190, 110, 70] },
-  { name: 'warehouse', label: '仓库', uiType: NpcUiType.Warehouse, lockType: LockType.None, lockNum: 0, x: -660, gate: false, color: [150, 120, 80] },
-  { name: 'noticeBoard', label: '公告栏', uiType: NpcUiType.Notice, lockType: LockType.None, lockNum: 0, x: -200, gate: false, color: [200, 180, 120] },
-  { name: 'shopOwner', label: '商店老板', uiType: NpcUiType.Shop, lockType: LockType.None, lockNum: 0, x: 260, gate: false, color: [90, 160, 200] },
-  { name: 'miniGameNpc', label: '爬塔小游戏', uiType: NpcUiType.MiniGame, lockType: LockType.Stage, lockNum: 3, x: 720, gate: false, color: [200, 120, 200] },
-  { name: 'towerGate', label: '进入高塔', uiType: NpcUiType.Tower, lockType: LockType.Level, lockNum: 15, x: 1150, gate: true, color: [110, 110, 180] },
+  { name: 'blacksmith', badge: 'strengthRedDot', label: '铁匠老爷子', uiType: NpcUiType.Blacksmith, lockType: LockType.Stage, lockNum: 1, x: -1120, gate: false, color: [190, 110, 70] },
+  { name: 'warehouse', badge: 'equipRedDot', label: '仓库', uiType: NpcUiType.Warehouse, lockType: LockType.None, lockNum: 0, x: -660, gate: false, color: [150, 120, 80] },
+  { name: 'noticeBoard', badge: 'callboardDot', label: '公告栏', uiType: NpcUiType.Notice, lockType: LockType.None, lockNum: 0, x: -200, gate: false, color: [200, 180, 120] },
+  { name: 'shopOwner', badge: 'shopRedDot', label: '商店老板', uiType: NpcUiType.Shop, lockType: LockType.None, lockNum: 0, x: 260, gate: false, color: [90, 160, 200] },
+  { name: 'miniGameNpc', badge: 'game1RedDot', label: '爬塔小游戏', uiType: NpcUiType.MiniGame, lockType: LockType.Stage, lockNum: 3, x: 720, gate: false, color: [200, 120, 200] },
+  { name: 'towerGate', badge: 'towerRedDot', label: '进入高塔', uiType: NpcUiType.Tower, lockType: LockType.Level, lockNum: 15, x: 1150, gate: true, color: [110, 110, 180] },
   { name: 'dungeonGate', label: '进入副本', uiType: NpcUiType.Dungeon, lockType: LockType.None, lockNum: 0, x: 1580, gate: true, color: [160, 60, 200] },
 ];
 
@@ -100,6 +103,8 @@ function npcNode(parent: Node, spec: TownNpc): Node {
   // The guide's marker over the NPC, hidden until a guide step points here.
   const tips = child(n, 'targetTips', 0, 330, 40, 40);
   paintCircle(tips, 20, [255, 200, 0]);
+  // Main-screen badges: they copy this NPC's lock when they load.
+  if (spec.badge) attachRedDot(n, spec.badge, { RedDotType: 1 });
   return n;
 }
 
