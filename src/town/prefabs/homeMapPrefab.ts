@@ -91,7 +91,7 @@ function npcNode(parent: Node, spec: TownNpc): Node {
     paintRect(body, spec.color);
     paintCircle(child(body, 'head', 0, 100), 34, [240, 210, 170]);
   }
-  const tag = label(n, 'name', spec.label, 26, 0, spec.gate ? 250 : 230);
+  const tag = label(n, 'name', spec.label, 26, 0, spec.gate ? 255 : 245);
   tag.node.color = new Color(255, 240, 180);
   tag.outlineWidth = 3;
   tag.outlineColor = '#2a1a08';
