@@ -71,8 +71,8 @@ function building(bg: Node, x: number, w: number, h: number, wallRgb: RGB, roofR
   for (const dx of [-w / 3, w / 3]) paintRect(child(b, 'window', dx, h / 6, 60, 50), [250, 220, 140]);
 }
 
-function npcNode(parent: Node, spec: TownNpc): Node {
-  const n = child(parent, spec.name, spec.x, NPC_Y, 120, 180);
+function npcNode(parent: Node, def: TownNpc): Node {
+  const n = child(parent, def.name, def.x, NPC_Y, 120, 180);
   n.anchorY = 0;
   n.group = 'npc';
   const box = n.addComponent(TriggerBox);
@@ -80,22 +80,22 @@ function npcNode(parent: Node, spec: TownNpc): Node {
   box.height = NPC_TRIGGER.height;
   box.setOffset({ x: 0, y: 60 });
   const npc = n.addComponent(mapNpc);
-  npc.uiType = spec.uiType;
-  npc.lockType = spec.lockType;
-  npc.lockNum = spec.lockNum;
-  const body = child(n, 'body', 0, spec.gate ? 110 : 80, spec.gate ? 170 : 80, spec.gate ? 220 : 160);
-  if (spec.gate) {
+  npc.uiType = def.uiType;
+  npc.lockType = def.lockType;
+  npc.lockNum = def.lockNum;
+  const body = child(n, 'body', 0, def.gate ? 110 : 80, def.gate ? 170 : 80, def.gate ? 220 : 160);
+  if (def.gate) {
     paintRect(body, [60, 56, 52]);
-    paintCircle(child(body, 'portal', 0, -10), 62, spec.color, 230);
+    paintCircle(child(body, 'portal', 0, -10), 62, def.color, 230);
   } else {
-    paintRect(body, spec.color);
+    paintRect(body, def.color);
     paintCircle(child(body, 'head', 0, 100), 34, [240, 210, 170]);
   }
-  const tag = label(n, 'name', spec.label, 26, 0, spec.gate ? 255 : 245);
+  const tag = label(n, 'name', def.label, 26, 0, def.gate ? 255 : 245);
   tag.node.color = new Color(255, 240, 180);
   tag.outlineWidth = 3;
   tag.outlineColor = '#2a1a08';
-  if (spec.uiType === NpcUiType.MiniGame) {
+  if (def.uiType === NpcUiType.MiniGame) {
     const say = child(n, 'speech', 0, 290, 220, 50);
     paintRect(say, [255, 255, 255], 220);
     label(say, 'Label', '来挑战爬塔吧！', 22).node.color = new Color(40, 40, 60);
@@ -104,7 +104,7 @@ function npcNode(parent: Node, spec: TownNpc): Node {
   const tips = child(n, 'targetTips', 0, 330, 40, 40);
   paintCircle(tips, 20, [255, 200, 0]);
   // Main-screen badges: they copy this NPC's lock when they load.
-  if (spec.badge) attachRedDot(n, spec.badge, { RedDotType: 1 });
+  if (def.badge) attachRedDot(n, def.badge, { RedDotType: 1 });
   return n;
 }
 
@@ -136,7 +136,7 @@ export function buildHomeMap(): Node {
   child(map, 'playerPosNode', HERO_START.x, HERO_START.y);
 
   const npcs = child(map, 'npc');
-  for (const spec of TOWN_NPCS) npcNode(npcs, spec);
+  for (const def of TOWN_NPCS) npcNode(npcs, def);
 
   const obstacles = child(map, 'obstacles');
   wall(obstacles, 'wallTop', 0, STREET_TOP + WALL / 2, w, WALL);
