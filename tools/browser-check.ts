@@ -191,6 +191,22 @@ async function playToFirstScene(page: import('playwright-core').Page, errors: st
   if (errors.length) throw new Error(errors.join('\n'));
   if (scene !== 'battle') throw new Error(`a new player should start in the tutorial battle, the scene is "${scene}"`);
   console.log('browser check: new guest logged in and entered the tutorial battle');
+  await visitTown(page, errors);
+}
+
+/** The town as the prologue's end reaches it: the scene loads, the room socket joins a room. */
+async function visitTown(page: import('playwright-core').Page, errors: string[]): Promise<void> {
+  await page.evaluate(`qx.uiMgr.Push('loadSceneFrame', { mapName: 'home' }, { add: false, parentName: 'Canvas/UI2dUp' })`);
+  await page.waitForFunction(`${SCENE_NAME} === 'home2'`, undefined, { timeout: 15000 });
+  await page.waitForFunction('qx.moduleMgr.tempModule.module.joinSceneState === true', undefined, { timeout: 15000 });
+  // Walk right for a moment with the keyboard, as a desktop player would.
+  await page.keyboard.down('KeyD');
+  await page.waitForTimeout(800);
+  await page.keyboard.up('KeyD');
+  await page.waitForTimeout(500);
+  writeFileSync('.tmp/browser-check-town.png', await page.screenshot());
+  if (errors.length) throw new Error(errors.join('\n'));
+  console.log('browser check: the town loaded and joined its room');
 }
 
 /** Waits for the loading screen's bar to reach 100 % and samples the screenshot along it. */
