@@ -5,7 +5,6 @@ import { Node } from '../engine/core/Node';
 import { BlockInputEvents } from '../engine/input/BlockInputEvents';
 import { Color } from '../engine/math/Color';
 import { Graphics } from '../engine/ui/Graphics';
-import { Label, LabelOverflow } from '../engine/ui/Label';
 import { Layout, LayoutResizeMode, LayoutType } from '../engine/ui/Layout';
 import { MotionStreak } from '../engine/ui/MotionStreak';
 import { SizeMode, Sprite, SpriteType } from '../engine/ui/Sprite';
@@ -18,6 +17,7 @@ import { ClickEventListener } from './ClickEventListener';
 import { FlyEffect } from './FlyEffect';
 import { QX_BUNDLE } from './framePrefabs';
 import { itemMoveTo } from './itemMoveTo';
+import { child, labelChild } from './utils/makeNode';
 
 export const HINT_TEXT = '点击空白区域返回';
 export const SHARE_TITLE = '分享时刻';
@@ -29,14 +29,6 @@ export const COIN_PREFAB = 'flyItemEffect';
 const SCREEN_W = 1334;
 const SCREEN_H = 750;
 
-function child(parent: Node, name: string, x = 0, y = 0, w = 0, h = 0): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  n.setContentSize(w, h);
-  parent.addChild(n);
-  return n;
-}
-
 /** A stretchable placeholder panel drawn from the sprite name. */
 function sliced(node: Node, frame: string): Sprite {
   const s = node.addComponent(Sprite);
@@ -47,13 +39,7 @@ function sliced(node: Node, frame: string): Sprite {
 }
 
 function label(parent: Node, name: string, text: string, size: number, x = 0, y = 0, w = 0, h = 0): Node {
-  const n = child(parent, name, x, y, w, h);
-  const l = n.addComponent(Label);
-  if (w > 0) l.overflow = LabelOverflow.SHRINK;
-  l.fontSize = size;
-  l.lineHeight = size + 8;
-  l.string = text;
-  return n;
+  return labelChild(parent, name, text, size, x, y, w, h).node;
 }
 
 /**
