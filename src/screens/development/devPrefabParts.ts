@@ -22,6 +22,18 @@ export const RED = new Color(237, 55, 55);
 export const GOLD = TEXT_GOLD;
 export const DIM = TEXT_DIM;
 
+/** The hero's stat rows of the sheets in their fixed order: caption, label name. */
+export const HERO_STAT_ROWS: readonly [string, string][] = [
+  ['生命', 'fhp'],
+  ['能量', 'fmp'],
+  ['物理攻击', 'atk'],
+  ['魔法攻击', 'mAtk'],
+  ['物理防御', 'def'],
+  ['魔法防御', 'mDef'],
+  ['移动速度', 'moveSpeed'],
+  ['闪避', 'dodge'],
+];
+
 export function frameRoot(name: string): Node {
   const root = new Node(name);
   root.setContentSize(DESIGN_W, DESIGN_H);
