@@ -8,6 +8,7 @@ import { Graphics } from '../engine/ui/Graphics';
 import { Layout, LayoutResizeMode, LayoutType } from '../engine/ui/Layout';
 import { MotionStreak } from '../engine/ui/MotionStreak';
 import { SizeMode, Sprite, SpriteType } from '../engine/ui/Sprite';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../engine/view/viewMath';
 import { activity6Frame } from './activity6Frame';
 import { activity7Frame, TILE_GAP, TILE_SIZE } from './activity7Frame';
 import { AD2Frame } from './AD2Frame';
@@ -26,8 +27,8 @@ export const SHARE_BUTTON = '立即分享';
 export const TRAIL_PREFAB = 'itemMoveTo_tw';
 export const COIN_PREFAB = 'flyItemEffect';
 
-const SCREEN_W = 1334;
-const SCREEN_H = 750;
+const SCREEN_W = DESIGN_WIDTH;
+const SCREEN_H = DESIGN_HEIGHT;
 
 /** A stretchable placeholder panel drawn from the sprite name. */
 function sliced(node: Node, frame: string): Sprite {

@@ -2,6 +2,7 @@ import { Node } from '../../engine/core/Node';
 import { BlockInputEvents } from '../../engine/input/BlockInputEvents';
 import { Color } from '../../engine/math/Color';
 import { Graphics } from '../../engine/ui/Graphics';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../engine/view/viewMath';
 import { ClickEventListener } from '../../framework/ClickEventListener';
 import { ART, FONT, skin, styleButton, TEXT, textLook, type ButtonKind } from '../../framework/utils/uiStyle';
 import { child, labelChild } from '../../framework/utils/makeNode';
@@ -10,8 +11,8 @@ export { child };
 
 /** The event frames' layout pieces, dressed from the shared interface style. */
 
-export const SCREEN_W = 1334;
-export const SCREEN_H = 750;
+export const SCREEN_W = DESIGN_WIDTH;
+export const SCREEN_H = DESIGN_HEIGHT;
 
 export const COLORS = {
   dim: new Color(0, 0, 0, 160),

@@ -5,6 +5,7 @@ import { Graphics } from '../../../engine/ui/Graphics';
 import { Label } from '../../../engine/ui/Label';
 import { Layout, LayoutResizeMode, LayoutType } from '../../../engine/ui/Layout';
 import { Sprite } from '../../../engine/ui/Sprite';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../../engine/view/viewMath';
 import { AD_ICON } from '../../../framework/ADFrame';
 import { ClickEventListener } from '../../../framework/ClickEventListener';
 import { ART, FONT, skin, styleButton, TEXT, textLook, type ButtonKind } from '../../../framework/utils/uiStyle';
@@ -19,8 +20,8 @@ export { child };
 
 export { FONT, TEXT };
 
-export const SCREEN_W = 1334;
-export const SCREEN_H = 750;
+export const SCREEN_W = DESIGN_WIDTH;
+export const SCREEN_H = DESIGN_HEIGHT;
 export const HINT_TEXT = '点击空白区域返回';
 export const TILE = 100;
 
