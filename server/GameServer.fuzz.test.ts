@@ -1,5 +1,6 @@
 import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seededRandom } from '../test/kit/seededRandom';
 import { ROOM_IDS } from './RoomHub';
 import { playerRecord, ServerHarness, waitUntil, type TestSocket } from './testing/ServerHarness';
 
@@ -8,18 +9,7 @@ const RAW_CASES = 200;
 const FRAME_CASES = 3800;
 const IN_FLIGHT = 32;
 
-function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const rand = rng(20210531);
+const rand = seededRandom(20210531);
 const pick = <T,>(xs: readonly T[]): T => xs[Math.floor(rand() * xs.length)];
 const junk = (n: number) => Array.from({ length: n }, () => String.fromCharCode(32 + Math.floor(rand() * 95))).join('');
 const enc = (v: unknown) => {

@@ -8,6 +8,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { seededRandom } from '../src/framework/Random';
 
 export const SAMPLE_RATE = 22050;
 export const AUDIO_DIR = 'assets/qxBundle/AudioClip';
@@ -38,18 +39,6 @@ export const AUDIO_CLIPS: { name: string; kind: ClipKind }[] = [
 // ---- synthesis ---------------------------------------------------------------------------
 
 type Wave = 'sine' | 'square' | 'saw' | 'triangle';
-
-/** Mulberry32: a small seeded generator, so the noise is the same on every run. */
-function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function osc(wave: Wave, phase: number): number {
   const p = phase - Math.floor(phase);
@@ -91,7 +80,7 @@ class Track {
 
   /** Noise through a one-pole low-pass whose cutoff slides from c0 to c1 (0..1). */
   noise(at: number, dur: number, gain: number, seed: number, c0 = 0.5, c1 = 0.5, attack = 0.002, release = 0.05): this {
-    const r = rng(seed);
+    const r = seededRandom(seed);
     const start = Math.round(at * SAMPLE_RATE);
     const n = Math.round(dur * SAMPLE_RATE);
     let y = 0;

@@ -12,6 +12,7 @@ import type {
   WeaponStrengthFields,
 } from './tableFields';
 import { newPieceId } from './utils/newPieceId';
+import { basicOfAttribute } from './utils/basicOfAttribute';
 
 /** The AD row whose item is the pack's capacity item. */
 const CAPACITY_AD_ROW = '8';
@@ -29,16 +30,6 @@ const STATS = [
 ] as const;
 
 type StatName = (typeof STATS)[number]['stat'];
-
-const BASICS_BY_ATTRIBUTE: Record<number, keyof BasicsFields> = {
-  1: 'basicsAtt',
-  2: 'basicsMap',
-  3: 'basicsDet',
-  4: 'basicsMdf',
-  5: 'basicsHp',
-  6: 'basicsMp',
-  7: 'basicsDodge',
-};
 
 /** Anything `eqSort` can order: stored pieces or a run's drop records. */
 export interface SortablePiece {
@@ -267,8 +258,7 @@ export class BackpackProxy extends KeyedDomainProxy<EquipModule, EquipData> {
 
   /** The level row's base value of one attribute type (1 atk … 7 dodge); 0 for other types. */
   affixProperties(attributeType: number, equipValueRow: BasicsFields): number {
-    const col = BASICS_BY_ATTRIBUTE[attributeType];
-    return col ? (equipValueRow[col] ?? 0) : 0;
+    return basicOfAttribute(attributeType, equipValueRow);
   }
 
   /** What strengthening adds to one stat. */

@@ -1,6 +1,7 @@
 import type { BufGudingV, BufPercentV } from '../framework/BattleIO';
 import type { EquipModule } from './EquipModule';
 import type { ModuleMgr } from './ModuleMgr';
+import type { RoleFullAttr, RolePercent, RoleProperties, WornPieceInfo } from './roleAttr';
 import { RoleModule, type RoleData } from './RoleModule';
 import type { EquipAffixFields, PinnacleExpFields, RoleDataFields, RoleExpFields, SkillFields } from './tableFields';
 
@@ -13,34 +14,7 @@ const SKILL_TYPE_ACTIVE = 10;
 const SKILL_TYPE_MASTERY = 0;
 const DODGE_SOFTENER = 500;
 
-/** Flat stats of the hero. */
-export interface RoleProperties {
-  fhp: number;
-  atk: number;
-  mAtk: number;
-  def: number;
-  mDef: number;
-  fmp: number;
-  dodge: number;
-  moveSpeed: number;
-}
-
-/** Percent stats as fractions (0.05 is 5 %). */
-export interface RolePercent {
-  pfhp: number;
-  patk: number;
-  pmAtk: number;
-  pdef: number;
-  pmDef: number;
-  pfmp: number;
-  pdodge: number;
-  pmoveSpeed: number;
-}
-
-/** The hero's final stats; `dodge` is a probability. */
-export interface RoleFullAttr extends RoleProperties {
-  stickAttackAreaScale: number;
-}
+export type { RoleFullAttr, RolePercent, RoleProperties, WornPieceInfo } from './roleAttr';
 
 export interface LvInfo {
   lv: number;
@@ -48,14 +22,6 @@ export interface LvInfo {
   totalExp: number;
   expProgress: number;
   lvMax: number;
-}
-
-export interface WornPieceInfo {
-  eid: number;
-  equality: number;
-  equipType: number;
-  lv: number;
-  strength: number;
 }
 
 const FLAT_KEYS = ['fhp', 'atk', 'mAtk', 'def', 'mDef', 'fmp', 'dodge', 'moveSpeed'] as const;

@@ -1,4 +1,5 @@
 import type { BattleMode, EntryTriggerType } from './GameEnum';
+import type { RolePercent, RoleProperties } from '../data/roleAttr';
 
 /**
  * The run record: what a stage run starts with, carries from floor to floor and has won so far.
@@ -27,27 +28,10 @@ export interface EntryCitiao {
 export type Citiao = SkillCitiao | EntryCitiao;
 
 /** Flat additions to the hero's full attributes. */
-export interface BufGudingV {
-  fhp: number;
-  atk: number;
-  mAtk: number;
-  def: number;
-  mDef: number;
-  fmp: number;
-  dodge: number;
-  moveSpeed: number;
-}
+export type BufGudingV = RoleProperties;
 
 /** Percentage additions as fractions (a buff value of 10 adds 0.1) and the hero's attack-area scale. */
-export interface BufPercentV {
-  pfhp: number;
-  patk: number;
-  pmAtk: number;
-  pdef: number;
-  pmDef: number;
-  pfmp: number;
-  pdodge: number;
-  pmoveSpeed: number;
+export interface BufPercentV extends RolePercent {
   stickAttackAreaScale: number;
 }
 

@@ -10,6 +10,7 @@ import { ClickEventListener } from './ClickEventListener';
 import { GM_CREDENTIAL, GmConsole, type GmEnv, type GmTools } from './gm/GmConsole';
 import { Notification } from './Notification';
 import { qx } from './qx';
+import { child } from './utils/makeNode';
 
 /** A typed line longer than this is no command of ours. */
 const LINE_LIMIT = 200;
@@ -92,14 +93,6 @@ export class GmFrame extends Component {
   }
 }
 registerComponent('GmFrame', GmFrame);
-
-function child(parent: Node, name: string, x: number, y: number, w: number, h: number): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  n.setContentSize(w, h);
-  parent.addChild(n);
-  return n;
-}
 
 function button(parent: Node, name: string, text: string, x: number, w: number, fill: Color): Node {
   const n = child(parent, name, x, 0, w, 40);

@@ -15,7 +15,24 @@ export function seed(n: number): void {
 /** A uniform real in [0, 1). */
 export function random(): number {
   state = (state + 0x6d2b79f5) >>> 0;
-  let t = state;
+  return draw(state);
+}
+
+/**
+ * A separate seeded source on the same generator, for whatever must replay on its own without
+ * moving the game's sequence (tests, fuzzers, the asset generators).
+ */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    return draw(a);
+  };
+}
+
+/** The generator's output mix of a state. */
+function draw(a: number): number {
+  let t = a;
   t = Math.imul(t ^ (t >>> 15), t | 1);
   t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
   return ((t ^ (t >>> 14)) >>> 0) / 4294967296;

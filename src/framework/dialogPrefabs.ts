@@ -5,10 +5,10 @@ import { Node } from '../engine/core/Node';
 import { BlockInputEvents } from '../engine/input/BlockInputEvents';
 import { Color } from '../engine/math/Color';
 import { Graphics } from '../engine/ui/Graphics';
-import { Label, LabelOverflow } from '../engine/ui/Label';
 import { Layout, LayoutResizeMode, LayoutType } from '../engine/ui/Layout';
 import { MotionStreak } from '../engine/ui/MotionStreak';
 import { SizeMode, Sprite, SpriteType } from '../engine/ui/Sprite';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../engine/view/viewMath';
 import { activity6Frame } from './activity6Frame';
 import { activity7Frame, TILE_GAP, TILE_SIZE } from './activity7Frame';
 import { AD2Frame } from './AD2Frame';
@@ -18,6 +18,7 @@ import { ClickEventListener } from './ClickEventListener';
 import { FlyEffect } from './FlyEffect';
 import { QX_BUNDLE } from './framePrefabs';
 import { itemMoveTo } from './itemMoveTo';
+import { child, labelChild } from './utils/makeNode';
 
 export const HINT_TEXT = '点击空白区域返回';
 export const SHARE_TITLE = '分享时刻';
@@ -26,16 +27,8 @@ export const SHARE_BUTTON = '立即分享';
 export const TRAIL_PREFAB = 'itemMoveTo_tw';
 export const COIN_PREFAB = 'flyItemEffect';
 
-const SCREEN_W = 1334;
-const SCREEN_H = 750;
-
-function child(parent: Node, name: string, x = 0, y = 0, w = 0, h = 0): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  n.setContentSize(w, h);
-  parent.addChild(n);
-  return n;
-}
+const SCREEN_W = DESIGN_WIDTH;
+const SCREEN_H = DESIGN_HEIGHT;
 
 /** A stretchable placeholder panel drawn from the sprite name. */
 function sliced(node: Node, frame: string): Sprite {
@@ -47,13 +40,7 @@ function sliced(node: Node, frame: string): Sprite {
 }
 
 function label(parent: Node, name: string, text: string, size: number, x = 0, y = 0, w = 0, h = 0): Node {
-  const n = child(parent, name, x, y, w, h);
-  const l = n.addComponent(Label);
-  if (w > 0) l.overflow = LabelOverflow.SHRINK;
-  l.fontSize = size;
-  l.lineHeight = size + 8;
-  l.string = text;
-  return n;
+  return labelChild(parent, name, text, size, x, y, w, h).node;
 }
 
 /**

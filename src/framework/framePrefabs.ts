@@ -3,11 +3,12 @@ import { Animation } from '../engine/anim/Animation';
 import { registerPrefab } from '../engine/assets/Prefab';
 import { Node } from '../engine/core/Node';
 import { BlockInputEvents } from '../engine/input/BlockInputEvents';
-import { Label, LabelOverflow } from '../engine/ui/Label';
+import { LabelOverflow } from '../engine/ui/Label';
 import { chooseFrame } from './chooseFrame';
 import { ClickEventListener } from './ClickEventListener';
 import { tipsFrame } from './tipsFrame';
 import { tipsFrame3 } from './tipsFrame3';
+import { child, labelChild as label } from './utils/makeNode';
 import { ART, FONT, skin, styleButton, TEXT, textLook } from './utils/uiStyle';
 
 export const QX_BUNDLE = 'qxBundle';
@@ -16,24 +17,6 @@ export const QX_BUNDLE = 'qxBundle';
 export const TOAST_TIME = 2.2;
 /** Where a toast appears on its layer: below the middle, clear of message boxes. */
 const TOAST_Y = -220;
-
-function child(parent: Node, name: string, x = 0, y = 0, w = 0, h = 0): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  n.setContentSize(w, h);
-  parent.addChild(n);
-  return n;
-}
-
-function label(parent: Node, name: string, text: string, size: number, x = 0, y = 0, w = 0, h = 0): Label {
-  const n = child(parent, name, x, y, w, h);
-  const l = n.addComponent(Label);
-  if (w > 0) l.overflow = LabelOverflow.SHRINK;
-  l.fontSize = size;
-  l.lineHeight = size + 8;
-  l.string = text;
-  return l;
-}
 
 /** Rises and fades; its last key calls PlayEnd, which removes the toast. */
 function toastClip(rise: number): AnimationClip {

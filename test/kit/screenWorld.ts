@@ -10,6 +10,7 @@ import { createQx, qx } from '../../src/framework/qx';
 import { QX_window_GAME } from '../../src/framework/QX_window_GAME';
 import { Tools, type AdOfferData } from '../../src/framework/Tools';
 import { UIMgr } from '../../src/framework/UIMgr';
+import { syntheticTouch } from '../../src/framework/utils/tap';
 import '../../src/framework/loadFramePrefabs';
 import { setDressArmatures } from '../../src/screens/development/utils/dressArmatures';
 import type { DataWorld, DataWorldOptions } from './dataWorld';
@@ -113,17 +114,7 @@ export function screenWorld(setup: HeroSetup = {}, opts: DataWorldOptions = {}):
 /** A finger pressing and lifting on a node: what a real toggle or button needs to react. */
 export function press(node: Node | null | undefined): void {
   if (!node) throw new Error('nothing to press');
-  let stopped = false;
-  const ev = {
-    target: node,
-    getLocation: () => node.worldPosition,
-    stopPropagation: () => {
-      stopped = true;
-    },
-    get propagationStopped() {
-      return stopped;
-    },
-  };
+  const ev = syntheticTouch(node);
   node.emit(NodeEvent.TOUCH_START, ev);
   node.emit(NodeEvent.TOUCH_END, ev);
 }

@@ -1,4 +1,5 @@
 import type { Node } from '../core/Node';
+import { BundleRegistry } from './BundleRegistry';
 
 /**
  * A named definition that builds a fresh node tree. Prefabs are code (TypeScript builders) kept in
@@ -19,33 +20,24 @@ export class Prefab {
   }
 }
 
-const registry = new Map<string, Map<string, Prefab>>();
+const registry = new BundleRegistry<Prefab>();
 
 /** Registers a prefab at `path` (e.g. "prefabFrame/hallFrame") of `bundle`; its name is the last path segment. */
 export function registerPrefab(bundle: string, path: string, builder: () => Node): Prefab {
-  const name = path.slice(path.lastIndexOf('/') + 1);
-  const prefab = new Prefab(name, builder);
-  let b = registry.get(bundle);
-  if (!b) registry.set(bundle, (b = new Map()));
-  b.set(path, prefab);
+  const prefab = new Prefab(path.slice(path.lastIndexOf('/') + 1), builder);
+  registry.set(bundle, path, prefab);
   return prefab;
 }
 
 export function getRegisteredPrefab(bundle: string, path: string): Prefab | undefined {
-  return registry.get(bundle)?.get(path);
+  return registry.get(bundle, path);
 }
 
 /** Prefabs of a bundle under a folder path ("" for all), in path order. */
 export function listRegisteredPrefabs(bundle: string, folder = ''): { path: string; prefab: Prefab }[] {
-  const b = registry.get(bundle);
-  if (!b) return [];
-  const prefix = folder === '' ? '' : folder.replace(/\/+$/, '') + '/';
-  return [...b.entries()]
-    .filter(([p]) => p.startsWith(prefix))
-    .sort(([a], [c]) => (a < c ? -1 : a > c ? 1 : 0))
-    .map(([path, prefab]) => ({ path, prefab }));
+  return registry.list(bundle, folder).map(([path, prefab]) => ({ path, prefab }));
 }
 
 export function hasRegisteredBundle(bundle: string): boolean {
-  return registry.has(bundle);
+  return registry.hasBundle(bundle);
 }

@@ -1,5 +1,6 @@
 import { Notification } from '../Notification';
 import { qx } from '../qx';
+import type { RoleFullAttr, WornPieceInfo } from '../../data/roleAttr';
 
 /**
  * What the network clients need of other managers, reached through `qx` at call time. Every
@@ -20,25 +21,9 @@ export interface NetSettingRecord {
   Server_id?: number;
 }
 
-export interface EquipSlotData {
-  eid: number;
-  equality: number;
-  equipType: number;
-  lv: number;
-  strength: number;
-}
+export type EquipSlotData = WornPieceInfo;
 
-export interface FullAttr {
-  fhp: number;
-  atk: number;
-  mAtk: number;
-  def: number;
-  mDef: number;
-  fmp: number;
-  dodge: number;
-  moveSpeed: number;
-  stickAttackAreaScale: number;
-}
+export type FullAttr = RoleFullAttr;
 
 export interface NetRoleRecord {
   skills: number[];

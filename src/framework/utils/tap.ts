@@ -12,11 +12,10 @@ export function onTap(node: Node | null | undefined, fn: () => void, target?: un
   node.on(NodeEvent.TOUCH_END, holder.__tap);
 }
 
-/** What a test or the GM console does in place of a finger: a touch ending on the node. */
-export function tap(node: Node | null | undefined): void {
-  if (!node) return;
+/** A touch on the node as a finger would deliver it, for code that stands in for one. */
+export function syntheticTouch(node: Node) {
   let stopped = false;
-  node.emit(NodeEvent.TOUCH_END, {
+  return {
     target: node,
     getLocation: () => node.worldPosition,
     stopPropagation: () => {
@@ -25,5 +24,11 @@ export function tap(node: Node | null | undefined): void {
     get propagationStopped() {
       return stopped;
     },
-  });
+  };
+}
+
+/** What a test or the GM console does in place of a finger: a touch ending on the node. */
+export function tap(node: Node | null | undefined): void {
+  if (!node) return;
+  node.emit(NodeEvent.TOUCH_END, syntheticTouch(node));
 }

@@ -2,6 +2,7 @@ import { getComponentClass } from '../../engine/core/ComponentRegistry';
 import { Node } from '../../engine/core/Node';
 import { Color } from '../../engine/math/Color';
 import { Label, LabelOverflow } from '../../engine/ui/Label';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../engine/view/viewMath';
 import { makeNode, type NodeLayout } from '../../framework/utils/makeNode';
 import { ART, skin, type ButtonKind } from '../../framework/utils/uiStyle';
 import { setLabel } from '../../framework/utils/widgets';
@@ -15,12 +16,24 @@ import { buildSwapDress } from './SwapDress';
  * control has the name the screens look up.
  */
 
-export const DESIGN_W = 1334;
-export const DESIGN_H = 750;
+export const DESIGN_W = DESIGN_WIDTH;
+export const DESIGN_H = DESIGN_HEIGHT;
 export const GREY = new Color(181, 181, 181);
 export const RED = new Color(237, 55, 55);
 export const GOLD = TEXT_GOLD;
 export const DIM = TEXT_DIM;
+
+/** The hero's stat rows of the sheets in their fixed order: caption, label name. */
+export const HERO_STAT_ROWS: readonly [string, string][] = [
+  ['生命', 'fhp'],
+  ['能量', 'fmp'],
+  ['物理攻击', 'atk'],
+  ['魔法攻击', 'mAtk'],
+  ['物理防御', 'def'],
+  ['魔法防御', 'mDef'],
+  ['移动速度', 'moveSpeed'],
+  ['闪避', 'dodge'],
+];
 
 export function frameRoot(name: string): Node {
   const root = new Node(name);

@@ -8,24 +8,13 @@ import { developFrame } from './developFrame';
 import { developFrame_characterAttributeFrame } from './developFrame_characterAttributeFrame';
 import { developFrame_equipSkill } from './developFrame_equipSkill';
 import { dfFrame } from './dfFrame';
-import { button, frameRoot, GOLD, GREY, heroPreview, maskButton, panel, picture, richText, slotFor, statRow, text } from './devPrefabParts';
+import { button, frameRoot, GOLD, GREY, HERO_STAT_ROWS, heroPreview, maskButton, panel, picture, richText, slotFor, statRow, text } from './devPrefabParts';
 import { promotionFrame } from './promotionFrame';
-
-const ATTRS: [string, string][] = [
-  ['生命', 'fhp'],
-  ['能量', 'fmp'],
-  ['物理攻击', 'atk'],
-  ['魔法攻击', 'mAtk'],
-  ['物理防御', 'def'],
-  ['魔法防御', 'mDef'],
-  ['移动速度', 'moveSpeed'],
-  ['闪避', 'dodge'],
-];
 
 /** The hero's full stats panel; the pack and strengthening screens may place it too. */
 export function buildCharacterAttributeFrame(parent: Node, x: number, y: number): Node {
   const p = panel(parent, 'developFrame_characterAttributeFrame', { x, y, width: 400, height: 230 });
-  ATTRS.forEach(([caption, name], i) => statRow(p, name + 'Row', caption, name, 94 - 27 * i, 360));
+  HERO_STAT_ROWS.forEach(([caption, name], i) => statRow(p, name + 'Row', caption, name, 94 - 27 * i, 360));
   p.addComponent(developFrame_characterAttributeFrame);
   return p;
 }

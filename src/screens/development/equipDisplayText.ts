@@ -1,3 +1,4 @@
+import { basicOfAttribute } from '../../data/utils/basicOfAttribute';
 import type { EquipAffixRow, EquipValueRow } from '../../data/content/tableTypes';
 
 /**
@@ -5,20 +6,9 @@ import type { EquipAffixRow, EquipValueRow } from '../../data/content/tableTypes
  * Names, quality names and plain affix lines are in utils/equipDisplay.
  */
 
-const BASICS: Record<number, keyof EquipValueRow> = {
-  1: 'basicsAtt',
-  2: 'basicsMap',
-  3: 'basicsDet',
-  4: 'basicsMdf',
-  5: 'basicsHp',
-  6: 'basicsMp',
-  7: 'basicsDodge',
-};
-
 /** The piece level's basic value of an attribute type (1 atk … 7 dodge); 0 for others. */
 export function basicOf(attributeType: number, values: EquipValueRow | undefined): number {
-  const col = BASICS[attributeType];
-  return col && values ? Number(values[col] ?? 0) : 0;
+  return values ? Number(basicOfAttribute(attributeType, values)) : 0;
 }
 
 /** The range an affix kind can roll at a piece level, or null for a kind of unknown type. */

@@ -5,17 +5,10 @@ import { LoopScrollView, ResizeMode } from '../../framework/LoopScrollView';
 import { makeNode } from '../../framework/utils/makeNode';
 import { ART } from '../../framework/utils/uiStyle';
 import { button, frameRoot, GOLD, GREY, heroPreview, maskButton, panel, picture, statRow, text, tile } from './devPrefabParts';
+import { STAT_CAPTIONS, STAT_KEYS } from './utils/equipDisplay';
 
 /** Stat rows of the equipment cards in their fixed order: row node, caption, label name. */
-export const CARD_STATS: [string, string][] = [
-  ['生命', 'hp'],
-  ['能量', 'mp'],
-  ['物理攻击', 'atk'],
-  ['魔法攻击', 'mAtk'],
-  ['物理防御', 'def'],
-  ['魔法防御', 'mDef'],
-  ['闪避', 'dodge'],
-];
+export const CARD_STATS: [string, string][] = STAT_KEYS.map((k) => [STAT_CAPTIONS[k], k]);
 export const CARD_AFFIX_ROWS = 3;
 
 export type ForgeKind = 'reset' | 'update';

@@ -4,7 +4,7 @@ import { registerComponent } from '../../engine/core/ComponentRegistry';
 import type { Node } from '../../engine/core/Node';
 import { makeNode } from '../../framework/utils/makeNode';
 import { qx } from '../../framework/qx';
-import { frameRoot, GOLD, maskButton, panel, picture, statRow, text, tile } from './devPrefabParts';
+import { frameRoot, GOLD, HERO_STAT_ROWS, maskButton, panel, picture, statRow, text, tile } from './devPrefabParts';
 import { findPart, onClick, pop } from './devScreenKit';
 import { playerDataFrameUpdate, type SheetRecord } from './playerDataFrameUpdate';
 import { ArmatureDisplay } from '../../engine/skeleton/ArmatureDisplay';
@@ -33,18 +33,7 @@ export class playerDataFrame extends Component {
 }
 registerComponent('playerDataFrame', playerDataFrame);
 
-const ATTRS: [string, string][] = [
-  ['等级', 'lv'],
-  ['巅峰', 'df'],
-  ['生命', 'fhp'],
-  ['能量', 'fmp'],
-  ['物理攻击', 'atk'],
-  ['魔法攻击', 'mAtk'],
-  ['物理防御', 'def'],
-  ['魔法防御', 'mDef'],
-  ['移动速度', 'moveSpeed'],
-  ['闪避', 'dodge'],
-];
+const ATTRS: readonly [string, string][] = [['等级', 'lv'], ['巅峰', 'df'], ...HERO_STAT_ROWS];
 
 function buildSheet(root: Node, name: string, title: string, x: number): Node {
   const s = panel(root, name, { x, width: 600, height: 640 });

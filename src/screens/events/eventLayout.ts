@@ -2,14 +2,17 @@ import { Node } from '../../engine/core/Node';
 import { BlockInputEvents } from '../../engine/input/BlockInputEvents';
 import { Color } from '../../engine/math/Color';
 import { Graphics } from '../../engine/ui/Graphics';
-import { Label, LabelOverflow } from '../../engine/ui/Label';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../engine/view/viewMath';
 import { ClickEventListener } from '../../framework/ClickEventListener';
 import { ART, FONT, skin, styleButton, TEXT, textLook, type ButtonKind } from '../../framework/utils/uiStyle';
+import { child, labelChild } from '../../framework/utils/makeNode';
+
+export { child };
 
 /** The event frames' layout pieces, dressed from the shared interface style. */
 
-export const SCREEN_W = 1334;
-export const SCREEN_H = 750;
+export const SCREEN_W = DESIGN_WIDTH;
+export const SCREEN_H = DESIGN_HEIGHT;
 
 export const COLORS = {
   dim: new Color(0, 0, 0, 160),
@@ -22,14 +25,6 @@ export const COLORS = {
   red: new Color(220, 40, 40),
   dark: new Color(30, 36, 52),
 };
-
-export function child(parent: Node | null, name: string, x = 0, y = 0, w = 0, h = 0): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  n.setContentSize(w, h);
-  parent?.addChild(n);
-  return n;
-}
 
 export function fill(node: Node, color: Color, radius = 12, stroke: Color | null = null): Graphics {
   const g = node.addComponent(Graphics);
@@ -46,12 +41,7 @@ export function fill(node: Node, color: Color, radius = 12, stroke: Color | null
 }
 
 export function label(parent: Node, name: string, text: string, size: number, x = 0, y = 0, w = 0, h = 0): Node {
-  const n = child(parent, name, x, y, w, h);
-  const l = n.addComponent(Label);
-  if (w > 0) l.overflow = LabelOverflow.SHRINK;
-  l.fontSize = size;
-  l.lineHeight = size + 8;
-  l.string = text;
+  const n = labelChild(parent, name, text, size, x, y, w, h).node;
   textLook(n, { color: TEXT.light });
   return n;
 }

@@ -5,9 +5,13 @@ import { Graphics } from '../../../engine/ui/Graphics';
 import { Label } from '../../../engine/ui/Label';
 import { Layout, LayoutResizeMode, LayoutType } from '../../../engine/ui/Layout';
 import { Sprite } from '../../../engine/ui/Sprite';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../../engine/view/viewMath';
 import { AD_ICON } from '../../../framework/ADFrame';
 import { ClickEventListener } from '../../../framework/ClickEventListener';
 import { ART, FONT, skin, styleButton, TEXT, textLook, type ButtonKind } from '../../../framework/utils/uiStyle';
+import { child } from '../../../framework/utils/makeNode';
+
+export { child };
 
 /**
  * The event screens' layouts on the shared look: dimmed mask, panels and dressed buttons from the
@@ -16,18 +20,10 @@ import { ART, FONT, skin, styleButton, TEXT, textLook, type ButtonKind } from '.
 
 export { FONT, TEXT };
 
-export const SCREEN_W = 1334;
-export const SCREEN_H = 750;
+export const SCREEN_W = DESIGN_WIDTH;
+export const SCREEN_H = DESIGN_HEIGHT;
 export const HINT_TEXT = '点击空白区域返回';
 export const TILE = 100;
-
-export function child(parent: Node | null, name: string, x = 0, y = 0, w = 0, h = 0): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  n.setContentSize(w, h);
-  parent?.addChild(n);
-  return n;
-}
 
 export function label(parent: Node, name: string, text: string, size: number, x = 0, y = 0, w = 0, h = 0, colour: Color = TEXT.light): Node {
   const n = child(parent, name, x, y, w, h);
