@@ -59,6 +59,7 @@ export class GameInputMgr extends Component implements SkillAimHost {
   private arrowBar: Node | null = null;
   private arcBar: Node | null = null;
   private ring: Node | null = null;
+  private bars: Node[] = [];
 
   get inputData(): GameInputData | null {
     return GameInputData.current;
@@ -112,6 +113,7 @@ export class GameInputMgr extends Component implements SkillAimHost {
     this.arrowBar = marker.getChildByName('arrowbar');
     this.arcBar = marker.getChildByName('arcbar');
     this.ring = marker.getChildByName('ring');
+    this.bars = [this.circleBar, this.arrowBar, this.arcBar].filter((b): b is Node => !!b);
     marker.active = false;
     this.curSkillIndex = -1;
     this.curPercent = 0;
@@ -278,33 +280,17 @@ export class GameInputMgr extends Component implements SkillAimHost {
     const d = slot.diameter;
     marker.setContentSize(d, d);
     this.ring?.setContentSize(d, d);
-    for (const bar of [this.circleBar, this.arrowBar, this.arcBar]) if (bar) bar.active = false;
-    switch (slot.tipsType) {
-      case skillTipsType.circle: {
-        const bar = this.circleBar;
-        if (!bar) break;
-        bar.active = true;
-        const k = (d / 2) * this.curPercent;
-        bar.setPosition(this.curDir.x * k, this.curDir.y * k);
-        bar.setContentSize(slot.barWidth, slot.barHeight);
-        break;
-      }
-      case skillTipsType.arrow_face:
-      case skillTipsType.arrow_enemy: {
-        const bar = this.arrowBar;
-        if (!bar) break;
-        bar.active = true;
-        bar.setContentSize(slot.barWidth, slot.barHeight);
-        const { x, y } = this.curDir;
-        bar.angle = x === 0 && y === 0 ? 90 * this.heroScaleX() : (Math.atan2(y, x) * 180) / Math.PI - 90;
-        break;
-      }
-      case skillTipsType.arc:
-        if (this.arcBar) this.arcBar.active = true;
-        break;
-      default:
-        break;
-    }
+    const kind = slot.tipsType;
+    const shown = kind === skillTipsType.circle ? this.circleBar : kind === skillTipsType.arrow_face || kind === skillTipsType.arrow_enemy ? this.arrowBar : kind === skillTipsType.arc ? this.arcBar : null;
+    // Only the kind's bar shows; flags are written only when they change.
+    for (const bar of this.bars) if (bar.active !== (bar === shown)) bar.active = bar === shown;
+    if (!shown || shown === this.arcBar) return;
+    shown.setContentSize(slot.barWidth, slot.barHeight);
+    const { x, y } = this.curDir;
+    if (shown === this.circleBar) {
+      const k = (d / 2) * this.curPercent;
+      shown.setPosition(x * k, y * k);
+    } else shown.angle = x === 0 && y === 0 ? 90 * this.heroScaleX() : (Math.atan2(y, x) * 180) / Math.PI - 90;
   }
 
   /** Drops everything held: the record back to rest, pending releases gone, aim hidden, knob centred. */

@@ -16,7 +16,7 @@ export const CAMERA_TARGET_Y = 90;
  * The lock-on zone before its stat scale: wide around the hero, so the cone test (not the box)
  * decides what lies in front.
  */
-export const STICK_AREA = { width: 800, height: 400, anchorY: 0.3 };
+export const STICK_AREA = { width: 1000, height: 400, anchorY: 0.3 };
 
 /**
  * The battle hero node "Player": body, hit circle, the armature "db" with the attack area, the
