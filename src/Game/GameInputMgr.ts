@@ -3,6 +3,7 @@ import { registerComponent } from '../engine/core/ComponentRegistry';
 import { director } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
 import { Vec2, type IVec2 } from '../engine/math/Vec2';
+import { Label } from '../engine/ui/Label';
 import { Widget } from '../engine/ui/Widget';
 import type { SkillDataRow } from '../data/content/tableTypes';
 import { BattleIO } from '../framework/BattleIO';
@@ -88,6 +89,8 @@ export class GameInputMgr extends Component implements SkillAimHost {
       const item = n.getChildByName('item');
       const tools = qx.tools as { changeSprite?: (node: Node, path: string) => void } | undefined;
       if (item) tools?.changeSprite?.(item, 'item/' + slot.iconName);
+      const title = n.getChildByName('name')?.getComponent(Label);
+      if (title) title.string = slot.name;
       const btn = n.getComponent(SkillButton)!;
       btn.init(i, this);
       const m = SKILL_BUTTON_MARGINS[slot.slotIndex] ?? SKILL_BUTTON_MARGINS[0];

@@ -60,7 +60,7 @@ const LEVEL_UP = new Prefab('levelUpEff', () => {
 
 /** The hero's HUD (hit points, energy, level, the low-health warning) and its floats. */
 export function buildHeroHud(hud: Node, ctrl: PlayerCtrl): void {
-  const panel = child(hud, 'heroHud', -640, 300, 360, 80);
+  const panel = child(hud, 'heroHud', -640, 215, 360, 80);
   ctrl.hpProgress = bar(panel, 'hpBar', 0, 10, 300, 22, [220, 50, 50]);
   ctrl.hpLabel = label(panel, 'hpLabel', '', 20, 150, 10);
   ctrl.mpProgress = bar(panel, 'mpBar', 0, -18, 300, 14, [60, 130, 240]);

@@ -46,6 +46,8 @@ export function buildSkillButton(): Node {
   const item = child(root, 'item', 0, 0, SKILL_BUTTON_SIZE - 14, SKILL_BUTTON_SIZE - 14);
   const icon = item.addComponent(Sprite);
   icon.sizeMode = SizeMode.CUSTOM;
+  // The skill's name under the icon, so a button reads even before its picture has loaded.
+  label(root, 'name', '', 22, 0, -SKILL_BUTTON_SIZE / 2 + 14);
   const cd = child(root, 'cdNode', 0, 0, SKILL_BUTTON_SIZE, SKILL_BUTTON_SIZE);
   const cover = cd.addComponent(Sprite);
   cover.sizeMode = SizeMode.CUSTOM;
