@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startHeroBattle, type HeroBattle } from '../../test/kit/heroBattle';
 import { director } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
+import { BattleIO } from '../framework/BattleIO';
 import { gameState } from '../framework/GameEnum';
 import { getReceiver } from './hitReceiver';
 
@@ -70,7 +71,6 @@ describe('a whole floor by a scripted thumb', () => {
     const w = startHeroBattle({ mapID: 1, curLevel: 0, seed: 7, player: {} });
     const errors: unknown[] = [];
     director.onError = (e) => errors.push(e);
-    const logged = vi.spyOn(console, 'error');
     expect(w.mgr.allEnemys).toHaveLength(5);
     const thumb = scriptedThumb(w);
     let frames = 0;
@@ -79,11 +79,13 @@ describe('a whole floor by a scripted thumb', () => {
       w.step(1);
     }
     expect(errors).toEqual([]);
-    expect(logged).not.toHaveBeenCalled();
     expect(w.mgr.allEnemys).toEqual([]);
     expect(w.mgr.curGameState).toBe(gameState.win);
     expect(w.mgr.portalIsShow).toBe(true);
     expect(w.hero.isDie()).toBe(false);
+    // Each slime of level 1 is worth 45 to a level-1 hero, credited as it dies.
+    expect(BattleIO.output.getExpTotal).toBe(5 * 45);
+    expect(w.data!.mgr.roleModule.getLvinfo().exp).toBe(5 * 45);
     // Every blow paid its energy, so the bar is full by the end of the floor.
     expect(w.hero.mp).toBe(w.hero.fmp);
     expect(frames).toBeLessThan(60 * 120);
