@@ -1,34 +1,832 @@
+import { Animation, AnimationEvent } from '../engine/anim/Animation';
+import type { Prefab } from '../engine/assets/Prefab';
+import { Component } from '../engine/core/Component';
 import { registerComponent } from '../engine/core/ComponentRegistry';
-import { gameState } from '../framework/GameEnum';
+import type { Node } from '../engine/core/Node';
+import { Vec2, type IVec2 } from '../engine/math/Vec2';
+import { RigidBody } from '../engine/physics/RigidBody';
+import { ArmatureDisplay, type ArmatureEvent } from '../engine/skeleton/ArmatureDisplay';
+import { Label } from '../engine/ui/Label';
+import type { ProgressBar } from '../engine/ui/ProgressBar';
+import type { ArmorTypeRow, EntryRow, RoleExpRow, SkillDataRow, WeaponTypeRow } from '../data/content/tableTypes';
+import type { LvInfo } from '../data/RoleProxy';
+import { BattleIO } from '../framework/BattleIO';
+import {
+  attackType,
+  effLayerType,
+  entityGroup,
+  gameState,
+  skillDamageType,
+  skillEffPosType,
+  tablePromiseEnemyType,
+  type AttackType,
+  type EffLayerType,
+  type SkillDamageType,
+} from '../framework/GameEnum';
+import { qx } from '../framework/qx';
+import { random } from '../framework/Random';
+import type { EffectService } from './EffectService';
+import { scaleXCtrl, testGroupAABB } from './GameUtils';
+import { getReceiver, setAttackedScript, type HeroController } from './hitReceiver';
+import { damageRoll, killExp, skillDamage, sortCitiaos, uniform, type HeroEntryLists } from './hero/heroRules';
+import { isAttackState, playsOnce, PlayerState } from './hero/PlayerState';
+import { GameInputData } from './input/GameInputData';
+import type { SkillInputInfo } from './input/SkillInputInfo';
 import { battleMgr } from './KD_GameMgr';
-import { FighterBase } from './FighterBase';
-import type { HeroController } from './hitReceiver';
 
-const DEFAULT_HP = 1000;
+const STICK_MOVE_SPEED = 210000;
+const SKILL_STEP_SPEED = 40000;
+const DASH_TIME = 10;
+const MOVETO_SPEED = 180000;
+const SIDESTEP_SPEED = -120000;
+const ATTACK_MOVE_TIME = 0.1;
+const LOW_HP = 0.3;
+const ENTRY_TOUGH = 24;
+const NEAR_ENEMY_SQ = 160000;
+const TOWER_IDS = new Set([-100, -200, -300]);
+
+/** Stats the hero fights with on a floor without player data (a bare test floor). */
+const BARE_STATS = { fhp: 420, atk: 24, mAtk: 24, def: 28, mDef: 28, fmp: 100, dodge: 25 / 525, moveSpeed: 27000 };
+
+interface RoleLike {
+  roleFullAttr(flat: unknown, percent: unknown): { fhp: number; atk: number; mAtk: number; def: number; mDef: number; fmp: number; dodge: number; moveSpeed: number; stickAttackAreaScale: number };
+  getLvinfo(): LvInfo;
+  addExp(amount: number): LvInfo & { isLevelUp: boolean };
+  getEquipData(slot: number): { eid: number; equality: number; equipType: number };
+}
+
+function role(): RoleLike | null {
+  const r = (qx.moduleMgr as { roleModule?: RoleLike } | undefined)?.roleModule;
+  return r && typeof r.roleFullAttr === 'function' ? r : null;
+}
+
+function table<T>(name: string): Record<string, T> | undefined {
+  return qx.config?.<T>(name);
+}
 
 /**
- * The battle hero in its first form: it stands, takes blows (none while the floor is won), dies
- * and revives. Movement, combos, skills and rewards build on it.
+ * The battle hero: a state machine over its armature. Each step reads the input record and sets
+ * the body's velocity; what happens inside a swing or a skill is written into the clips as frame
+ * events, and a one-shot state ends when its clip completes. Hit points and energy are carried
+ * to the next floor through the run record, so every change goes through `changeHp`/`changeMp`.
  */
-export class PlayerCtrl extends FighterBase implements HeroController {
+export class PlayerCtrl extends Component implements HeroController {
+  // ---- HUD, set by the scene ------------------------------------------------------------------
+  hpLabel: Label | null = null;
+  hpProgress: ProgressBar | null = null;
+  mpLabel: Label | null = null;
+  mpProgress: ProgressBar | null = null;
+  lvLabel: Label | null = null;
+  lvProgress: ProgressBar | null = null;
+  lowBloodTips: Node | null = null;
+  entryShowPrefab: Prefab | null = null;
+  levelUpEffPrefab: Prefab | null = null;
+  expUpEffPrefab: Prefab | null = null;
+
+  // ---- state ----------------------------------------------------------------------------------
+  cur_state: PlayerState = PlayerState.none;
+  canNextAct = false;
+  lockEnemy: Node | null = null;
+  stickMoveSpeed = STICK_MOVE_SPEED;
+  attackMoveTime = 0;
+  attackMoveSpeed = 0;
+  repelSpeed = 0;
+  stickRad = Math.PI / 2;
+  actionType = 0;
+  skillMoveTime = 0;
+  skillMoveSpeed = 0;
+  curSkillData: SkillInputInfo | null = null;
+  underattackMoveSpeed = 0;
+  isUnstoppable = false;
+  isInvincible = false;
+  onceBati = false;
+  hp = 0;
+  fh = 1;
+  mp = 0;
+  fmp = 1;
+  atk = 0;
+  mAtk = 0;
+  def = 0;
+  mDef = 0;
+  dodge = 0;
+  moveSpeed = 0;
+  mpAddV = 1;
+  lv = 1;
+  readonly entries: HeroEntryLists = { attacked: [], act: [], enhancers: [] };
+
+  db: Node | null = null;
+  display: ArmatureDisplay | null = null;
+  body: RigidBody | null = null;
+  attackArea: Node | null = null;
+  stickArea: Node | null = null;
+  unstoppableNode: Node | null = null;
+  private started = false;
+  private readonly struck: Node[] = [];
+  private readonly picks: Node[] = [];
+  private readonly pos = new Vec2();
+
   override onLoad(): void {
-    this.fh = DEFAULT_HP;
-    this.hp = DEFAULT_HP;
-    super.onLoad();
+    // The scene manager finds the controller by this name while it loads.
+    setAttackedScript(this.node, 'PlayerCtrl');
+    this.db = this.node.getChildByName('db');
+    this.display = this.db?.getComponent(ArmatureDisplay) ?? null;
+    this.body = this.node.getComponent(RigidBody);
+    this.attackArea = this.db?.getChildByName('attackArea') ?? null;
+    this.stickArea = this.db?.getChildByName('stickArea') ?? null;
+    this.unstoppableNode = this.db?.getChildByName('unstoppable') ?? null;
   }
 
-  override attacked(damage: number, attackerScaleX: number, type: 0 | 1, repelSpeed: number): void {
-    if (battleMgr()?.curGameState === gameState.win) return;
-    super.attacked(damage, attackerScaleX, type, repelSpeed);
+  override start(): void {
+    this.cur_state = PlayerState.none;
+    this.canNextAct = false;
+    this.underattackMoveSpeed = 0;
+    setAttackedScript(this.node, 'PlayerCtrl');
+    this.display?.on('frameEvent', this.onFrameEvent, this);
+    this.display?.on('complete', this.onClipComplete, this);
+    if (this.unstoppableNode) this.unstoppableNode.active = false;
+    this.lockEnemy = null;
+    this.attackMoveTime = 0;
+    this.skillMoveTime = 0;
+    this.skillMoveSpeed = 0;
+    this.curSkillData = null;
+    this.isUnstoppable = false;
+    this.isInvincible = false;
+    this.initCitiaos();
+    const r = role();
+    if (r) this.refreshExpShow(r.getLvinfo());
+    this.refreshPlayerAttr(BattleIO.input.isFirstIn);
+    BattleIO.input.isFirstIn = false;
+    this.refreshPlayerSkin();
+    this.started = true;
+    this.changeState(PlayerState.stand);
+    if (!TOWER_IDS.has(BattleIO.input.mapID)) this.showEntryTips();
+  }
+
+  /** The armature file came in after the start step: dress it and replay the current clip. */
+  onArmatureReady(): void {
+    if (!this.started) return;
+    this.refreshPlayerSkin();
+    if (this.cur_state !== PlayerState.none) this.playStateClip(this.cur_state);
+  }
+
+  // ---- states ---------------------------------------------------------------------------------
+
+  private clipOf(s: PlayerState): string {
+    switch (s) {
+      case PlayerState.stand:
+        return 'stand';
+      case PlayerState.move:
+        return 'move';
+      case PlayerState.underattack:
+        return 'underattack';
+      case PlayerState.attack1:
+        return 'act' + this.actionType + '_1';
+      case PlayerState.attack2:
+        return 'act' + this.actionType + '_2';
+      case PlayerState.attack3:
+        return 'act' + this.actionType + '_3';
+      case PlayerState.skill:
+        return this.curSkillData?.aniName ?? '';
+      case PlayerState.death:
+        return 'death';
+      default:
+        return '';
+    }
+  }
+
+  private playStateClip(s: PlayerState): void {
+    const d = this.display;
+    if (!d || !d.armature()) return;
+    d.play(this.clipOf(s), playsOnce(s) ? 1 : 0);
+  }
+
+  /** Every switch restarts the state's clip, even into the current state. */
+  changeState(s: PlayerState): void {
+    const db = this.db;
+    if (isAttackState(s)) {
+      if (db) scaleXCtrl(db, GameInputData.current?.joyDir.x ?? 0);
+      this.pickLockTarget();
+    } else if (s === PlayerState.skill && db && this.curSkillData) {
+      scaleXCtrl(db, this.curSkillData.worldpos.x - this.node.worldPosition.x);
+    }
+    this.canNextAct = false;
+    this.attackMoveTime = 0;
+    this.skillMoveTime = 0;
+    this.isUnstoppable = false;
+    if (this.unstoppableNode) this.unstoppableNode.active = false;
+    this.isInvincible = false;
+    this.cur_state = s;
+    this.playStateClip(s);
+  }
+
+  private onClipComplete(e: ArmatureEvent): void {
+    if (e.animationName === 'death') {
+      if (this.cur_state === PlayerState.death) battleMgr()?.tryDoFail();
+      return;
+    }
+    if (this.cur_state !== PlayerState.death && playsOnce(this.cur_state)) this.changeState(PlayerState.stand);
+  }
+
+  /** Facing: 1 left, -1 right; forward is the x direction minus this. */
+  get s(): number {
+    return this.db?.scaleX ?? 1;
+  }
+
+  private setVelocity(x: number, y: number): void {
+    this.body?.setLinearVelocity(x, y);
+  }
+
+  kdUpdate(dt: number): void {
+    const input = GameInputData.current;
+    const attackHeld = !!input?.attackKeyIsDown;
+    const strength = input?.joyPercent ?? 0;
+    switch (this.cur_state) {
+      case PlayerState.stand:
+        if (this.castTest()) return;
+        if (attackHeld) this.changeState(PlayerState.attack1);
+        else if (strength === 0) this.setVelocity(0, 0);
+        else this.changeState(PlayerState.move);
+        return;
+      case PlayerState.move:
+        if (this.castTest()) return;
+        if (attackHeld) this.changeState(PlayerState.attack1);
+        else if (strength !== 0 && input) {
+          if (this.db) scaleXCtrl(this.db, input.joyDir.x);
+          this.setVelocity(input.joyDir.x * this.moveSpeed * dt, input.joyDir.y * this.moveSpeed * dt);
+        } else this.changeState(PlayerState.stand);
+        return;
+      case PlayerState.attack1:
+      case PlayerState.attack2:
+        if (this.castTest()) return;
+        if (attackHeld && this.canNextAct) this.changeState(this.cur_state === PlayerState.attack1 ? PlayerState.attack2 : PlayerState.attack3);
+        else this.dashStep(dt);
+        return;
+      case PlayerState.attack3:
+        if (this.castTest()) return;
+        this.dashStep(dt);
+        return;
+      case PlayerState.underattack:
+        this.setVelocity(this.s * this.underattackMoveSpeed * dt, 0);
+        return;
+      case PlayerState.skill:
+        this.skillStep(dt);
+        return;
+      case PlayerState.death:
+        this.setVelocity(0, 0);
+        return;
+      default:
+        return;
+    }
+  }
+
+  private skillStep(dt: number): void {
+    if (this.skillMoveTime > 0 && this.attackMoveTime > 0) console.warn('不要在一个技能中,既发射moveto又发射attackMove事件帧 引起混乱');
+    let vx = 0;
+    let vy = 0;
+    if (this.skillMoveTime > 0 && this.curSkillData) {
+      vx = this.curSkillData.dir.x * this.skillMoveSpeed * dt;
+      vy = this.curSkillData.dir.y * this.skillMoveSpeed * dt;
+    }
+    if (this.attackMoveTime > 0) {
+      vx = -this.s * SKILL_STEP_SPEED * dt;
+      vy = 0;
+    }
+    this.setVelocity(vx, vy);
+    this.skillMoveTime -= dt;
+    this.attackMoveTime -= dt;
+  }
+
+  /**
+   * The cast test: the first slot with a live release casts when the energy covers it; a release
+   * the energy cannot pay for is used up all the same.
+   */
+  private castTest(): boolean {
+    const slots = GameInputData.current?.skillInputInfos;
+    if (!slots) return false;
+    for (let i = 0; i < slots.length; i++) {
+      const slot = slots[i];
+      if (!slot.skillIsRelease()) continue;
+      if (slot.needMp > this.mp) continue;
+      this.changeMp(-slot.needMp);
+      this.curSkillData = slot;
+      slot.skillCD();
+      this.changeState(PlayerState.skill);
+      return true;
+    }
+    return false;
+  }
+
+  private canTarget(n: Node): boolean {
+    const r = getReceiver(n);
+    return !!r && !r.isDie() && !r.isWudi();
+  }
+
+  /** The combo's lock target: the nearest enemy in the attack area, else in the forward cone. */
+  private pickLockTarget(): void {
+    this.lockEnemy = null;
+    let best: Node | null = null;
+    let bestD = Infinity;
+    const hx = this.node.x;
+    const hy = this.node.y;
+    if (this.attackArea) {
+      testGroupAABB(this.attackArea, entityGroup.enemy, (n) => {
+        if (!this.canTarget(n)) return;
+        const d = (n.x - hx) * (n.x - hx) + (n.y - hy) * (n.y - hy);
+        if (d < bestD) {
+          bestD = d;
+          best = n;
+        }
+      });
+    }
+    if (!best && this.stickArea) {
+      const fx = -this.s;
+      const cosMax = Math.cos(this.stickRad);
+      testGroupAABB(this.stickArea, entityGroup.enemy, (n) => {
+        if (!this.canTarget(n)) return;
+        const dx = n.x - hx;
+        const dy = n.y - hy;
+        const d = dx * dx + dy * dy;
+        // Within the cone: the angle to the facing is at most stickRad (a tolerance keeps 90 degrees in).
+        if (d > 0 && (dx * fx) / Math.sqrt(d) < cosMax - 1e-9) return;
+        if (d < bestD) {
+          bestD = d;
+          best = n;
+        }
+      });
+    }
+    this.lockEnemy = best;
+  }
+
+  private inAttackArea(target: Node): boolean {
+    if (!this.attackArea) return false;
+    let inside = false;
+    testGroupAABB(this.attackArea, entityGroup.enemy, (n) => {
+      if (n !== target) return false;
+      inside = true;
+      return true;
+    });
+    return inside;
+  }
+
+  private dashStep(dt: number): void {
+    this.attackMoveTime -= dt;
+    const speed = this.attackMoveTime < 0 ? 0 : this.attackMoveSpeed;
+    const lock = this.lockEnemy;
+    if (lock && lock.isValid && this.canTarget(lock)) {
+      if (this.inAttackArea(lock)) {
+        this.lockEnemy = null;
+      } else {
+        const dx = lock.x - this.node.x;
+        const dy = lock.y - this.node.y;
+        const n = Math.sqrt(dx * dx + dy * dy);
+        if (n > 0) {
+          if (this.db) scaleXCtrl(this.db, dx);
+          this.setVelocity((dx / n) * this.stickMoveSpeed * dt, (dy / n) * this.stickMoveSpeed * dt);
+          return;
+        }
+      }
+    }
+    this.setVelocity(-this.s * speed * dt, 0);
+  }
+
+  // ---- blows taken ----------------------------------------------------------------------------
+
+  attacked(damage: number, attackerScaleX: number, type: AttackType, repelSpeed: number): void {
+    if (this.isDie() || this.isWudi()) return;
+    const fx = battleMgr()?.EffectMgr ?? null;
+    if (random() < this.dodge) {
+      fx?.playMiss(this.node.worldPosition);
+      return;
+    }
+    this.underattackMoveSpeed = repelSpeed;
+    let taken = 0;
+    if (type === attackType.normal) taken = Math.ceil(Math.max(1, damage - this.def));
+    else if (type === attackType.skill) taken = Math.ceil(Math.max(1, damage - this.mDef));
+    else console.error('目前只支持这两种', type);
+    for (const e of this.entries.attacked) {
+      if (e.id === ENTRY_TOUGH) {
+        if (random() < e.v / 100) this.onceBati = true;
+      } else console.error('目前表里时 4是 受击时触发的', e.id);
+    }
+    this.changeHp(-taken);
+    if (fx) {
+      const p = this.node.worldPosition;
+      p.x += Math.ceil(50 - 100 * random());
+      p.y += Math.ceil(20 - 40 * random()) + 55;
+      fx.playDamageNumber(p, taken, type);
+    }
+    if (this.hp <= 0) this.changeState(PlayerState.death);
+    else if (!this.isBati()) {
+      if (this.db) this.db.scaleX = -attackerScaleX;
+      this.changeState(PlayerState.underattack);
+    }
+    this.onceBati = false;
+  }
+
+  isDie(): boolean {
+    return this.cur_state === PlayerState.death;
+  }
+
+  isWudi(): boolean {
+    return this.isInvincible || battleMgr()?.curGameState === gameState.win;
+  }
+
+  isBati(): boolean {
+    if (this.onceBati) console.log('触发了 词条 坚韧 角色不受击');
+    return this.isUnstoppable || this.onceBati;
   }
 
   revive(): void {
-    this.hp = this.fh;
-    this.toStand();
+    if (!this.isDie() || this.hp > 0) console.error('角色没死 为什么会调用复活？');
+    this.changeHp(this.fh, true);
+    this.changeMp(this.fmp, true);
+    this.changeState(PlayerState.stand);
   }
 
-  protected override onDeathDone(): void {
-    battleMgr()?.tryDoFail();
+  // ---- hit points and energy ------------------------------------------------------------------
+
+  /** The only writer of hit points: clamps, carries them in the run record and redraws. */
+  changeHp(delta: number, absolute = false): number {
+    const v = absolute ? delta : this.hp + delta;
+    this.hp = Math.min(this.fh, Math.max(0, Number.isFinite(v) ? v : 0));
+    BattleIO.input.hp = this.hp;
+    if (this.hpLabel) this.hpLabel.string = this.hp + '/' + this.fh;
+    if (this.hpProgress) this.hpProgress.progress = this.fh > 0 ? this.hp / this.fh : 0;
+    if (this.lowBloodTips) this.lowBloodTips.active = this.hp < LOW_HP * this.fh;
+    return this.hp;
+  }
+
+  changeMp(delta: number, absolute = false): number {
+    const v = absolute ? delta : this.mp + delta;
+    this.mp = Math.min(this.fmp, Math.max(0, Number.isFinite(v) ? v : 0));
+    BattleIO.input.mp = this.mp;
+    if (this.mpLabel) this.mpLabel.string = this.mp + '/' + this.fmp;
+    if (this.mpProgress) this.mpProgress.progress = this.fmp > 0 ? this.mp / this.fmp : 0;
+    return this.mp;
+  }
+
+  getMp(): number {
+    return this.mp;
+  }
+
+  // ---- data of the floor ----------------------------------------------------------------------
+
+  initCitiaos(): void {
+    this.onceBati = false;
+    sortCitiaos(BattleIO.input.citiaos ?? [], this.entries);
+  }
+
+  refreshPlayerAttr(full: boolean): void {
+    const input = BattleIO.input;
+    const a = role()?.roleFullAttr(input.bufGudingV, input.bufPercentV) ?? { ...BARE_STATS, stickAttackAreaScale: input.bufPercentV?.stickAttackAreaScale ?? 1 };
+    this.fh = a.fhp;
+    this.atk = a.atk;
+    this.mAtk = a.mAtk;
+    this.def = a.def;
+    this.mDef = a.mDef;
+    this.fmp = a.fmp;
+    this.dodge = a.dodge;
+    this.moveSpeed = a.moveSpeed;
+    this.stickArea?.setScale(a.stickAttackAreaScale, a.stickAttackAreaScale);
+    this.mpAddV = input.mpAddV;
+    if (full) {
+      this.changeHp(this.fh, true);
+      this.changeMp(this.fmp, true);
+    } else {
+      this.changeHp(input.hp, true);
+      this.changeMp(input.mp, true);
+    }
+  }
+
+  refreshPlayerSkin(): void {
+    const r = role();
+    const worn = (slot: number) => r?.getEquipData(slot) ?? { eid: 0, equality: 0, equipType: slot };
+    const weapons = table<WeaponTypeRow>('weaponTypeData');
+    const w = worn(0);
+    let row = weapons?.[String(w.eid)];
+    if (!row) {
+      if (w.eid) console.error('[battle] weaponTypeData 没有这种武器', w.eid);
+      row = weapons?.['0'];
+    }
+    if (row) {
+      this.actionType = row.actionType;
+      this.repelSpeed = row.repelSpeed;
+      this.attackMoveSpeed = row.attackMoveSpeed;
+      this.stickRad = (row.stickDegree * Math.PI) / 180;
+      const area = this.attackArea;
+      if (area) {
+        area.anchorX = row.attackAnchorX;
+        area.anchorY = row.attackAnchorY;
+        area.setContentSize(row.attackAreaWidth, row.attackAreaHeight);
+      }
+    }
+    const display = this.display;
+    if (!display || !display.armature()) return;
+    const weaponSrc = this.node.getChildByName('weapondb')?.getComponent(ArmatureDisplay) ?? null;
+    if (row) this.dress(display, weaponSrc, 'weapon_bone', 'weapon_slot', row.slotName, w.eid, w.equality);
+    const armourSrc = this.node.getChildByName('armordb')?.getComponent(ArmatureDisplay) ?? null;
+    const armours = table<ArmorTypeRow>('armorTypeData');
+    for (const slot of [2, 3, 1]) {
+      const piece = worn(slot);
+      const arow = armours?.[String(piece.eid ? piece.equipType : slot)];
+      if (arow) this.dress(display, armourSrc, 'armor_bone', 'armor_slot', arow.slotName, piece.eid, piece.equality);
+    }
+  }
+
+  /** Shows prefix + eid + "_" + quality of the source armature in each named hero slot. */
+  private dress(target: ArmatureDisplay, src: ArmatureDisplay | null, armature: string, srcSlot: string, pairs: readonly string[] | undefined, eid: number, equality: number): void {
+    if (!src || !src.dragonAsset || !Array.isArray(pairs)) return;
+    for (let i = 0; i + 1 < pairs.length; i += 2) target.replaceSlotDisplay(src, armature, srcSlot, pairs[i] + eid + '_' + equality, pairs[i + 1]);
+  }
+
+  refreshExpShow(info: LvInfo): void {
+    this.lv = info.lv;
+    if (this.lvLabel) this.lvLabel.string = 'LV.' + info.lv;
+    if (this.lvProgress) this.lvProgress.progress = info.expProgress;
+  }
+
+  /** One banner per stage buff of the run, staggered by its place in the run's list. */
+  showEntryTips(): void {
+    const rows = table<EntryRow>('entryData');
+    const list = BattleIO.input.citiaos ?? [];
+    list.forEach((c, i) => {
+      if (c?.type !== 'entry' || c.timingType === 3) return;
+      const row = rows?.[String(c.id)];
+      this.scheduleOnce(() => this.playEntryBanner(row), 0.1 * (i + 1));
+    });
+  }
+
+  private playEntryBanner(row: EntryRow | undefined): void {
+    const banner = this.entryShowPrefab?.build();
+    if (!banner) return;
+    this.node.addChild(banner);
+    banner.setPosition(0, 0);
+    const light = banner.getChildByName('light1');
+    if (light && row?.color) light.color = hexColor(row.color);
+    const text = banner.getChildByName('Tbp2')?.getComponentInChildren(Label);
+    if (text) text.string = row?.name ?? '';
+    playThenDestroy(banner);
+  }
+
+  // ---- rewards --------------------------------------------------------------------------------
+
+  /** Called by an enemy as it dies: experience (doubled while the boost runs), level-up, coins. */
+  enemyDieAddExp(enemyType: number, monsterLv: number, pos: IVec2): void {
+    const row = table<RoleExpRow>('roleExp')?.[String(monsterLv)];
+    if (!row) {
+      console.error('这个怪物等级目前表里没有', monsterLv);
+      return;
+    }
+    let base = 0;
+    if (enemyType === tablePromiseEnemyType.ordinary) base = row.commonExpNum;
+    else if (enemyType === tablePromiseEnemyType.elite) base = row.eliteExpNum;
+    else if (enemyType === tablePromiseEnemyType.boss) base = row.bossExpNum;
+    else console.error('这是啥怪物类型', enemyType);
+    const exp = killExp(base, monsterLv, this.lv);
+    let text = '经验+' + exp;
+    const activity = (qx.moduleMgr as { activityModule?: { isExpDouble?: () => boolean } } | undefined)?.activityModule;
+    const double = !!activity?.isExpDouble?.();
+    const credited = double ? 2 * exp : exp;
+    if (double) text += 'X2';
+    const r = role();
+    const info = r?.addExp(credited);
+    BattleIO.addOutput('getExpTotal', credited);
+    if (info) this.refreshExpShow(info);
+    const float = this.expUpEffPrefab?.build();
+    if (float) {
+      this.node.addChild(float);
+      const l = float.getChildByName('Label')?.getComponent(Label);
+      if (l) l.string = text;
+      playThenDestroy(float);
+    }
+    if (info?.isLevelUp) {
+      this.refreshPlayerAttr(true);
+      const eff = this.levelUpEffPrefab?.build();
+      if (eff) {
+        this.node.addChild(eff);
+        playThenDestroy(eff);
+      }
+    }
+    battleMgr()?.enemyDropCoin(base, pos);
+  }
+
+  // ---- frame events ---------------------------------------------------------------------------
+
+  private effects(): EffectService | null {
+    return battleMgr()?.EffectMgr ?? null;
+  }
+
+  private heroPos(): Vec2 {
+    return this.node.worldPosition;
+  }
+
+  private nearPos(): Vec2 {
+    const p = this.node.worldPosition;
+    p.x += uniform(-50, 50);
+    p.y += uniform(-60, 40);
+    return p;
+  }
+
+  private widePos(): Vec2 {
+    const p = this.node.worldPosition;
+    p.x += uniform(-250, 250);
+    p.y += uniform(-250, 250);
+    return p;
+  }
+
+  /** Where an effect of a position kind lands; null (logged) for an unknown kind. */
+  effectPos(posType: unknown): Vec2 | null {
+    switch (posType) {
+      case skillEffPosType.playerFootPos:
+        return this.heroPos();
+      case skillEffPosType.enemyFootOrRandom500Pos: {
+        const mgr = battleMgr();
+        const hero = this.node.worldPosition;
+        const picks = this.picks;
+        picks.length = 0;
+        for (const n of mgr?.allEnemys ?? []) {
+          if (!n.isValid || !this.canTarget(n)) continue;
+          const w = n.worldPosition;
+          const dx = w.x - hero.x;
+          const dy = w.y - hero.y;
+          if (dx * dx + dy * dy < NEAR_ENEMY_SQ) picks.push(n);
+        }
+        if (picks.length === 0) return this.widePos();
+        const n = picks[Math.min(picks.length - 1, Math.floor(random() * picks.length))];
+        picks.length = 0;
+        return n.worldPosition;
+      }
+      case skillEffPosType.sonicPos:
+        return this.nearPos();
+      case skillEffPosType.skillPos: {
+        const w = this.curSkillData?.worldpos;
+        return w ? new Vec2(w.x, w.y) : this.heroPos();
+      }
+      default:
+        console.error('[battle] 技能特效位置类型错误', posType);
+        return null;
+    }
+  }
+
+  private play(name: string, damage: number, pos: IVec2, repel: number, type: AttackType, delivery: SkillDamageType, layer: EffLayerType): void {
+    this.effects()?.playSkillEff(name, damage, pos, this.s, repel, type, delivery, layer, entityGroup.enemy, '', 0);
+  }
+
+  private readonly onFrameEvent = (e: ArmatureEvent): void => {
+    this.frameEvent(e.name);
+  };
+
+  /** What each frame event of the hero's clips does. */
+  frameEvent(name: string): void {
+    const N = attackType.normal;
+    const S = attackType.skill;
+    switch (name) {
+      case 'burst1':
+        this.play('burst1', damageRoll(this.atk), this.heroPos(), 20000, N, skillDamageType.eventFrame, effLayerType.effLayer);
+        return;
+      case 'sonic2':
+        this.play('sonic2', Math.ceil(1.2 * damageRoll(this.mAtk)), this.nearPos(), 10000, S, skillDamageType.singleDamage, effLayerType.sceneLayer);
+        return;
+      case 'sonic1':
+        this.play('sonic1', Math.ceil(0.8 * damageRoll(this.mAtk)), this.nearPos(), 10000, S, skillDamageType.singleDamage, effLayerType.sceneLayer);
+        return;
+      case 'round1':
+        this.play('round1', damageRoll(this.atk), this.heroPos(), 8000, N, skillDamageType.eventFrame, effLayerType.effLayer);
+        return;
+      case 'FX_start':
+        this.play('FX_start', damageRoll(this.mAtk), this.heroPos(), 8000, S, skillDamageType.eventFrame, effLayerType.playerLayer);
+        return;
+      case 'FX_leiwen':
+        this.play('FX_leiwen', damageRoll(this.mAtk), this.heroPos(), 8000, S, skillDamageType.eventFrame, effLayerType.groundLayer);
+        return;
+      case 'call1001fx':
+        this.play('drop2', damageRoll(this.atk), this.widePos(), 8000, N, skillDamageType.eventFrame, effLayerType.sceneLayer);
+        return;
+      case 'call1002fx':
+        this.play('FX_sonic5', damageRoll(this.atk), this.nearPos(), 10000, N, skillDamageType.singleDamage, effLayerType.sceneLayer);
+        return;
+      case 'grab1': {
+        const p = this.heroPos();
+        p.x += -this.s * 60;
+        const t = (this.curSkillData?.attackType ?? N) as AttackType;
+        this.play('grab1', 1, p, -20000, t, skillDamageType.eventFrame, effLayerType.sceneLayer);
+        return;
+      }
+      case 'vertical':
+        this.play('vertical', 0, Vec2.ZERO, 0, S, skillDamageType.eventFrame, effLayerType.screenLayer);
+        return;
+      case 'callFx':
+        this.callFx();
+        return;
+      case 'act':
+        this.actFrame();
+        return;
+      case 'acted':
+        this.canNextAct = true;
+        return;
+      case 'attackMove':
+        this.attackMoveTime = ATTACK_MOVE_TIME;
+        return;
+      case 'moveto':
+        this.skillMoveTime = DASH_TIME;
+        this.skillMoveSpeed = MOVETO_SPEED;
+        return;
+      case 'sidestep':
+        this.skillMoveTime = DASH_TIME;
+        this.skillMoveSpeed = SIDESTEP_SPEED;
+        this.curSkillData?.dir.set(-this.s, 0);
+        return;
+      case 'goto':
+        if (this.curSkillData) this.node.setWorldPosition(this.curSkillData.worldpos);
+        return;
+      case 'unstoppable': {
+        this.isUnstoppable = true;
+        const glow = this.unstoppableNode;
+        if (glow) {
+          glow.active = true;
+          glow.getComponent(Animation)?.play('unstoppable');
+        }
+        return;
+      }
+      case 'unstoppabled':
+        this.isUnstoppable = false;
+        if (this.unstoppableNode) this.unstoppableNode.active = false;
+        return;
+      case 'invincible':
+        this.isInvincible = true;
+        return;
+      case 'invincibled':
+        this.isInvincible = false;
+        return;
+      case 'zoomCamera':
+        battleMgr()?.GameCameraJS?.playZoomAni();
+        return;
+      default:
+        if (/^Auidio_role[1-8]$/.test(name)) {
+          qx.audioMgr?.playEffect(name);
+          return;
+        }
+        console.error('这个事件是啥', name);
+    }
+  }
+
+  /** The slot's own effect, then the first enhancer of that skill the run carries. */
+  private callFx(): void {
+    const slot = this.curSkillData;
+    if (!slot) return;
+    const dmg = skillDamage(slot.xishu, slot.attackType, this.atk, this.mAtk);
+    const pos = this.effectPos(slot.posType);
+    if (dmg !== null && pos) {
+      this.play(slot.fxName, dmg, pos, slot.repelSpeed, slot.attackType as AttackType, slot.skillDamageType as SkillDamageType, slot.effLayerType as EffLayerType);
+    }
+    const rows = table<SkillDataRow>('skillData');
+    for (const e of this.entries.enhancers) {
+      const row = rows?.[String(e.id)];
+      if (!row || row.lockId !== slot.id) continue;
+      const d = skillDamage(e.v, row.attackType, this.atk, this.mAtk);
+      const p = this.effectPos(row.posType);
+      if (d !== null && p) this.play(row.fxName, d, p, row.repelSpeed, row.attackType as AttackType, row.skillDamageType as SkillDamageType, row.effLayerType as EffLayerType);
+      return;
+    }
+  }
+
+  /** The swing's blow: entry slashes first, then every enemy and prop in the attack area. */
+  private actFrame(): void {
+    for (const e of this.entries.act) {
+      if (!(random() < e.probability / 100)) continue;
+      const name = e.id === 25 || e.id === 26 ? 'sonic2' : e.id === 28 ? 'FX_sonic6' : e.id === 29 ? 'FX_sonic7' : null;
+      if (!name) {
+        console.error('目前表里时 5是 act事件帧触发的的', e.id);
+        continue;
+      }
+      this.play(name, Math.ceil((this.mAtk * e.v) / 100), this.nearPos(), 0, attackType.skill, skillDamageType.singleDamage, effLayerType.sceneLayer);
+    }
+    const area = this.attackArea;
+    if (!area) return;
+    // Collect first: a blow may kill, and no hit test may start inside another one's walk.
+    const struck = this.struck;
+    struck.length = 0;
+    testGroupAABB(area, entityGroup.enemy, (n) => void struck.push(n));
+    const s = this.s;
+    for (const n of struck) getReceiver(n)?.attacked(damageRoll(this.atk), s, attackType.normal, this.repelSpeed);
+    if (struck.length > 0) this.changeMp(this.mpAddV * struck.length);
+    struck.length = 0;
+    testGroupAABB(area, entityGroup.obstacle, (n) => void struck.push(n));
+    for (const n of struck) getReceiver(n)?.attacked(this.atk, s, attackType.normal, this.repelSpeed);
+    struck.length = 0;
   }
 }
 registerComponent('PlayerCtrl', PlayerCtrl);
+
+function hexColor(text: string): { r: number; g: number; b: number } {
+  const m = /^#?([0-9a-f]{6})$/i.exec(text.trim());
+  const v = m ? parseInt(m[1], 16) : 0xffffff;
+  return { r: (v >> 16) & 255, g: (v >> 8) & 255, b: v & 255 };
+}
+
+/** Plays a float's own clip and removes it when done (at once when it has none). */
+function playThenDestroy(node: Node): void {
+  const clip = node.getComponent(Animation);
+  if (clip && clip.play()) clip.once(AnimationEvent.FINISHED, () => node.destroy());
+  else node.destroy();
+}

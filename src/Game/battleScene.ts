@@ -18,8 +18,10 @@ import { GameInputMgr } from './GameInputMgr';
 import { GameMgr } from './GameMgr';
 import { BATTLE_BUNDLE, registerEnemyPrefabs } from './prefabs/enemyPrefabs';
 import { buildHeroNode } from './prefabs/heroPrefab';
+import { buildHeroHud } from './prefabs/heroHud';
+import { PlayerCtrl } from './PlayerCtrl';
 import { registerMapPrefabs } from './prefabs/mapPrefabs';
-import { buildAttackButton, buildJoystick } from './prefabs/inputPrefabs';
+import { buildAttackButton, buildJoystick, buildSkillButton } from './prefabs/inputPrefabs';
 import { DROP_EQUIP_PREFAB, DROP_ITEM_PREFAB } from './loot/lootPrefabs';
 import { DEATH_FRAME_PREFAB, QUIT_FRAME_PREFAB } from './over/overPrefabs';
 import { PORTAL_PREFAB } from './portal/portalPrefabs';
@@ -32,6 +34,7 @@ const ENEMY_PREFABS = registerEnemyPrefabs();
 const EFFECT_PREFABS = buildEffectPrefabs();
 registerPrefab(BATTLE_BUNDLE, 'prefab/joystick', buildJoystick);
 registerPrefab(BATTLE_BUNDLE, 'prefab/attackButton', buildAttackButton);
+registerPrefab(BATTLE_BUNDLE, 'prefab/skillButton', buildSkillButton);
 
 const pop = (name: string, duration: number) =>
   new AnimationClip({
@@ -86,7 +89,8 @@ export function buildBattleScene(): Scene {
   child(game, 'GroundLayer');
   const entity = child(game, 'EntityLayer');
   entity.addComponent(EntityMgr);
-  entity.addChild(buildHeroNode());
+  const hero = buildHeroNode();
+  entity.addChild(hero);
   const effects = child(game, 'EffLayer').addComponent(EffectMgr);
   effects.skillPrefabMap = EFFECT_PREFABS;
   effects.normalAttackEffect = SPARK_PREFAB;
@@ -108,6 +112,7 @@ export function buildBattleScene(): Scene {
   ui.roots = ['Canvas'];
   const hud = child(canvas, 'GameUI', 0, 0, 1334, 750);
   child(hud, 'screenEffRoot', 0, 0, 1334, 750);
+  buildHeroHud(hud, hero.getComponent(PlayerCtrl)!);
   child(hud, 'GameInput', 0, 0, 1334, 750).addComponent(GameInputMgr);
   const blood = child(hud, 'BloodEffectMgr', 0, 300, 500, 60);
   const bloodMgr = blood.addComponent(BloodEffectMgr);

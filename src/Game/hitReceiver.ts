@@ -1,5 +1,6 @@
 import type { Component } from '../engine/core/Component';
 import type { Node } from '../engine/core/Node';
+import type { IVec2 } from '../engine/math/Vec2';
 import type { AttackType } from '../framework/GameEnum';
 
 /**
@@ -26,6 +27,10 @@ export interface Fighter extends HitReceiver {
 export interface HeroController extends Fighter {
   /** Full hit points and energy, standing again. */
   revive(): void;
+  /** Current energy; the skill buttons compare it with a slot's cost. */
+  getMp(): number;
+  /** An enemy dies: credits the kill's experience (enemy kind, monster level) and its coins at `pos`. */
+  enemyDieAddExp(enemyType: number, monsterLv: number, pos: IVec2): void;
 }
 
 /** What an enemy controller offers beyond the hit-receiver contract. */

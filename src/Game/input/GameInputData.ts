@@ -1,14 +1,5 @@
 import { Vec2 } from '../../engine/math/Vec2';
-
-/** One skill slot as the hero reads it; the skill bar fills the list. */
-export interface SkillInputSlot {
-  id: number;
-  lv: number;
-  slotIndex: number;
-  clear(): void;
-  skillIsRelease(): boolean;
-  skillCD(): void;
-}
+import type { SkillInputInfo } from './SkillInputInfo';
 
 /**
  * The player's intent for the next hero step: written by the touch controls, read by the hero.
@@ -24,7 +15,8 @@ export class GameInputData {
   /** 1 while the stick is out of its dead zone, else 0: no analogue strength. */
   joyPercent = 0;
   attackKeyIsDown = false;
-  skillInputInfos: SkillInputSlot[] = [];
+  /** Equipped skills in run order, then the dodge slot; empty in the town. */
+  skillInputInfos: SkillInputInfo[] = [];
 
   /** A fresh record, made the current one. */
   static create(): GameInputData {

@@ -91,6 +91,8 @@ describe('the floor portal', () => {
 /** A three-choice frame opened on floor 0 of stage 4 (three floors). */
 function openFrame(hp = 100): { w: RunBattle; f: RandomCitiao } {
   const w = startRunBattle({ mapID: 4, curLevel: 0 });
+  // The hero takes its stats in its start step, so the fixture's values go in after it.
+  w.step(1);
   const hero = w.mgr.heroCtrl as unknown as { hp: number; fh: number };
   hero.fh = 1000;
   hero.hp = hp;

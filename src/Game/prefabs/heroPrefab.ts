@@ -1,17 +1,28 @@
+import { Animation } from '../../engine/anim/Animation';
+import { AnimationClip } from '../../engine/anim/AnimationClip';
 import type { Node } from '../../engine/core/Node';
 import { CircleCollider } from '../../engine/physics/CircleCollider';
 import { RigidBody } from '../../engine/physics/RigidBody';
 import { ArmatureDisplay } from '../../engine/skeleton/ArmatureDisplay';
 import { attachArmature } from '../BattleArmatures';
 import { PlayerCtrl } from '../PlayerCtrl';
-import { child } from './nodeKit';
+import { child, paintCircle } from './nodeKit';
 
 /** The hero's hit circle: around the body, above the feet (the node's origin). */
 export const HERO_CIRCLE = { offset: { x: 0, y: 50 }, radius: 40 };
 /** Where the camera looks: a little above the hero's middle. */
 export const CAMERA_TARGET_Y = 90;
+/**
+ * The lock-on zone before its stat scale: wide around the hero, so the cone test (not the box)
+ * decides what lies in front.
+ */
+export const STICK_AREA = { width: 1000, height: 400, anchorY: 0.3 };
 
-/** The battle hero node "Player": body, hit circle, armature "db" and the camera's target. */
+/**
+ * The battle hero node "Player": body, hit circle, the armature "db" with the attack area, the
+ * lock-on area and the super-armour glow; the weapon and armour sources that dress it, and the
+ * camera's target.
+ */
 export function buildHeroNode(): Node {
   const hero = child(null, 'Player', 0, 0, 80, 160);
   hero.group = 'player';
@@ -24,10 +35,38 @@ export function buildHeroNode(): Node {
   col.radius = HERO_CIRCLE.radius;
   const db = child(hero, 'db');
   const display = db.addComponent(ArmatureDisplay);
-  attachArmature(display, 'hero', () => {
-    if (display.isValid && !display.isPlaying && display.hasAnimation('stand')) display.play('stand', 0);
-  });
+  // Sized by the worn weapon's row when the hero starts.
+  const attack = child(db, 'attackArea', 0, 0, 200, 160);
+  attack.anchorX = 1;
+  attack.anchorY = 0.3;
+  const stick = child(db, 'stickArea', 0, 0, STICK_AREA.width, STICK_AREA.height);
+  stick.anchorY = STICK_AREA.anchorY;
+  const glow = child(db, 'unstoppable', 0, 70, 120, 180);
+  paintCircle(glow, 70, [255, 200, 60], 90);
+  glow.addComponent(Animation).addClip(
+    new AnimationClip({
+      name: 'unstoppable',
+      duration: 0.6,
+      wrapMode: 'loop',
+      tracks: [{ property: 'opacity', keys: [{ time: 0, value: 140 }, { time: 0.3, value: 60 }, { time: 0.6, value: 140 }] }],
+    }),
+  );
+  glow.active = false;
+  // Dressing sources only: their displays are copied into the hero's slots, never drawn.
+  const weapon = child(hero, 'weapondb');
+  weapon.active = false;
+  const weaponSrc = weapon.addComponent(ArmatureDisplay);
+  const armour = child(hero, 'armordb');
+  armour.active = false;
+  const armourSrc = armour.addComponent(ArmatureDisplay);
   child(hero, 'cameraTarget', 0, CAMERA_TARGET_Y);
-  hero.addComponent(PlayerCtrl);
+  const ctrl = hero.addComponent(PlayerCtrl);
+  attachArmature(display, 'hero', () => {
+    if (!display.isValid) return;
+    ctrl.onArmatureReady();
+    if (!display.isPlaying && display.hasAnimation('stand')) display.play('stand', 0);
+  });
+  attachArmature(weaponSrc, 'weapon_bone', () => ctrl.onArmatureReady());
+  attachArmature(armourSrc, 'armor_bone', () => ctrl.onArmatureReady());
   return hero;
 }

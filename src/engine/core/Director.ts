@@ -32,6 +32,13 @@ export class Director {
   private _scene: Scene | null = null;
   private _persistRoot: Node | null = null;
   private _updateList: (Component | null)[] = [];
+  /**
+   * Components enabled while the update or late-update pass walks the list. Splicing them in at
+   * once would shift the entries behind them, and the component being stepped would run again in
+   * the same pass; they join the list when the pass is over.
+   */
+  private _pendingUpdates: Component[] = [];
+  private _walkingUpdates = false;
   private _startQueue: Component[] = [];
   private _destroyQueue: (Node | Component)[] = [];
   private _pendingScene: { scene: Scene; onLaunched?: (s: Scene) => void } | null = null;
@@ -146,7 +153,8 @@ export class Director {
       this.totalTime += dt;
       this.tickSystems('input', dt);
       this.runStartQueue();
-      const list = this._updateList;
+      let list = this._updateList;
+      this._walkingUpdates = true;
       for (let i = 0; i < list.length; i++) {
         const c = list[i];
         if (c && c._enabledInHierarchy && c.update) {
@@ -157,10 +165,13 @@ export class Director {
           }
         }
       }
+      this.flushPendingUpdates();
       const scaled = dt * this.timeScale;
       this.scheduler.tick(scaled, this.onError);
       this.tickSystems('animation', scaled);
       this.tickSystems('physics', dt);
+      list = this._updateList;
+      this._walkingUpdates = true;
       for (let i = 0; i < list.length; i++) {
         const c = list[i];
         if (c && c._enabledInHierarchy && c.lateUpdate) {
@@ -171,9 +182,11 @@ export class Director {
           }
         }
       }
+      this.flushPendingUpdates();
       this.flushDestroyQueue();
       this.compactUpdateList();
     } finally {
+      this.flushPendingUpdates();
       this._inStep = false;
     }
     if (this._pendingScene) {
@@ -217,6 +230,22 @@ export class Director {
   private addToUpdateList(c: Component): void {
     if (c._inUpdateList) return;
     c._inUpdateList = true;
+    if (this._walkingUpdates) {
+      this._pendingUpdates.push(c);
+      return;
+    }
+    this.insertIntoUpdateList(c);
+  }
+
+  private flushPendingUpdates(): void {
+    this._walkingUpdates = false;
+    if (this._pendingUpdates.length === 0) return;
+    const pending = this._pendingUpdates;
+    this._pendingUpdates = [];
+    for (const c of pending) if (c._inUpdateList) this.insertIntoUpdateList(c);
+  }
+
+  private insertIntoUpdateList(c: Component): void {
     const order = (c.constructor as typeof Component).executionOrder;
     const list = this._updateList;
     let i = list.length;
@@ -231,6 +260,8 @@ export class Director {
   private removeFromUpdateList(c: Component): void {
     if (!c._inUpdateList) return;
     c._inUpdateList = false;
+    const p = this._pendingUpdates.indexOf(c);
+    if (p >= 0) this._pendingUpdates.splice(p, 1);
     const i = this._updateList.indexOf(c);
     if (i >= 0) this._updateList[i] = null;
   }
@@ -381,6 +412,8 @@ export class Director {
     this.persistRoot._children.length = 0;
     this._scene = null;
     this._updateList = [];
+    this._pendingUpdates = [];
+    this._walkingUpdates = false;
     this._startQueue = [];
     this._destroyQueue = [];
     this._pendingScene = null;
