@@ -30,3 +30,4 @@ import '../screens/events/activity4Frame';
 import '../screens/events/battleScene_doubleExp';
 import '../screens/events/shopFrame';
 import '../screens/events/activity5Frame';
+import '../platform/nativeAdFramePrefabs';

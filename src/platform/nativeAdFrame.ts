@@ -8,11 +8,16 @@ import { callHost } from './hosts/hostAccess';
 import type { oppo_h5_GAME } from './oppo_h5_GAME';
 import { loadRemoteImage } from './remoteImage';
 
-/** Shared steps of the two native-ad frames. */
+/**
+ * Shared steps of the two native-ad frames. A closing frame stays in the tree until the frame
+ * ends, so a second tap in that frame is dropped: the host hears one click per ad.
+ */
 export function onClick(node: Node | null, fn: () => void): void {
   if (!node) return;
   const btn = node.getComponent(ClickEventListener) ?? node.addComponent(ClickEventListener);
-  btn.onClick = fn;
+  btn.onClick = () => {
+    if (node.activeInHierarchy) fn();
+  };
 }
 
 export function setText(node: Node | null, text: string): void {
