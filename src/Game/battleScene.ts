@@ -4,12 +4,12 @@ import { Prefab, registerPrefab } from '../engine/assets/Prefab';
 import { registerScene } from '../engine/assets/SceneRegistry';
 import { Camera } from '../engine/camera/Camera';
 import { getComponentClass } from '../engine/core/ComponentRegistry';
-import type { Component } from '../engine/core/Component';
 import type { Node } from '../engine/core/Node';
 import { Scene } from '../engine/core/Scene';
 import { ProgressBar } from '../engine/ui/ProgressBar';
 import { Sprite } from '../engine/ui/Sprite';
 import { ClickEventListener } from '../framework/ClickEventListener';
+import { buildRecordButton } from '../platform/recordButton';
 import { RecorderSceneType } from '../platform/RecorderSceneType';
 import { BloodEffectMgr } from './BloodEffectMgr';
 import { CameraFollow } from './CameraFollow';
@@ -160,13 +160,8 @@ export function buildBattleScene(): Scene {
     tracks: [{ property: 'scale', keys: [{ time: 0, value: 1 }, { time: 0.08, value: 1.2 }, { time: 0.2, value: 1 }] }],
   });
   mgr.baoxiangNode = chest;
-  // The screen-recording button of the ByteDance build (it hides itself elsewhere): the battle
-  // kind starts recording as the floor loads, and its share offer pauses the fight.
-  const record = child(hud, 'zzGameRecorderManager', -600, 200, 90, 90);
-  paintCircle(record, 42, [170, 40, 60], 200);
-  label(record, 'Label', '录制视频', 20);
-  if (getComponentClass('zzGameRecorderManager'))
-    record.addComponent<Component & { sceneType: RecorderSceneType }>('zzGameRecorderManager').sceneType = RecorderSceneType.BATTLE;
+  // The battle kind starts recording as the floor loads, and its share offer pauses the fight.
+  hud.addChild(buildRecordButton(RecorderSceneType.BATTLE, -590, 200));
   for (const layer of ['UI2d', 'UI2dUp', 'UI2dTop']) child(canvas, layer, 0, 0, 1334, 750);
 
   mgr.mapPrefabs = MAP_PREFABS;

@@ -7,8 +7,6 @@ import { vivo_h5_GAME } from '../platform/vivo_h5_GAME';
 import { web } from '../platform/web';
 import { wx_GAME } from '../platform/wx_GAME';
 import { zz_GAME } from '../platform/zz_GAME';
-// The scenes add the record button by name, so it is registered with the adapters.
-import '../platform/zzGameRecorderManager';
 import { QX_window_GAME } from './QX_window_GAME';
 
 /** The host's global object, as far as the choice looks at it. */

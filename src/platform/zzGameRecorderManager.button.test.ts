@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeTt } from '../../test/kit/hosts/fakeMiniHosts';
 import { platformWorld } from '../../test/kit/hosts/platformWorld';
 import { director } from '../engine/core/Director';
-import { Node } from '../engine/core/Node';
-import { Label } from '../engine/ui/Label';
+import type { Node } from '../engine/core/Node';
 import { buildBattleScene } from '../Game/battleScene';
+import { buildHomeScene } from '../town/homeScene';
 import { qx } from '../framework/qx';
 import { tap } from '../framework/utils/tap';
 import { getLabel } from '../framework/utils/widgets';
+import { buildRecordButton } from './recordButton';
 import { RecorderSceneType } from './RecorderSceneType';
 import { web } from './web';
 import { zzGameRecorderManager } from './zzGameRecorderManager';
@@ -23,13 +24,9 @@ const step = (n = 1) => {
   for (let i = 0; i < n; i++) director.step(1 / 60);
 };
 
-/** A record button of the given kind in the running scene, as the scenes build it. */
+/** A record button of the given kind in the running scene. */
 function button(kind: RecorderSceneType): Node {
-  const n = new Node('zzGameRecorderManager');
-  const label = new Node('Label');
-  label.addComponent(Label).string = '录制视频';
-  n.addChild(label);
-  n.addComponent(zzGameRecorderManager).sceneType = kind;
+  const n = buildRecordButton(kind, 0, 0);
   director.getScene()!.addChild(n);
   step(2);
   return n;
@@ -46,9 +43,12 @@ function zz() {
 }
 
 describe('record button', () => {
-  it('the battle scene carries a battle-kind button with its label', () => {
-    const rec = buildBattleScene().getChildByPath('Canvas/GameUI/zzGameRecorderManager');
-    expect(rec?.getComponent(zzGameRecorderManager)?.sceneType).toBe(RecorderSceneType.BATTLE);
+  it.each([
+    ['battle', buildBattleScene, 'Canvas/GameUI/zzGameRecorderManager', RecorderSceneType.BATTLE],
+    ['town', buildHomeScene, 'Canvas/homeUI/zzGameRecorderManager', RecorderSceneType.MAIN],
+  ])('the %s scene carries its kind of button with its label', (_n, build, path, kind) => {
+    const rec = build().getChildByPath(path);
+    expect(rec?.getComponent(zzGameRecorderManager)?.sceneType).toBe(kind);
     expect(getLabel(rec?.getChildByName('Label'))).toBe('录制视频');
   });
 

@@ -4,6 +4,8 @@ import { Scene } from '../engine/core/Scene';
 import { CameraFollow } from '../Game/CameraFollow';
 import { EntityMgr } from '../Game/EntityMgr';
 import { child } from '../Game/prefabs/nodeKit';
+import { buildRecordButton } from '../platform/recordButton';
+import { RecorderSceneType } from '../platform/RecorderSceneType';
 import { homeMgr } from './homeMgr';
 import { buildAvatarTemplate, buildTownHero } from './prefabs/homeHeroPrefab';
 import { buildHomeHud, buildWorldChatBanner } from './prefabs/homeHudPrefab';
@@ -36,7 +38,9 @@ export function buildHomeScene(): Scene {
 
   const canvas = child(scene, 'Canvas', 667, 375, 1334, 750);
   canvas.addComponent(Camera).roots = ['Canvas'];
-  canvas.addChild(buildHomeHud());
+  const hud = buildHomeHud();
+  hud.addChild(buildRecordButton(RecorderSceneType.MAIN, -590, 240));
+  canvas.addChild(hud);
   canvas.addChild(buildWorldChatBanner());
   for (const layer of ['UI2d', 'UI2dUp', 'UI2dTop']) child(canvas, layer, 1334, 750);
 
