@@ -42,7 +42,7 @@ export function buildHomeScene(): Scene {
   hud.addChild(buildRecordButton(RecorderSceneType.MAIN, -590, 240));
   canvas.addChild(hud);
   canvas.addChild(buildWorldChatBanner());
-  for (const layer of ['UI2d', 'UI2dUp', 'UI2dTop']) child(canvas, layer, 1334, 750);
+  for (const layer of ['UI2d', 'UI2dUp', 'UI2dTop']) child(canvas, layer, 0, 0, 1334, 750);
 
   mgr.EntityLayer = entity;
   mgr.ForegroundLayer = fg;
