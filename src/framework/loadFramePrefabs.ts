@@ -5,6 +5,7 @@
 import './loadSceneFramePrefab';
 import '../town/talkFramePrefabs';
 import '../town/channelFramePrefab';
+import '../town/hallPrefabs';
 import '../screens/development/eqFrame';
 import '../screens/development/itemFrame';
 import '../screens/events/webViewFrame';

@@ -1,0 +1,201 @@
+import type { Component } from '../../engine/core/Component';
+import { getComponentClass } from '../../engine/core/ComponentRegistry';
+import { isValid, type Node } from '../../engine/core/Node';
+import type { IVec2 } from '../../engine/math/Vec2';
+import type { ModuleMgr } from '../../data/ModuleMgr';
+import type { AdOfferData } from '../../framework/AdOfferData';
+import { ClickEventListener } from '../../framework/ClickEventListener';
+import { Notification } from '../../framework/Notification';
+import { qx } from '../../framework/qx';
+import type { PushOptions } from '../../framework/UIMgr';
+import { setSpriteFrame } from '../../framework/utils/widgets';
+
+/**
+ * What the hall, the currency bar and the stage, tower and mine frames reach outside themselves,
+ * looked up at call time: start-up replaces the managers after these modules load. A missing
+ * service is logged and the frame carries on.
+ */
+
+export const STAMINA = 1002;
+export const GOLD = 1000;
+export const DIAMOND = 1001;
+export const FRAGMENT = 1005;
+export const TOWER_TICKET = 1010;
+export const MINE_FLOORS = 1013;
+export const IRON = 1014;
+
+/** The grey tint that marks a locked hall button, and the white of an open one. */
+export const LOCK_GREY = 127;
+export const OPEN_WHITE = 255;
+
+export interface ItemRow {
+  id: number;
+  type: number;
+  name?: string;
+  icon?: string;
+  quality?: number;
+  parameter?: number;
+  max?: number;
+}
+
+export interface AdRow {
+  id: number;
+  itemid: number;
+  itemName?: string;
+  itemNum: number;
+}
+
+export function data(): ModuleMgr | undefined {
+  return qx.moduleMgr as ModuleMgr | undefined;
+}
+
+export function table<T>(name: string): Record<string, T> {
+  return (qx.config?.<T>(name) ?? {}) as Record<string, T>;
+}
+
+export function itemRow(id: number): ItemRow | undefined {
+  return table<ItemRow>('item')[String(id)];
+}
+
+export function count(id: number): number {
+  return data()?.itemModule?.count(id) ?? 0;
+}
+
+export function addItem(id: number, n: number): void {
+  const items = data()?.itemModule;
+  if (!items) {
+    console.error('道具数据不存在，未添加', id, n);
+    return;
+  }
+  items.add(id, n);
+}
+
+export function toast(text: string): void {
+  const tools = qx.tools as { showlog?: (t: string) => void } | undefined;
+  if (typeof tools?.showlog === 'function') tools.showlog(text);
+  else console.warn('toast:', text);
+}
+
+/** The device clock in whole seconds; the host clock only while no `Tools` exists. */
+export function nowTime(): number {
+  const tools = qx.tools as { NowTime?: () => number } | undefined;
+  return typeof tools?.NowTime === 'function' ? tools.NowTime() : Math.floor(Date.now() / 1000);
+}
+
+export function nowTimeZero(): number {
+  const tools = qx.tools as { NowTimeZero?: () => number } | undefined;
+  if (typeof tools?.NowTimeZero === 'function') return tools.NowTimeZero();
+  const d = new Date();
+  d.setHours(0, 0, 0, 0);
+  return Math.floor(d.getTime() / 1000);
+}
+
+export function callTools(method: string, ...args: unknown[]): void {
+  const tools = qx.tools as Record<string, unknown> | undefined;
+  const fn = tools?.[method];
+  if (typeof fn === 'function') (fn as (...a: unknown[]) => unknown).apply(tools, args);
+  else console.warn('Tools.' + method + ' 不可用');
+}
+
+export function showAdItem(offer: AdOfferData): void {
+  callTools('showAdItem', offer);
+}
+
+export function sprite(node: Node | null | undefined, path: string): void {
+  if (!node) return;
+  const tools = qx.tools as { changeSprite?: (n: Node, p: string) => void } | undefined;
+  if (typeof tools?.changeSprite === 'function') tools.changeSprite(node, path);
+  else setSpriteFrame(node, path || null);
+}
+
+export function report(name: string, tag: string): void {
+  try {
+    qx.platform?.sendEvent(name, tag);
+  } catch (e) {
+    console.error('统计事件失败', name, e);
+  }
+}
+
+/** A rewarded video; `earned` runs only when the adapter reports the reward as earned. */
+export function playAd(name: string, earned: () => void): void {
+  const p = qx.platform;
+  if (!p || typeof p.showAD !== 'function') {
+    console.warn('广告接口不可用', name);
+    return;
+  }
+  p.showAD(name, earned);
+}
+
+export function push(name: string, data?: unknown, options?: PushOptions): Node | undefined {
+  const ui = qx.uiMgr;
+  if (!ui) {
+    console.error('界面管理器不存在，无法打开：' + name);
+    return undefined;
+  }
+  return ui.Push(name, data, options);
+}
+
+export function pop(): void {
+  qx.uiMgr?.pop();
+}
+
+export function emit(name: string, payload?: unknown): void {
+  Notification.emit(name, payload);
+}
+
+/** A bus listener that lapses with the component. */
+export function listen(target: Component, name: string, cb: (payload?: any) => void): void {
+  Notification.on(name, cb, target);
+}
+
+export function show(node: Node | null | undefined, on: boolean): void {
+  if (node && isValid(node)) node.active = on;
+}
+
+export function clickOf(node: Node | null | undefined): ClickEventListener | null {
+  if (!node || !isValid(node)) return null;
+  return node.getComponent(ClickEventListener) ?? node.addComponent(ClickEventListener);
+}
+
+/** The node's tap; a later call replaces the handler. */
+export function onClick(node: Node | null | undefined, fn: () => void): void {
+  const c = clickOf(node);
+  if (c) c.onClick = fn;
+}
+
+export function isGrey(node: Node | null | undefined): boolean {
+  const c = node?.color;
+  return !!c && c.r === LOCK_GREY && c.g === LOCK_GREY && c.b === LOCK_GREY;
+}
+
+export function worldOf(node: Node | null | undefined): IVec2 {
+  if (!node || !isValid(node)) return { x: 0, y: 0 };
+  const p = node.worldPosition;
+  return { x: p.x, y: p.y };
+}
+
+/** A component by registered name, added when the node lacks it and its class exists. */
+export function componentByName<T>(node: Node | null | undefined, name: string): T | null {
+  if (!node || !isValid(node)) return null;
+  const found = node.getComponent(name) as unknown as T | null;
+  if (found) return found;
+  return getComponentClass(name) ? (node.addComponent(name) as unknown as T) : null;
+}
+
+/** Runs a caller's callback; a failing one is logged and does not stop the frame. */
+export function safely(fn: (() => void) | null | undefined, what: string): void {
+  if (typeof fn !== 'function') return;
+  try {
+    fn();
+  } catch (e) {
+    console.error(what, e);
+  }
+}
+
+/** A listener of the caller's own on the node, beside any other the node carries (a lock's). */
+export function ownClick(node: Node | null | undefined, fn: () => void): ClickEventListener | null {
+  if (!node || !isValid(node)) return null;
+  const c = node.addComponent(ClickEventListener);
+  c.onClick = fn;
+  return c;
+}
