@@ -1,0 +1,113 @@
+import { describe, expect, it, vi } from 'vitest';
+import { BattleIO } from '../framework/BattleIO';
+import { qx } from '../framework/qx';
+import type { AdOfferData } from '../framework/Tools';
+import { tap } from '../framework/utils/tap';
+import { getLabel } from '../framework/utils/widgets';
+import type { HeroSetup } from '../../test/kit/heroWorld';
+import { screenWorld, type ScreenWorld } from '../../test/kit/screenWorld';
+import { pitFrame } from './pitFrame';
+import { TowerFrame } from './TowerFrame';
+import { TowerFrameMap } from './TowerFrameMap';
+
+const count = (id: number) => qx.moduleMgr.itemModule.count(id);
+const launches = (w: ScreenWorld) => w.ui.pushes.filter((p) => p.name === 'loadSceneFrame');
+
+function tower(setup: HeroSetup = {}, towerTime = 0): { w: ScreenWorld; f: TowerFrame; panels: TowerFrameMap[] } {
+  const w = screenWorld(setup);
+  qx.moduleMgr.activityModule.addOrUpdateSimpleData({ towerTime });
+  const f = w.open('TowerFrame', TowerFrame);
+  return { w, f, panels: f.mapNode.map((n) => n.getComponent(TowerFrameMap)!) };
+}
+
+const buttons = (panels: TowerFrameMap[]) => panels.map((p) => [p.startBtn!.active, p.adBtn!.active]);
+
+describe('tower frame', () => {
+  it('first opening of the day with no ticket: 1/1, badge flag down, panels by table order; a start spends it and loads the tower', () => {
+    const { w, f, panels } = tower();
+    expect(getLabel(f.itemCount)).toBe('高塔入场券：1/1');
+    expect(qx.moduleMgr.settingModule.module?.towerRedDot).toBe(false);
+    expect(panels.map((p) => [p.id, getLabel(p.title)])).toEqual([
+      [-100, '经验之塔'],
+      [-200, '金币之塔'],
+      [-300, '碎片之塔'],
+    ]);
+    expect(buttons(panels)).toEqual([[true, false], [true, false], [true, false]]);
+    tap(panels[1].startBtn);
+    expect(count(1010)).toBe(0);
+    expect([BattleIO.input.mapID, BattleIO.input.mode]).toEqual([-200, 0]);
+    expect(launches(w)[0].data).toEqual({ mapName: 'battle' });
+    expect(buttons(panels)).toEqual([[false, true], [false, true], [false, true]]);
+    expect(count(1002)).toBe(0);
+  });
+
+  it('a ticket already held: the day moves on, nothing is added; a second opening the same day grants nothing', () => {
+    const { w } = tower({ items: { 1010: 1 } });
+    expect([count(1010), qx.moduleMgr.activityModule.module.towerTime]).toEqual([1, w.clock.today()]);
+    qx.moduleMgr.itemModule.add(1010, -1);
+    w.open('TowerFrame', TowerFrame);
+    expect(count(1010)).toBe(0);
+  });
+
+  it('a ticket by video lands on the counter and may pass the maximum; an unwatched one gives nothing', () => {
+    const { w, f, panels } = tower({ items: { 1010: 1 } });
+    tap(f.addBtn);
+    const offer: AdOfferData = w.offers.pop()!;
+    expect(offer).toMatchObject({ title: '观看广告直接领取', adLab: ['立即获取'], itemData: [{ itemid: 1010, itemNum: 1 }] });
+    (offer.success as (() => void)[])[0]();
+    expect(w.videos).toEqual(['获得高塔入场券']);
+    const fly = w.heard.find(([n]) => n === 'itemMoveTo')![1] as any;
+    expect(fly).toMatchObject({ id: 1010, count: 1, range: 100 });
+    expect(fly.pos[1]).toEqual({ x: f.itemIcon!.worldPosition.x, y: f.itemIcon!.worldPosition.y });
+    expect(count(1010)).toBe(1);
+    fly.callBack[1]();
+    expect(getLabel(f.itemCount)).toBe('高塔入场券：2/1');
+    w.earn = false;
+    panels[0].addItem();
+    (w.offers.pop()!.success as (() => void)[])[0]();
+    expect(w.heard.filter(([n]) => n === 'itemMoveTo').length).toBe(1);
+  });
+
+  it('a start tap with too few tickets makes the offer instead', () => {
+    const { w, panels } = tower({}, 2_000_000_000);
+    expect(buttons(panels)[0]).toEqual([false, true]);
+    // shown by hand, as it would be had the count dropped under it
+    panels[0].startBtn!.active = true;
+    w.step();
+    tap(panels[0].startBtn);
+    expect([w.offers.length, launches(w).length]).toEqual([1, 0]);
+  });
+});
+
+describe('mine frame', () => {
+  function mine(setup: HeroSetup): { w: ScreenWorld; f: pitFrame; showItem: ReturnType<typeof vi.fn> } {
+    const w = screenWorld(setup);
+    const showItem = vi.fn();
+    qx.tools.showItem = showItem;
+    return { w, f: w.open('pitFrame', pitFrame), showItem };
+  }
+
+  it('shows the floors and the exchange prices; stamina 5 starts the mine and leaves 0', () => {
+    const { w, f } = mine({ items: { 1002: 5, 1013: 7 } });
+    expect([getLabel(f.count), getLabel(f.eqBuyLab[0]), getLabel(f.eqBuyLab[1])]).toEqual(['7层', '1000 兑换', '1000 兑换']);
+    tap(f.startBtn);
+    expect([count(1002), BattleIO.input.mapID, launches(w).length]).toEqual([0, -400, 1]);
+  });
+
+  it('stamina 4 asks for stamina and spends nothing', () => {
+    const { w, f } = mine({ items: { 1002: 4 } });
+    tap(f.startBtn);
+    expect(w.heard).toContainEqual(['getADItem', 1002]);
+    expect([count(1002), launches(w).length]).toEqual([4, 0]);
+  });
+
+  it.each([
+    [999, ['铁锭不足'], 999, 0],
+    [1000, [], 0, 1],
+  ])('%i iron ingots against 1000: toasts %j, leaves %i, popups %i', (have, toasts, left, popups) => {
+    const { w, f, showItem } = mine({ items: { 1014: have } });
+    tap(f.eqBuyBtn[1]);
+    expect([w.shown, count(1014), showItem.mock.calls.length]).toEqual([toasts, left, popups]);
+    if (popups) expect(showItem).toHaveBeenCalledWith(3052002, 1);
+  });
+});
