@@ -38,6 +38,8 @@ export class TowerFrameMap extends Component {
     }
     setLabel(this.title, row.towerName);
     if (this.itemRoot) callTools('itemNode', row.itemId, row.itemNum, this.itemRoot);
+    // The panel may have started before it was given its tower.
+    this.uiRef();
   }
 
   override start(): void {
