@@ -111,3 +111,15 @@ describe('mine frame', () => {
     if (popups) expect(showItem).toHaveBeenCalledWith(3052002, 1);
   });
 });
+
+describe('tower panel badge', () => {
+  it('each panel re-points its in-frame badge at its own tower', () => {
+    const { panels } = tower();
+    const badges = panels.map((p) => p.redDot!.getComponent('towerRedDot') as unknown as { towerId: number; RedDotType: number });
+    expect(badges.map((b) => [b.towerId, b.RedDotType])).toEqual([
+      [-100, 2],
+      [-200, 2],
+      [-300, 2],
+    ]);
+  });
+});

@@ -14,6 +14,7 @@ import { makeNode, type NodeLayout } from '../framework/utils/makeNode';
 import { ART, FONT, TEXT, skin, styleButton, textLook, type ButtonKind } from '../framework/utils/uiStyle';
 import { setLabel } from '../framework/utils/widgets';
 import { buildEquipAttributeCard } from '../screens/development/equipAttributeFrame';
+import { towerRedDot } from '../screens/events/towerRedDot';
 import { battleFrame } from './battleFrame';
 import { battleFrame_mapItem } from './battleFrame_mapItem';
 import { hallFrame } from './hallFrame';
@@ -256,6 +257,8 @@ function buildTowerPanel(parent: Node, k: number): Node {
   c.adBtn = button(p, 'adBtn', '立即挑战', { y: -150, width: 200, height: 64, active: false }, 'secondary');
   c.targetNode = picture(p, 'targetNode', 'item/icon1010', { x: -60, y: -80, width: 40, height: 40 });
   c.redDot = makeNode(p, 'redDot', { x: 150, y: 210, width: 30, height: 30 });
+  // the in-frame kind: the panel's own tower, without the hall's flag
+  c.redDot.addComponent(towerRedDot).RedDotType = 2;
   return p;
 }
 
