@@ -78,8 +78,8 @@ const HALL_PICTURES: [keyof hallFrame & string, number, number, HallLockKind, nu
   ['packsack', 430, -290, 1, 1],
   ['role', 320, -290, 1, 2],
   ['Strengthen', 210, -290, 1, 3],
-  ['store', 560, 120, 1, 4],
-  ['task', 560, 20, 0, 0],
+  ['store', 480, 250, 1, 4],
+  ['task', 370, 250, 0, 0],
 ];
 
 const COLUMN: [keyof hallFrame & string, string][] = [
@@ -108,16 +108,16 @@ export function buildHallFrame(): Node {
       lock.lockNode = [b];
     }
   }
-  const column = makeNode(root, 'labelcolumn_Layout', { x: -600, y: 180, width: 120, height: 520 });
+  const column = makeNode(root, 'labelcolumn_Layout', { x: -600, y: -10, width: 120, height: 360 });
   const layout = column.addComponent(Layout);
   layout.type = LayoutType.VERTICAL;
-  layout.spacingY = 8;
+  layout.spacingY = 4;
   column.addComponent(ToggleContainer).allowSwitchOff = true;
   hall.labelcolumn_Layout = column;
   for (const [prop, caption] of COLUMN) {
-    const b = button(column, prop, caption, { width: 120, height: 48 }, 'secondary');
+    const b = button(column, prop, caption, { width: 120, height: 36 }, 'secondary');
     const t = b.addComponent(Toggle);
-    t.checkMark = picture(b, 'checkmark', ART.choiceGlow, { width: 124, height: 52 });
+    t.checkMark = picture(b, 'checkmark', ART.choiceGlow, { width: 124, height: 40 });
     t.setIsCheckedWithoutNotify(false);
     refs[prop] = b;
   }
@@ -139,9 +139,9 @@ export function buildUICurrencyFrame(): Node {
   root.setContentSize(W, 60);
   root.setPosition(0, H / 2 - 36);
   const bar = root.addComponent(UICurrencyFrame);
-  const heart = counter(root, 'heart', -60, 'item/icon1002');
-  const coin = counter(root, 'coin', 160, 'item/icon1000');
-  const diamond = counter(root, 'diamond', 380, 'item/icon1001');
+  const heart = counter(root, 'heart', -40, 'item/icon1002');
+  const coin = counter(root, 'coin', 180, 'item/icon1000');
+  const diamond = counter(root, 'diamond', 400, 'item/icon1001');
   Object.assign(bar, {
     heartIcon: heart.icon,
     heartLbl: heart.label,
@@ -153,13 +153,13 @@ export function buildUICurrencyFrame(): Node {
     diamondLbl: diamond.label,
     diamondBtn: diamond.plus,
   });
-  const pieces = picture(root, 'eqPiecesNode', ART.tag, { x: 570, width: 150, height: 44 });
+  const pieces = picture(root, 'eqPiecesNode', ART.tag, { x: 590, width: 150, height: 44 });
   bar.eqPiecesIcon = picture(pieces, 'eqPiecesIcon', 'item/icon1005', { x: -56, width: 40, height: 40 });
   bar.eqPieces = text(pieces, 'eqPieces', '', FONT.small, { x: 16, width: 100, height: 36 });
-  const ore = picture(root, 'oreNode', ART.tag, { x: 570, y: -50, width: 150, height: 44 });
+  const ore = picture(root, 'oreNode', ART.tag, { x: 590, y: -46, width: 150, height: 44 });
   picture(ore, 'oreIcon', 'item/icon1014', { x: -56, width: 40, height: 40 });
   bar.oreLab = text(ore, 'oreLab', '', FONT.small, { x: 16, width: 100, height: 36 });
-  const role = picture(root, 'RoleBtn', ART.panel, { x: -600, y: -10, width: 90, height: 90 });
+  const role = picture(root, 'RoleBtn', ART.panel, { x: -260, y: -10, width: 90, height: 90 });
   bar.RoleBtn = role;
   bar.RoleIcon = picture(role, 'RoleIcon', 'item/portrait1', { width: 80, height: 80 });
   bar.RoleLvLab = text(role, 'RoleLvLab', '', FONT.tiny, { y: -52, width: 90, height: 24 }, TEXT.gold);

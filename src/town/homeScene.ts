@@ -11,6 +11,7 @@ import { buildAvatarTemplate, buildTownHero } from './prefabs/homeHeroPrefab';
 import { buildHomeHud, buildWorldChatBanner } from './prefabs/homeHudPrefab';
 import { homeMapPrefab } from './prefabs/homeMapPrefab';
 import './channelFramePrefab';
+import { buildHallFrame, buildTraceEffect, buildUICurrencyFrame } from './hallPrefabs';
 
 export const HOME_SCENE = 'home2';
 
@@ -26,7 +27,9 @@ export function buildHomeScene(): Scene {
   const game = child(scene, 'GameNodes');
   const entity = child(game, 'EntityLayer');
   entity.addComponent(EntityMgr);
-  entity.addChild(buildTownHero());
+  const hero = buildTownHero();
+  entity.addChild(hero);
+  hero.addChild(buildTraceEffect());
   const template = buildAvatarTemplate();
   entity.addChild(template);
   const fg = child(game, 'ForegroundLayer');
@@ -42,6 +45,8 @@ export function buildHomeScene(): Scene {
   hud.addChild(buildRecordButton(RecorderSceneType.MAIN, -590, 240));
   canvas.addChild(hud);
   canvas.addChild(buildWorldChatBanner());
+  canvas.addChild(buildHallFrame());
+  canvas.addChild(buildUICurrencyFrame());
   for (const layer of ['UI2d', 'UI2dUp', 'UI2dTop']) child(canvas, layer, 0, 0, 1334, 750);
 
   mgr.EntityLayer = entity;
