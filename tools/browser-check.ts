@@ -187,11 +187,29 @@ async function playToFirstScene(page: import('playwright-core').Page, errors: st
     if (scene === 'loading') await page.mouse.click(667, 200);
   }
   await page.waitForTimeout(800);
+  if (scene === 'battle') await fightAMoment(page);
   writeFileSync('.tmp/browser-check-first-scene.png', await page.screenshot());
   if (errors.length) throw new Error(errors.join('\n'));
   if (scene !== 'battle') throw new Error(`a new player should start in the tutorial battle, the scene is "${scene}"`);
   console.log('browser check: new guest logged in and entered the tutorial battle');
   await visitTown(page, errors);
+}
+
+/** Walks toward the enemies and holds the attack button, so combat runs in the browser. */
+async function fightAMoment(page: import('playwright-core').Page): Promise<void> {
+  // Tap through the prologue's story lines first; the battle waits for them.
+  for (let i = 0; i < 8; i++) {
+    await page.mouse.click(667, 300);
+    await page.waitForTimeout(250);
+  }
+  await page.keyboard.down('KeyD');
+  await page.waitForTimeout(1200);
+  await page.keyboard.up('KeyD');
+  // The attack button sits near the bottom-right corner of the battle screen.
+  await page.mouse.move(1207, 625);
+  await page.mouse.down();
+  await page.waitForTimeout(1500);
+  await page.mouse.up();
 }
 
 /** The town as the prologue's end reaches it: the scene loads, the room socket joins a room. */
