@@ -46,7 +46,7 @@ export class Node extends EventTarget {
   private _color = new Color();
   opacity = 255;
   group = 'default';
-  /** Free slot for game code that tags nodes (the spec's frames keep small state here). */
+  /** Free slot for game code that tags nodes with small state of its own. */
   userData: Record<string, unknown> = {};
 
   constructor(name = 'New Node') {

@@ -108,45 +108,7 @@ export function sprite(node: Node | null | undefined, path: string): void {
   else setSpriteFrame(node, path || null);
 }
 
-export function report(name: string, tag: string): void {
-  try {
-    qx.platform?.sendEvent(name, tag);
-  } catch (e) {
-    console.error('统计事件失败', name, e);
-  }
-}
-
-/** A rewarded video; `earned` runs only when the adapter reports the reward as earned. */
-export function playAd(name: string, earned: () => void): void {
-  const p = qx.platform;
-  if (!p || typeof p.showAD !== 'function') {
-    console.warn('广告接口不可用', name);
-    return;
-  }
-  p.showAD(name, earned);
-}
-
-export function push(name: string, data?: unknown, options?: PushOptions): Node | undefined {
-  const ui = qx.uiMgr;
-  if (!ui) {
-    console.error('界面管理器不存在，无法打开：' + name);
-    return undefined;
-  }
-  return ui.Push(name, data, options);
-}
-
-export function pop(): void {
-  qx.uiMgr?.pop();
-}
-
-export function emit(name: string, payload?: unknown): void {
-  Notification.emit(name, payload);
-}
-
-/** A bus listener that lapses with the component. */
-export function listen(target: Component, name: string, cb: (payload?: any) => void): void {
-  Notification.on(name, cb, target);
-}
+export { report, playAd, push, pop, emit, listen } from '../../framework/utils/screenServices';
 
 export function show(node: Node | null | undefined, on: boolean): void {
   if (node && isValid(node)) node.active = on;

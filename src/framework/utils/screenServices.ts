@@ -1,0 +1,50 @@
+import type { Component } from '../../engine/core/Component';
+import type { Node } from '../../engine/core/Node';
+import { Notification } from '../Notification';
+import { qx } from '../qx';
+import type { PushOptions } from '../UIMgr';
+
+/**
+ * The few services every screen reaches through `qx` and the bus, each safe to call when its
+ * owner is missing (logged, never thrown), so a screen works in a bare test world too.
+ */
+
+export function report(name: string, tag: string): void {
+  try {
+    qx.platform?.sendEvent(name, tag);
+  } catch (e) {
+    console.error('统计事件失败', name, e);
+  }
+}
+
+/** Plays a rewarded video; `earned` runs only when the adapter says the reward was earned. */
+export function playAd(name: string, earned: () => void): void {
+  const p = qx.platform;
+  if (!p || typeof p.showAD !== 'function') {
+    console.warn('广告接口不可用', name);
+    return;
+  }
+  p.showAD(name, earned);
+}
+
+export function push(name: string, data?: unknown, options?: PushOptions): Node | undefined {
+  const ui = qx.uiMgr;
+  if (!ui) {
+    console.error('界面管理器不存在，无法打开：' + name);
+    return undefined;
+  }
+  return ui.Push(name, data, options);
+}
+
+export function pop(): void {
+  qx.uiMgr?.pop();
+}
+
+export function emit(name: string, payload?: unknown): void {
+  Notification.emit(name, payload);
+}
+
+/** A bus listener that lives as long as the component. */
+export function listen(target: Component, name: string, cb: (payload?: any) => void): void {
+  Notification.on(name, cb, target);
+}
