@@ -110,7 +110,9 @@ function button(parent: Node, name: string, text: string, x: number, w: number, 
  * the screen's centre) where no town or battle control lives.
  */
 export function buildGmFrame(parent: Node): Node {
-  const panel = child(parent, 'GmFrame', -430, -345, 460, 44);
+  // Scaled down and kept left of the town's chat row, which starts 310 left of centre.
+  const panel = child(parent, 'GmFrame', -487, -354, 460, 44);
+  panel.setScale(0.75, 0.75);
   const box = child(panel, 'EditBox', -125, 0, 210, 40).addComponent(EditBox);
   box.placeholder = '点击输入...';
   box.fontSize = 20;

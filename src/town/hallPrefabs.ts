@@ -72,15 +72,20 @@ function frameRoot(name: string): Node {
 
 // ---- hall -----------------------------------------------------------------------------------
 
-/** Picture buttons with their lock, if any: which stage or level opens them is scene data. */
+/**
+ * Picture buttons with their lock, if any: which stage or level opens them is scene data. The
+ * attack / interact button owns the bottom-right corner and the chat row the bottom centre, so
+ * the stage button sits between them and the menu pictures climb the right edge above attack.
+ */
 const HALL_PICTURES: [keyof hallFrame & string, number, number, HallLockKind, number][] = [
-  ['expedition', 560, -250, 0, 0],
-  ['packsack', 430, -290, 1, 1],
-  ['role', 320, -290, 1, 2],
-  ['Strengthen', 210, -290, 1, 3],
+  ['expedition', 382, -240, 0, 0],
+  ['packsack', 600, -95, 1, 1],
+  ['role', 600, 15, 1, 2],
+  ['Strengthen', 600, 125, 1, 3],
   ['store', 480, 250, 1, 4],
   ['task', 370, 250, 0, 0],
 ];
+const EXPEDITION_SIZE = 130;
 
 const COLUMN: [keyof hallFrame & string, string][] = [
   ['activity1', '七日签到'],
@@ -99,7 +104,8 @@ export function buildHallFrame(): Node {
   const hall = root.addComponent(hallFrame);
   const refs = hall as unknown as Record<string, Node | null>;
   for (const [prop, x, y, lockType, lockNum] of HALL_PICTURES) {
-    const b = picture(root, prop, 'ui/hall_' + prop, { x, y, width: prop === 'expedition' ? 150 : 100, height: prop === 'expedition' ? 150 : 100 });
+    const size = prop === 'expedition' ? EXPEDITION_SIZE : 100;
+    const b = picture(root, prop, 'ui/hall_' + prop, { x, y, width: size, height: size });
     refs[prop] = b;
     if (lockType !== 0) {
       const lock = b.addComponent(uiFrameLock);
@@ -108,7 +114,8 @@ export function buildHallFrame(): Node {
       lock.lockNode = [b];
     }
   }
-  const column = makeNode(root, 'labelcolumn_Layout', { x: -600, y: -10, width: 120, height: 360 });
+  // Down the left edge, starting just under the room label in the top-left corner.
+  const column = makeNode(root, 'labelcolumn_Layout', { x: -600, y: 103, width: 120, height: 360 });
   const layout = column.addComponent(Layout);
   layout.type = LayoutType.VERTICAL;
   layout.spacingY = 4;

@@ -42,7 +42,7 @@ export function buildHomeScene(): Scene {
   const canvas = child(scene, 'Canvas', 667, 375, 1334, 750);
   canvas.addComponent(Camera).roots = ['Canvas'];
   const hud = buildHomeHud();
-  hud.addChild(buildRecordButton(RecorderSceneType.MAIN, -590, 240));
+  hud.addChild(buildRecordButton(RecorderSceneType.MAIN, -440, 200));
   canvas.addChild(hud);
   canvas.addChild(buildWorldChatBanner());
   canvas.addChild(buildHallFrame());

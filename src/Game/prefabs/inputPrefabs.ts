@@ -46,8 +46,12 @@ export function buildSkillButton(): Node {
   const item = child(root, 'item', 0, 0, SKILL_BUTTON_SIZE - 14, SKILL_BUTTON_SIZE - 14);
   const icon = item.addComponent(Sprite);
   icon.sizeMode = SizeMode.CUSTOM;
-  // The skill's name under the icon, so a button reads even before its picture has loaded.
-  label(root, 'name', '', 22, 0, -SKILL_BUTTON_SIZE / 2 + 14);
+  // The skill's name just under the button, clear of the icon and of the cooldown cover, so a
+  // button reads even before its picture has loaded.
+  const name = label(root, 'name', '', 20, 0, -SKILL_BUTTON_SIZE / 2 - 13);
+  name.outlineWidth = 3;
+  name.outlineColor = '#10141f';
+  name.node.color = { r: 255, g: 244, b: 214 };
   const cd = child(root, 'cdNode', 0, 0, SKILL_BUTTON_SIZE, SKILL_BUTTON_SIZE);
   const cover = cd.addComponent(Sprite);
   cover.sizeMode = SizeMode.CUSTOM;

@@ -305,6 +305,136 @@ function emptySlot(type: number): UiArtEntry {
   };
 }
 
+/**
+ * A round skill icon: a lit disc in a colour picked from the icon's number and a white emblem,
+ * with no caption (the button prints the skill's name itself). The dodge gets a dash chevron.
+ */
+function skillIcon(key: string): UiArtEntry {
+  const S = 100;
+  let h = 0;
+  for (let i = 0; i < key.length; i++) h = (h * 31 + key.charCodeAt(i)) >>> 0;
+  const hues = [0x7a4fd0, 0x3f8fef, 0xe0642f, 0x3fae6a, 0xd04f8a, 0xc9a13a];
+  const dodge = key === 'sidestep';
+  const base = dodge ? 0x2f9fb8 : hues[h % hues.length];
+  return {
+    width: S,
+    height: S,
+    draw(_root, g) {
+      g.circle(50, 50, 47).fill(0x141826).stroke({ color: mix(base, 0xffffff, 0.45), width: 4 });
+      g.circle(50, 50, 40).fill(vertical([[0, mix(base, 0xffffff, 0.3)], [1, mix(base, 0x000000, 0.35)]]));
+      g.ellipse(50, 30, 28, 12).fill({ color: 0xffffff, alpha: 0.16 });
+      const w = 0xffffff;
+      if (dodge) {
+        g.poly([30, 32, 46, 50, 30, 68, 38, 68, 54, 50, 38, 32]).fill(w);
+        g.poly([50, 32, 66, 50, 50, 68, 58, 68, 74, 50, 58, 32]).fill({ color: w, alpha: 0.7 });
+        return;
+      }
+      const shape = (h >>> 3) % 4;
+      if (shape === 0) g.poly([50, 22, 57, 43, 78, 50, 57, 57, 50, 78, 43, 57, 22, 50, 43, 43]).fill(w);
+      else if (shape === 1) g.poly([62, 22, 70, 30, 40, 68, 46, 74, 38, 78, 26, 66, 30, 58, 36, 62]).fill(w);
+      else if (shape === 2) g.poly([50, 20, 64, 44, 60, 62, 50, 78, 40, 62, 36, 44]).fill(w);
+      else g.circle(50, 50, 16).fill(w).circle(50, 50, 26).stroke({ color: w, width: 4, alpha: 0.7 });
+    },
+  };
+}
+
+/** The town's menu pictures: a raised badge with an emblem and the button's caption. */
+const HALL_BUTTONS: Record<string, { caption: string; colour: number; emblem: number[] }> = {
+  expedition: { caption: '探险', colour: 0xe0642f, emblem: [50, 14, 58, 40, 50, 60, 42, 40] },
+  store: { caption: '商城', colour: 0xc9a13a, emblem: [30, 26, 70, 26, 66, 56, 34, 56] },
+  task: { caption: '任务', colour: 0x3fae6a, emblem: [34, 16, 66, 16, 66, 60, 34, 60] },
+  Strengthen: { caption: '强化', colour: 0xd04f8a, emblem: [50, 14, 70, 36, 56, 36, 56, 60, 44, 60, 44, 36, 30, 36] },
+  packsack: { caption: '背包', colour: 0x8a6a3f, emblem: [32, 26, 68, 26, 72, 60, 28, 60] },
+  role: { caption: '角色', colour: 0x3f8fef, emblem: [40, 16, 60, 16, 64, 36, 70, 60, 30, 60, 36, 36] },
+};
+
+function hallButton(key: string): UiArtEntry | null {
+  const def = HALL_BUTTONS[key];
+  if (!def) return null;
+  const S = 100;
+  return {
+    width: S,
+    height: S,
+    draw(root, g) {
+      g.roundRect(3, 5, S - 6, S - 6, 24).fill(mix(def.colour, 0x000000, 0.55));
+      g.roundRect(3, 2, S - 6, S - 8, 24)
+        .fill(vertical([[0, mix(def.colour, 0xffffff, 0.35)], [1, mix(def.colour, 0x000000, 0.2)]]))
+        .stroke({ color: mix(def.colour, 0x000000, 0.6), width: 3 });
+      g.roundRect(12, 8, S - 24, 26, 13).fill({ color: 0xffffff, alpha: 0.18 });
+      g.poly(def.emblem).fill(0xffffff).stroke({ color: mix(def.colour, 0x000000, 0.5), width: 2 });
+      const label = artCaption(def.caption, 22);
+      label.position.set(S / 2, S - 20);
+      root.addChild(label);
+    },
+  };
+}
+
+/** The currency icons, drawn as what they are so the top bar reads at a glance. */
+function currencyIcon(kind: 'coin' | 'diamond' | 'heart' | 'pieces' | 'ore'): UiArtEntry {
+  const S = 64;
+  return {
+    width: S,
+    height: S,
+    draw(_root, g) {
+      const edge = { color: 0x1a1204, width: 3 };
+      if (kind === 'coin') {
+        g.circle(32, 32, 26).fill(vertical([[0, 0xffe27a], [1, 0xe0952a]])).stroke(edge);
+        g.circle(32, 32, 16).stroke({ color: 0xb8620c, width: 3 });
+      } else if (kind === 'diamond') {
+        g.poly([32, 6, 56, 26, 32, 58, 8, 26]).fill(vertical([[0, 0xbfeaff], [1, 0x2f7fe0]])).stroke(edge);
+        g.poly([32, 6, 40, 26, 32, 58, 24, 26]).fill({ color: 0xffffff, alpha: 0.3 });
+      } else if (kind === 'heart') {
+        g.circle(22, 24, 14).fill(0xe0452f).circle(42, 24, 14).fill(0xe0452f);
+        g.poly([9, 30, 55, 30, 32, 56]).fill(0xe0452f);
+        g.circle(20, 20, 5).fill({ color: 0xffffff, alpha: 0.5 });
+      } else if (kind === 'pieces') {
+        g.poly([14, 40, 30, 12, 38, 30]).fill(0xb25ff0).stroke(edge);
+        g.poly([34, 52, 48, 20, 54, 46]).fill(0x8a4fd0).stroke(edge);
+      } else {
+        g.poly([10, 44, 20, 26, 44, 22, 56, 40, 40, 54, 18, 54]).fill(vertical([[0, 0xc8ccd6], [1, 0x6a707e]])).stroke(edge);
+      }
+    },
+  };
+}
+
+const CURRENCY_ICONS: Record<string, 'coin' | 'diamond' | 'heart' | 'pieces' | 'ore'> = {
+  'item/icon1000': 'coin',
+  'item/icon1001': 'diamond',
+  'item/icon1002': 'heart',
+  'item/icon1005': 'pieces',
+  'item/icon1014': 'ore',
+};
+
+/** The small round top-up button: a green disc with a white plus. */
+function plusButton(): UiArtEntry {
+  const S = 48;
+  return {
+    width: S,
+    height: S,
+    draw(_root, g) {
+      g.circle(24, 24, 21).fill(vertical([[0, 0x9ee27a], [1, 0x3a9f3a]])).stroke({ color: 0x14400f, width: 3 });
+      g.roundRect(12, 21, 24, 6, 3).fill(0xffffff).roundRect(21, 12, 6, 24, 3).fill(0xffffff);
+    },
+  };
+}
+
+/** A hero portrait placeholder: head and shoulders on a tinted disc, tint by portrait number. */
+function portrait(n: number): UiArtEntry {
+  const S = 100;
+  const tints = [0x3f8fef, 0x4fbf5f, 0xe0642f, 0xb25ff0, 0xc9a13a, 0xd04f8a];
+  const tint = tints[(n - 1) % tints.length];
+  return {
+    width: S,
+    height: S,
+    draw(_root, g) {
+      g.roundRect(2, 2, S - 4, S - 4, 18).fill(vertical([[0, mix(tint, 0xffffff, 0.3)], [1, mix(tint, 0x000000, 0.4)]]));
+      g.ellipse(50, 92, 34, 24).fill(0x2a3040);
+      g.circle(50, 44, 22).fill(0xf0d2aa);
+      g.roundRect(28, 20, 44, 14, 7).fill(0x4a3426);
+    },
+  };
+}
+
 /** The launch backdrop: dusk sky, far hills, a town wall with towers, a lit road. */
 function loadingBackdrop(): UiArtEntry {
   const W = 1334;
@@ -422,6 +552,17 @@ export function uiArtFor(name: string): UiArtEntry | null {
   if (name.startsWith('ui/') && BUTTONS[leaf]) return button(BUTTONS[leaf]);
   const frame = /^ui\/eqFrame([0-5])$/.exec(name);
   if (frame) return tileFrame(Number(frame[1]));
+  const currency = CURRENCY_ICONS[name];
+  if (currency) return currencyIcon(currency);
+  if (name === 'ui/btnPlus') return plusButton();
+  const face = /^item\/portrait([1-9])$/.exec(name);
+  if (face) return portrait(Number(face[1]));
+  if (name.startsWith('ui/hall_')) {
+    const hall = hallButton(name.slice('ui/hall_'.length));
+    if (hall) return hall;
+  }
+  const skill = /^item\/(skill_\d+|sidestep)$/.exec(name);
+  if (skill) return skillIcon(skill[1]);
   const empty = /^item\/empty(\d+)$/.exec(name);
   if (empty) return emptySlot(Number(empty[1]));
   return null;

@@ -64,14 +64,15 @@ export function buildHomeHud(): Node {
   ctrl.talkInput = roundButton(hud, 'talkInput', '对话', 540, -250, 80, [60, 150, 90]);
   ctrl.attackBtn = roundButton(hud, 'attackBtn', '攻击', 540, -250, 75, [220, 80, 60]);
 
-  const area = makeNode(hud, 'connectBG', { x: -520, y: 330, width: 260, height: 56 }, 'Sprite');
+  // Top-left: the room label, then the debug toggle and reload under it, clear of the currency bar.
+  const area = makeNode(hud, 'connectBG', { x: -530, y: 335, width: 240, height: 52 }, 'Sprite');
   skin(area, ART.tag);
   const lab = makeNode(area, 'connectLab', {}, 'Label');
   setLabel(lab, '未连接');
   textLook(lab, { size: FONT.small, color: TEXT.light, outline: 2, outlineColor: '#0b0f18' });
   ctrl.connectBG = area;
   ctrl.connectLab = lab.getComponent(Label);
-  const toggle = makeNode(hud, 'connectBtn', { x: -350, y: 330, width: 56, height: 56 }, 'Sprite');
+  const toggle = makeNode(hud, 'connectBtn', { x: -370, y: 335, width: 52, height: 52 }, 'Sprite');
   skin(toggle, ART.checkBox);
   const mark = makeNode(toggle, 'checkmark', { width: 40, height: 40 }, 'Sprite');
   skin(mark, ART.checkMark);
@@ -80,7 +81,7 @@ export function buildHomeHud(): Node {
   t.setIsCheckedWithoutNotify(false);
   ctrl.connectBtn = toggle;
 
-  ctrl.quitBtn = button(hud, 'quitBtn', '重载', 600, 330, 110, 50, 'cancel');
+  ctrl.quitBtn = button(hud, 'quitBtn', '重载', -370, 276, 100, 44, 'cancel');
   const open = makeNode(hud, 'openBtn', { x: 600, y: 250, width: 70, height: 70 });
   paintCircle(open, 35, [70, 90, 130], 220);
   const icon = makeNode(open, 'icon', {}, 'Label');

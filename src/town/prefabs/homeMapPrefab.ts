@@ -91,17 +91,18 @@ function npcNode(parent: Node, def: TownNpc): Node {
     paintRect(body, def.color);
     paintCircle(child(body, 'head', 0, 100), 34, [240, 210, 170]);
   }
-  const tag = label(n, 'name', def.label, 26, 0, def.gate ? 255 : 245);
+  // The plate sits under the feet: the HUD's top band covers the space over the heads.
+  const tag = label(n, 'name', def.label, 26, 0, -20);
   tag.node.color = new Color(255, 240, 180);
   tag.outlineWidth = 3;
   tag.outlineColor = '#2a1a08';
   if (def.uiType === NpcUiType.MiniGame) {
-    const say = child(n, 'speech', 0, 290, 220, 50);
+    const say = child(n, 'speech', 150, 190, 220, 50);
     paintRect(say, [255, 255, 255], 220);
     label(say, 'Label', '来挑战爬塔吧！', 22).node.color = new Color(40, 40, 60);
   }
   // The guide's marker over the NPC, hidden until a guide step points here.
-  const tips = child(n, 'targetTips', 0, 330, 40, 40);
+  const tips = child(n, 'targetTips', 0, def.gate ? 245 : 236, 40, 40);
   paintCircle(tips, 20, [255, 200, 0]);
   // Main-screen badges: they copy this NPC's lock when they load.
   if (def.badge) attachRedDot(n, def.badge, { RedDotType: 1 });
