@@ -22,6 +22,14 @@ export const CONNECTING = '连接中';
 const WORLD = 0;
 const ROOM = 1;
 
+/** Guide announcements the controls answer: which of their nodes to point at, with which prompt. */
+const GUIDE_ANSWERS: Readonly<Record<number, { target: 'talkInput' | 'joystickNode'; dialog: number }>> = {
+  10: { target: 'talkInput', dialog: 10 },
+  1101: { target: 'joystickNode', dialog: 1 },
+  1401: { target: 'joystickNode', dialog: 1 },
+  1301: { target: 'joystickNode', dialog: 3 },
+};
+
 function onClick(node: Node | null, fn: () => void): void {
   if (!node) return;
   const l = node.getComponent(ClickEventListener) ?? node.addComponent(ClickEventListener);
@@ -71,6 +79,7 @@ export class homeInputMgr extends Component {
     Notification.on('socket_respond_error', (d?: ErrorMsg) => {
       if (d && d.code !== 0) this.disconnected();
     }, this);
+    Notification.on('guideDialog', (id?: number) => this.onGuideDialog(Number(id)), this);
     this.chChatType = null;
     this.showChatKind(ROOM);
   }
@@ -116,6 +125,20 @@ export class homeInputMgr extends Component {
     }
     const icon = this.openBtn?.getChildByName('icon');
     if (icon) icon.angle = this.isOpen ? 180 : 0;
+  }
+
+  // ---- guide -------------------------------------------------------------------------------
+
+  private onGuideDialog(id: number): void {
+    const answer = GUIDE_ANSWERS[id];
+    if (!answer) return;
+    const guide = qx.moduleMgr?.guideModule;
+    if (!guide) return;
+    const node = this[answer.target];
+    // A prompt with nothing to lift could never complete and its mask would block the town.
+    if (!node || !node.isValid) return void console.error('[town] 引导目标不存在', id, answer.target);
+    guide.targetNode = [node];
+    guide.dialog(answer.dialog);
   }
 
   // ---- room label --------------------------------------------------------------------------

@@ -1,5 +1,6 @@
 import { Component } from '../engine/core/Component';
 import { registerComponent } from '../engine/core/ComponentRegistry';
+import { Notification } from '../framework/Notification';
 import { qx } from '../framework/qx';
 import { lockIsClosed, LockType } from './LockType';
 import { NPC_FRAMES, NpcUiType } from './NpcUiType';
@@ -16,6 +17,25 @@ export class mapNpc extends Component {
   override onLoad(): void {
     const tips = this.node.getChildByName('targetTips');
     if (tips) tips.active = false;
+    Notification.on('guideDialog', (id?: number) => this.onGuideDialog(Number(id)), this);
+  }
+
+  /** The walking steps of the guide: the gate or warehouse to head for gets the arrow and its marker. */
+  private onGuideDialog(id: number): void {
+    if (id === 1101 || id === 1401) {
+      if (this.uiType === NpcUiType.Dungeon) this.markTarget();
+      else if (this.uiType === NpcUiType.Warehouse) this.showTips(false);
+    } else if (id === 1301 && this.uiType === NpcUiType.Warehouse) this.markTarget();
+  }
+
+  private markTarget(): void {
+    Notification.emit('traceEffectUpdate', { targetNode: this.node });
+    this.showTips(true);
+  }
+
+  private showTips(on: boolean): void {
+    const tips = this.node.getChildByName('targetTips');
+    if (tips) tips.active = on;
   }
 
   localInit(): void {}
