@@ -11,15 +11,7 @@ export class Enemy1Ctrl extends MeleeEnemyBase {
   protected readonly unknownEventLog = '这是啥事件帧？';
 
   protected buildStates(): (EnemyStateRow | undefined)[] {
-    const t: (EnemyStateRow | undefined)[] = [];
-    t[EnemyState.none] = { clip: '', times: 0, step: this.deathStep };
-    t[EnemyState.stand] = { clip: 'stand', times: 0, step: this.standStep };
-    t[EnemyState.move] = { clip: 'move', times: 0, step: this.moveStep };
-    t[EnemyState.attack] = { clip: 'attack', times: 1, step: this.attackStep };
-    t[EnemyState.underattack] = { clip: 'underattack', times: 1, step: this.underattackStep };
-    t[EnemyState.alert] = { clip: 'alert', times: 1, step: this.alertStep };
-    t[EnemyState.death] = { clip: 'death', times: 1, step: this.deathStep };
-    return t;
+    return this.commonStates(EnemyState, this.standStep, this.moveStep);
   }
 
   protected onFrameEvent(name: string): void {

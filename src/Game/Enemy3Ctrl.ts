@@ -76,16 +76,9 @@ export class Enemy3Ctrl extends MeleeEnemyBase {
   };
 
   protected buildStates(): (EnemyStateRow | undefined)[] {
-    const t: (EnemyStateRow | undefined)[] = [];
-    t[Enemy3State.none] = { clip: '', times: 0, step: this.deathStep };
-    t[Enemy3State.stand] = { clip: 'stand', times: 0, step: this.standStep };
-    t[Enemy3State.move] = { clip: 'move', times: 0, step: this.moveStep };
-    t[Enemy3State.attack] = { clip: 'attack', times: 1, step: this.attackStep };
-    t[Enemy3State.underattack] = { clip: 'underattack', times: 1, step: this.underattackStep };
-    t[Enemy3State.alert] = { clip: 'alert', times: 1, step: this.alertStep };
+    const t = this.commonStates(Enemy3State, this.standStep, this.moveStep);
     t[Enemy3State.skill1] = { clip: 'skill1', times: 1, step: this.skillStep };
     t[Enemy3State.skill2] = { clip: 'skill2', times: 1, step: this.skillStep };
-    t[Enemy3State.death] = { clip: 'death', times: 1, step: this.deathStep };
     return t;
   }
 

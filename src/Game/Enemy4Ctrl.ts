@@ -128,19 +128,12 @@ export class Enemy4Ctrl extends EnemyCtrlBase {
   };
 
   protected buildStates(): (EnemyStateRow | undefined)[] {
-    const t: (EnemyStateRow | undefined)[] = [];
-    t[Enemy4State.none] = { clip: '', times: 0, step: this.deathStep };
-    t[Enemy4State.stand] = { clip: 'stand', times: 0, step: this.standStep };
-    t[Enemy4State.move] = { clip: 'move', times: 0, step: this.moveStep };
-    t[Enemy4State.attack] = { clip: 'attack', times: 1, step: this.attackStep };
-    t[Enemy4State.underattack] = { clip: 'underattack', times: 1, step: this.bossUnderattackStep };
-    t[Enemy4State.alert] = { clip: 'alert', times: 1, step: this.alertStep };
+    const t = this.commonStates(Enemy4State, this.standStep, this.moveStep, this.bossUnderattackStep);
     t[Enemy4State.skill1] = { clip: 'skill1', times: 1, step: this.skillStep };
     t[Enemy4State.skill2] = { clip: 'skill2', times: 1, step: this.skillStep };
     t[Enemy4State.skill3] = { clip: 'skill3', times: 1, step: this.skillStep };
     t[Enemy4State.skill4] = { clip: 'skill4', times: 1, step: this.skillStep };
     t[Enemy4State.weak] = { clip: 'weak', times: 0, step: this.weakStep };
-    t[Enemy4State.death] = { clip: 'death', times: 1, step: this.deathStep };
     return t;
   }
 

@@ -79,6 +79,27 @@ export abstract class EnemyCtrlBase extends Component implements EnemyController
   protected readonly castsTips: boolean = false;
 
   protected abstract buildStates(): (EnemyStateRow | undefined)[];
+
+  /**
+   * The rows every kind shares, under the kind's own state numbers; a kind adds its skills and
+   * passes its own stand and move steps (and, for the boss, its own stagger).
+   */
+  protected commonStates(
+    S: { readonly none: number; readonly stand: number; readonly move: number; readonly attack: number; readonly underattack: number; readonly alert: number; readonly death: number },
+    stand: (dt: number) => void,
+    move: (dt: number) => void,
+    underattack: (dt: number) => void = this.underattackStep,
+  ): (EnemyStateRow | undefined)[] {
+    const t: (EnemyStateRow | undefined)[] = [];
+    t[S.none] = { clip: '', times: 0, step: this.deathStep };
+    t[S.stand] = { clip: 'stand', times: 0, step: stand };
+    t[S.move] = { clip: 'move', times: 0, step: move };
+    t[S.attack] = { clip: 'attack', times: 1, step: this.attackStep };
+    t[S.underattack] = { clip: 'underattack', times: 1, step: underattack };
+    t[S.alert] = { clip: 'alert', times: 1, step: this.alertStep };
+    t[S.death] = { clip: 'death', times: 1, step: this.deathStep };
+    return t;
+  }
   protected abstract onFrameEvent(name: string): void;
   protected abstract onClipComplete(clip: string): void;
 

@@ -7,7 +7,6 @@ import { getComponentClass } from '../engine/core/ComponentRegistry';
 import type { Node } from '../engine/core/Node';
 import { Scene } from '../engine/core/Scene';
 import { ProgressBar } from '../engine/ui/ProgressBar';
-import { Sprite } from '../engine/ui/Sprite';
 import { ClickEventListener } from '../framework/ClickEventListener';
 import { buildRecordButton } from '../platform/recordButton';
 import { RecorderSceneType } from '../platform/RecorderSceneType';
@@ -28,6 +27,7 @@ import { DROP_EQUIP_PREFAB, DROP_ITEM_PREFAB } from './loot/lootPrefabs';
 import { DEATH_FRAME_PREFAB, QUIT_FRAME_PREFAB } from './over/overPrefabs';
 import { PORTAL_PREFAB } from './portal/portalPrefabs';
 import { child, label, paintCircle, paintRect } from './prefabs/nodeKit';
+import { barFromLeft } from './prefabs/uiKit';
 
 export const BATTLE_SCENE = 'battle';
 
@@ -67,16 +67,7 @@ const FLASH = new Prefab('damageFlash', () => {
 });
 
 function bar(parent: Node, name: string, w: number, h: number, rgb: [number, number, number]): ProgressBar {
-  const n = child(parent, name, -w / 2, 0, w, h);
-  n.anchorX = 0;
-  const fill = child(n, 'bar', 0, 0, w, h);
-  fill.anchorX = 0;
-  fill.addComponent(Sprite).spriteFrame = { name: 'ui/bar', width: w, height: h };
-  fill.color = { r: rgb[0], g: rgb[1], b: rgb[2] };
-  const p = n.addComponent(ProgressBar);
-  p.totalLength = w;
-  p.barSprite = fill.getComponent(Sprite);
-  return p;
+  return barFromLeft(parent, name, -w / 2, 0, w, h, rgb, null);
 }
 
 /**

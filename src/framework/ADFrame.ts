@@ -6,6 +6,7 @@ import { ClickEventListener } from './ClickEventListener';
 import { qx } from './qx';
 import { dialogTools, runCallback } from './utils/dialogServices';
 import { setLabelText } from './utils/setLabelText';
+import { onClick as wireClick } from './ClickEventListener';
 
 export const DEFAULT_AD_LABEL = '观看广告';
 /** The ad icon beside each button's label. */
@@ -19,11 +20,6 @@ export function addOfferTiles(root: Node | null, items: readonly AdOfferItem[] |
   for (const it of items) if (it) itemNode(it.itemid, it.itemNum, root);
 }
 
-export function wireClick(node: Node | null, fn: () => void): void {
-  if (!node) return;
-  const btn = node.getComponent(ClickEventListener) ?? node.addComponent(ClickEventListener);
-  btn.onClick = fn;
-}
 
 /**
  * The reward offer: up to two buttons, each running the caller's own callback (which plays the
@@ -79,3 +75,5 @@ export class ADFrame extends Component {
   }
 }
 registerComponent('ADFrame', ADFrame);
+
+export { wireClick };

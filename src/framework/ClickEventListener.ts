@@ -1,6 +1,6 @@
 import { Component } from '../engine/core/Component';
 import { registerComponent } from '../engine/core/ComponentRegistry';
-import { NodeEvent } from '../engine/core/Node';
+import { isValid, NodeEvent, type Node } from '../engine/core/Node';
 
 /** The engine's touch event as the callbacks receive it (location in world space). */
 export interface TouchLike {
@@ -65,3 +65,15 @@ export class ClickEventListener extends Component {
   }
 }
 registerComponent('ClickEventListener', ClickEventListener);
+
+/** The node's touch component, added when it has none; nothing for a missing or destroyed node. */
+export function clickOf(node: Node | null | undefined): ClickEventListener | null {
+  if (!node || !isValid(node)) return null;
+  return node.getComponent(ClickEventListener) ?? node.addComponent(ClickEventListener);
+}
+
+/** The node's tap (a touch that starts and ends on it); a later call replaces the handler. */
+export function onClick(node: Node | null | undefined, fn: () => void): void {
+  const c = clickOf(node);
+  if (c) c.onClick = fn;
+}

@@ -4,7 +4,7 @@ import { registerComponent } from '../../engine/core/ComponentRegistry';
 import type { Node } from '../../engine/core/Node';
 import { BlockInputEvents } from '../../engine/input/BlockInputEvents';
 import { BattleIO } from '../../framework/BattleIO';
-import { ClickEventListener } from '../../framework/ClickEventListener';
+import { onClick } from '../../framework/ClickEventListener';
 import { setLabel } from '../../framework/utils/widgets';
 import { battleMgr } from '../KD_GameMgr';
 import { isTowerStage, loadScene, playEffect, showAD } from '../utils/runServices';
@@ -28,11 +28,8 @@ export class UIDeathFrame extends Component {
   }
 
   override start(): void {
-    const wire = (n: Node | null, fn: () => void) => {
-      if (n) (n.getComponent(ClickEventListener) ?? n.addComponent(ClickEventListener)).onClick = fn;
-    };
-    wire(this.reviveBtn, () => this.reviveClick());
-    wire(this.giveUpBtn, () => this.giveUpClick());
+    onClick(this.reviveBtn, () => this.reviveClick());
+    onClick(this.giveUpBtn, () => this.giveUpClick());
     const clip = this.clip();
     if (clip?.play(DEATH_COUNTDOWN_CLIP)) clip.once(AnimationEvent.FINISHED, () => this.giveUpClick(), this);
     else this.giveUpClick();

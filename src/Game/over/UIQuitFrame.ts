@@ -5,7 +5,7 @@ import { NodeEvent, type Node } from '../../engine/core/Node';
 import { BlockInputEvents } from '../../engine/input/BlockInputEvents';
 import type { EventTouch } from '../../engine/input/EventTouch';
 import { BattleIO } from '../../framework/BattleIO';
-import { ClickEventListener } from '../../framework/ClickEventListener';
+import { onClick } from '../../framework/ClickEventListener';
 import { battleMgr } from '../KD_GameMgr';
 import { runEquipRecords } from '../loot/EquipDropRecord';
 import { data, loadScene, playEffect, showAD } from '../utils/runServices';
@@ -28,11 +28,8 @@ export class UIQuitFrame extends Component {
   }
 
   override start(): void {
-    const wire = (n: Node | null, fn: () => void) => {
-      if (n) (n.getComponent(ClickEventListener) ?? n.addComponent(ClickEventListener)).onClick = fn;
-    };
-    wire(this.takeAwayBtn, () => this.takeAwayClick());
-    wire(this.giveUpBtn, () => this.giveUpClick());
+    onClick(this.takeAwayBtn, () => this.takeAwayClick());
+    onClick(this.giveUpBtn, () => this.giveUpClick());
     this.node.on(NodeEvent.TOUCH_END, this.onTouchBeside, this);
     const all = this.node.getChildByName('all');
     const clip = all?.getComponent(Animation) ?? null;

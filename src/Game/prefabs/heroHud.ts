@@ -3,22 +3,12 @@ import { AnimationClip } from '../../engine/anim/AnimationClip';
 import { Prefab } from '../../engine/assets/Prefab';
 import type { Node } from '../../engine/core/Node';
 import { ProgressBar } from '../../engine/ui/ProgressBar';
-import { Sprite } from '../../engine/ui/Sprite';
 import type { PlayerCtrl } from '../PlayerCtrl';
 import { child, label, paintRect } from './nodeKit';
+import { barFromLeft } from './uiKit';
 
 function bar(parent: Node, name: string, x: number, y: number, w: number, h: number, rgb: [number, number, number]): ProgressBar {
-  const n = child(parent, name, x, y, w, h);
-  n.anchorX = 0;
-  paintRect(n, [20, 20, 20], 160);
-  const fill = child(n, 'bar', 0, 0, w, h);
-  fill.anchorX = 0;
-  fill.addComponent(Sprite).spriteFrame = { name: 'ui/bar', width: w, height: h };
-  fill.color = { r: rgb[0], g: rgb[1], b: rgb[2] };
-  const p = n.addComponent(ProgressBar);
-  p.totalLength = w;
-  p.barSprite = fill.getComponent(Sprite);
-  return p;
+  return barFromLeft(parent, name, x, y, w, h, rgb, { rgb: [20, 20, 20], alpha: 160 });
 }
 
 /** A float that rises and fades, then ends its clip. */

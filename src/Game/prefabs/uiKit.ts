@@ -28,11 +28,25 @@ export function adButton(parent: Node, name: string, text: string, x: number, y:
   return b;
 }
 
-/** A horizontal bar filling from the left. */
+/** A horizontal bar filling from the left, centred on x. */
 export function progressBar(parent: Node, name: string, x: number, y: number, w: number, h: number, rgb: [number, number, number]): ProgressBar {
-  const n = child(parent, name, x - w / 2, y, w, h);
+  return barFromLeft(parent, name, x - w / 2, y, w, h, rgb, { rgb: [30, 30, 30], alpha: 200 });
+}
+
+/** A horizontal bar whose left edge is at `left`, over an optional dark track. */
+export function barFromLeft(
+  parent: Node,
+  name: string,
+  left: number,
+  y: number,
+  w: number,
+  h: number,
+  rgb: [number, number, number],
+  track: { rgb: [number, number, number]; alpha: number } | null,
+): ProgressBar {
+  const n = child(parent, name, left, y, w, h);
   n.anchorX = 0;
-  paintRect(n, [30, 30, 30], 200);
+  if (track) paintRect(n, track.rgb, track.alpha);
   const fill = child(n, 'bar', 0, 0, w, h);
   fill.anchorX = 0;
   fill.addComponent(Sprite).spriteFrame = { name: 'ui/bar', width: w, height: h };

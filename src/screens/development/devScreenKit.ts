@@ -7,6 +7,7 @@ import { qx } from '../../framework/qx';
 import type { AdOfferData } from '../../framework/Tools';
 import type { PushOptions } from '../../framework/UIMgr';
 import { setSpriteFrame } from '../../framework/utils/widgets';
+import { clickOf, onClick } from '../../framework/ClickEventListener';
 
 /**
  * What the character screens reach outside themselves, looked up at call time because start-up
@@ -85,17 +86,6 @@ export function show(node: Node | null | undefined, on: boolean): void {
   if (node && isValid(node)) node.active = on;
 }
 
-export function clickOf(node: Node | null | undefined): ClickEventListener | null {
-  if (!node || !isValid(node)) return null;
-  return node.getComponent(ClickEventListener) ?? node.addComponent(ClickEventListener);
-}
-
-/** The node's tap (a touch that starts and ends on it); a later call replaces the handler. */
-export function onClick(node: Node | null | undefined, fn: () => void): void {
-  const c = clickOf(node);
-  if (c) c.onClick = fn;
-}
-
 export function onPress(node: Node | null | undefined, fn: (down: boolean, touch: TouchLike) => void): void {
   const c = clickOf(node);
   if (c) c.onPress = fn;
@@ -121,3 +111,5 @@ export function onOwnTap(node: Node | null | undefined, fn: () => void): void {
     if (e?.target === node) fn();
   });
 }
+
+export { clickOf, onClick };

@@ -114,16 +114,7 @@ export function show(node: Node | null | undefined, on: boolean): void {
   if (node && isValid(node)) node.active = on;
 }
 
-export function clickOf(node: Node | null | undefined): ClickEventListener | null {
-  if (!node || !isValid(node)) return null;
-  return node.getComponent(ClickEventListener) ?? node.addComponent(ClickEventListener);
-}
 
-/** The node's tap; a later call replaces the handler. */
-export function onClick(node: Node | null | undefined, fn: () => void): void {
-  const c = clickOf(node);
-  if (c) c.onClick = fn;
-}
 
 export function isGrey(node: Node | null | undefined): boolean {
   const c = node?.color;
@@ -161,3 +152,5 @@ export function ownClick(node: Node | null | undefined, fn: () => void): ClickEv
   c.onClick = fn;
   return c;
 }
+
+export { clickOf, onClick } from '../../framework/ClickEventListener';

@@ -96,12 +96,6 @@ export function rowsOf<T>(name: string): T[] {
     .filter((r): r is T => !!r && typeof r === 'object');
 }
 
-/** Wires a button's tap; the previous handler is replaced. */
-export function onClick(node: Node | null | undefined, fn: () => void): void {
-  if (!node) return;
-  const btn = node.getComponent(ClickEventListener) ?? node.addComponent(ClickEventListener);
-  btn.onClick = fn;
-}
 
 /** Lowers (or raises) badge flags; the badges re-read them on the settings event. */
 export function setBadges(flags: BadgeFlags): void {
@@ -131,3 +125,5 @@ export function listen(name: string, target: { isValid: boolean }, fn: (payload?
     target,
   );
 }
+
+export { onClick } from '../../../framework/ClickEventListener';
