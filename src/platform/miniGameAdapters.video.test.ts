@@ -148,6 +148,7 @@ describe('per channel details', () => {
     const h = fakeWx();
     const a = new wx_GAME();
     a.localInit();
+    h.video.fireLoad();
     a.showAD('x', null);
     h.video.close({ isEnded: true });
     expect(w.counters).toEqual(['RV+1', 'RVAcc+1']);
