@@ -2,25 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StorageError } from '../engine/storage/StorageError';
 import { deviceSaveStorage } from './deviceSaveStorage';
 import { HostSyncStorage } from './HostSyncStorage';
+import { fakeHostStorage as syncHost, fakeWebStorage as webStore } from '../../test/kit/hosts/fakeHostStorage';
 
 afterEach(() => vi.restoreAllMocks());
-
-/** A host's synchronous storage, as the mini-game and quick-game hosts offer it. */
-function syncHost() {
-  const data = new Map<string, string>();
-  return {
-    data,
-    getStorageSync: (k: string) => data.get(k) ?? '',
-    setStorageSync: (k: string, v: string) => void data.set(k, v),
-    removeStorageSync: (k: string) => void data.delete(k),
-    getStorageInfoSync: () => ({ keys: [...data.keys()] }),
-  };
-}
-
-const webStore = () => {
-  const m = new Map<string, string>();
-  return { getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v), removeItem: (k: string) => void m.delete(k), key: () => null, length: 0 };
-};
 
 const throwing = (name: string) =>
   Object.defineProperty({}, name, {
