@@ -20,7 +20,7 @@ export class tamsel_20211105 extends QX_window_GAME {
   }
 
   /** Nothing is stored, so a reward report from the shell has nothing to pay. */
-  override showAD(_adName: string, success?: AdCallback | null): void {
+  override showAD(_adName: string, success?: AdCallback | null, _fail?: AdCallback | null, _start?: AdCallback | null): void {
     runGame('video reward', success);
   }
 
