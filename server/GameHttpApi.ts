@@ -158,9 +158,8 @@ export class GameHttpApi {
     const code = text(q, 'key', MAX_GIFT_CODE)?.trim();
     const pid = parsePid(q.get('pid'));
     if (!code || pid === null) return bad(GIFT_INVALID_MSG);
-    const pidFits = this.giftTriesByPid.take(String(pid));
-    const addressFits = this.giftTriesByAddress.take(address);
-    if (!pidFits || !addressFits) return refuse(ErrCode.refused, '兑换太频繁，请稍后再试');
+    // The address first: tries it is refused then add no pid keys to remember.
+    if (!this.giftTriesByAddress.take(address) || !this.giftTriesByPid.take(String(pid))) return refuse(ErrCode.refused, '兑换太频繁，请稍后再试');
     const invalid = refuse(ErrCode.notFound, GIFT_INVALID_MSG);
     if (this.adminCode.matches(code)) {
       if (!this.store.grantAdmin(pid).ok) return invalid;

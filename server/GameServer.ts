@@ -37,6 +37,12 @@ type BodyResult = { ok: true; text: string } | { ok: false; status: number; msg:
 
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
+/** The caller's address, one spelling for IPv4 whether it came in as IPv4 or IPv4-mapped IPv6. */
+function addressOf(req: IncomingMessage): string {
+  const a = req.socket.remoteAddress ?? '';
+  return a.startsWith('::ffff:') ? a.slice(7) : a;
+}
+
 function refusal(status: number, errcode: number, msg: string): ApiReply {
   return { status, json: { errcode, msg } };
 }
@@ -208,7 +214,7 @@ export class GameServer {
     else if (op === 'adCtrl') answer = this.api.adControl(body.text);
     else {
       const query = parseQuery(search);
-      answer = query ? this.api.get(op, query, req.socket.remoteAddress ?? '') : { status: 200, json: { errcode: ErrCode.badRequest, msg: 'malformed query' } };
+      answer = query ? this.api.get(op, query, addressOf(req)) : { status: 200, json: { errcode: ErrCode.badRequest, msg: 'malformed query' } };
     }
     this.reply(req, res, answer ?? { status: 404, json: { errcode: ErrCode.unknown, msg: 'not found' } });
   }
@@ -332,7 +338,7 @@ export class GameServer {
     if (path !== '/ws') return refuse('404 Not Found', ErrCode.unknown, 'not found');
     // A socket joins rooms and chats as a player, so a foreign page may not open one either.
     if (this.origins.isForeign(req)) return refuse('403 Forbidden', ErrCode.refused, 'origin not allowed');
-    const address = req.socket.remoteAddress ?? '';
+    const address = addressOf(req);
     const open = this.socketsByAddress.get(address) ?? 0;
     if (open >= this.settings.socketsPerAddress) return refuse('429 Too Many Requests', ErrCode.refused, 'too many sockets from this address');
     this.socketsByAddress.set(address, open + 1);
