@@ -26,7 +26,7 @@ export interface HttpStats {
 }
 
 const GET_OPS = new Set(['guest_register', 'guest_login', 'get_pid_by_openid', 'bind_openid', 'sceneInfo', 'giftByCDKey', 'msgIsSec', 'project531']);
-/** Operations that change what the server holds: GET or POST only, and never for a foreign page. */
+/** Operations that change what the server holds: never by HEAD, never for a foreign page. */
 const STATE_CHANGING = new Set<FaultOp>(['guest_register', 'bind_openid', 'giftByCDKey', 'save_data']);
 const AD_PATH = '/adCtrl/agd/conf';
 /** Bytes of an oversized body read and thrown away before the connection is cut. */
