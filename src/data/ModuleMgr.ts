@@ -48,6 +48,8 @@ export class ModuleMgr {
   achievementModule!: AchievementProxy;
 
   private writeFailureShown = false;
+  /** while a restore's daily reset runs: the domains it wrote, which are not deleted after it */
+  private persisted: Set<RecordName> | null = null;
 
   constructor(env: DataEnvInit) {
     this.env = resolveDataEnv(env);
@@ -112,7 +114,9 @@ export class ModuleMgr {
 
   /** What the rule objects call: writes only while saving is on. */
   persist(name: RecordName, value: unknown): void {
-    if (this.isSaving) this.save(name, value);
+    if (!this.isSaving) return;
+    this.persisted?.add(name);
+    this.save(name, value);
   }
 
   /** Deletions stop with writes: with saving off, storage keeps its last values. */
@@ -346,9 +350,9 @@ export class ModuleMgr {
 
   /**
    * Every text is read and checked, and every domain built in memory, before any key is touched.
-   * Then each domain the bundle holds is written over its old text, and only then are the
-   * domains it does not hold deleted: a write the store refuses leaves that domain's old text
-   * whole, and storage never lacks a domain that memory holds.
+   * Then each domain the bundle holds is written over its old text, the day is reset, and only
+   * then are the domains it does not hold deleted: a write the store refuses leaves that
+   * domain's old text whole, and storage never lacks a domain that memory holds.
    */
   private restore(value: BundleInput): void {
     const bundle = this.toBundle(value);
@@ -403,9 +407,18 @@ export class ModuleMgr {
     // the hero is stored even from defaults; every other domain only when the bundle held it
     const written = (name: DomainName) => data[name] !== null || name === 'RoleModule';
     for (const name of BUNDLE_NAMES) if (written(name)) this.step('save ' + name, () => domains[name].save());
-    for (const name of BUNDLE_NAMES) if (!written(name) && !keepStored.has(name)) this.erase(name);
 
-    this.step('addLogin', () => this.activityModule.addLogin());
+    // The daily reset writes the day's domains over the old ones; a domain it wrote is not
+    // deleted afterwards, so a new account's activity and tasks are never briefly missing.
+    this.persisted = new Set();
+    try {
+      this.step('addLogin', () => this.activityModule.addLogin());
+    } finally {
+      const byReset = this.persisted;
+      this.persisted = null;
+      for (const name of BUNDLE_NAMES)
+        if (!written(name) && !keepStored.has(name) && !byReset.has(name)) this.erase(name);
+    }
   }
 
   private step(name: string, body: () => void): void {
