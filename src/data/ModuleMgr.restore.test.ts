@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeDataWorld, type DataWorld } from '../../test/kit/dataWorld';
 import { InMemoryStorage } from '../../test/kit/InMemoryStorage';
-import { scrambleLegacy } from '../../test/kit/legacySave';
 import { WIPE_TOAST, WRITE_FAILED_TOAST } from './ModuleMgr';
 import { BUNDLE_NAMES, type SaveBundle } from './SaveBundle';
 
@@ -126,7 +125,9 @@ describe('restore', () => {
   it('reads a legacy value in a bundle and stores it back as JSON', () => {
     const w = makeDataWorld();
     const items = '{"1002":{"id":1002,"count":33}}';
-    w.mgr.module = fullBundle({ ItemModule: scrambleLegacy(items, 'rvt1846', 0x1234abcd, 'double') });
+    // that text as the older build scrambled it (key rvt1846, salt 1234abcd)
+    const scrambled = '3a604b7d39b85e82aa4db138f7519437186677340a1bbc3b43c22ded430b9d735ff5d1afb465f09847dd63501234abcd';
+    w.mgr.module = fullBundle({ ItemModule: scrambled });
     expect(w.storage.getItem(K('ItemModule'))).toBe(items);
   });
 
