@@ -176,7 +176,8 @@ describe('restore', () => {
 
   it('a hero field of the wrong kind falls back alone: the level and name stay', () => {
     const w = makeDataWorld();
-    const hero = JSON.stringify({ lv: 30, exp: 'NaN', name: '勇者', skills: 5 });
+    // field names that objects inherit are plain data here
+    const hero = JSON.stringify({ lv: 30, exp: 'NaN', name: '勇者', skills: 5, valueOf: 1, constructor: 'x' });
     w.mgr.module = fullBundle({ RoleModule: hero });
     expect(w.mgr.roleModule.module).toMatchObject({ lv: 30, exp: 0, name: '勇者' });
     expect(Array.isArray(w.mgr.roleModule.module.skills)).toBe(true);

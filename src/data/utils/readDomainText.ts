@@ -22,18 +22,20 @@ type FieldChecks = Record<string, (v: unknown) => boolean>;
 /** Returns the readable part of a domain and what was left out, or null when nothing of it can be kept. */
 type DomainCheck = (data: Record<string, unknown>) => { data: Record<string, unknown>; dropped: string[] } | null;
 
+/** Splits a domain's entries into those kept and the keys of those left out. */
+function keepWhere(data: Record<string, unknown>, readable: (key: string, value: unknown) => boolean) {
+  const kept: Record<string, unknown> = {};
+  const dropped: string[] = [];
+  for (const key of Object.keys(data)) {
+    if (readable(key, data[key])) kept[key] = data[key];
+    else dropped.push(key);
+  }
+  return { data: kept, dropped };
+}
+
 /** A keyed domain: an object of records; a record that is not an object or fails its check is left out alone. */
 function keyed(check: RecordCheck): DomainCheck {
-  return (data) => {
-    const kept: Record<string, unknown> = {};
-    const dropped: string[] = [];
-    for (const key of Object.keys(data)) {
-      const rec = data[key];
-      if (isPlainObject(rec) && check(rec)) kept[key] = rec;
-      else dropped.push(key);
-    }
-    return { data: kept, dropped };
-  };
+  return (data) => keepWhere(data, (_key, rec) => isPlainObject(rec) && check(rec));
 }
 
 /**
@@ -41,16 +43,7 @@ function keyed(check: RecordCheck): DomainCheck {
  * back to its default, and the hero keeps everything else.
  */
 function fields(checks: FieldChecks): DomainCheck {
-  return (data) => {
-    const kept: Record<string, unknown> = {};
-    const dropped: string[] = [];
-    for (const key of Object.keys(data)) {
-      const check = checks[key];
-      if (!check || check(data[key])) kept[key] = data[key];
-      else dropped.push(key);
-    }
-    return { data: kept, dropped };
-  };
+  return (data) => keepWhere(data, (key, value) => !Object.hasOwn(checks, key) || checks[key](value));
 }
 
 /** A device record read as a whole: the settings are small and rebuilt from defaults at no cost. */
