@@ -97,7 +97,14 @@ function sendRaw(port: number, text: string): Promise<string> {
     const s = connect(port, '127.0.0.1');
     const parts: Buffer[] = [];
     const timer = setTimeout(() => s.destroy(), HANG_MS);
-    s.on('data', (d) => parts.push(d));
+    s.on('data', (d) => {
+      parts.push(d);
+      // a whole answer is enough: the test does not wait on the server to close the connection
+      const got = Buffer.concat(parts).toString();
+      const head = got.indexOf('\r\n\r\n');
+      const length = /\r\ncontent-length:\s*(\d+)/i.exec(got.slice(0, head));
+      if (head >= 0 && length && Buffer.byteLength(got.slice(head + 4)) >= Number(length[1])) s.destroy();
+    });
     s.on('close', () => {
       clearTimeout(timer);
       done(Buffer.concat(parts).toString());
