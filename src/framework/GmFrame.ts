@@ -7,7 +7,8 @@ import { EditBox, EditBoxInputMode } from '../engine/ui/EditBox';
 import { Graphics } from '../engine/ui/Graphics';
 import { Label } from '../engine/ui/Label';
 import { ClickEventListener } from './ClickEventListener';
-import { GM_CREDENTIAL, GmConsole, type GmEnv, type GmTools } from './gm/GmConsole';
+import { ITEM_GM_CREDENTIAL } from '../data/ItemProxy';
+import { GmConsole, type GmEnv, type GmTools } from './gm/GmConsole';
 import { Notification } from './Notification';
 import { qx } from './qx';
 import { child } from './utils/makeNode';
@@ -75,7 +76,7 @@ export class GmFrame extends Component {
    */
   private giftByGm(line: unknown): void {
     const items = this.env.data()?.itemModule;
-    if (!items || !(items.count(GM_CREDENTIAL) > 0)) {
+    if (!items || !(items.count(ITEM_GM_CREDENTIAL) > 0)) {
       this.env.log.error('GM指令被拒绝：未持有管理员凭证');
       return;
     }

@@ -1,3 +1,4 @@
+import { ITEM_GM_CREDENTIAL } from '../../data/ItemProxy';
 import { registerPrefab } from '../../engine/assets/Prefab';
 import { Component } from '../../engine/core/Component';
 import { registerComponent } from '../../engine/core/ComponentRegistry';
@@ -10,9 +11,6 @@ import { getEditText, setEditText } from '../../framework/utils/widgets';
 import { button, child, COLORS, fill, label, mask, panel } from './eventLayout';
 import { callTools, data, onClick, toast } from './eventServices';
 import { eventSettings } from './eventSettings';
-
-/** The administrator credential: its holders type GM command lines into the gift-code box. */
-export const GM_ITEM = 4716;
 
 export interface SettingRows {
   customerService: boolean;
@@ -127,7 +125,7 @@ export class settingFrame extends Component {
       toast('兑换码为空');
       return;
     }
-    if ((data()?.itemModule.count(GM_ITEM) ?? 0) > 0) {
+    if ((data()?.itemModule.count(ITEM_GM_CREDENTIAL) ?? 0) > 0) {
       Notification.emit('giftByGm', text);
       return;
     }
