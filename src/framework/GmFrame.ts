@@ -6,7 +6,7 @@ import { Color } from '../engine/math/Color';
 import { EditBox, EditBoxInputMode } from '../engine/ui/EditBox';
 import { Graphics } from '../engine/ui/Graphics';
 import { Label } from '../engine/ui/Label';
-import { ClickEventListener } from './ClickEventListener';
+import { onClick } from './ClickEventListener';
 import { ITEM_GM_CREDENTIAL } from '../data/ItemProxy';
 import { GmConsole, type GmEnv, type GmTools } from './gm/GmConsole';
 import { Notification } from './Notification';
@@ -83,14 +83,13 @@ export class GmFrame extends Component {
     this.gmInfo(line);
   }
 
-  private wire(name: string, onClick: () => void): void {
+  private wire(name: string, fn: () => void): void {
     const btn = this.node.getChildByName(name);
     if (!btn) {
       this.env.log.error('GM面板缺少按钮：' + name);
       return;
     }
-    const listener = btn.getComponent(ClickEventListener) ?? btn.addComponent(ClickEventListener);
-    listener.onClick = onClick;
+    onClick(btn, fn);
   }
 }
 registerComponent('GmFrame', GmFrame);

@@ -1,7 +1,7 @@
 import { Component } from '../engine/core/Component';
 import { registerComponent } from '../engine/core/ComponentRegistry';
 import type { Node } from '../engine/core/Node';
-import { ClickEventListener } from './ClickEventListener';
+import { onClick } from './ClickEventListener';
 import { qx } from './qx';
 import { dialogTools, itemRow, runCallback } from './utils/dialogServices';
 import { setLabelText } from './utils/setLabelText';
@@ -55,15 +55,12 @@ export class activity7Frame extends Component {
   }
 
   private wireMask(): void {
-    const mask = this.UIMaskBtn;
-    if (!mask) return;
-    const btn = mask.getComponent(ClickEventListener) ?? mask.addComponent(ClickEventListener);
-    btn.onClick = () => {
+    onClick(this.UIMaskBtn, () => {
       if (this.closed) return;
       this.closed = true;
       qx.uiMgr.pop();
       runCallback(this.data.cb, 'activity7Frame');
-    };
+    });
   }
 
   private showPreview(row: Node, groupId: number): void {

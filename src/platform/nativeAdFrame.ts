@@ -1,7 +1,7 @@
 import type { Node } from '../engine/core/Node';
 import { Sprite } from '../engine/ui/Sprite';
 import { Label } from '../engine/ui/Label';
-import { ClickEventListener } from '../framework/ClickEventListener';
+import { onClick } from '../framework/ClickEventListener';
 import { qx } from '../framework/qx';
 import type { NativeAdData } from './hosts/QuickGameHost';
 import { callHost } from './hosts/hostAccess';
@@ -10,14 +10,10 @@ import { loadRemoteImage } from './remoteImage';
 
 /**
  * Shared steps of the two native-ad frames. A closing frame stays in the tree until the frame
- * ends, so a second tap in that frame is dropped: the host hears one click per ad.
+ * ends, so its buttons drop a second tap in that frame: the host hears one click per ad.
  */
-export function onClick(node: Node | null, fn: () => void): void {
-  if (!node) return;
-  const btn = node.getComponent(ClickEventListener) ?? node.addComponent(ClickEventListener);
-  btn.onClick = () => {
-    if (node.activeInHierarchy) fn();
-  };
+export function onAdClick(node: Node | null, fn: () => void): void {
+  onClick(node, fn, { whileShown: true });
 }
 
 export function setText(node: Node | null, text: string): void {

@@ -3,7 +3,7 @@ import { registerComponent } from '../engine/core/ComponentRegistry';
 import type { Node } from '../engine/core/Node';
 import { Notification } from '../framework/Notification';
 import type { NativeAdData } from './hosts/QuickGameHost';
-import { adDataOf, onClick, oppoAdapter, reportClick, reportShow, setText, showImage } from './nativeAdFrame';
+import { adDataOf, onAdClick, oppoAdapter, reportClick, reportShow, setText, showImage } from './nativeAdFrame';
 import { decimalOf, wholeOf } from './oppo_h5_GAME';
 
 /** The native-ad banner over a battle floor; closes on "bannerAdDestroy" and renews itself. */
@@ -37,14 +37,14 @@ export class oppoBannerFrame extends Component {
     if (!ad || ad.imgUrlList.length === 0) return void this.node.destroy();
     showImage(this.node, this.iconNode, ad.imgUrlList[0]);
     reportShow(ad.adId);
-    onClick(this.adBtn, () => {
+    onAdClick(this.adBtn, () => {
       reportClick(ad.adId);
       this.node.destroy();
     });
     const ctrl = oppoAdapter()?.quorbit_data ?? null;
     const factor = decimalOf(ctrl?.p1, 1);
     if (this.closeBtn) this.closeBtn.setContentSize(this.closeBtn.width * factor, this.closeBtn.height * factor);
-    onClick(this.closeBtn, () => this.node.destroy());
+    onAdClick(this.closeBtn, () => this.node.destroy());
     const life = ctrl ? wholeOf(ctrl.p2) : 0;
     if (life > 0) this.scheduleOnce(this.renew, life);
   }

@@ -4,7 +4,7 @@ import type { Node } from '../engine/core/Node';
 import { Notification } from '../framework/Notification';
 import { qx } from '../framework/qx';
 import type { NativeAdData } from './hosts/QuickGameHost';
-import { adDataOf, onClick, reportClick, reportShow, showImage } from './nativeAdFrame';
+import { adDataOf, onAdClick, reportClick, reportShow, showImage } from './nativeAdFrame';
 
 const GOLD = 1000;
 const GOLD_AMOUNT = 1000;
@@ -32,12 +32,12 @@ export class oppoNativeFrame extends Component {
     if (!ad || ad.imgUrlList.length === 0) return void this.node.destroy();
     showImage(this.node, this.iconNode, ad.imgUrlList[0]);
     reportShow(ad.adId);
-    onClick(this.adBtn, () => {
+    onAdClick(this.adBtn, () => {
       reportClick(ad.adId);
       this.node.destroy();
     });
-    onClick(this.closeBtn, () => this.node.destroy());
-    onClick(this.UIMaskBtn, () => this.node.destroy());
+    onAdClick(this.closeBtn, () => this.node.destroy());
+    onAdClick(this.UIMaskBtn, () => this.node.destroy());
     const tools = qx.tools as { itemNode?: (id: number, count: number, parent: Node) => void } | undefined;
     if (this.itemFrame) tools?.itemNode?.(GOLD, GOLD_AMOUNT, this.itemFrame);
     const items = qx.moduleMgr?.itemModule as { add?: (id: number, n: number) => void } | undefined;

@@ -1,7 +1,7 @@
 import { Component } from '../engine/core/Component';
 import { registerComponent } from '../engine/core/ComponentRegistry';
 import { Label } from '../engine/ui/Label';
-import { ClickEventListener } from '../framework/ClickEventListener';
+import { onClick } from '../framework/ClickEventListener';
 import { Notification } from '../framework/Notification';
 import { qx } from '../framework/qx';
 import { RecorderSceneType } from './RecorderSceneType';
@@ -41,11 +41,10 @@ export class zzGameRecorderManager extends Component {
   override start(): void {
     const zz = this.recorder();
     if (!zz) return;
-    const btn = this.node.getComponent(ClickEventListener) ?? this.node.addComponent(ClickEventListener);
-    btn.onClick = () => {
+    onClick(this.node, () => {
       if (zz.ttIsRecord) zz.recordStop(this.sceneType);
       else zz.recordStart(this.sceneType);
-    };
+    });
   }
 
   override onDestroy(): void {

@@ -1,6 +1,6 @@
 import type { ModuleMgr } from '../../data/ModuleMgr';
 import { isValid, type Node } from '../../engine/core/Node';
-import { ClickEventListener, type TouchLike } from '../../framework/ClickEventListener';
+import { clickOf, onClick as setClick, type TouchLike } from '../../framework/ClickEventListener';
 import { qx } from '../../framework/qx';
 
 /**
@@ -56,17 +56,13 @@ export function toast(text: string): void {
   callTools('showlog', text);
 }
 
-function listener(node: Node): ClickEventListener {
-  return node.getComponent(ClickEventListener) ?? node.addComponent(ClickEventListener);
-}
-
 /** Sets a node's tap handler (replacing the previous one: list rows are refilled for new entries). */
 export function onClick(node: Node | null | undefined, fn: () => void): void {
   if (!node || !isValid(node)) {
     console.warn('button missing:', node?.name ?? '(none)');
     return;
   }
-  listener(node).onClick = fn;
+  setClick(node, fn);
 }
 
 export function onDrag(
@@ -74,8 +70,8 @@ export function onDrag(
   press: (isDown: boolean, touch: TouchLike) => void,
   move: (touch: TouchLike) => void,
 ): void {
-  if (!node) return;
-  const l = listener(node);
+  const l = clickOf(node);
+  if (!l) return;
   l.onPress = press;
   l.onMove = move;
 }
