@@ -19,6 +19,8 @@ export interface ArmatureEvent {
   name: string;
   /** The clip that raised it. */
   animationName: string;
+  /** The bone a frame event was keyed on, when the file keys it on one. */
+  bone?: string;
   armature: ArmatureDisplay;
 }
 
@@ -88,7 +90,8 @@ export class ArmatureDisplay extends Component {
       }
     }
     this._armatureName = data?.name ?? armatureName;
-    this._armature = data ? new Armature(data) : null;
+    const file = asset;
+    this._armature = data ? new Armature(data, (n) => file?.armatures.get(n)) : null;
     this._state = null;
     this._poseDirty = true;
   }
@@ -223,6 +226,12 @@ export class ArmatureDisplay extends Component {
   /** @internal one animation step, dt already carrying the global time scale */
   _advance(dt: number): void {
     const s = this._state;
+    const own = dt * this.timeScale;
+    if (own > 0 && this._armature?.slots.some((sl) => sl.childArmature)) {
+      // Nested armatures play on while their owner holds still.
+      this._armature.advanceNested(own);
+      this._poseDirty = true;
+    }
     if (!s || s.done) return;
     const id = this._playId;
     if (!s.anim) {
@@ -231,7 +240,7 @@ export class ArmatureDisplay extends Component {
       this.emit('complete', s.name, s.name);
       return;
     }
-    const step = dt * this.timeScale;
+    const step = own * (s.anim.timeScale ?? 1);
     if (!(step > 0)) return;
     if (!s.started) {
       s.started = true;
@@ -276,16 +285,17 @@ export class ArmatureDisplay extends Component {
       const t = ev[i].time;
       if (t < from) continue;
       if (t > to || (t === to && !includeEnd)) break;
-      this.emit('frameEvent', ev[i].name, anim.name);
+      this.emit('frameEvent', ev[i].name, anim.name, ev[i].bone);
       if (id !== this._playId) return false;
     }
     return true;
   }
 
-  private emit(type: ArmatureEventType, name: string, animationName: string): void {
+  private emit(type: ArmatureEventType, name: string, animationName: string, bone?: string): void {
     const list = this._listeners.get(type);
     if (!list || list.length === 0) return;
     const event: ArmatureEvent = { type, name, animationName, armature: this };
+    if (bone) event.bone = bone;
     let stale = false;
     for (const l of list.slice()) {
       const t = l.target as { isValid?: unknown } | null | undefined;
