@@ -21,6 +21,8 @@ export const BATTLE_BUNDLE = 'battle';
 /** Which armature file an enemy wears and how large it stands; the "_big" kinds are grown copies. */
 interface EnemyLook {
   file: string;
+  /** The armature inside the file, when it is not named like the file. */
+  armature?: string;
   scale: number;
   radius: number;
 }
@@ -127,7 +129,7 @@ export function buildEnemyNode(name: EnemyPrefabName): Node {
     if (!display.isValid) return;
     if (ctrl.isValid && ctrl.cur_state !== 0) ctrl.onArmatureReady();
     else if (!display.isPlaying && display.hasAnimation('stand')) display.play('stand', 0);
-  });
+  }, look.armature);
   return root;
 }
 

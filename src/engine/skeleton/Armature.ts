@@ -97,6 +97,8 @@ export class Armature {
     this.bones = data.bones.map((b) => new ArmatureBone(b));
     this.slots = data.slots.map((s) => new ArmatureSlot(s));
     this.drawOrder = this.slots.map((_, i) => i);
+    // Nested armatures exist from the start, so their clips run from the first step.
+    for (const s of this.slots) s._syncChild(lookup);
   }
 
   get name(): string {

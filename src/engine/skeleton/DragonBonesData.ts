@@ -209,6 +209,7 @@ const KNOWN: Record<string, Set<string>> = {
   slot: new Set(['name', 'parent', 'displayIndex', 'color', 'z', 'userData', 'blendMode']),
   display: new Set(['name', 'type', 'transform', 'width', 'height', 'pivot', 'path', 'vertices', 'uvs', 'triangles', 'edges', 'userEdges', 'weights', 'slotPose', 'bonePose', 'subType', 'inheritAnimation', 'actions', 'share']),
   animation: new Set(['name', 'duration', 'playTimes', 'scale', 'fadeInTime', 'frame', 'bone', 'slot', 'ffd', 'deform', 'zOrder', 'tweenEasing', 'userData']),
+  timeline: new Set(['name', 'scale', 'offset', 'frame', 'translateFrame', 'rotateFrame', 'scaleFrame', 'displayFrame', 'colorFrame', 'slot', 'skin', 'display']),
   frame: new Set(['duration', 'tweenEasing', 'curve', 'tweenRotate', 'transform', 'displayIndex', 'color', 'event', 'events', 'actions', 'action', 'sound', 'value', 'x', 'y', 'rotate', 'skew', 'clockwise', 'offset', 'vertices', 'zOrder', 'userData']),
 };
 
@@ -253,8 +254,10 @@ export function parseDragonBones(json: unknown, fallbackName = ''): DragonBonesD
   const name = str(json.name, fallbackName);
   const skipped = new Skipped();
   skipped.check('file', json);
-  if (json.isGlobal === true || json.isGlobal === 1) skipped.add('isGlobal');
-  const out: DragonBonesData = { name, frameRate, armatures: new Map(), armatureNames: [], version: str(json.version), skipped: [] };
+  // Before 4.5 files could key absolute poses; from 4.5 on poses are relative whatever isGlobal says.
+  const version = str(json.version);
+  if (/^(?:[0-3]\.|4\.0)/.test(version)) skipped.add(`version ${version} (poses read as 4.5)`);
+  const out: DragonBonesData = { name, frameRate, armatures: new Map(), armatureNames: [], version, skipped: [] };
   for (const a of list) {
     if (!isObj(a)) continue;
     const arm = parseArmature(a, frameRate, skipped);
@@ -353,8 +356,10 @@ function parseArmature(a: Json, fileRate: number, skipped: Skipped): ArmatureDat
     if (!animations.has(anim.name)) animationNames.push(anim.name);
     animations.set(anim.name, anim);
   }
-  const action = arr(a.defaultActions).find(isObj) as Json | undefined;
-  const defaultAnimation = str(action?.gotoAndPlay, animationNames[0] ?? '');
+  // 5.x writes {gotoAndPlay: clip}, 4.5 ["gotoAndPlay", clip].
+  const action = arr(a.defaultActions)[0];
+  const named = isObj(action) ? action.gotoAndPlay : Array.isArray(action) && action[0] === 'gotoAndPlay' ? action[1] : undefined;
+  const defaultAnimation = typeof named === 'string' && animations.has(named) ? named : (animationNames[0] ?? '');
   const out: ArmatureData = { name, frameRate, bones, slots, animations, animationNames, defaultAnimation };
   if (ik.length) out.ik = ik;
   return out;
@@ -453,7 +458,7 @@ function unwrapRotations(keys: KeyFrame[], turns: number[]): void {
     const n = turns[i - 1];
     if (n === 0) r = prev + normalizeDegrees(r - prev);
     else {
-      // n turns in n's direction: first to the value that way, then whole turns beyond.
+      // The value the way n turns, then n - 1 whole turns more (1 with no distance: no turn).
       let d = normalizeDegrees(r - prev);
       if (n > 0 && d < 0) d += 360;
       if (n < 0 && d > 0) d -= 360;
@@ -479,7 +484,12 @@ function parseAnimation(an: Json, rate: number, bones: BoneData[], boneIndex: Ma
     const push = (name: string, b?: string) => events.push(b ? { time, name, bone: b } : { time, name });
     if (typeof f.event === 'string' && f.event) push(f.event, bone);
     for (const e of arr(f.events).filter(isObj)) if (typeof e.name === 'string') push(e.name, str(e.bone) || bone);
-    for (const e of arr(f.actions).filter(isObj)) {
+    for (const e of arr(f.actions)) {
+      if (!isObj(e)) {
+        // 4.5 writes actions as ["gotoAndPlay", clip]: the game chooses its clips itself.
+        skipped.add(`frame action ${Array.isArray(e) ? String(e[0]) : '?'}`);
+        continue;
+      }
       // 5.x frame actions: type 10 ("frame") is a frame event; plays and sounds are not ours.
       const type = e.type;
       if ((type === 10 || type === 'frame') && typeof e.name === 'string') push(e.name, str(e.bone) || bone);
@@ -496,9 +506,11 @@ function parseAnimation(an: Json, rate: number, bones: BoneData[], boneIndex: Ma
 
   const boneTimelines: BoneTimeline[] = [];
   for (const b of arr(an.bone).filter(isObj)) {
+    skipped.check('timeline', b);
     const bone = boneIndex.get(str(b.name));
     if (bone === undefined) continue;
     const tl: BoneTimeline = { bone, translate: [], rotate: [], scale: [] };
+    if (num(b.scale, 1) !== 1 || num(b.offset, 0) !== 0) skipped.add('bone timeline scale/offset');
     // 4.5 / 5.0: one list of whole transforms, offsets from the setup pose.
     const turns: number[] = [];
     walk(b.frame, (f, start) => {
@@ -527,6 +539,7 @@ function parseAnimation(an: Json, rate: number, bones: BoneData[], boneIndex: Ma
 
   const slotTimelines: SlotTimeline[] = [];
   for (const s of arr(an.slot).filter(isObj)) {
+    skipped.check('timeline', s);
     const slot = slotIndex.get(str(s.name));
     if (slot === undefined) continue;
     const tl: SlotTimeline = { slot, display: [] };
@@ -555,6 +568,7 @@ function parseAnimation(an: Json, rate: number, bones: BoneData[], boneIndex: Ma
 
   const deforms: DeformTimeline[] = [];
   for (const d of [...arr(an.ffd), ...arr(an.deform)].filter(isObj)) {
+    skipped.check('timeline', d);
     const slot = slotIndex.get(str(d.slot));
     if (slot === undefined) continue;
     const keys: DeformKey[] = [];
