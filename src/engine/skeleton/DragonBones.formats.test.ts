@@ -1,27 +1,17 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildArmatureFiles } from '../../../tools/gen-armatures';
+import { loadFixture } from '../../../test/kit/dragonbonesFixtures';
 import { director, freshScene } from '../../../test/kit/engine';
 import { Node } from '../core/Node';
 import type { Scene } from '../core/Scene';
 import { ArmatureDisplay, type ArmatureEvent } from './ArmatureDisplay';
-import { parseDragonBones, type DragonBonesData } from './DragonBonesData';
-import { attachAtlas, parseTextureAtlas } from './TextureAtlas';
+import { parseDragonBones } from './DragonBonesData';
 
 /**
  * Hand-written files of each format version (test/fixtures/dragonbones), played through the
  * component the game uses. The expected poses are worked out from what the format's keys mean;
  * every fixture runs at 10 fps (the 5.0 armature overrides its file with 20).
  */
-const FIXTURES = join(process.cwd(), 'test/fixtures/dragonbones');
-const readJson = (f: string) => JSON.parse(readFileSync(join(FIXTURES, f), 'utf8'));
-
-export function loadFixture(name: string): DragonBonesData {
-  const data = parseDragonBones(readJson(`${name}_ske.json`), name);
-  attachAtlas(data, parseTextureAtlas(readJson(`${name}_tex.json`), name));
-  return data;
-}
 
 let scene: Scene;
 beforeEach(() => {
