@@ -151,6 +151,46 @@ describe('5.5 timelines', () => {
   });
 });
 
+describe('skinned meshes', () => {
+  it('move each vertex with the bones that weigh on it, from their bind poses', () => {
+    const data = parseDragonBones({
+      name: 'skin',
+      version: '5.5',
+      frameRate: 10,
+      armature: [
+        {
+          name: 'skin',
+          // Listed child first: weights count bones as the file lists them.
+          bone: [{ name: 'tip', parent: 'root', transform: { x: 100 } }, { name: 'root' }],
+          slot: [{ name: 'band', parent: 'root' }],
+          skin: [
+            {
+              slot: [
+                {
+                  name: 'band',
+                  display: [
+                    // vertex 0 on the root, vertex 1 on the tip, vertex 2 half on each
+                    { name: 'band', type: 'mesh', vertices: [0, 0, 100, 0, 50, 0], uvs: [0, 0, 1, 0, 0.5, 1], triangles: [0, 1, 2], weights: [1, 1, 1, 1, 0, 1, 2, 1, 0.5, 0, 0.5], bonePose: [0, 1, 0, 0, 1, 100, 0, 1, 1, 0, 0, 1, 0, 0] },
+                  ],
+                },
+              ],
+            },
+          ],
+          animation: [{ name: 'lift', duration: 10, bone: [{ name: 'tip', translateFrame: [{ duration: 10, tweenEasing: 0, x: 0, y: 0 }, { duration: 0, x: 0, y: 20 }] }] }],
+        },
+      ],
+    });
+    const node = new Node('db');
+    scene.addChild(node);
+    const d = node.addComponent(ArmatureDisplay);
+    d.setArmatureData(data);
+    d.play('lift', 1);
+    director.step(0.5);
+    // The tip rose 10: its vertex with it, the shared one by half.
+    close(Array.from(d.updatePose()!.getSlot('band')!.meshVertices!), [0, 0, 100, 10, 50, 5]);
+  });
+});
+
 describe('events and clip speed', () => {
   /** [type:name/bone, clip time at the end of the 0.05 s step that raised it]. */
   function record(file: string, clip: string, seconds: number, times = 1): [string, number][] {
