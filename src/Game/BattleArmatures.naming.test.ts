@@ -21,6 +21,9 @@ describe('attachArmature', () => {
     expect(show()).toBe('puppet');
     expect(show('orb')).toBe('orb');
     expect(error).not.toHaveBeenCalled();
+    // A name the file lacks is still a fault worth a line; the first armature shows meanwhile.
+    expect(show('nobody')).toBe('puppet');
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('"nobody"'));
     error.mockRestore();
   });
 });

@@ -78,14 +78,18 @@ export class ArmatureDisplay extends Component {
     this.setArmatureData(this._asset, n);
   }
 
-  /** Picks the armature to show; the first of the file when the name is empty or unknown. */
+  /**
+   * Picks the armature to show; the first of the file when the name is empty or unknown. Asking
+   * by the file's own name finds that first one quietly: an artist's file need not name its
+   * armature after itself.
+   */
   setArmatureData(asset: DragonBonesData | null, armatureName = ''): void {
     this._asset = asset;
     let data: ArmatureData | undefined;
     if (asset) {
       data = asset.armatures.get(armatureName);
       if (!data) {
-        if (armatureName) console.error(`[armature] ${asset.name} has no armature "${armatureName}"`);
+        if (armatureName && armatureName !== asset.name) console.error(`[armature] ${asset.name} has no armature "${armatureName}"`);
         data = asset.armatures.get(asset.armatureNames[0]);
       }
     }
