@@ -57,6 +57,8 @@ export class GameMgr extends Component implements BattleMgr {
   // ---- set by the scene --------------------------------------------------------------------
   mapPrefabs: Prefab[] = [];
   enemyPrefabs: Prefab[] = [];
+  /** Overlays open over the floor that keep the controls off (the three-choice frame). */
+  private readonly inputHolds = new Set<object>();
   /** The open floor inside the map's walls; loot lands only here. */
   walkableArea: Rect | null = null;
   dropItemPrefab: Prefab | null = null;
@@ -200,7 +202,7 @@ export class GameMgr extends Component implements BattleMgr {
     director.timeScale = scale;
     const inputMgr = this.GameInput;
     if (inputMgr) {
-      if (scale === 0) {
+      if (scale === 0 || this.inputHolds.size > 0) {
         inputMgr.node.active = false;
         inputMgr.clearInput();
       } else inputMgr.node.active = true;
@@ -240,6 +242,11 @@ export class GameMgr extends Component implements BattleMgr {
 
   gamePause(): void {
     this.gameTimeScale = 0;
+  }
+
+  holdInput(owner: object, held: boolean): void {
+    if (held) this.inputHolds.add(owner);
+    else this.inputHolds.delete(owner);
   }
 
   gameResume(): void {
