@@ -126,6 +126,14 @@ describe('pick-up', () => {
     expect(BattleIO.output['1000']).toBe(40);
   });
 
+  it('reaches 100 units: a pile at 95 is taken, piles at 105 and 150 stay', () => {
+    const w = quietFloor();
+    const hero = w.mgr.PlayerNode!;
+    w.mgr.allDropInfo.push(coin(1, hero.x + 95, hero.y), coin(10, hero.x - 105, hero.y), coin(100, hero.x, hero.y + 150));
+    w.step(120);
+    expect([BattleIO.output['1000'], drops(w).length]).toEqual([1, 2]);
+  });
+
   it('appends a picked piece to the run output', () => {
     const w = quietFloor();
     const hero = w.mgr.PlayerNode!;
