@@ -181,6 +181,8 @@ describe('taking an entry', () => {
     const { w, f } = openFrame(100);
     const fhp = w.data.mgr.roleModule.getCurRoleAttr().fhp;
     BattleIO.input.citiaos.push(entry(21, 1), entry(1, 5));
+    // what the last floor's rebuild left: the same energy entry must not count twice
+    BattleIO.input.mpAddV = 2;
     f.selectEntryIds = [13, 2, 2];
     f.selectOneCiTiaoClick(null, 1);
     expect(f.state).toBe('1double');
