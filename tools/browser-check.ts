@@ -224,6 +224,8 @@ async function visitTown(page: import('playwright-core').Page, errors: string[])
   await page.waitForTimeout(500);
   writeFileSync('.tmp/browser-check-town.png', await page.screenshot());
   if (errors.length) throw new Error(errors.join('\n'));
+  // The page players get is a release build: no GM console, no debug buttons.
+  if ((await page.evaluate('qx.platform.isDebug')) !== false) throw new Error('the served build shows the debug console');
   console.log('browser check: the town loaded and joined its room');
 }
 

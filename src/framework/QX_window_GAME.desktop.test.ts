@@ -3,6 +3,7 @@ import { createBus, Notification } from './Notification';
 import { createQx, qx } from './qx';
 import { QX_window_GAME } from './QX_window_GAME';
 import { director, freshScene } from '../../test/kit/engine';
+import { netSettings } from './net/NetSettings';
 
 let logs: string[];
 
@@ -28,6 +29,18 @@ describe('desktop adapter', () => {
     expect([a.type, a.version, a.updateVersion, a.isDebug]).toEqual(['pc', 1.8, 1, true]);
     expect(logs).toEqual(['PC平台']);
     expect(a.fun1).toBeNull();
+  });
+
+  it('keeps the debug console out of a release build', () => {
+    const built = netSettings.debugBuild;
+    try {
+      netSettings.debugBuild = false;
+      expect(adapter().isDebug).toBe(false);
+      netSettings.debugBuild = true;
+      expect(adapter().isDebug).toBe(true);
+    } finally {
+      netSettings.debugBuild = built;
+    }
   });
 
   it('showAD runs only the success callback, once, before it returns', () => {
