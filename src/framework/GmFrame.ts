@@ -8,7 +8,7 @@ import { Graphics } from '../engine/ui/Graphics';
 import { Label } from '../engine/ui/Label';
 import { onClick } from './ClickEventListener';
 import { ITEM_GM_CREDENTIAL } from '../data/ItemProxy';
-import { GmConsole, type GmEnv, type GmTools } from './gm/GmConsole';
+import { GmConsole, type GmEnv } from './gm/GmConsole';
 import { Notification } from './Notification';
 import { qx } from './qx';
 import { child } from './utils/makeNode';
@@ -19,7 +19,7 @@ const LINE_LIMIT = 200;
 /** The console as the running game wires it: everything through `qx`, looked up when used. */
 export const gameGmEnv: GmEnv = {
   data: () => qx.moduleMgr,
-  tools: () => qx.tools as GmTools | undefined,
+  tools: () => qx.tools,
   push: (name, data, options) => {
     if (qx.uiMgr) qx.uiMgr.Push(name, data, options);
     else console.error('GM指令无法执行，缺少：uiMgr');

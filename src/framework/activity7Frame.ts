@@ -69,7 +69,7 @@ export class activity7Frame extends Component {
     const entries = get ? sortedById(get(groupId)) : [];
     for (const e of entries) {
       if (itemRow(e.id)?.type === 2) {
-        qx.uiMgr.Push('eqFrame', { equipType: e.equipType, equality: 5 }, { add: false, parentObj: row });
+        qx.uiMgr.Push('eqFrame', { equipType: 'equipType' in e ? e.equipType : undefined, equality: 5 }, { add: false, parentObj: row });
       } else {
         itemNode?.(e.id, '', row);
       }

@@ -170,7 +170,7 @@ export class jsonProgressBar extends Component {
     }
     qx.audioMgr?.localInit({ assets: clips });
     qx.config = buildConfig(tables.map((t) => ({ name: t.name, data: t.data })));
-    const cache = (qx.uiMgr as { prefabs?: Map<string, Prefab> } | undefined)?.prefabs;
+    const cache = qx.uiMgr?.prefabs;
     if (cache) for (const p of prefabs) cache.set(p.data.name, p.data);
     this.showStartBtn();
   }

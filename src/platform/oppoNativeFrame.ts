@@ -38,10 +38,9 @@ export class oppoNativeFrame extends Component {
     });
     onAdClick(this.closeBtn, () => this.node.destroy());
     onAdClick(this.UIMaskBtn, () => this.node.destroy());
-    const tools = qx.tools as { itemNode?: (id: number, count: number, parent: Node) => void } | undefined;
-    if (this.itemFrame) tools?.itemNode?.(GOLD, GOLD_AMOUNT, this.itemFrame);
-    const items = qx.moduleMgr?.itemModule as { add?: (id: number, n: number) => void } | undefined;
-    if (typeof items?.add === 'function') items.add(GOLD, GOLD_AMOUNT);
+    if (this.itemFrame) qx.tools?.itemNode(GOLD, GOLD_AMOUNT, this.itemFrame);
+    const items = qx.moduleMgr?.itemModule;
+    if (items) items.add(GOLD, GOLD_AMOUNT);
     else console.error('native pop-up: no item module for its gold');
   }
 

@@ -1,3 +1,5 @@
+import type { Tools } from '../../src/framework/Tools';
+import { fakeOf } from './fakeOf';
 import { vi } from 'vitest';
 import { getRegisteredPrefab } from '../../src/engine/assets/Prefab';
 import { Node, NodeEvent } from '../../src/engine/core/Node';
@@ -42,7 +44,7 @@ export function eventsWorld(frames: string[] = [], opts: DataWorldOptions = {}) 
   const tiles: TileRecord[] = [];
   const popups: { id: number; count: number; cb?: () => void }[] = [];
   const toasts: string[] = [];
-  qx.tools = {
+  qx.tools = fakeOf<Tools>({
     showlog: vi.fn((t: string) => toasts.push(t)),
     showItem: vi.fn((id: number, count: number, isAdd = true, cb?: () => void) => {
       popups.push({ id, count, cb });
@@ -58,7 +60,7 @@ export function eventsWorld(frames: string[] = [], opts: DataWorldOptions = {}) 
     changeSprite: vi.fn(),
     userClick: vi.fn(),
     yinsiClick: vi.fn(),
-  };
+  });
   qx.platform = new QX_window_GAME();
   vi.spyOn(qx.platform, 'sendEvent').mockImplementation(() => {});
   const giftCodes: string[] = [];

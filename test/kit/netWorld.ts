@@ -1,3 +1,5 @@
+import type { Tools } from '../../src/framework/Tools';
+import { fakeOf } from './fakeOf';
 import type { ModuleMgr } from '../../src/data/ModuleMgr';
 import { AppInterface } from '../../src/framework/AppInterface';
 import { HttpMgr } from '../../src/framework/HttpMgr';
@@ -74,7 +76,7 @@ export function netWorld(): NetWorld {
     clock: { now: 1_700_000_000 },
   } as NetWorld;
 
-  q.tools = { showlog: (t: string) => w.toasts.push(t), NowTime: () => w.clock.now };
+  q.tools = fakeOf<Tools>({ showlog: (t: string) => w.toasts.push(t), NowTime: () => w.clock.now });
   q.platform = new QX_window_GAME();
   q.uiMgr = {
     Push: (name: string, data: unknown, options: unknown) => {

@@ -1,3 +1,5 @@
+import type { Tools } from '../../src/framework/Tools';
+import { fakeOf } from './fakeOf';
 import { vi } from 'vitest';
 import type { Prefab } from '../../src/engine/assets/Prefab';
 import type { Asset, Bundle, LoadCallback, ProgressCallback, SceneAsset } from '../../src/engine/assets/types';
@@ -77,7 +79,7 @@ export function fakeQxWorld(tables: Record<string, unknown> = {}) {
   qx.audioMgr = { localInit: vi.fn(), playBg: vi.fn() } as any;
   qx.HttpMgr = { ConnectHead: '', url: '' } as any;
   qx.NewWebSocket = { ConnectHead: '', url: '' } as any;
-  qx.tools = { changeSprite: vi.fn(), showlog: vi.fn() };
+  qx.tools = fakeOf<Tools>({ changeSprite: vi.fn(), showlog: vi.fn() });
   if (Object.keys(tables).length) qx.config = buildConfig(Object.entries(tables).map(([name, data]) => ({ name, data })), () => {});
 
   const busLog: [string, unknown][] = [];

@@ -4,7 +4,8 @@ import type { ModuleMgr } from '../../data/ModuleMgr';
 import { ClickEventListener, type TouchLike } from '../../framework/ClickEventListener';
 import { Notification } from '../../framework/Notification';
 import { qx } from '../../framework/qx';
-import type { AdOfferData } from '../../framework/Tools';
+import type { AdOfferData, Tools } from '../../framework/Tools';
+import { toolsMember, type ToolsMethod } from '../../framework/utils/toolsMember';
 import type { PushOptions } from '../../framework/UIMgr';
 import { setSpriteFrame } from '../../framework/utils/widgets';
 import { clickOf, onClick } from '../../framework/ClickEventListener';
@@ -16,24 +17,21 @@ import { clickOf, onClick } from '../../framework/ClickEventListener';
  */
 
 export function dataRoot(): ModuleMgr | undefined {
-  return qx.moduleMgr as ModuleMgr | undefined;
+  return qx.moduleMgr;
 }
 
 export function table<T>(name: string): Record<string, T> {
   return (qx.config?.<T>(name) ?? {}) as Record<string, T>;
 }
 
-type ToolsMethod = 'showlog' | 'changeSprite' | 'showAdItem' | 'ziku' | 'NowTime' | 'NowTimeZero' | 'stringFormat';
-
 /** Runs a `Tools` method; a missing one is logged and gives undefined. */
-export function callTools<R = unknown>(method: ToolsMethod, ...args: unknown[]): R | undefined {
-  const tools = qx.tools as Record<string, unknown> | undefined;
-  const fn = tools?.[method];
-  if (typeof fn !== 'function') {
+export function callTools<K extends ToolsMethod>(method: K, ...args: Parameters<Tools[K]>): ReturnType<Tools[K]> | undefined {
+  const fn = toolsMember(method) as ((...a: Parameters<Tools[K]>) => ReturnType<Tools[K]>) | null;
+  if (!fn) {
     console.warn('Tools.' + method + ' 不可用', ...args);
     return undefined;
   }
-  return (fn as (...a: unknown[]) => R).apply(tools, args);
+  return fn(...args);
 }
 
 export function toast(text: string): void {
@@ -42,11 +40,11 @@ export function toast(text: string): void {
 
 /** The device clock in whole seconds, or the host clock while no `Tools` exists. */
 export function nowTime(): number {
-  return callTools<number>('NowTime') ?? Math.floor(Date.now() / 1000);
+  return callTools('NowTime') ?? Math.floor(Date.now() / 1000);
 }
 
 export function nowTimeZero(): number {
-  const t = callTools<number>('NowTimeZero');
+  const t = callTools('NowTimeZero');
   if (typeof t === 'number') return t;
   const d = new Date();
   d.setHours(0, 0, 0, 0);
@@ -56,8 +54,8 @@ export function nowTimeZero(): number {
 /** Loads "texture/" + path onto the node; without `Tools` the name goes on directly. */
 export function sprite(node: Node | null | undefined, path: string): void {
   if (!node) return;
-  const tools = qx.tools as { changeSprite?: (n: Node, p: string) => void } | undefined;
-  if (typeof tools?.changeSprite === 'function') tools.changeSprite(node, path);
+  const changeSprite = toolsMember('changeSprite');
+  if (changeSprite) changeSprite(node, path);
   else setSpriteFrame(node, path || null);
 }
 

@@ -7,6 +7,8 @@ import type { AdOfferData } from '../../framework/AdOfferData';
 import { ClickEventListener } from '../../framework/ClickEventListener';
 import { Notification } from '../../framework/Notification';
 import { qx } from '../../framework/qx';
+import type { Tools } from '../../framework/Tools';
+import { toolsMember, type ToolsMethod } from '../../framework/utils/toolsMember';
 import type { PushOptions } from '../../framework/UIMgr';
 import { setSpriteFrame } from '../../framework/utils/widgets';
 
@@ -46,7 +48,7 @@ export interface AdRow {
 }
 
 export function data(): ModuleMgr | undefined {
-  return qx.moduleMgr as ModuleMgr | undefined;
+  return qx.moduleMgr;
 }
 
 export function table<T>(name: string): Record<string, T> {
@@ -71,29 +73,28 @@ export function addItem(id: number, n: number): void {
 }
 
 export function toast(text: string): void {
-  const tools = qx.tools as { showlog?: (t: string) => void } | undefined;
-  if (typeof tools?.showlog === 'function') tools.showlog(text);
+  const showlog = toolsMember('showlog');
+  if (showlog) showlog(text);
   else console.warn('toast:', text);
 }
 
 /** The device clock in whole seconds; the host clock only while no `Tools` exists. */
 export function nowTime(): number {
-  const tools = qx.tools as { NowTime?: () => number } | undefined;
-  return typeof tools?.NowTime === 'function' ? tools.NowTime() : Math.floor(Date.now() / 1000);
+  const now = toolsMember('NowTime');
+  return now ? now() : Math.floor(Date.now() / 1000);
 }
 
 export function nowTimeZero(): number {
-  const tools = qx.tools as { NowTimeZero?: () => number } | undefined;
-  if (typeof tools?.NowTimeZero === 'function') return tools.NowTimeZero();
+  const zero = toolsMember('NowTimeZero');
+  if (zero) return zero();
   const d = new Date();
   d.setHours(0, 0, 0, 0);
   return Math.floor(d.getTime() / 1000);
 }
 
-export function callTools(method: string, ...args: unknown[]): void {
-  const tools = qx.tools as Record<string, unknown> | undefined;
-  const fn = tools?.[method];
-  if (typeof fn === 'function') (fn as (...a: unknown[]) => unknown).apply(tools, args);
+export function callTools<K extends ToolsMethod>(method: K, ...args: Parameters<Tools[K]>): void {
+  const fn = toolsMember(method) as ((...a: Parameters<Tools[K]>) => unknown) | null;
+  if (fn) fn(...args);
   else console.warn('Tools.' + method + ' 不可用');
 }
 
@@ -103,8 +104,8 @@ export function showAdItem(offer: AdOfferData): void {
 
 export function sprite(node: Node | null | undefined, path: string): void {
   if (!node) return;
-  const tools = qx.tools as { changeSprite?: (n: Node, p: string) => void } | undefined;
-  if (typeof tools?.changeSprite === 'function') tools.changeSprite(node, path);
+  const changeSprite = toolsMember('changeSprite');
+  if (changeSprite) changeSprite(node, path);
   else setSpriteFrame(node, path || null);
 }
 

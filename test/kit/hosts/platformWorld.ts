@@ -1,3 +1,5 @@
+import type { Tools } from '../../../src/framework/Tools';
+import { fakeOf } from '../fakeOf';
 import { vi } from 'vitest';
 import { createBus, Notification } from '../../../src/framework/Notification';
 import { createQx, qx } from '../../../src/framework/qx';
@@ -41,7 +43,7 @@ export function platformWorld(opts: { agreed?: boolean; settings?: Record<string
     showItem: vi.fn(),
     itemNode: vi.fn(),
   };
-  qx.tools = tools;
+  qx.tools = fakeOf<Tools>(tools);
   qx.audioMgr = {
     stopAll: () => audio.push('stopAll'),
     pauseBg: () => audio.push('pauseBg'),

@@ -1,0 +1,8 @@
+/**
+ * A test's stand-in for one member of `qx` (or any class): only the members the test reaches,
+ * each checked against the real class's signature, so a renamed or retyped member breaks the
+ * fake when it is compiled. Members the test leaves out are absent, as on a bare test floor.
+ */
+export function fakeOf<T>(members: Partial<T>): T {
+  return members as T;
+}
