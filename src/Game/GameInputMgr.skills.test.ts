@@ -1,3 +1,4 @@
+import type { ModuleMgr } from '../data/ModuleMgr';
 import { fakeOf } from '../../test/kit/fakeOf';
 import type { Tools } from '../framework/Tools';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -244,7 +245,7 @@ describe('tutorial steps of the battle input', () => {
         if (cb) pending.push(cb);
       },
     };
-    const w = startHeroBattle({ mapID: 1, keepEnemies: 0, citiaos: BAR, setup: (q) => ((q as { moduleMgr: unknown }).moduleMgr = { guideModule: guide }) });
+    const w = startHeroBattle({ mapID: 1, keepEnemies: 0, citiaos: BAR, setup: (q) => (q.moduleMgr = fakeOf<ModuleMgr>({ guideModule: guide })) });
     Notification.emit('guideDialog', 301);
     Notification.emit('guideDialog', 302);
     pending.shift()!();

@@ -1,3 +1,5 @@
+import type { AudioMgr } from '../../src/framework/AudioMgr';
+import type { AppInterface } from '../../src/framework/AppInterface';
 import type { Tools } from '../../src/framework/Tools';
 import { fakeOf } from './fakeOf';
 import { vi } from 'vitest';
@@ -64,13 +66,13 @@ export function eventsWorld(frames: string[] = [], opts: DataWorldOptions = {}) 
   qx.platform = new QX_window_GAME();
   vi.spyOn(qx.platform, 'sendEvent').mockImplementation(() => {});
   const giftCodes: string[] = [];
-  qx.AppInterface = { giftByCDKey: vi.fn((code: string) => giftCodes.push(code)) } as unknown as typeof qx.AppInterface;
+  qx.AppInterface = fakeOf<AppInterface>({ giftByCDKey: vi.fn((code: string) => giftCodes.push(code)) });
   const music: string[] = [];
   const effects: string[] = [];
-  qx.audioMgr = {
+  qx.audioMgr = fakeOf<AudioMgr>({
     playBg: vi.fn((n: string) => music.push(n)),
     playEffect: vi.fn((n: string) => effects.push(n)),
-  } as unknown as typeof qx.audioMgr;
+  });
   const bus = recordBus(['UIMgr_push', 'UIMgr_pop', 'giftByGm', 'coin_fly']);
   w.bus.clear();
 

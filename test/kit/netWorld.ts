@@ -78,13 +78,13 @@ export function netWorld(): NetWorld {
 
   q.tools = fakeOf<Tools>({ showlog: (t: string) => w.toasts.push(t), NowTime: () => w.clock.now });
   q.platform = new QX_window_GAME();
-  q.uiMgr = {
+  q.uiMgr = fakeOf<UIMgr>({
     Push: (name: string, data: unknown, options: unknown) => {
       w.pushes.push({ name, data, options });
       return undefined;
     },
-  } as unknown as UIMgr;
-  q.moduleMgr = {
+  });
+  q.moduleMgr = fakeOf<ModuleMgr>({
     get module() {
       return w.bundle;
     },
@@ -105,7 +105,7 @@ export function netWorld(): NetWorld {
       roleFullAttr: () => ({ ...ATTR }),
     },
     itemModule: { count: (id: number) => w.items[id] ?? 0 },
-  } as unknown as ModuleMgr;
+  });
   (globalThis as { KD_GameMgr?: unknown }).KD_GameMgr = { PlayerNode: w.player };
 
   w.httpMgr = q.HttpMgr = new HttpMgr(http);
