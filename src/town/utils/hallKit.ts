@@ -1,16 +1,12 @@
-import type { Component } from '../../engine/core/Component';
 import { getComponentClass } from '../../engine/core/ComponentRegistry';
 import { isValid, type Node } from '../../engine/core/Node';
 import type { IVec2 } from '../../engine/math/Vec2';
 import type { ModuleMgr } from '../../data/ModuleMgr';
 import type { AdOfferData } from '../../framework/AdOfferData';
 import { ClickEventListener } from '../../framework/ClickEventListener';
-import { Notification } from '../../framework/Notification';
 import { qx } from '../../framework/qx';
 import type { Tools } from '../../framework/Tools';
 import { toolsMember, type ToolsMethod } from '../../framework/utils/toolsMember';
-import type { PushOptions } from '../../framework/UIMgr';
-import { setSpriteFrame } from '../../framework/utils/widgets';
 
 /**
  * What the hall, the currency bar and the stage, tower and mine frames reach outside themselves,
@@ -51,10 +47,6 @@ export function data(): ModuleMgr | undefined {
   return qx.moduleMgr;
 }
 
-export function table<T>(name: string): Record<string, T> {
-  return (qx.config?.<T>(name) ?? {}) as Record<string, T>;
-}
-
 export function itemRow(id: number): ItemRow | undefined {
   return table<ItemRow>('item')[String(id)];
 }
@@ -78,20 +70,6 @@ export function toast(text: string): void {
   else console.warn('toast:', text);
 }
 
-/** The device clock in whole seconds; the host clock only while no `Tools` exists. */
-export function nowTime(): number {
-  const now = toolsMember('NowTime');
-  return now ? now() : Math.floor(Date.now() / 1000);
-}
-
-export function nowTimeZero(): number {
-  const zero = toolsMember('NowTimeZero');
-  if (zero) return zero();
-  const d = new Date();
-  d.setHours(0, 0, 0, 0);
-  return Math.floor(d.getTime() / 1000);
-}
-
 export function callTools<K extends ToolsMethod>(method: K, ...args: Parameters<Tools[K]>): void {
   const fn = toolsMember(method) as ((...a: Parameters<Tools[K]>) => unknown) | null;
   if (fn) fn(...args);
@@ -102,14 +80,8 @@ export function showAdItem(offer: AdOfferData): void {
   callTools('showAdItem', offer);
 }
 
-export function sprite(node: Node | null | undefined, path: string): void {
-  if (!node) return;
-  const changeSprite = toolsMember('changeSprite');
-  if (changeSprite) changeSprite(node, path);
-  else setSpriteFrame(node, path || null);
-}
-
-export { report, playAd, push, pop, emit, listen } from '../../framework/utils/screenServices';
+export { report, playAd, push, pop, emit, listen, table, nowTime, nowTimeZero, sprite } from '../../framework/utils/screenServices';
+import { table } from '../../framework/utils/screenServices';
 
 export function show(node: Node | null | undefined, on: boolean): void {
   if (node && isValid(node)) node.active = on;
