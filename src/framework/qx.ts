@@ -18,7 +18,7 @@ import type { Tools } from './Tools';
 import type { UIMgr } from './UIMgr';
 
 /** A table accessor: one configuration table by name, keyed by id texts. */
-export type ConfigFn = <T = Record<string, any>>(name: string) => Record<string, T> | undefined;
+export type ConfigFn = <T = Record<string, unknown>>(name: string) => Record<string, T> | undefined;
 
 export interface Qx {
   uiMgr: UIMgr;
