@@ -5,7 +5,7 @@ import { onClick } from '../framework/ClickEventListener';
 import { qx } from '../framework/qx';
 import type { NativeAdData } from './hosts/QuickGameHost';
 import { callHost } from './hosts/hostAccess';
-import type { oppo_h5_GAME } from './oppo_h5_GAME';
+import { oppo_h5_GAME } from './oppo_h5_GAME';
 import { loadRemoteImage } from './remoteImage';
 
 /**
@@ -23,7 +23,7 @@ export function setText(node: Node | null, text: string): void {
 
 export function oppoAdapter(): oppo_h5_GAME | null {
   const p = qx.platform;
-  return p && p.type === 'oppo_h5' ? (p as oppo_h5_GAME) : null;
+  return p instanceof oppo_h5_GAME ? p : null;
 }
 
 /** Accepts only the `adData` shape; anything else counts as an ad without images. */

@@ -5,7 +5,7 @@ import { onClick } from '../framework/ClickEventListener';
 import { Notification } from '../framework/Notification';
 import { qx } from '../framework/qx';
 import { RecorderSceneType } from './RecorderSceneType';
-import { LABEL_RECORDING, type zz_GAME } from './zz_GAME';
+import { LABEL_RECORDING, zz_GAME } from './zz_GAME';
 
 /** The record button of the town and battle scenes; only the ByteDance build shows it. */
 export class zzGameRecorderManager extends Component {
@@ -13,7 +13,7 @@ export class zzGameRecorderManager extends Component {
 
   private recorder(): zz_GAME | null {
     const p = qx.platform;
-    return p && p.type === 'zz' ? (p as zz_GAME) : null;
+    return p instanceof zz_GAME ? p : null;
   }
 
   private setText(text: string): void {
