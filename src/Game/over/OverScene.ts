@@ -18,10 +18,9 @@ import { type EquipDropRecord, runEquipRecords } from '../loot/EquipDropRecord';
 import { makeEquipRecord } from '../loot/lootDrops';
 import { stageRowOf } from '../utils/floorCount';
 import { data, isMineStage, isTowerStage, loadScene, playEffect, showAD, tool } from '../utils/runServices';
+import { ITEM_GOLD as GOLD, ITEM_STAMINA as STAMINA } from '../../data/ItemProxy';
 
-const GOLD = 1000;
 const DIAMOND = 1001;
-const STAMINA = 1002;
 const EXP_REWARD = 1006;
 const MINE_FLOOR = 1013;
 const CHEST_PACK = 10206;

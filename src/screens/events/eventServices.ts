@@ -28,9 +28,7 @@ export function today(): number {
   return Math.floor(d.getTime() / 1000);
 }
 
-export function table<T>(name: string): Record<string, T> {
-  return (qx.config?.<T>(name) ?? {}) as Record<string, T>;
-}
+export { table } from '../../framework/utils/screenServices';
 
 /** The tools members the event screens call. */
 export type EventTools = Pick<Tools, 'showlog' | 'showItem' | 'itemNode' | 'stringFormat' | 'changeSprite' | 'userClick' | 'yinsiClick'>;

@@ -4,7 +4,9 @@ import type { IVec2 } from '../../engine/math/Vec2';
 import type { ModuleMgr } from '../../data/ModuleMgr';
 import type { AdOfferData } from '../../framework/AdOfferData';
 import { ClickEventListener } from '../../framework/ClickEventListener';
+import { ITEM_STAMINA as STAMINA, ITEM_GOLD as GOLD } from '../../data/ItemProxy';
 import { qx } from '../../framework/qx';
+import { table } from '../../framework/utils/screenServices';
 import type { Tools } from '../../framework/Tools';
 import { toolsMember, type ToolsMethod } from '../../framework/utils/toolsMember';
 
@@ -14,8 +16,7 @@ import { toolsMember, type ToolsMethod } from '../../framework/utils/toolsMember
  * service is logged and the frame carries on.
  */
 
-export const STAMINA = 1002;
-export const GOLD = 1000;
+export { ITEM_STAMINA as STAMINA, ITEM_GOLD as GOLD } from '../../data/ItemProxy';
 export const DIAMOND = 1001;
 export const FRAGMENT = 1005;
 export const TOWER_TICKET = 1010;
@@ -81,7 +82,6 @@ export function showAdItem(offer: AdOfferData): void {
 }
 
 export { report, playAd, push, pop, emit, listen, table, nowTime, nowTimeZero, sprite } from '../../framework/utils/screenServices';
-import { table } from '../../framework/utils/screenServices';
 
 export function show(node: Node | null | undefined, on: boolean): void {
   if (node && isValid(node)) node.active = on;

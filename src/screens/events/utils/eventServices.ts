@@ -5,6 +5,7 @@ import { ClickEventListener } from '../../../framework/ClickEventListener';
 import { Notification } from '../../../framework/Notification';
 import { qx } from '../../../framework/qx';
 import type { Tools } from '../../../framework/Tools';
+import { table as tableOf } from '../../../framework/utils/screenServices';
 import { toolsMember } from '../../../framework/utils/toolsMember';
 
 /** The members of the tools object the event screens call. */
@@ -67,9 +68,7 @@ export function showAD(adName: string, onOk: () => void): void {
   });
 }
 
-export function tableOf<T>(name: string): Record<string, T> {
-  return (qx.config?.<T>(name) ?? {}) as Record<string, T>;
-}
+export { table as tableOf } from '../../../framework/utils/screenServices';
 
 export function rowOf<T>(name: string, id: number | string): T | undefined {
   return tableOf<T>(name)[String(id)];
