@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { builtPictureNames, tablePictureNames, type TableRows } from '../tools/artSheet/pictureNames';
 
 // The renderer library reads the browser's navigator when it loads; Node 20 has none.
 (globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'node' };
@@ -12,30 +13,7 @@ const { SpriteArt } = await import('../src/engine/render/SpriteArt');
  * families the code builds from a number. None may fall back to a captioned stand-in.
  */
 const TABLES = 'assets/qxBundle/jsonConfig';
-type Row = Record<string, unknown>;
-const rows = (table: string): Row[] => Object.values(JSON.parse(readFileSync(join(TABLES, `${table}.json`), 'utf8')) as Record<string, Row>);
-const column = (table: string, field: string): string[] => [...new Set(rows(table).map((r) => String(r[field] ?? '')).filter((v) => v !== ''))];
-
-function tableNames(): Map<string, string> {
-  const out = new Map<string, string>();
-  const add = (names: string[], from: string) => names.forEach((n) => out.set(n, from));
-  add(column('item', 'icon').map((n) => 'item/' + n), 'item.icon');
-  // The fly-in trail draws the same icons from its own folder.
-  add(column('item', 'icon').map((n) => 'notuji/' + n), 'item.icon (trail)');
-  add(column('item', 'dropImg').map((n) => 'item/' + n), 'item.dropImg');
-  add(column('skillData', 'iconName').map((n) => 'item/' + n), 'skillData.iconName');
-  add(column('entryData', 'iconName').map((n) => 'item/' + n), 'entryData.iconName');
-  add(column('game1', 'icon').map((n) => 'item/' + n), 'game1.icon');
-  add(column('shopGift', 'icon').map((n) => 'ui/' + n), 'shopGift.icon');
-  add(column('mapData', 'showTextureMonster').map((n) => 'ui/' + n), 'mapData.showTextureMonster');
-  // Equipment tiles: rings and necklaces by id, the rest by id and quality (Tools.eqIconUrl).
-  for (const r of rows('equipData')) {
-    const type = Number(r.equipType);
-    if (type === 4 || type === 5) out.set(`item/${r.id}`, 'equipData');
-    else for (let q = 1; q <= 5; q++) out.set(`item/${r.id}_${q}`, 'equipData');
-  }
-  return out;
-}
+const rows: TableRows = (table) => Object.values(JSON.parse(readFileSync(join(TABLES, `${table}.json`), 'utf8')) as Record<string, Record<string, unknown>>);
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((f) => {
@@ -56,18 +34,7 @@ function codeNames(): Map<string, string> {
   return out;
 }
 
-function builtNames(): Map<string, string> {
-  const out = new Map<string, string>();
-  for (let q = 0; q <= 5; q++) out.set(`ui/eqFrame${q}`, 'eqFrame');
-  for (let t = 0; t <= 5; t++) out.set(`item/empty${t}`, 'eqFrame (empty slot)');
-  for (const k of ['expedition', 'store', 'task', 'Strengthen', 'packsack', 'role']) out.set(`ui/hall_${k}`, 'hall menu');
-  for (let p = 1; p <= 6; p++) out.set(`item/portrait${p}`, 'portraits');
-  out.set('item/skill0', 'skill rules (no row)');
-  out.set('item/sidestep', 'dodge button');
-  return out;
-}
-
-const ALL = new Map([...tableNames(), ...codeNames(), ...builtNames()]);
+const ALL = new Map([...tablePictureNames(rows), ...codeNames(), ...builtPictureNames()]);
 
 describe('picture names', () => {
   it('gathers the names of every source', () => {

@@ -6,8 +6,7 @@
  *        tsx tools/browser-check.ts --bench-render [dist-dir]   (prints the renderer's mean sync cost)
  *        tsx tools/browser-check.ts --armature [dist-dir]       (the armature test page: clips complete, events fire)
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { tmpdir } from 'node:os';
@@ -15,6 +14,7 @@ import { join } from 'node:path';
 import { GameServer } from '../server/GameServer';
 import { MemoryLog } from '../server/ServerLog';
 import { defaultSettings } from '../server/ServerSettings';
+import { findChromium } from './browserPath';
 
 /** The page is checked as players get it: from the local game server, with a throw-away database. */
 async function startGameServer(dist: string): Promise<{ url: string; close(): Promise<void> }> {
@@ -27,20 +27,6 @@ async function startGameServer(dist: string): Promise<{ url: string; close(): Pr
       rmSync(dir, { recursive: true, force: true });
     },
   };
-}
-
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      /* not on PATH */
-    }
-  }
-  throw new Error('no chromium on PATH (set CHROMIUM_PATH)');
 }
 
 /** Distinct colours in a coarse grid of the screenshot: a blank or single-colour page has 1. */

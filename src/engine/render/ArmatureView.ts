@@ -2,13 +2,17 @@ import { Container, Graphics, Matrix } from 'pixi.js';
 import { ArmatureDisplay } from '../skeleton/ArmatureDisplay';
 import type { Armature, ArmatureSlot } from '../skeleton/Armature';
 import { registerComponentView, type ComponentView } from './ViewRegistry';
+import { creatureFamily, creaturePalette, creatureRank, type CreatureFamily, type CreaturePalette } from './creatureLooks';
+import { drawBeastPart, drawSlimePart } from './creatureParts';
 
 /**
  * Draws an armature as placeholder shapes, one per slot, in slot order. There is no art yet: the
- * body parts get fixed colours and a hint of their shape (a face looking forward, shoes, hands),
- * weapons are blades in the colour of their quality and armour pieces boxes of that colour, so a
- * swap shows at a glance. Forward is -x, as all character art faces left. The display lives in the
- * node's container with y down, the armature data's own space.
+ * hero's body parts get fixed colours and a hint of their shape (a face looking forward, shoes,
+ * hands), weapons are blades in the colour of their quality and armour pieces boxes of that
+ * colour, so a swap shows at a glance. Monsters are drawn by family (`creatureParts`): jelly domes
+ * with eyes for slimes, eared green faces, tunics and a weapon of their kind for goblins, tusked
+ * bulk for ogres, with horns or a crown on elites and bosses. Forward is -x, as all character art
+ * faces left. The display lives in the node's container with y down, the armature data's own space.
  */
 const QUALITY_COLOURS = [0x9a9a9a, 0xf2f2f2, 0x4fd15a, 0x4f8ff0, 0xb05ff0, 0xf0a030];
 
@@ -24,6 +28,7 @@ const PART_COLOURS: Record<string, number> = {
 };
 
 const WORN = /^([wfb])(\d+)_(\d)$/;
+const HERO_VIEW_SCALE = 1.25;
 const HAIR = 0x4a2f1c;
 const SHOE = 0x3a2a20;
 const GRIP = 0x5a3a20;
@@ -101,6 +106,8 @@ class ArmatureView implements ComponentView<Container> {
   /** Rigs with a head get faces, hands and shoes; a slime stays a blob. */
   private humanoid = false;
   private shapeOf: Armature | null = null;
+  private family: CreatureFamily = 'other';
+  private palette: CreaturePalette | null = null;
 
   constructor(private readonly comp: ArmatureDisplay) {}
 
@@ -115,6 +122,11 @@ class ArmatureView implements ComponentView<Container> {
     if (this.shapeOf !== arm) {
       this.shapeOf = arm;
       this.humanoid = arm.getSlot('head') !== null;
+      this.family = creatureFamily(arm.name);
+      this.palette = this.family === 'hero' || this.family === 'other' ? null : creaturePalette(arm.name);
+      // The hero stands a size above the rig so it reads at phone size beside the HUD.
+      this.display.scale.set(this.family === 'hero' ? HERO_VIEW_SCALE : 1);
+      for (const v of this.versions.keys()) this.versions[v] = -1;
     }
     while (this.parts.length < slots.length) {
       const g = new Graphics();
@@ -143,6 +155,14 @@ class ArmatureView implements ComponentView<Container> {
     this.versions[i] = slot.version;
     this.names[i] = key;
     g.clear();
+    if (d && this.palette) {
+      g.visible = true;
+      const box = { x: -d.width * d.pivotX, y: -d.height * d.pivotY, w: d.width, h: d.height };
+      const rank = creatureRank(armature);
+      if (this.family === 'slime') drawSlimePart(g, slot.name, box, this.palette, rank);
+      else drawBeastPart(g, slot.name, d.name, box, this.palette, rank, this.family === 'ogre');
+      return;
+    }
     const colour = d ? placeholderColour(armature, slot.name, d.name) : null;
     g.visible = colour !== null;
     if (!d || colour === null) return;

@@ -1,5 +1,6 @@
 import type { Container, Graphics } from 'pixi.js';
-import { darken, lighten, mix, nameHash, sparklePoints, vertical } from './artKit';
+import { darken, lighten, mix, nameHash, sparklePoints } from './artKit';
+import { vertical } from './gradients';
 import { creatureFamily, creaturePalette, creatureRank, RANK_COLOURS } from './creatureLooks';
 
 /**

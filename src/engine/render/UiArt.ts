@@ -1,5 +1,6 @@
 import { Container, Graphics, Text } from 'pixi.js';
-import { mix, vertical } from './artKit';
+import { mix } from './artKit';
+import { vertical } from './gradients';
 import { FONT_STACK } from './fonts';
 import { itemPictureFor } from './ItemArt';
 

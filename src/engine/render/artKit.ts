@@ -1,16 +1,4 @@
-import { FillGradient } from 'pixi.js';
-
-/** Shared pieces of the code-drawn art: gradients and colour arithmetic. */
-
-export function vertical(stops: [number, number][]): FillGradient {
-  return new FillGradient({
-    type: 'linear',
-    start: { x: 0, y: 0 },
-    end: { x: 0, y: 1 },
-    colorStops: stops.map(([offset, color]) => ({ offset, color })),
-    textureSpace: 'local',
-  });
-}
+/** Shared pieces of the code-drawn art: colour arithmetic and small shapes (no renderer needed). */
 
 export function mix(a: number, b: number, t: number): number {
   const ch = (s: number) => Math.round(((a >> s) & 255) * (1 - t) + ((b >> s) & 255) * t);
