@@ -238,8 +238,11 @@ export function weaponKind(c: CharacterSpec): 'bow' | 'staff' | 'axe' | 'blade' 
   return 'club';
 }
 
+/** Enemies stand larger than their table size so they read beside the hero at phone size. */
+const ENEMY_DRAW_SCALE = { slime: 1.45, goblin: 1.3, ogre: 1.25 };
+
 function enemyRig(c: CharacterSpec): { bones: BoneSpec[]; slots: SlotSpec[] } {
-  const s = c.size;
+  const s = c.size * (ENEMY_DRAW_SCALE[c.look as keyof typeof ENEMY_DRAW_SCALE] ?? 1);
   const n = c.name;
   if (c.look === 'slime') {
     return {

@@ -53,16 +53,18 @@ const OGRE_SKIN = [0x9a8a7a, 0x8a9aa0, 0xa08060];
 
 export function creaturePalette(name: string): CreaturePalette {
   const stem = creatureStem(name);
-  const h = nameHash(stem);
+  // Kinds are numbered ("slim_03"): the number picks the colour so neighbours never share one.
+  const num = /(\d+)$/.exec(stem);
+  const h = num ? Number(num[1]) : nameHash(stem);
   const family = creatureFamily(stem);
   let skin: number;
   let cloth: number;
   if (family === 'slime') {
-    skin = SLIME_JELLY[h % SLIME_JELLY.length];
+    skin = SLIME_JELLY[(num ? Number(num[1]) - 1 : h) % SLIME_JELLY.length];
     cloth = darken(skin, 0.35);
   } else if (family === 'goblin') {
     skin = GOBLIN_SKIN[h % GOBLIN_SKIN.length];
-    cloth = GOBLIN_CLOTH[(h >>> 5) % GOBLIN_CLOTH.length];
+    cloth = GOBLIN_CLOTH[(num ? Number(num[1]) : h >>> 5) % GOBLIN_CLOTH.length];
   } else if (family === 'ogre') {
     skin = OGRE_SKIN[h % OGRE_SKIN.length];
     cloth = 0x5a4030;

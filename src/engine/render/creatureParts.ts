@@ -118,7 +118,7 @@ function head(g: Graphics, b: PartBox, p: CreaturePalette, rank: CreatureRank, o
   if (rank === 'elite') {
     // A horned iron cap.
     g.roundRect(x - w * 0.05, y - h * 0.12, w * 1.1, h * 0.38, h * 0.15).fill(0x8a94a6).stroke({ color: INK, width: line });
-    for (const [bx, dir] of [[x + w * 0.1, -1], [x + w * 0.9, 1]] as const) g.poly([bx, y, bx + dir * w * 0.35, y - h * 0.7, bx + dir * w * 0.05, y - h * 0.05]).fill(0xf6ead0).stroke({ color: INK, width: line * 0.8 });
+    for (const [bx, dir] of [[x + w * 0.12, -1], [x + w * 0.88, 1]] as const) g.poly([bx - w * 0.12, y + h * 0.05, bx + dir * w * 0.3, y - h * 0.75, bx + w * 0.12, y + h * 0.05]).fill(0xf6ead0).stroke({ color: INK, width: line * 0.8 });
   } else if (rank === 'boss') crown(g, x + w / 2, y + h * 0.05, w * 0.7);
 }
 
