@@ -184,10 +184,25 @@ export function paintGround(node: Node, name: MapPrefabName, w: number, h: numbe
   const seed = seedOf(name);
   paint(g, look.ground).rect(-w / 2, -h / 2, w, h).fill();
   const count = Math.round((w * h) / 9000);
-  if (look.texture === 'flagstone' || look.texture === 'basalt') {
-    const size = look.texture === 'flagstone' ? 90 : 120;
-    line(g, look.detail, look.texture === 'flagstone' ? 3 : 4);
-    for (let y = -h / 2; y < h / 2; y += size / 2) {
+  if (look.texture === 'basalt') {
+    // Cooled rock: irregular cracked slabs rather than laid stone.
+    line(g, look.detail, 4);
+    for (let i = 0; i < (w * h) / 26000; i++) {
+      let x = -w / 2 + scatter(seed, i + 900) * w;
+      let y = -h / 2 + scatter(seed, i + 1900) * h;
+      g.moveTo(x, y);
+      for (let k = 0; k < 4; k++) {
+        x += (scatter(seed, i * 7 + k) - 0.5) * 120;
+        y += (scatter(seed, i * 11 + k) - 0.5) * 80;
+        g.lineTo(x, y);
+      }
+      g.stroke();
+    }
+  }
+  if (look.texture === 'flagstone' || (look.texture === 'basalt' && look.glow)) {
+    const size = 90;
+    line(g, look.detail, 3);
+    if (look.texture === 'flagstone') for (let y = -h / 2; y < h / 2; y += size / 2) {
       g.moveTo(-w / 2, y).lineTo(w / 2, y).stroke();
       const off = (Math.round((y + h) / (size / 2)) % 2) * (size / 2);
       for (let x = -w / 2 + off; x < w / 2; x += size) g.moveTo(x, y).lineTo(x, y + size / 2).stroke();
