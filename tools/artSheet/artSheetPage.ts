@@ -21,6 +21,7 @@ import { buildEffectNode, buildSparkNode, FX_CLIP } from '../../src/Game/effects
 import { buildEnemyNode, ENEMY_ARMATURE_FILES } from '../../src/Game/prefabs/enemyPrefabs';
 import { buildBucket, buildMap, MAP_LAYOUTS } from '../../src/Game/prefabs/mapPrefabs';
 import { buildPortal } from '../../src/Game/portal/portalPrefabs';
+import { buildHomeMap, TOWN_SIZE } from '../../src/town/prefabs/homeMapPrefab';
 import { builtPictureNames, tablePictureNames } from './pictureNames';
 
 const W = 1334;
@@ -121,13 +122,19 @@ function effectCell(name: (typeof EFFECT_PREFABS)[number]): Cell {
         look.play(undefined, state.duration * 0.66);
         look.pause();
       }
-      let w = 120;
-      let h = 120;
+      // Framed on its shapes, wherever along its path they stand.
+      let [x0, x1, y0, y1] = [Infinity, -Infinity, Infinity, -Infinity];
       for (const c of node.children) {
-        w = Math.max(w, Math.abs(c.x) * 2 + c.width);
-        h = Math.max(h, Math.abs(c.y) * 2 + c.height);
+        x0 = Math.min(x0, c.x - c.width / 2);
+        x1 = Math.max(x1, c.x + c.width / 2);
+        y0 = Math.min(y0, c.y - c.height / 2);
+        y1 = Math.max(y1, c.y + c.height / 2);
       }
-      return { node, width: w, height: h };
+      if (!Number.isFinite(x0)) [x0, x1, y0, y1] = [-60, 60, -60, 60];
+      const holder = child(null, 'holder');
+      holder.addChild(node);
+      node.setPosition(-(x0 + x1) / 2, -(y0 + y1) / 2);
+      return { node: holder, width: Math.max(60, x1 - x0) * 1.15, height: Math.max(60, y1 - y0) * 1.15 };
     },
   };
 }
@@ -183,6 +190,7 @@ const SHEETS: Sheet[] = [
   { name: 'enemies', cols: 5, rows: 2, cells: () => [heroCell(), ...(Object.keys(ENEMY_PREFABS) as EnemyPrefabName[]).map(enemyCell)] },
   { name: 'maps', cols: 2, rows: 3, cells: () => MAP_PREFABS.map(mapCell) },
   { name: 'effects', cols: 7, rows: 4, cells: () => [...propCells(), ...EFFECT_PREFABS.map(effectCell)] },
+  { name: 'town', cols: 1, rows: 1, cells: () => [{ name: 'homeMap0', build: () => ({ node: buildHomeMap(), width: TOWN_SIZE.width, height: TOWN_SIZE.height }) }] },
   { name: 'pictures', cols: 16, rows: 8, cells: () => [...new Map([...tablePictureNames(rows), ...builtPictureNames()])].map(([n, f]) => pictureCell(n, f)) },
 ];
 
