@@ -97,6 +97,34 @@ function heroCell(): Cell {
   };
 }
 
+/** The weapon kinds the dressing can show, with the hero slots their rows name. */
+const DRESS_WEAPONS = [0, 1, 2, 3, 4, 5, 6, 1001, 1002, 1003, 1004];
+
+function dressedHeroCell(weapon: number, i: number): Cell {
+  const q = (i % 5) + 1;
+  const armour = 1 + (i % 3);
+  return {
+    name: `w${weapon}_${q} + armour ${armour}0x`,
+    trueSize: true,
+    build() {
+      const holder = child(null, 'holder');
+      const db = child(holder, 'db', 0, -90);
+      const display = db.addComponent(ArmatureDisplay);
+      attachArmature(display, 'hero', () => {
+        const weapons = getArmatureData('weapon_bone');
+        const wear = getArmatureData('armor_bone');
+        const slots = weapon === 1 || weapon === 1002 ? ['wa_slot', 'wb_slot'] : ['wa_slot'];
+        if (weapons) for (const slot of slots) display.replaceSlotDisplay(weapons, 'weapon_bone', 'weapon_slot', `w${weapon}_${q}`, slot);
+        if (wear)
+          for (const [slot, eid] of [['af_slot', 100 + armour], ['ab_slot', 100 + armour], ['mf_slot', 200 + armour], ['mb_slot', 200 + armour], ['gf_slot', 300 + armour], ['gb_slot', 300 + armour]] as const)
+            display.replaceSlotDisplay(wear, 'armor_bone', 'armor_slot', `${slot[1] === 'b' ? 'b' : 'f'}${eid}_${q}`, slot);
+        display.play('stand', 0);
+      });
+      return { node: holder, width: 120, height: 200 };
+    },
+  };
+}
+
 function mapCell(name: (typeof MAP_PREFABS)[number]): Cell {
   return {
     name,
@@ -188,6 +216,7 @@ const rows = (table: string) => Object.values(TABLES[`/assets/qxBundle/jsonConfi
 
 const SHEETS: Sheet[] = [
   { name: 'enemies', cols: 5, rows: 2, cells: () => [heroCell(), ...(Object.keys(ENEMY_PREFABS) as EnemyPrefabName[]).map(enemyCell)] },
+  { name: 'dressing', cols: 6, rows: 2, cells: () => DRESS_WEAPONS.map(dressedHeroCell) },
   { name: 'maps', cols: 2, rows: 3, cells: () => MAP_PREFABS.map(mapCell) },
   { name: 'effects', cols: 7, rows: 4, cells: () => [...propCells(), ...EFFECT_PREFABS.map(effectCell)] },
   { name: 'town', cols: 1, rows: 1, cells: () => [{ name: 'homeMap0', build: () => ({ node: buildHomeMap(), width: TOWN_SIZE.width, height: TOWN_SIZE.height }) }] },
@@ -244,7 +273,7 @@ function nextFrames(n: number): Promise<void> {
 async function boot(): Promise<void> {
   const canvas = document.getElementById('game') as HTMLCanvasElement;
   await startBrowserGame({ canvas, background: '#000000' });
-  await new Promise<void>((done) => preloadArmatures(['hero', 'weapon_bone', ...ENEMY_ARMATURE_FILES], () => done()));
+  await new Promise<void>((done) => preloadArmatures(['hero', 'weapon_bone', 'armor_bone', ...ENEMY_ARMATURE_FILES], () => done()));
   win.__artSheets = SHEETS.map((s) => ({ name: s.name, pages: pagesOf(s) }));
   win.__showArtSheet = async (name, page) => {
     const sheet = SHEETS.find((s) => s.name === name);
