@@ -79,32 +79,13 @@ function enemyCell(name: EnemyPrefabName): Cell {
   };
 }
 
-function heroCell(): Cell {
-  return {
-    name: 'hero',
-    trueSize: true,
-    build() {
-      const holder = child(null, 'holder');
-      const db = child(holder, 'db', 0, -90);
-      const display = db.addComponent(ArmatureDisplay);
-      attachArmature(display, 'hero', () => {
-        const weapons = getArmatureData('weapon_bone');
-        if (weapons) for (const slot of ['wa_slot', 'we_slot']) display.replaceSlotDisplay(weapons, 'weapon_bone', 'weapon_slot', 'w0_0', slot);
-        display.play('stand', 0);
-      });
-      return { node: holder, width: 120, height: 200 };
-    },
-  };
-}
-
 /** The weapon kinds the dressing can show, with the hero slots their rows name. */
 const DRESS_WEAPONS = [0, 1, 2, 3, 4, 5, 6, 1001, 1002, 1003, 1004];
 
-function dressedHeroCell(weapon: number, i: number): Cell {
-  const q = (i % 5) + 1;
-  const armour = 1 + (i % 3);
+/** The hero standing in a weapon (by display name, in its slots) and an armour set, or none. */
+function heroCell(name: string, weapon: string, slots: readonly string[], armour: { kind: number; q: number } | null): Cell {
   return {
-    name: `w${weapon}_${q} + armour ${armour}0x`,
+    name,
     trueSize: true,
     build() {
       const holder = child(null, 'holder');
@@ -113,16 +94,24 @@ function dressedHeroCell(weapon: number, i: number): Cell {
       attachArmature(display, 'hero', () => {
         const weapons = getArmatureData('weapon_bone');
         const wear = getArmatureData('armor_bone');
-        const slots = weapon === 1 || weapon === 1002 ? ['wa_slot', 'wb_slot'] : ['wa_slot'];
-        if (weapons) for (const slot of slots) display.replaceSlotDisplay(weapons, 'weapon_bone', 'weapon_slot', `w${weapon}_${q}`, slot);
-        if (wear)
-          for (const [slot, eid] of [['af_slot', 100 + armour], ['ab_slot', 100 + armour], ['mf_slot', 200 + armour], ['mb_slot', 200 + armour], ['gf_slot', 300 + armour], ['gb_slot', 300 + armour]] as const)
-            display.replaceSlotDisplay(wear, 'armor_bone', 'armor_slot', `${slot[1] === 'b' ? 'b' : 'f'}${eid}_${q}`, slot);
+        if (weapons) for (const slot of slots) display.replaceSlotDisplay(weapons, 'weapon_bone', 'weapon_slot', weapon, slot);
+        if (wear && armour)
+          for (const slot of ['af_slot', 'ab_slot', 'mf_slot', 'mb_slot', 'gf_slot', 'gb_slot']) {
+            const eid = { a: 100, m: 200, g: 300 }[slot[0] as 'a' | 'm' | 'g'] + armour.kind;
+            display.replaceSlotDisplay(wear, 'armor_bone', 'armor_slot', `${slot[1] === 'b' ? 'b' : 'f'}${eid}_${armour.q}`, slot);
+          }
         display.play('stand', 0);
       });
       return { node: holder, width: 120, height: 200 };
     },
   };
+}
+
+function dressedHeroCell(weapon: number, i: number): Cell {
+  const q = (i % 5) + 1;
+  const kind = 1 + (i % 3);
+  const slots = weapon === 1 || weapon === 1002 ? ['wa_slot', 'wb_slot'] : ['wa_slot'];
+  return heroCell(`w${weapon}_${q} + armour ${kind}0x`, `w${weapon}_${q}`, slots, { kind, q });
 }
 
 function mapCell(name: (typeof MAP_PREFABS)[number]): Cell {
@@ -215,7 +204,7 @@ const TABLES = import.meta.glob('/assets/qxBundle/jsonConfig/*.json', { eager: t
 const rows = (table: string) => Object.values(TABLES[`/assets/qxBundle/jsonConfig/${table}.json`] ?? {});
 
 const SHEETS: Sheet[] = [
-  { name: 'enemies', cols: 5, rows: 2, cells: () => [heroCell(), ...(Object.keys(ENEMY_PREFABS) as EnemyPrefabName[]).map(enemyCell)] },
+  { name: 'enemies', cols: 5, rows: 2, cells: () => [heroCell('hero', 'w0_0', ['wa_slot', 'we_slot'], null), ...(Object.keys(ENEMY_PREFABS) as EnemyPrefabName[]).map(enemyCell)] },
   { name: 'dressing', cols: 6, rows: 2, cells: () => DRESS_WEAPONS.map(dressedHeroCell) },
   { name: 'maps', cols: 2, rows: 3, cells: () => MAP_PREFABS.map(mapCell) },
   { name: 'effects', cols: 7, rows: 4, cells: () => [...propCells(), ...EFFECT_PREFABS.map(effectCell)] },
