@@ -19,7 +19,8 @@ export type PlatformType =
   | '233Apk'
   | '4399Apk'
   | 'momoyuApk'
-  | 'taptap';
+  | 'taptap'
+  | 'tamsel_20211105';
 
 export type AdCallback = () => void;
 
