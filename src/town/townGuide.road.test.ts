@@ -1,0 +1,267 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { director } from '../engine/core/Director';
+import type { Node } from '../engine/core/Node';
+import { Camera } from '../engine/camera/Camera';
+import { createNewAccount } from '../data/createNewAccount';
+import { buildOverScene } from '../Game/over/buildOverScene';
+import { OverScene } from '../Game/over/OverScene';
+import { keyDown, keyUp, screenPointOf, tapNode, tapPointOf, touchEnd, touchMove, touchStart } from '../../test/kit/input';
+import { townWorld, type TownWorld } from '../../test/kit/townWorld';
+import { tempRecord } from '../framework/utils/gameServices';
+import { NPC_Y } from './prefabs/homeMapPrefab';
+import { buildHomeScene } from './homeScene';
+import { StoryTalkFrame } from './StoryTalkFrame';
+import { PointTalkFrame } from './PointTalkFrame';
+import { tutorialFrame } from './tutorialFrame';
+import type { homeInputMgr } from './homeInputMgr';
+import type { homePlayerCtrl } from './homePlayerCtrl';
+import type { hallFrame } from './hallFrame';
+
+let w: TownWorld;
+/** Scenes the game asked the loader for, oldest first. */
+let loads: string[];
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+function scene() {
+  return director.getScene()!;
+}
+
+/** Every live node of the scene holding a component of this kind. */
+function live<T>(Comp: new () => T): T[] {
+  const out: T[] = [];
+  const walk = (n: Node) => {
+    if (!n.isValid || n.isDestroying) return;
+    const c = n.getComponent(Comp as never) as T | null;
+    if (c) out.push(c);
+    for (const k of n.children) walk(k);
+  };
+  walk(scene());
+  return out;
+}
+
+/** What the guide shows now: open story and prompt rows, and hands with the node each sits on. */
+function guideShown() {
+  return {
+    stories: live(StoryTalkFrame).map((f) => f.id),
+    prompts: live(PointTalkFrame).map((f) => f.id),
+    hands: live(tutorialFrame).map((h) => h.node.parent?.name ?? 'nowhere'),
+  };
+}
+
+const hall = () => scene().getComponentInChildren('hallFrame' as never) as unknown as hallFrame;
+const controls = () => director.find('/Canvas/homeUI')!.getComponent('homeInputMgr') as homeInputMgr;
+const heroNode = () => director.find('/GameNodes/EntityLayer/Player')!;
+const hero = () => heroNode().getComponent('homePlayerCtrl') as homePlayerCtrl;
+const npc = (name: string) => director.find('/GameNodes/EntityLayer')!.getChildByName(name)!;
+
+/** The scene loader's switch, which a headless road takes in one step. */
+function switchTo(name: string, build: () => ReturnType<typeof buildHomeScene>): void {
+  tempRecord().sceneName = name;
+  w.uiMgr.reset();
+  director.runScene(build());
+  w.run(3 / 60);
+}
+
+function home(): void {
+  switchTo('home2', buildHomeScene);
+  w.run(10 / 60);
+}
+
+/** A stage the guide sent us into: the results scene credits it, then the town loads again. */
+function winStage(): void {
+  expect(loads.pop()).toBe('battle');
+  switchTo('over', buildOverScene);
+  expect(scene().getChildByName('Canvas')!.getComponent(OverScene)).toBeTruthy();
+  home();
+}
+
+function start(): void {
+  w = townWorld({ tutorial: true });
+  loads = [];
+  // The player data opens its talk frames and the loader through the real frame stack.
+  vi.spyOn(w.ui, 'Push').mockImplementation((name, data, options) => {
+    if (name === 'loadSceneFrame') loads.push(String((data as { mapName: string }).mapName));
+    else void w.uiMgr.Push(name, data, options);
+  });
+  createNewAccount(w.mgr, 7);
+  home();
+}
+
+describe('the guide from a new account to its last step, by taps on the screen', () => {
+  it('shows one step at a time, leaves nothing behind, and every pointed control does its own action', () => {
+    start();
+    // Back from the tutorial battle: the mentor's two lines.
+    expect(guideShown()).toEqual({ stories: [1001], prompts: [], hands: [] });
+    readStory();
+    expect(guideShown()).toEqual({ stories: [], prompts: [1], hands: ['JoyBg'] });
+    bubbleClearOfHero();
+    steerTheStick();
+    expect(guideShown()).toEqual({ stories: [], prompts: [], hands: [] });
+    walkInto('dungeonGate');
+    expect(guideShown()).toEqual({ stories: [], prompts: [10], hands: ['talkInput'] });
+    bubbleClearOfHero();
+    tapNode(controls().talkInput);
+    w.run(40 / 60);
+    expect(w.uiMgr.stack.map((e) => e.name)).toEqual(['battleFrame']);
+    expect(guideShown()).toEqual({ stories: [], prompts: [1102], hands: ['battleBtn'] });
+    const stamina = w.mgr.itemModule.count(1002);
+    tapNode(member('battleFrame', 'battleBtn'));
+    w.run(2 / 60);
+    expect(guideShown()).toEqual({ stories: [], prompts: [], hands: [] });
+    expect(w.mgr.itemModule.count(1002)).toBeLessThan(stamina);
+    expect([w.mgr.guideModule.count(1001), w.mgr.guideModule.count(1101)]).toEqual([0, 1]);
+    winStage();
+    expect(w.mgr.mapModule.count(1, 0)).toBe(1);
+    expect(guideShown()).toEqual({ stories: [1201], prompts: [], hands: [] });
+    readStory();
+    expect(guideShown()).toEqual({ stories: [], prompts: [3], hands: ['JoyBg'] });
+    bubbleClearOfHero();
+    steerTheStick();
+    walkInto('warehouse');
+    expect(guideShown()).toEqual({ stories: [], prompts: [10], hands: ['talkInput'] });
+    bubbleClearOfHero();
+    tapNode(controls().talkInput);
+    w.run(40 / 60);
+    expect(w.uiMgr.stack.map((e) => e.name)).toEqual(['packFrame']);
+    expect(guideShown()).toEqual({ stories: [], prompts: [1302], hands: ['equip'] });
+    tapPointed();
+    w.run(10 / 60);
+    expect(guideShown()).toEqual({ stories: [], prompts: [1303], hands: ['addBtn'] });
+    const fish = w.mgr.backpackModule.getEquips().find((e) => e.itemId === 2040006)!;
+    tapPointed();
+    w.run(10 / 60);
+    expect(guideShown()).toEqual({ stories: [], prompts: [], hands: [] });
+    expect(w.mgr.roleModule.module.equip).toContain(fish.id);
+    expect([w.mgr.guideModule.count(1201), w.mgr.guideModule.count(1401)]).toEqual([0, 1]);
+    // Leaving the pack during step 1401 points at the stick again.
+    tapNode(member('packFrame', 'UIMaskBtn'));
+    w.run(3 / 60);
+    expect(w.uiMgr.stack).toEqual([]);
+    expect(guideShown()).toEqual({ stories: [], prompts: [1], hands: ['JoyBg'] });
+    bubbleClearOfHero();
+    // On the desktop the hero walks by keys, and may reach the gate with the stick never touched.
+    const x0 = heroNode().x;
+    keyDown('KeyD');
+    w.run(20 / 60);
+    keyUp('KeyD');
+    expect(heroNode().x).toBeGreaterThan(x0 + 5);
+    walkInto('dungeonGate');
+    expect(controls().joystickNode!.parent).toBe(controls().node);
+    expect(guideShown()).toEqual({ stories: [], prompts: [10], hands: ['talkInput'] });
+    bubbleClearOfHero();
+    tapNode(controls().talkInput);
+    w.run(40 / 60);
+    expect(guideShown()).toEqual({ stories: [], prompts: [1402], hands: ['battleBtn'] });
+    // Stage 2 is the one after the cleared stage 1.
+    tapNode(member('battleFrame', 'battleBtn'));
+    w.run(2 / 60);
+    expect(guideShown()).toEqual({ stories: [], prompts: [], hands: [] });
+    winStage();
+    expect(w.mgr.mapModule.count(2, 0)).toBe(1);
+    expect([w.mgr.guideModule.count(1401), w.mgr.guideModule.count(1501)]).toEqual([0, 1]);
+    expect(guideShown()).toEqual({ stories: [1501], prompts: [], hands: [] });
+    readStory();
+    expect(guideShown()).toEqual({ stories: [], prompts: [1601], hands: ['role'] });
+    tapPointed();
+    w.run(40 / 60);
+    expect(w.uiMgr.stack.map((e) => e.name)).toEqual(['developFrame']);
+    expect(guideShown()).toEqual({ stories: [], prompts: [1602], hands: ['root'] });
+    tapPointed();
+    w.run(10 / 60);
+    expect(guideShown()).toEqual({ stories: [], prompts: [1603], hands: ['addLvBtn'] });
+    const lv = w.mgr.skillModule.lv(10003);
+    tapPointed();
+    w.run(10 / 60);
+    expect(w.mgr.skillModule.lv(10003)).toBe(lv + 1);
+    expect(w.mgr.guideModule.count(1501)).toBe(0);
+    expect(guideShown()).toEqual({ stories: [], prompts: [1604], hands: ['skillBtn0'] });
+    tapPointed();
+    w.run(10 / 60);
+    expect(guideShown()).toEqual({ stories: [], prompts: [], hands: [] });
+    expect(w.mgr.roleModule.module.skills[0]).toBe(10003);
+    console.error(w.uiMgr.stack.map((e) => e.name));
+  });
+});
+
+function topFrame(name: string): Node {
+  const e = w.uiMgr.stack[w.uiMgr.stack.length - 1];
+  expect(e?.name).toBe(name);
+  return e!.node;
+}
+
+/** A node a frame's component keeps; the guide may have lifted it out of the frame. */
+function member(frame: string, prop: string): Node {
+  const n = (topFrame(frame).getComponent(frame as never) as unknown as Record<string, Node | null>)[prop];
+  if (!n) throw new Error(frame + ' has no ' + prop);
+  return n;
+}
+
+function findNamed(root: Node, name: string): Node {
+  let found: Node | null = null;
+  const walk = (n: Node) => {
+    if (found) return;
+    if (n.name === name) found = n;
+    else for (const k of n.children) walk(k);
+  };
+  walk(root);
+  if (!found) throw new Error('no ' + name + ' under ' + root.name);
+  return found;
+}
+
+/** A node's own rectangle on the screen. */
+function screenRect(n: Node) {
+  const a = screenPointOf(n, 0, 0);
+  const b = screenPointOf(n, 1, 1);
+  return { x0: Math.min(a.x, b.x), y0: Math.min(a.y, b.y), x1: Math.max(a.x, b.x), y1: Math.max(a.y, b.y) };
+}
+
+/** The town prompt tells the hero where to go: its bubble leaves the hero in sight. */
+function bubbleClearOfHero(): void {
+  const bubble = screenRect(live(PointTalkFrame)[0].root!);
+  const body = screenRect(heroNode());
+  const overlap = bubble.x0 < body.x1 && body.x0 < bubble.x1 && bubble.y0 < body.y1 && body.y0 < bubble.y1;
+  expect(overlap, `bubble ${JSON.stringify(bubble)} over hero ${JSON.stringify(body)}`).toBe(false);
+}
+
+/** Taps the control the one hand on screen points at, where the player sees it. */
+function tapPointed(): void {
+  const hands = live(tutorialFrame);
+  expect(hands).toHaveLength(1);
+  tapNode(hands[0].targetNode);
+}
+
+/** Taps through a story to its end. */
+function readStory(): void {
+  const story = live(StoryTalkFrame)[0];
+  for (let i = 0; i < 10 && story.isValid; i++) {
+    tapNode(story.UIMaskBtn);
+    w.run(1 / 60);
+  }
+  expect(story.isValid).toBe(false);
+  w.run(1 / 60);
+}
+
+/** The first touch on the lifted stick both ends the prompt and steers the hero. */
+function steerTheStick(): void {
+  const joy = controls().joystickNode!;
+  const at = tapPointOf(joy.getChildByName('JoyBg')!);
+  const x0 = heroNode().x;
+  touchStart(at.x, at.y);
+  touchMove(at.x + 60, at.y);
+  w.run(20 / 60);
+  touchEnd(at.x + 60, at.y);
+  w.run(2 / 60);
+  expect(heroNode().x).toBeGreaterThan(x0 + 5);
+  expect(joy.parent).toBe(controls().node);
+}
+
+/** The hero reaches an NPC's trigger (the walk itself is the town's, tested there). */
+function walkInto(name: string): void {
+  heroNode().setPosition(npc(name).x, NPC_Y);
+  w.run(3 / 60);
+}
