@@ -6,7 +6,10 @@ import { createNewAccount } from '../data/createNewAccount';
 import { buildOverScene } from '../Game/over/buildOverScene';
 import { OverScene } from '../Game/over/OverScene';
 import { keyDown, keyUp, screenPointOf, tapNode, tapPointOf, touchEnd, touchMove, touchStart } from '../../test/kit/input';
+import { piece } from '../../test/kit/heroWorld';
+import { screenWorld } from '../../test/kit/screenWorld';
 import { townWorld, type TownWorld } from '../../test/kit/townWorld';
+import { packFrame } from '../screens/development/packFrame';
 import { tempRecord } from '../framework/utils/gameServices';
 import { NPC_Y } from './prefabs/homeMapPrefab';
 import { buildHomeScene } from './homeScene';
@@ -265,3 +268,25 @@ function walkInto(name: string): void {
   heroNode().setPosition(npc(name).x, NPC_Y);
   w.run(3 / 60);
 }
+
+describe('a step drawn again while its prompt is open', () => {
+  it('the pack list refilled under prompt 1302 leaves one prompt on the fish, and its tap opens the piece', () => {
+    const sw = screenWorld({
+      guide: { 1201: 1 },
+      // The better piece sorts first and runs out in a second, so the fish moves to another cell.
+      pieces: [piece('timed', 2050001, { time: 0 }), piece('fish', 2040006)],
+    });
+    const timed = sw.mgr.backpackModule.module[piece('timed', 0).id!]!;
+    timed.time = sw.clock.now() + 1;
+    vi.spyOn(sw.ui, 'Push').mockImplementation((name, data, options) => void sw.uiMgr.Push(name, data, options));
+    sw.open('packFrame', packFrame);
+    expect(guideShown()).toEqual({ stories: [], prompts: [1302], hands: ['equip'] });
+    sw.clock.setMs(sw.clock.nowMs() + 2000);
+    sw.step(70);
+    expect(sw.mgr.backpackModule.getEquips().map((e) => e.itemId)).toEqual([2040006]);
+    expect(guideShown()).toEqual({ stories: [], prompts: [1302], hands: ['equip'] });
+    tapPointed();
+    sw.step(5);
+    expect(guideShown()).toEqual({ stories: [], prompts: [1303], hands: ['addBtn'] });
+  });
+});
