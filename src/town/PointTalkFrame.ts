@@ -60,7 +60,12 @@ export class PointTalkFrame extends Component {
 
   localInit(data: TalkFrameData | null | undefined): void {
     // The step shown before is over once the guide points somewhere new.
-    for (const other of [...openPrompts]) if (other !== this) other.dismiss();
+    for (const other of [...openPrompts]) {
+      if (other === this) continue;
+      // A prompt of a scene already left went with it.
+      if (!isValid(other.node)) openPrompts.delete(other);
+      else other.dismiss();
+    }
     openPrompts.add(this);
     this.id = Number(data?.id) || 0;
     this.callBack = typeof data?.cb === 'function' ? data.cb : null;

@@ -1,8 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
-import { Camera } from '../engine/camera/Camera';
 import { createNewAccount } from '../data/createNewAccount';
+import { buildBattleScene } from '../Game/battleScene';
+import type { GameInputMgr } from '../Game/GameInputMgr';
+import { GameInputData } from '../Game/input/GameInputData';
+import type { PlayerCtrl } from '../Game/PlayerCtrl';
+import type { GameMgr } from '../Game/GameMgr';
+import { RandomCitiao } from '../Game/portal/RandomCitiao';
+import { attackType } from '../framework/GameEnum';
+import { BattleIO } from '../framework/BattleIO';
+import { loadBattleArmatures } from '../../test/kit/battle';
 import { buildOverScene } from '../Game/over/buildOverScene';
 import { OverScene } from '../Game/over/OverScene';
 import { keyDown, keyUp, screenPointOf, tapNode, tapPointOf, touchEnd, touchMove, touchStart } from '../../test/kit/input';
@@ -17,8 +25,6 @@ import { StoryTalkFrame } from './StoryTalkFrame';
 import { PointTalkFrame } from './PointTalkFrame';
 import { tutorialFrame } from './tutorialFrame';
 import type { homeInputMgr } from './homeInputMgr';
-import type { homePlayerCtrl } from './homePlayerCtrl';
-import type { hallFrame } from './hallFrame';
 
 let w: TownWorld;
 /** Scenes the game asked the loader for, oldest first. */
@@ -49,6 +55,9 @@ function live<T>(Comp: new () => T): T[] {
 
 /** What the guide shows now: open story and prompt rows, and hands with the node each sits on. */
 function guideShown() {
+  // Nothing but the guide's own frames stays on the upper layer: no control left lifted there.
+  const upper = director.find('/Canvas/UI2dUp')!.children.filter((c) => c.isValid && !c.isDestroying);
+  expect(upper.filter((c) => !c.getComponent(StoryTalkFrame) && !c.getComponent(PointTalkFrame)).map((c) => c.name)).toEqual([]);
   return {
     stories: live(StoryTalkFrame).map((f) => f.id),
     prompts: live(PointTalkFrame).map((f) => f.id),
@@ -56,10 +65,8 @@ function guideShown() {
   };
 }
 
-const hall = () => scene().getComponentInChildren('hallFrame' as never) as unknown as hallFrame;
 const controls = () => director.find('/Canvas/homeUI')!.getComponent('homeInputMgr') as homeInputMgr;
 const heroNode = () => director.find('/GameNodes/EntityLayer/Player')!;
-const hero = () => heroNode().getComponent('homePlayerCtrl') as homePlayerCtrl;
 const npc = (name: string) => director.find('/GameNodes/EntityLayer')!.getChildByName(name)!;
 
 /** The scene loader's switch, which a headless road takes in one step. */
@@ -86,18 +93,129 @@ function winStage(): void {
 function start(): void {
   w = townWorld({ tutorial: true });
   loads = [];
-  // The player data opens its talk frames and the loader through the real frame stack.
-  vi.spyOn(w.ui, 'Push').mockImplementation((name, data, options) => {
-    if (name === 'loadSceneFrame') loads.push(String((data as { mapName: string }).mapName));
-    else void w.uiMgr.Push(name, data, options);
+  // The scene loader's asks are taken by the test, which switches scenes itself.
+  const push = w.uiMgr.Push.bind(w.uiMgr);
+  vi.spyOn(w.uiMgr, 'Push').mockImplementation((name, data, options) => {
+    if (name !== 'loadSceneFrame') return push(name, data, options);
+    loads.push(String((data as { mapName: string }).mapName));
+    return undefined;
   });
+  // The player data opens its talk frames through the same frame stack.
+  vi.spyOn(w.ui, 'Push').mockImplementation((name, data, options) => void w.uiMgr.Push(name, data, options));
   createNewAccount(w.mgr, 7);
-  home();
+}
+
+const battleInput = () => scene().getComponentInChildren('GameInputMgr' as never) as unknown as GameInputMgr;
+const battleHero = () => scene().getComponentInChildren('PlayerCtrl' as never) as unknown as PlayerCtrl;
+
+/**
+ * The tutorial battle a new account starts in: its story lines and prompts floor by floor, the
+ * fights themselves shortcut, up to the fall on the third floor that sends the hero to town.
+ */
+function tutorialFloor(): void {
+  loadBattleArmatures();
+  expect(w.mgr.guideModule.battleState()).toBe(true);
+  // What the login road does for a player who has not won the tutorial battle.
+  w.mgr.mapModule.gotoBattle(0, 0);
+  expect(loads.pop()).toBe('battle');
+  switchTo('battle', buildBattleScene);
+  expect(guideShown()).toEqual({ stories: [201], prompts: [], hands: [] });
+  readStory();
+  expect(guideShown()).toEqual({ stories: [], prompts: [301], hands: ['JoyBg'] });
+  // The press that ends the stick prompt already steers.
+  const joy = findNamed(live(PointTalkFrame)[0].node, 'JoyBg');
+  const at = tapPointOf(joy);
+  const x0 = battleHero().node.x;
+  touchStart(at.x, at.y);
+  touchMove(at.x + 60, at.y);
+  w.run(20 / 60);
+  touchEnd(at.x + 60, at.y);
+  expect(battleHero().node.x).toBeGreaterThan(x0 + 5);
+  w.run(2 / 60);
+  expect(guideShown()).toEqual({ stories: [], prompts: [302], hands: ['attackButton'] });
+  // The press on the attack button ends its prompt and is an attack.
+  const attack = tapPointOf(battleInput().attackButton!.node);
+  touchStart(attack.x, attack.y);
+  expect(GameInputData.current!.attackKeyIsDown).toBe(true);
+  touchEnd(attack.x, attack.y);
+  w.run(2 / 60);
+  expect(guideShown()).toEqual({ stories: [401], prompts: [], hands: [] });
+  readStory();
+  expect(guideShown()).toEqual({ stories: [], prompts: [501], hands: ['skillButton'] });
+  const skill = battleInput().skillButtons[0];
+  const s0 = tapPointOf(skill.node);
+  touchStart(s0.x, s0.y);
+  expect(skill.accepted).toBe(true);
+  touchEnd(s0.x, s0.y);
+  w.run(2 / 60);
+  expect(guideShown()).toEqual({ stories: [], prompts: [], hands: [] });
+  winFloor();
+  expect(guideShown()).toEqual({ stories: [601], prompts: [], hands: [] });
+  readStory();
+  // The hero stands in the portal that opened at its feet; the three-choice follows.
+  waitFor(() => live(PointTalkFrame).length > 0, 20);
+  expect(guideShown()).toEqual({ stories: [], prompts: [701], hands: ['entry2'] });
+  chooseBuff(true);
+  // Floor two: the fight, the portal and a choice without a guide.
+  switchTo('battle', buildBattleScene);
+  expect(guideShown()).toEqual({ stories: [], prompts: [], hands: [] });
+  winFloor();
+  waitFor(() => !!choiceFrame(), 20);
+  w.run(30 / 60);
+  expect(guideShown()).toEqual({ stories: [], prompts: [], hands: [] });
+  chooseBuff(false);
+  // Floor three: the companion before the boss, then the hero falls and the dream ends.
+  switchTo('battle', buildBattleScene);
+  expect(guideShown()).toEqual({ stories: [801], prompts: [], hands: [] });
+  readStory();
+  // The boss's blow, heavier than any hero (a dodged one is struck again).
+  for (let i = 0; i < 20 && !battleHero().isDie(); i++) battleHero().attacked(1e9, 1, attackType.normal, 0);
+  waitFor(() => live(StoryTalkFrame).length > 0, 10);
+  expect(guideShown()).toEqual({ stories: [901], prompts: [], hands: [] });
+  readStory();
+  expect(loads.pop()).toBe('home');
+}
+
+const choiceFrame = () => live(RandomCitiao)[0] ?? null;
+
+/** Picks a stage buff by tapping its card (the guided one when a hand points at it) and goes on. */
+function chooseBuff(guided: boolean): void {
+  const frame = choiceFrame()!;
+  const before = BattleIO.input.citiaos.length;
+  if (guided) tapPointed();
+  else tapNode(frame.entryNodes[0]);
+  w.run(2 / 60);
+  expect(guideShown()).toEqual({ stories: [], prompts: [], hands: [] });
+  expect(frame.state).toBe('1double');
+  tapNode(frame.getBtn);
+  expect(BattleIO.input.citiaos.length).toBe(before + 1);
+  expect(loads.pop()).toBe('battle');
+}
+
+/** The fight is the battle's own: the floor's enemies are taken away and the floor is won. */
+function winFloor(): void {
+  const mgr = scene().getComponent('GameMgr' as never) as unknown as GameMgr;
+  for (const n of mgr.allEnemys) n.destroy();
+  mgr.allEnemys.length = 0;
+  mgr.refreshMapInfo();
+  waitFor(() => live(StoryTalkFrame).length > 0 || mgr.portalIsShow, 10);
+}
+
+/** Frames until `done`, at most `seconds`; fails when it never holds. */
+function waitFor(done: () => boolean, seconds: number): number {
+  for (let i = 0; i < seconds * 60; i++) {
+    if (done()) return i;
+    w.run(1 / 60);
+  }
+  throw new Error('waited ' + seconds + ' s in vain');
 }
 
 describe('the guide from a new account to its last step, by taps on the screen', () => {
   it('shows one step at a time, leaves nothing behind, and every pointed control does its own action', () => {
     start();
+    tutorialFloor();
+    // The hero falls on the tutorial's third floor and wakes in the town; that fight is the battle's.
+    home();
     // Back from the tutorial battle: the mentor's two lines.
     expect(guideShown()).toEqual({ stories: [1001], prompts: [], hands: [] });
     readStory();
@@ -187,7 +305,6 @@ describe('the guide from a new account to its last step, by taps on the screen',
     w.run(10 / 60);
     expect(guideShown()).toEqual({ stories: [], prompts: [], hands: [] });
     expect(w.mgr.roleModule.module.skills[0]).toBe(10003);
-    console.error(w.uiMgr.stack.map((e) => e.name));
   });
 });
 
