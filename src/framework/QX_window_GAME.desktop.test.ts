@@ -48,17 +48,19 @@ describe('desktop adapter', () => {
     const order: string[] = [];
     a.showAD(
       '获得金币',
-      () => order.push('success'),
+      () => (order.push('success'), logs.push('(granted)')),
       () => order.push('fail'),
       () => order.push('start'),
     );
     order.push('returned');
     expect(order).toEqual(['success', 'returned']);
+    // the grant comes between the start and the success reports
     expect(logs.slice(1)).toEqual([
       '事件上报： 全部激励视频点击观看',
       '事件上报： 获得金币激励视频点击观看',
       '事件上报： 全部激励视频开始播放',
       '事件上报： 获得金币激励视频开始播放',
+      '(granted)',
       '事件上报： 全部激励视频播放成功',
       '事件上报： 获得金币激励视频播放成功',
     ]);
