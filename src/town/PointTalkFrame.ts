@@ -72,8 +72,7 @@ export class PointTalkFrame extends Component {
     this.isDestroy = data?.isDestroy !== false;
     const row = dialogRow(this.id);
     setLabel(this.descLab, String(row?.dialog ?? ''));
-    const guide = qx.moduleMgr?.guideModule as unknown as { targetNode?: Node[] } | undefined;
-    this.targetNode = (guide?.targetNode ?? []).filter((n) => isValid(n));
+    this.targetNode = (qx.moduleMgr?.guideModule?.targetNode ?? []).filter((n) => isValid(n));
     const scene = tempRecord().sceneName;
     for (const n of this.targetNode) this.lift(n, scene);
     reportDialogShown(this.id);
@@ -144,7 +143,7 @@ export class PointTalkFrame extends Component {
     }
   }
 
-  /** Puts every lifted node back where it was and takes off what the prompt added to it. */
+  /** Puts every lifted node back where it was, at its old place and in its old collision group. */
   private restore(): void {
     for (const l of this.lifts) {
       if (!isValid(l.node)) continue;
