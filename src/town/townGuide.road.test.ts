@@ -25,6 +25,7 @@ import { StoryTalkFrame } from './StoryTalkFrame';
 import { PointTalkFrame } from './PointTalkFrame';
 import { tutorialFrame } from './tutorialFrame';
 import type { homeInputMgr } from './homeInputMgr';
+import type { homePlayerCtrl } from './homePlayerCtrl';
 
 let w: TownWorld;
 /** Scenes the game asked the loader for, oldest first. */
@@ -67,6 +68,9 @@ function guideShown() {
 
 const controls = () => director.find('/Canvas/homeUI')!.getComponent('homeInputMgr') as homeInputMgr;
 const heroNode = () => director.find('/GameNodes/EntityLayer/Player')!;
+const hero = () => heroNode().getComponent('homePlayerCtrl') as homePlayerCtrl;
+/** How far short of an NPC the hero is set down before walking in. */
+const WALK_IN = 250;
 const npc = (name: string) => director.find('/GameNodes/EntityLayer')!.getChildByName(name)!;
 
 /** The scene loader's switch, which a headless road takes in one step. */
@@ -122,6 +126,7 @@ function tutorialFloor(): void {
   expect(guideShown()).toEqual({ stories: [201], prompts: [], hands: [] });
   readStory();
   expect(guideShown()).toEqual({ stories: [], prompts: [301], hands: ['JoyBg'] });
+  bubbleClearOfHero(battleHero().node);
   // The press that ends the stick prompt already steers.
   const joy = findNamed(live(PointTalkFrame)[0].node, 'JoyBg');
   const at = tapPointOf(joy);
@@ -133,6 +138,7 @@ function tutorialFloor(): void {
   expect(battleHero().node.x).toBeGreaterThan(x0 + 5);
   w.run(2 / 60);
   expect(guideShown()).toEqual({ stories: [], prompts: [302], hands: ['attackButton'] });
+  bubbleClearOfHero(battleHero().node);
   // The press on the attack button ends its prompt and is an attack.
   const attack = tapPointOf(battleInput().attackButton!.node);
   touchStart(attack.x, attack.y);
@@ -142,6 +148,7 @@ function tutorialFloor(): void {
   expect(guideShown()).toEqual({ stories: [401], prompts: [], hands: [] });
   readStory();
   expect(guideShown()).toEqual({ stories: [], prompts: [501], hands: ['skillButton'] });
+  bubbleClearOfHero(battleHero().node);
   const skill = battleInput().skillButtons[0];
   const s0 = tapPointOf(skill.node);
   touchStart(s0.x, s0.y);
@@ -333,17 +340,17 @@ function findNamed(root: Node, name: string): Node {
   return found;
 }
 
-/** A node's own rectangle on the screen. */
+/** A node's own rectangle on the screen, from two of its corners. */
 function screenRect(n: Node) {
   const a = screenPointOf(n, 0, 0);
   const b = screenPointOf(n, 1, 1);
   return { x0: Math.min(a.x, b.x), y0: Math.min(a.y, b.y), x1: Math.max(a.x, b.x), y1: Math.max(a.y, b.y) };
 }
 
-/** The town prompt tells the hero where to go: its bubble leaves the hero in sight. */
-function bubbleClearOfHero(): void {
+/** A prompt tells the hero what to do: its bubble leaves the hero in sight. */
+function bubbleClearOfHero(hero: Node = heroNode()): void {
   const bubble = screenRect(live(PointTalkFrame)[0].root!);
-  const body = screenRect(heroNode());
+  const body = screenRect(hero);
   const overlap = bubble.x0 < body.x1 && body.x0 < bubble.x1 && bubble.y0 < body.y1 && body.y0 < bubble.y1;
   expect(overlap, `bubble ${JSON.stringify(bubble)} over hero ${JSON.stringify(body)}`).toBe(false);
 }
@@ -380,10 +387,19 @@ function steerTheStick(): void {
   expect(joy.parent).toBe(controls().node);
 }
 
-/** The hero reaches an NPC's trigger (the walk itself is the town's, tested there). */
+/**
+ * The hero walks into an NPC's trigger: set down a little short of it with the camera caught up,
+ * then led in by the stick until the guide stops it (or it gets there).
+ */
 function walkInto(name: string): void {
-  heroNode().setPosition(npc(name).x, NPC_Y);
-  w.run(3 / 60);
+  const target = npc(name).x;
+  const side = target > heroNode().x ? -1 : 1;
+  heroNode().setPosition(target + side * WALK_IN, NPC_Y);
+  w.run(2);
+  w.stick(-side, 0);
+  for (let i = 0; i < 300 && !hero().moveLock && Math.abs(heroNode().x - target) > 5; i++) w.run(1 / 60);
+  w.stick(0, 0);
+  w.run(1);
 }
 
 describe('a step drawn again while its prompt is open', () => {
