@@ -246,7 +246,7 @@ export class Tools {
   }
 
   private heroLevel(): number {
-    const role = qx.moduleMgr?.roleModule as unknown as { getLvinfo?: () => { lv?: number }; module?: { lv?: number } } | undefined;
+    const role = qx.moduleMgr?.roleModule;
     const lv = typeof role?.getLvinfo === 'function' ? role.getLvinfo()?.lv : role?.module?.lv;
     return typeof lv === 'number' && lv > 0 ? lv : 1;
   }
@@ -338,7 +338,7 @@ export class Tools {
 
   /** The consent gate: once agreed on this device it passes at once, for good. */
   showPrivacyPolicy(callBack1?: () => void, callBack2?: () => void, name = this.gameTitle): void {
-    const settings = qx.moduleMgr?.settingModule?.module as { isPrivacyPolicy?: boolean } | null | undefined;
+    const settings = qx.moduleMgr?.settingModule?.module;
     if (settings?.isPrivacyPolicy) {
       callBack1?.();
       return;
