@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
+import type { Component, ComponentCtor } from '../engine/core/Component';
 import { createNewAccount } from '../data/createNewAccount';
 import { buildBattleScene } from '../Game/battleScene';
-import type { GameInputMgr } from '../Game/GameInputMgr';
+import { GameInputMgr } from '../Game/GameInputMgr';
 import { GameInputData } from '../Game/input/GameInputData';
-import type { PlayerCtrl } from '../Game/PlayerCtrl';
-import type { GameMgr } from '../Game/GameMgr';
+import { PlayerCtrl } from '../Game/PlayerCtrl';
+import { GameMgr } from '../Game/GameMgr';
 import { RandomCitiao } from '../Game/portal/RandomCitiao';
 import { attackType } from '../framework/GameEnum';
 import { BattleIO } from '../framework/BattleIO';
@@ -42,11 +43,11 @@ function scene() {
 }
 
 /** Every live node of the scene holding a component of this kind. */
-function live<T>(Comp: new () => T): T[] {
+function live<T extends Component>(Comp: ComponentCtor<T>): T[] {
   const out: T[] = [];
   const walk = (n: Node) => {
     if (!n.isValid || n.isDestroying) return;
-    const c = n.getComponent(Comp as never) as T | null;
+    const c = n.getComponent(Comp);
     if (c) out.push(c);
     for (const k of n.children) walk(k);
   };
@@ -109,8 +110,8 @@ function start(): void {
   createNewAccount(w.mgr, 7);
 }
 
-const battleInput = () => scene().getComponentInChildren('GameInputMgr' as never) as unknown as GameInputMgr;
-const battleHero = () => scene().getComponentInChildren('PlayerCtrl' as never) as unknown as PlayerCtrl;
+const battleInput = () => scene().getComponentInChildren(GameInputMgr)!;
+const battleHero = () => scene().getComponentInChildren(PlayerCtrl)!;
 
 /**
  * The tutorial battle a new account starts in: its story lines and prompts floor by floor, the
@@ -201,7 +202,7 @@ function chooseBuff(guided: boolean): void {
 
 /** The fight is the battle's own: the floor's enemies are taken away and the floor is won. */
 function winFloor(): void {
-  const mgr = scene().getComponent('GameMgr' as never) as unknown as GameMgr;
+  const mgr = scene().getComponent(GameMgr)!;
   for (const n of mgr.allEnemys) n.destroy();
   mgr.allEnemys.length = 0;
   mgr.refreshMapInfo();
