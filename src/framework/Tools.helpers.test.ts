@@ -5,6 +5,7 @@ import type { AppInterface } from './AppInterface';
 import type { UIMgr } from './UIMgr';
 import { fakeOf } from '../../test/kit/fakeOf';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import '../engine/ui/MotionStreak';
 import type { Asset, AssetKind, Bundle, LoadCallback } from '../engine/assets/types';
 import { Node } from '../engine/core/Node';
 import { FakeClock } from '../../test/kit/FakeClock';
@@ -326,6 +327,16 @@ describe('changeSprite', () => {
     new Tools({ resources: () => noPictures }).changeSprite(node, path);
     await flush();
     expect(sprite.spriteFrame).toBe(shown);
+  });
+
+  it('the fly-in trail takes its drawn icon from the no-background folder without a warning', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const node = new Node('trail');
+    const streak = node.addComponent('MotionStreak') as unknown as { texture: string | null };
+    new Tools({ resources: () => noPictures }).changeMotionStreak(node, 'notuji/icon1006');
+    await flush();
+    expect(streak.texture).toBe('notuji/icon1006');
+    expect(warn).not.toHaveBeenCalled();
   });
 });
 

@@ -15,6 +15,9 @@ import { stringFormat } from './utils/stringFormat';
 import { setSpriteFrame } from './utils/widgets';
 
 /** The device clock as `Tools` reads it; the player data's clock and the test clocks fit it. */
+
+/** Folders whose pictures the renderer draws in code by name when no file ships. */
+const DRAWN_FOLDERS = ['ui/', 'item/', 'notuji/'];
 export interface ToolsClock {
   /** milliseconds since the epoch */
   nowMs(): number;
@@ -272,15 +275,15 @@ export class Tools {
 
   /**
    * Loads "texture/" + path; a picture the build does not ship yet is only a warning. Frames and
-   * icons ("ui/…", "item/…") are drawn in code by name when no file ships, so they are set anyway;
-   * any other missing picture leaves the node's own.
+   * icons ("ui/…", "item/…", the trail icons "notuji/…") are drawn in code by name when no file
+   * ships, so they are set anyway; any other missing picture leaves the node's own.
    */
   private loadTexture(path: string, done: () => void): void {
     const full = 'texture/' + path;
     this.resourcesOf().load(full, 'texture', (err) => {
       if (!err) return done();
       if (/^no texture asset/.test(err.message)) {
-        if (path.startsWith('ui/') || path.startsWith('item/')) return done();
+        if (DRAWN_FOLDERS.some((f) => path.startsWith(f))) return done();
         console.warn('图片未打包', full);
       } else console.error('图片加载失败', full, err.message);
     });

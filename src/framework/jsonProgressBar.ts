@@ -14,7 +14,7 @@ import { ForwardProgress } from './utils/ForwardProgress';
 import { sendEventOnce, settingsRecord, tempRecord, writeSettings } from './utils/gameServices';
 import { showMessageBox } from './utils/messageBox';
 import { onTap } from './utils/tap';
-import { getEditText, setEditText, setLabel, setProgress } from './utils/widgets';
+import { getEditText, setEditText, setLabel, setProgress, setSpriteFrame } from './utils/widgets';
 
 /** Told once, when nothing can keep the save: the player should know before putting time in. */
 export const NOT_KEPT_NOTICE = '当前环境无法保存数据，本次游戏进度将不会保留';
@@ -109,8 +109,10 @@ export class jsonProgressBar extends Component {
     this.setActive(this.EditBox2, type === 'pc');
     this.setActive(this.customerService, false);
     if (type === 'wx') this.setActive(this.customerService, true);
+    // No title file ships: both host titles are the plate drawn in code, named directly so the
+    // launch asks for no missing file (a registered picture of that name still wins).
     const titlePicture = type === 'ios' || type === 'zz' ? 'loading/title2' : 'loading/title';
-    if (this.title) qx.tools?.changeSprite(this.title, titlePicture);
+    if (this.title) setSpriteFrame(this.title, titlePicture);
 
     this.loadData();
     qx.AppInterface?.platformConfig();
