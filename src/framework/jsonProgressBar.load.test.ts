@@ -8,8 +8,8 @@ import { jsonProgressBar } from './jsonProgressBar';
 import { buildLoadingScreen } from './jsonProgressBarView';
 import { Notification } from './Notification';
 import { qx } from './qx';
-import { tap } from './utils/tap';
 import { getEditText, getLabel, getProgress } from './utils/widgets';
+import { tapNode } from '../../test/kit/input';
 
 let world: ReturnType<typeof fakeQxWorld>;
 let loader: ScriptedLoader;
@@ -36,7 +36,7 @@ function boot(): void {
 }
 
 const box = () => screen.node.getChildByName('chooseFrame')!;
-const pressBox = () => tap(box().getChildByName('btn1'));
+const pressBox = () => tapNode(box().getChildByName('btn1'));
 
 beforeEach(boot);
 

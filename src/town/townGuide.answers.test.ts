@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../engine/core/Director';
 import { NodeEvent, type Node } from '../engine/core/Node';
 import { Notification } from '../framework/Notification';
-import { syntheticTouch, tap } from '../framework/utils/tap';
+import { syntheticTouch } from '../framework/utils/tap';
 import type { HeroSetup } from '../../test/kit/heroWorld';
 import { press } from '../../test/kit/screenWorld';
 import { townWorld, type TownWorld } from '../../test/kit/townWorld';
@@ -10,6 +10,7 @@ import { NPC_Y } from './prefabs/homeMapPrefab';
 import { StoryTalkFrame } from './StoryTalkFrame';
 import { PointTalkFrame } from './PointTalkFrame';
 import { traceEffect } from './traceEffect';
+import { tapNode } from '../../test/kit/input';
 
 let w: TownWorld;
 /** Dialogues opened through the guide, with the names of the nodes it pointed at just then. */
@@ -104,7 +105,7 @@ describe('the guide through the town', () => {
       const tale = topFrame(StoryTalkFrame);
       expect(tale.id).toBe(story);
       while (tale.isValid) {
-        tap(tale.UIMaskBtn);
+        tapNode(tale.UIMaskBtn);
         w.run(1 / 60);
       }
     }

@@ -3,8 +3,8 @@ import { Prefab } from '../../engine/assets/Prefab';
 import { director } from '../../../test/kit/engine';
 import { fakeQxWorld } from '../../../test/kit/qxFakes';
 import { qx } from '../../framework/qx';
-import { tap } from '../../framework/utils/tap';
 import { activity9Frame, buildActivity9Frame } from './activity9Frame';
+import { tapNode } from '../../../test/kit/input';
 
 let world: ReturnType<typeof fakeQxWorld>;
 
@@ -25,11 +25,11 @@ describe('consent dialog', () => {
   it('on "qq" agreeing needs the tick; then it calls back, stores the consent and closes', () => {
     const { frame, agree } = open('qq');
     expect(frame.text.startsWith('<color=#000000>欢迎您进入《勇者小镇》，')).toBe(true);
-    tap(frame.yBtn);
+    tapNode(frame.yBtn);
     expect(qx.tools.showlog).toHaveBeenCalledWith('请阅读并勾选服务协议和隐私保护协议');
     expect(agree).not.toHaveBeenCalled();
     frame.setTicked(true);
-    tap(frame.yBtn);
+    tapNode(frame.yBtn);
     expect(agree).toHaveBeenCalledTimes(1);
     expect(world.settings.module).toMatchObject({ isPrivacyPolicy: true });
     expect(world.uiMgr.pop).toHaveBeenCalledTimes(1);
@@ -37,7 +37,7 @@ describe('consent dialog', () => {
 
   it('refusing without a refuse callback closes and stores nothing', () => {
     const { frame } = open('pc');
-    tap(frame.nBtn);
+    tapNode(frame.nBtn);
     expect(world.uiMgr.pop).toHaveBeenCalledTimes(1);
     expect(world.settings.module?.isPrivacyPolicy).toBeUndefined();
   });
