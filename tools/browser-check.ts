@@ -2,6 +2,8 @@
  * Loads the built game in headless Chromium, fails on any page error or a blank screen. When the
  * page offers the demo probe it also clicks the demo button and checks the page reacted; when it
  * offers the loading-bar probe it waits for the bar to fill and checks the fill is seen on screen.
+ * After the tutorial it opens every frame of the town and keeps their screenshots in
+ * .tmp/browser-check-frames/.
  * Usage: tsx tools/browser-check.ts [dist-dir] [page-path]
  *        tsx tools/browser-check.ts --bench-render [dist-dir]   (prints the renderer's mean sync cost)
  *        tsx tools/browser-check.ts --armature [dist-dir]       (the armature test page: clips complete, events fire)
@@ -15,6 +17,7 @@ import { join } from 'node:path';
 import { GameServer } from '../server/GameServer';
 import { MemoryLog } from '../server/ServerLog';
 import { defaultSettings } from '../server/ServerSettings';
+import { TOWN_FRAMES } from '../test/kit/townFrames';
 
 /** The page is checked as players get it: from the local game server, with a throw-away database. */
 async function startGameServer(dist: string): Promise<{ url: string; close(): Promise<void> }> {
@@ -225,6 +228,42 @@ async function visitTown(page: import('playwright-core').Page, errors: string[])
   writeFileSync('.tmp/browser-check-town.png', await page.screenshot());
   if (errors.length) throw new Error(errors.join('\n'));
   console.log('browser check: the town loaded and joined its room');
+  await openTownFrames(page, errors);
+}
+
+/**
+ * Opens every frame the hall menu and the NPCs lead to, one at a time over the town, and keeps a
+ * screenshot of each in .tmp/browser-check-frames/ for a person to look at after the run.
+ */
+async function openTownFrames(page: import('playwright-core').Page, errors: string[]): Promise<void> {
+  const dir = '.tmp/browser-check-frames';
+  mkdirSync(dir, { recursive: true });
+  const faults: string[] = [];
+  for (const name of TOWN_FRAMES) {
+    const opened = await page.evaluate((n) => {
+      const q = (globalThis as unknown as { qx: { uiMgr: { Push(n: string): unknown; stack: { name: string }[] } } }).qx;
+      q.uiMgr.Push(n);
+      return true;
+    }, name);
+    await page.waitForTimeout(700);
+    const top = (await page.evaluate(() => {
+      const q = (globalThis as unknown as { qx: { uiMgr: { stack: { name: string }[] } } }).qx;
+      return q.uiMgr.stack.map((e) => e.name);
+    })) as string[];
+    const shot = await page.screenshot();
+    writeFileSync(`${dir}/${name}.png`, shot);
+    const colours = distinctColours(shot);
+    if (!opened || !top.includes(name)) faults.push(`${name} did not open (stack: ${top.join(', ') || 'empty'})`);
+    if (colours < 3) faults.push(`${name}: blank screenshot`);
+    if (errors.length) faults.push(`${name}: ${errors.splice(0).join('; ')}`);
+    await page.evaluate(() => {
+      const q = (globalThis as unknown as { qx: { uiMgr: { stack: unknown[]; pop(): void } } }).qx;
+      while (q.uiMgr.stack.length) q.uiMgr.pop();
+    });
+    await page.waitForTimeout(200);
+  }
+  if (faults.length) throw new Error(faults.join('\n'));
+  console.log(`browser check: ${TOWN_FRAMES.length} town frames opened, screenshots in ${dir}/`);
 }
 
 /** Waits for the loading screen's bar to reach 100 % and samples the screenshot along it. */

@@ -25,6 +25,7 @@ import { traceEffect } from './traceEffect';
 import { tutorialFrame } from './tutorialFrame';
 import { UICurrencyFrame } from './UICurrencyFrame';
 import { uiFrameLock, type HallLockKind } from './uiFrameLock';
+import { declareLayout } from '../framework/utils/layoutIntent';
 
 /**
  * The layouts of the hall, the currency bar, stage selection, the tower and mine frames, the
@@ -61,6 +62,7 @@ function button(parent: Node, name: string, caption: string, layout: NodeLayout,
 function mask(root: Node): Node {
   const m = picture(root, 'UIMaskBtn', ART.mask, { width: W, height: H }, 'BlockInputEvents');
   text(root, 'closeHint', '点击空白区域返回', FONT.tiny, { y: -H / 2 + 24 }, TEXT.soft);
+  declareLayout(m, 'covered');
   return m;
 }
 

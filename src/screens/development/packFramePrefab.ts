@@ -14,6 +14,7 @@ import { buildSwapDress } from './SwapDress';
 import { buildCardHeader, buildStatRows } from './utils/cardLayout';
 import { ART, TEXT_DIM, TEXT_GOLD, button, picture, text } from './utils/devLook';
 import { buildCharacterAttributeFrame } from './developFramePrefab';
+import { declareLayout } from '../../framework/utils/layoutIntent';
 
 const TAB_LABELS = ['全部', '胸甲', '头盔', '手套', '戒指', '项链', '材料'];
 const QUALITY_LABELS = ['残破品质', '普通品质', '精良品质', '史诗品质', '传奇品质'];
@@ -24,6 +25,7 @@ const GAP = 10;
 export function buildMask(root: Node, name = 'UIMaskBtn'): Node {
   const mask = picture(root, name, ART.mask, { width: 1334, height: 750 }, 'BlockInputEvents');
   text(root, 'closeHint', '点击空白区域返回', 22, { y: -352 }, TEXT_DIM);
+  declareLayout(mask, 'covered');
   return mask;
 }
 

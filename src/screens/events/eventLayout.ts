@@ -6,6 +6,7 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../engine/view/viewMath';
 import { ClickEventListener } from '../../framework/ClickEventListener';
 import { ART, FONT, skin, styleButton, TEXT, textLook, type ButtonKind } from '../../framework/utils/uiStyle';
 import { child, labelChild } from '../../framework/utils/makeNode';
+import { declareLayout } from '../../framework/utils/layoutIntent';
 
 export { child };
 
@@ -51,6 +52,7 @@ export function mask(root: Node, name: string): Node {
   const m = child(root, name, 0, 0, SCREEN_W, SCREEN_H);
   skin(m, ART.mask);
   m.addComponent(ClickEventListener);
+  declareLayout(m, 'covered');
   return m;
 }
 

@@ -10,6 +10,7 @@ import { AD_ICON } from '../../../framework/ADFrame';
 import { ClickEventListener } from '../../../framework/ClickEventListener';
 import { ART, FONT, skin, styleButton, TEXT, textLook, type ButtonKind } from '../../../framework/utils/uiStyle';
 import { child } from '../../../framework/utils/makeNode';
+import { declareLayout } from '../../../framework/utils/layoutIntent';
 
 export { child };
 
@@ -53,6 +54,7 @@ export function maskBtn(root: Node, name = 'UIMaskBtn'): Node {
   g.fillColor = new Color(0, 0, 0, 160);
   g.rect(-SCREEN_W / 2, -SCREEN_H / 2, SCREEN_W, SCREEN_H).fill();
   mask.addComponent(ClickEventListener);
+  declareLayout(mask, 'covered');
   return mask;
 }
 
