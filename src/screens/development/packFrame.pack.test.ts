@@ -53,6 +53,21 @@ describe('backpack opening and list', () => {
     expect([getSpriteFrame(blank), blank.getChildByName('islock')!.active]).toEqual(['ui/eqFrame0', false]);
   });
 
+  it('cells are drawn as the list builds them: no free cell shows a padlock meanwhile', () => {
+    const w = screenWorld({ pieces: many(2) });
+    w.uiMgr.Push('packFrame');
+    const f = w.uiMgr.stack[w.uiMgr.stack.length - 1].node.getComponent(packFrame)!;
+    for (let frame = 0; frame < 12; frame++) {
+      w.step();
+      for (const cell of cells(f)) {
+        const entry = f.equipData[cell.getComponent(LoopScrollViewIndex)!.index];
+        const shownLock = cell.getChildByName('equip')!.getChildByName('eqFrame')!.getChildByName('islock')!.activeInHierarchy;
+        expect([frame, entry?.kind, shownLock]).toEqual([frame, entry?.kind, entry?.kind === 'locked']);
+      }
+    }
+    expect(cells(f).length).toBeGreaterThan(5);
+  });
+
   it('a full pack of 30 shows the 30 pieces and the 5 locked cells; pieces sort by quality then level', () => {
     expect(kinds(openPack({ pieces: many(30) }).f)).toEqual({ piece: 30, free: 0, locked: 5 });
     const { f } = openPack({
