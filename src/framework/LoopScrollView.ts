@@ -201,8 +201,6 @@ export class LoopScrollView extends Component {
     node.setPosition(this.cellPos(i));
     node.active = i < this.total;
     this.items.push({ node, idx });
-    // drawn as it arrives: a fresh item shows its prefab's placeholder look until filled
-    if (i < this.total) this.mCallback?.(node, i);
     this.toBuild--;
     if (this.toBuild === 0) this.RefItemAll();
   }
