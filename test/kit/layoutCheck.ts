@@ -176,7 +176,10 @@ function liveControls(screen: ScreenBox): { node: Node; box: ScreenBox; centre: 
     if (isControl(n) && n.width > 0 && n.height > 0) {
       const r = n.getLocalRect();
       const centre = toScreen(n, (r.xMin + r.xMax) / 2, (r.yMin + r.yMax) / 2);
-      const box = ownBox(n);
+      const own = ownBox(n);
+      const clip = clipOf(n);
+      // what of it a list's clip leaves visible
+      const box = clip ? { x0: Math.max(own.x0, clip.x0), y0: Math.max(own.y0, clip.y0), x1: Math.min(own.x1, clip.x1), y1: Math.min(own.y1, clip.y1) } : own;
       // a control as big as the screen (a stick zone, a blocker) is a backdrop, not a button
       if (!covers(box, screen) && reaches(input.hitTest(centre), n)) out.push({ node: n, box, centre });
     }

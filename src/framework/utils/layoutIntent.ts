@@ -1,3 +1,5 @@
+import { Component } from '../../engine/core/Component';
+import { registerComponent } from '../../engine/core/ComponentRegistry';
 import type { Node } from '../../engine/core/Node';
 
 /**
@@ -5,21 +7,24 @@ import type { Node } from '../../engine/core/Node';
  * tests tells them from mistakes:
  * - "covered": the node may lie under other controls (a full-screen blocker or the tap-to-close
  *   background behind a dialog's panel);
- * - "overhang": the node's text or picture may run past its box and its panel (a ribbon
- *   title, a badge on a button's corner);
+ * - "overhang": the node's text may run past its box and its panel (a caption under a tile,
+ *   a badge on a button's corner);
  * - "offscreen": the node may lie outside the view (a banner waiting above the top edge).
  */
 export type LayoutIntent = 'covered' | 'overhang' | 'offscreen';
 
-const intents = new WeakMap<Node, Set<LayoutIntent>>();
+/** Carries a node's declared overlaps; a component, so copies of a list template keep them. */
+export class LayoutIntentMark extends Component {
+  intents: LayoutIntent[] = [];
+}
+registerComponent('LayoutIntentMark', LayoutIntentMark);
 
 export function declareLayout(node: Node | null | undefined, ...what: LayoutIntent[]): void {
   if (!node) return;
-  let set = intents.get(node);
-  if (!set) intents.set(node, (set = new Set()));
-  for (const w of what) set.add(w);
+  const mark = node.getComponent(LayoutIntentMark) ?? node.addComponent(LayoutIntentMark);
+  for (const w of what) if (!mark.intents.includes(w)) mark.intents.push(w);
 }
 
 export function hasLayoutIntent(node: Node, what: LayoutIntent): boolean {
-  return intents.get(node)?.has(what) ?? false;
+  return node.getComponent(LayoutIntentMark)?.intents.includes(what) ?? false;
 }

@@ -61,6 +61,7 @@ export class SwapDress extends Component {
     this.count++;
     const inst = this.rolePrefab.build();
     inst.name = 'role' + this.count;
+    standInBox(inst, this.node);
     this.node.insertChild(inst, 0);
     const display = inst.getComponent(ArmatureDisplay) ?? inst.getComponentInChildren(ArmatureDisplay);
     this.role = display;
@@ -109,6 +110,18 @@ export class SwapDress extends Component {
   }
 }
 registerComponent('SwapDress', SwapDress);
+
+/** The standing hero's height at scale 1, feet at the armature's origin. */
+const HERO_HEIGHT = 120;
+const FEET_MARGIN = 8;
+
+/** Stands the hero on the bottom of the preview box, as tall as the box allows, so it never pokes out. */
+function standInBox(hero: Node, box: Node): void {
+  if (box.height <= 0) return;
+  const scale = Math.max(0.5, Math.min(1.6, (box.height - 2 * FEET_MARGIN) / HERO_HEIGHT));
+  hero.setScale(scale, scale);
+  hero.setPosition(0, (0.5 - box.anchorY) * box.height - box.height / 2 + FEET_MARGIN);
+}
 
 /** The preview node of a frame: the two picture holders (never drawn) and the component. */
 export function buildSwapDress(parent: Node, name = 'SwapDress', layout = { x: 0, y: 0, width: 260, height: 360 }): Node {

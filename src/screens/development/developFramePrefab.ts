@@ -10,6 +10,7 @@ import { developFrame_equipSkill } from './developFrame_equipSkill';
 import { dfFrame } from './dfFrame';
 import { button, frameRoot, GOLD, GREY, HERO_STAT_ROWS, heroPreview, maskButton, panel, picture, richText, slotFor, statRow, text } from './devPrefabParts';
 import { promotionFrame } from './promotionFrame';
+import { declareLayout } from '../../framework/utils/layoutIntent';
 
 /** The hero's full stats panel; the pack and strengthening screens may place it too. */
 export function buildCharacterAttributeFrame(parent: Node, x: number, y: number): Node {
@@ -20,7 +21,7 @@ export function buildCharacterAttributeFrame(parent: Node, x: number, y: number)
 }
 
 function buildPromotion(parent: Node): Node {
-  const p = panel(parent, 'promotionFrame', { x: -430, y: -240, width: 400, height: 190 });
+  const p = panel(parent, 'promotionFrame', { x: -430, y: -170, width: 400, height: 190 });
   text(p, 'roleName', '', 26, { y: 70, width: 360 }, GOLD);
   const expUI = makeNode(p, 'expUI', {});
   const bar = makeNode(expUI, 'expBar', { y: 30, width: 340, height: 22 }, 'Sprite', 'ProgressBar');
@@ -94,7 +95,8 @@ function buildTemplates(root: Node): void {
   const tile = makeNode(tpl, 'skFrame', { width: 100, height: 100 }, 'ClickEventListener');
   const inner = picture(tile, 'root', { width: 100, height: 100 }, 'ui/skill_tile');
   picture(inner, 'item', { width: 80, height: 80 });
-  text(inner, 'eqStar', '', 18, { y: -62, width: 120 });
+  // the skill's name is a caption under its tile
+  declareLayout(text(inner, 'eqStar', '', 18, { y: -62, width: 120 }), 'overhang');
   const lvBg = picture(inner, 'eqTxbg', { y: -36, width: 84, height: 22 }, 'ui/lv_bg');
   text(lvBg, 'label', '', 16);
   const types = makeNode(inner, 'skillType', { x: 34, y: 36 });
@@ -110,15 +112,16 @@ export function buildDevelopFrame(): Node {
   const root = frameRoot('developFrame');
   maskButton(root);
   buildTemplates(root);
-  const left = panel(root, 'rolePanel', { x: -430, y: 240, width: 400, height: 190 });
+  // Everything stays above the town's chat row at the bottom centre, which shows through.
+  const left = panel(root, 'rolePanel', { x: -430, y: 270, width: 400, height: 190 });
   heroPreview(left, { width: 180, height: 180 });
-  buildCharacterAttributeFrame(root, -430, 15);
+  buildCharacterAttributeFrame(root, -430, 50);
   buildPromotion(root);
 
-  const tree = panel(root, 'treePanel', { x: 0, y: 30, width: 440, height: 600 });
-  const scroll = makeNode(tree, 'ScrollView', { width: 430, height: 560 }, 'ScrollView');
-  const view = makeNode(scroll, 'view', { width: 430, height: 560 }, 'Mask');
-  const content = makeNode(view, 'ScrollView_view', { y: 280, width: 430, height: 560 });
+  const tree = panel(root, 'treePanel', { x: 0, y: 55, width: 440, height: 540 });
+  const scroll = makeNode(tree, 'ScrollView', { y: 30, width: 430, height: 440 }, 'ScrollView');
+  const view = makeNode(scroll, 'view', { width: 430, height: 440 }, 'Mask');
+  const content = makeNode(view, 'ScrollView_view', { y: 220, width: 430, height: 440 });
   content.anchorY = 1;
   const sv = scroll.getComponent(ScrollView);
   if (sv) sv.content = content;
@@ -126,10 +129,10 @@ export function buildDevelopFrame(): Node {
   makeNode(inner, 'bgRoot', {});
   makeNode(inner, 'linkRoot', {});
   makeNode(inner, 'skillRoot', {});
-  text(tree, 'skillValue', '', 24, { x: -100, y: -320 });
-  button(tree, 'skillResetBtn', '重置', { x: 140, y: -320, width: 130, height: 50 });
+  text(tree, 'skillValue', '', 24, { x: -100, y: -235 });
+  button(tree, 'skillResetBtn', '重置', { x: 140, y: -235, width: 130, height: 50 });
 
-  const bar = makeNode(root, 'eqSkill', { x: 0, y: -340 });
+  const bar = makeNode(root, 'eqSkill', { x: 0, y: -255 });
   for (let i = 0; i < 4; i++) {
     const slot = picture(bar, 'slot' + i, { x: -120 + 80 * i, width: 66, height: 66 }, 'ui/skill_slot');
     picture(slot, 'icon', { width: 60, height: 60 });

@@ -33,7 +33,8 @@ export function buildStrengthenFrame(): Node {
 
   // hero with his six worn slots
   c.roleName = text(body, 'roleName', '', 28, { x: -270, y: 290, width: 320, height: 36 }, TEXT_GOLD);
-  buildSwapDress(body, 'SwapDress', { x: -270, y: 60, width: 180, height: 320 });
+  // narrow enough to stand between the two slot columns
+  buildSwapDress(body, 'SwapDress', { x: -270, y: 60, width: 110, height: 320 });
   const pos: [number, number][] = [
     [-390, 180],
     [-150, 180],
