@@ -69,9 +69,10 @@ export function text(parent: Node, name: string, value: string, size = 24, layou
   const n = makeNode(parent, name, layout, 'Label');
   const l = n.getComponent(Label);
   if (l) {
+    // the box first: a label without one takes its (still empty) text's size on every change
+    if ((layout.width ?? 0) > 0) l.overflow = LabelOverflow.SHRINK;
     l.fontSize = size;
     l.lineHeight = size + 6;
-    if ((layout.width ?? 0) > 0) l.overflow = LabelOverflow.SHRINK;
   }
   n.color = colour;
   setLabel(n, value);

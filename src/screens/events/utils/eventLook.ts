@@ -28,8 +28,9 @@ export const TILE = 100;
 
 export function label(parent: Node, name: string, text: string, size: number, x = 0, y = 0, w = 0, h = 0, colour: Color = TEXT.light): Node {
   const n = child(parent, name, x, y, w, h);
-  n.addComponent(Label).string = text;
+  const l = n.addComponent(Label);
   textLook(n, { size, color: colour, shrink: w > 0 });
+  l.string = text;
   return n;
 }
 
