@@ -172,6 +172,8 @@ export function buildUICurrencyFrame(): Node {
   bar.RoleBtn = role;
   bar.RoleIcon = picture(role, 'RoleIcon', 'item/portrait1', { width: 80, height: 80 });
   bar.RoleLvLab = text(role, 'RoleLvLab', '', FONT.tiny, { y: -52, width: 90, height: 24 }, TEXT.gold);
+  // the level is a caption under the portrait
+  declareLayout(bar.RoleLvLab, 'overhang');
   return root;
 }
 

@@ -11,7 +11,7 @@ import { Mask } from '../../src/engine/ui/Mask';
 import { RichText } from '../../src/engine/ui/RichText';
 import { Sprite } from '../../src/engine/ui/Sprite';
 import { view } from '../../src/engine/view/View';
-import { hasLayoutIntent } from '../../src/framework/utils/layoutIntent';
+import { hasLayoutIntent, type LayoutIntent } from '../../src/framework/utils/layoutIntent';
 import { pathOf } from './input';
 
 /** A screen rectangle (design units, y up). */
@@ -132,7 +132,7 @@ function panelOf(n: Node, frame: Node, screen: ScreenBox): Node | null {
   return null;
 }
 
-function declared(n: Node, what: 'covered' | 'overhang' | 'offscreen'): boolean {
+function declared(n: Node, what: LayoutIntent): boolean {
   for (let p: Node | null = n; p; p = p.parent) if (hasLayoutIntent(p, what)) return true;
   return false;
 }
@@ -230,7 +230,7 @@ export function layoutProblems(frame: Node, screen: ScreenBox): string[] {
     }
     if (!declared(n, 'overhang')) {
       for (const c of live) {
-        if (related(n, c.node)) continue;
+        if (related(n, c.node) || declared(c.node, 'surface')) continue;
         if (text) {
           // a text over a button, or under it: one of the two cannot be read or hit cleanly
           const area = overlapArea(text, c.box);

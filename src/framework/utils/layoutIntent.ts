@@ -9,9 +9,11 @@ import type { Node } from '../../engine/core/Node';
  *   background behind a dialog's panel);
  * - "overhang": the node's text may run past its box and its panel (a caption under a tile,
  *   a badge on a button's corner);
- * - "offscreen": the node may lie outside the view (a banner waiting above the top edge).
+ * - "offscreen": the node may lie outside the view (a banner waiting above the top edge);
+ * - "surface": the node is a clear touch surface laid over content that shows through it (the
+ *   mini-game's play area), so texts under it are meant to be there.
  */
-export type LayoutIntent = 'covered' | 'overhang' | 'offscreen';
+export type LayoutIntent = 'covered' | 'overhang' | 'offscreen' | 'surface';
 
 /** Carries a node's declared overlaps; a component, so copies of a list template keep them. */
 export class LayoutIntentMark extends Component {

@@ -168,13 +168,14 @@ export function buildDfFrame(): Node {
     ['魔法防御', 'mDef'],
   ];
   stats.forEach(([caption, name], i) => {
-    const row = statRow(p, name + 'Row', caption, name, 60 - 45 * i, 440);
+    const row = statRow(p, name + 'Row', caption, name, 70 - 38 * i, 440);
     button(row, name + 'Btn', '+', { x: 190, width: 48, height: 40 }, 'secondary');
   });
-  text(p, 'note', '每提升一级巅峰等级获得两点点数', 20, { y: -225 }, GREY);
-  const reset = button(p, 'resetBtn', '重置点数', { x: -120, y: -190, width: 180, height: 56 });
-  text(reset, 'cost', '-500', 18, { y: -40 });
-  button(p, 'adResetBtn', '重置点数', { x: 120, y: -190, width: 180, height: 56 }, 'secondary');
+  // the reset buttons under the last row, the price under its button, the note at the bottom
+  text(p, 'note', '每提升一级巅峰等级获得两点点数', 20, { y: -250 }, GREY);
+  const reset = button(p, 'resetBtn', '重置点数', { x: -120, y: -170, width: 180, height: 56 });
+  declareLayout(text(reset, 'cost', '-500', 18, { y: -40 }), 'overhang');
+  button(p, 'adResetBtn', '重置点数', { x: 120, y: -170, width: 180, height: 56 }, 'secondary');
   root.addComponent(dfFrame);
   return root;
 }
