@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { director } from '../../src/engine/core/Director';
+import type { Node } from '../../src/engine/core/Node';
 import { view } from '../../src/engine/view/View';
 import { piece, type HeroSetup } from '../kit/heroWorld';
-import { CHECK_SCREENS, layoutProblems, visibleBox } from '../kit/layoutCheck';
+import { CHECK_SCREENS, layoutProblems, ownBox, visibleBox } from '../kit/layoutCheck';
 import { TOWN_FRAMES } from '../kit/townFrames';
 import { townWorld, type TownWorld } from '../kit/townWorld';
 
@@ -40,6 +41,52 @@ describe.each(CHECK_SCREENS)('layout on a $name screen', ({ width, height }) => 
     w.run(1);
     try {
       expect(layoutProblems(node!, screen)).toEqual([]);
+    } finally {
+      while (w.uiMgr.stack.length) w.uiMgr.pop();
+      w.run(0.1);
+    }
+  });
+});
+
+describe('what the frames over the town show of it', () => {
+  const canvas = () => director.find('/Canvas')!;
+  const drawnOverFrames = (n: Node) => canvas().children.indexOf(topUnderCanvas(n)) > canvas().children.indexOf(canvas().getChildByName('UI2d')!);
+  function topUnderCanvas(n: Node): Node {
+    let p = n;
+    while (p.parent && p.parent !== canvas()) p = p.parent;
+    return p;
+  }
+
+  it.each(['pitFrame', 'updateEquipFrame'])('the ingot counter shows over %s, and goes back under the frames after it', (name) => {
+    view.setFrameSize(1334, 750);
+    const ore = director.find('/Canvas/UICurrencyFrame/oreNode')!;
+    w.uiMgr.Push(name);
+    w.run(0.5);
+    expect(ore.activeInHierarchy).toBe(true);
+    expect(drawnOverFrames(ore)).toBe(true);
+    while (w.uiMgr.stack.length) w.uiMgr.pop();
+    w.run(0.1);
+    expect(ore.activeInHierarchy).toBe(false);
+    expect(drawnOverFrames(ore)).toBe(false);
+  });
+
+  it('the role screen keeps its hero inside his panel and its skill bar off the chat row', () => {
+    view.setFrameSize(1334, 750);
+    const node = w.uiMgr.Push('developFrame')!;
+    w.run(1);
+    try {
+      const preview = node.getChildByName('rolePanel')!.getChildByName('SwapDress')!;
+      const hero = preview.children.find((c) => c.name.startsWith('role'))!;
+      const panel = ownBox(node.getChildByName('rolePanel')!);
+      const feet = ownBox(hero);
+      // the standing figure is about 120 units tall at scale 1, feet at its origin
+      expect(feet.y0).toBeGreaterThanOrEqual(panel.y0);
+      expect(feet.y0 + 120 * hero.scaleY).toBeLessThanOrEqual(panel.y1);
+      const chat = ownBox(director.find('/Canvas/homeUI/chat')!);
+      for (const slot of node.getChildByName('eqSkill')!.children) {
+        const b = ownBox(slot);
+        expect(b.y0 >= chat.y1 || b.x1 <= chat.x0 || b.x0 >= chat.x1, slot.name).toBe(true);
+      }
     } finally {
       while (w.uiMgr.stack.length) w.uiMgr.pop();
       w.run(0.1);

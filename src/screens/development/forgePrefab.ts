@@ -103,8 +103,9 @@ export function buildForgeFrame(name: string, kind: ForgeKind): Node {
     ['resetEquipFrameBtn', '重 铸', kind !== 'reset'],
     ['updateEquipFrameBtn', '洗 炼', kind !== 'update'],
   ];
+  // top left, clear of the currency bar that shows this screen's counters over it
   tabs.forEach(([btn, caption, isTab], i) => {
-    const at = { x: -460 + 170 * i, y: 345, width: 150, height: 56 };
+    const at = { x: -605 + 120 * i, y: 345, width: 110, height: 56 };
     if (isTab) button(root, btn, caption, at, 'secondary');
     else button(root, 'currentTab', caption, at, 'primary');
   });

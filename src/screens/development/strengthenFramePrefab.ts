@@ -32,7 +32,8 @@ export function buildStrengthenFrame(): Node {
   c.updateEquipFrameBtn = update;
 
   // hero with his six worn slots
-  c.roleName = text(body, 'roleName', '', 28, { x: -270, y: 290, width: 320, height: 36 }, TEXT_GOLD);
+  // under the currency bar's strip, which stays over this screen
+  c.roleName = text(body, 'roleName', '', 28, { x: -270, y: 255, width: 320, height: 36 }, TEXT_GOLD);
   // narrow enough to stand between the two slot columns
   buildSwapDress(body, 'SwapDress', { x: -270, y: 60, width: 110, height: 320 });
   const pos: [number, number][] = [

@@ -66,8 +66,10 @@ export function buildGame1Frame(): Node {
   const comp = root.addComponent(game1Frame);
   comp.maskBtn = mask(root, 'maskBtn');
   const bg = panel(root, 'bg', TOWER_W + 80, 730);
-  comp.titleLab = label(bg, 'titleLab', '', 26, -140, 325, 300, 60);
-  comp.itemNode = child(bg, 'itemNode', 240, 325, 100, 100);
+  // under the tower: the currency bar shows this screen's fragments over the top edge
+  comp.titleLab = label(bg, 'titleLab', '', 26, -140, -335, 300, 60);
+  comp.itemNode = child(bg, 'itemNode', 240, -315, 100, 100);
+  comp.itemNode.setScale(0.6, 0.6);
 
   // the game moves the tower itself; the finger plays on the touch surface laid over it
   const sv = child(root, 'scrollView', 0, -20, TOWER_W, VIEW_H);
