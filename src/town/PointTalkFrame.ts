@@ -6,6 +6,7 @@ import { qx } from '../framework/qx';
 import { tempRecord } from '../framework/utils/gameServices';
 import { setLabel } from '../framework/utils/widgets';
 import { dialogRow, reportDialogShown, runCallback, type DialogRow, type TalkFrameData } from './talkData';
+import { JOYSTICK_KEY_STEER } from '../Game/input/JoyStick_pc';
 
 /** The touch that completes a prompt, and the hand that shows it. */
 interface Lift {
@@ -96,6 +97,8 @@ export class PointTalkFrame extends Component {
     this.node.addChild(node);
     node.setWorldPosition(world);
     node.on(NodeEvent.TOUCH_START, lift.onStart, this);
+    // a desktop player starts walking with the keys, not with a touch on the stick
+    if (press) node.on(JOYSTICK_KEY_STEER, lift.onStart, this);
     node.on(NodeEvent.TOUCH_END, lift.onEnd, this);
     node.on(NodeEvent.TOUCH_CANCEL, lift.onCancel, this);
     this.lifts.push(lift);
@@ -117,6 +120,7 @@ export class PointTalkFrame extends Component {
     runCallback(this.callBack, this.id - 1);
     for (const l of this.lifts) {
       l.node.off(NodeEvent.TOUCH_START, l.onStart, this);
+      l.node.off(JOYSTICK_KEY_STEER, l.onStart, this);
       l.node.off(NodeEvent.TOUCH_END, l.onEnd, this);
       l.node.off(NodeEvent.TOUCH_CANCEL, l.onCancel, this);
     }
