@@ -10,6 +10,7 @@ import { createBus } from './Notification';
 import { createQx, qx } from './qx';
 import { ToolsStandIn } from './standins/ToolsStandIn';
 import { UIMgr } from './UIMgr';
+import { tapNode } from '../../test/kit/input';
 
 registerFramePrefabs();
 
@@ -20,10 +21,7 @@ const run = (s: number) => {
   for (let i = 0; i < Math.round(s * 60); i++) director.step(1 / 60);
 };
 const text = (n: Node | null) => n!.getComponent<Label>('Label')!.string;
-const tap = (n: Node) => {
-  n.emit(NodeEvent.TOUCH_START, { getLocation: () => n.worldPosition });
-  n.emit(NodeEvent.TOUCH_END, { getLocation: () => n.worldPosition });
-};
+const tap = (n: Node) => tapNode(n);
 
 beforeEach(() => {
   const scene = freshScene();

@@ -33,7 +33,7 @@ const pieces = (f: packFrame) => f.equipData.flatMap((e) => (e.kind === 'piece' 
 const cells = (f: packFrame) =>
   f.backScrollView!.getComponentsInChildren(LoopScrollViewIndex).map((i) => i.node).filter((n) => n.active);
 const cellAt = (f: packFrame, index: number): Node => cells(f).find((n) => n.getComponent(LoopScrollViewIndex)!.index === index)!;
-const tapCell = (f: packFrame, index: number) => cellAt(f, index).getComponent(ClickEventListener)!.onClick?.();
+const tapCell = (f: packFrame, index: number) => tapNode(cellAt(f, index));
 const pack = () => qx.moduleMgr.backpackModule;
 const count = (item: number) => qx.moduleMgr.itemModule.count(item);
 const many = (n: number, fields: Partial<EquipData> = {}) => Array.from({ length: n }, (_, i) => piece('p' + i, Q1_BLADE, fields));
@@ -82,7 +82,7 @@ describe('backpack opening and list', () => {
     expect(kinds(f)).toEqual({ piece: 0, free: 32, locked: 5 });
     // the list is not scrolled: put the first locked entry into a live cell, as scrolling would
     f.drawCell(cells(f)[0], 32);
-    cells(f)[0].getComponent(ClickEventListener)!.onClick!();
+    tapNode(cells(f)[0]);
     const offer = w.offers.pop()!;
     expect(offer).toMatchObject({ title: '看广告解锁5格', adLab: ['观看广告'], itemData: [{ itemid: 1008, itemNum: 10 }] });
     (offer.success as (() => void)[])[0]();
