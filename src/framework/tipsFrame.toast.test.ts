@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getRegisteredPrefab, type Prefab } from '../engine/assets/Prefab';
-import { NodeEvent, type Node } from '../engine/core/Node';
+import type { Node } from '../engine/core/Node';
 import type { Label } from '../engine/ui/Label';
 import { director, freshScene } from '../../test/kit/engine';
 import { addUiLayers, recordBus } from '../../test/kit/frames';
