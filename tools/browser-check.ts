@@ -228,7 +228,25 @@ async function visitTown(page: import('playwright-core').Page, errors: string[])
   writeFileSync('.tmp/browser-check-town.png', await page.screenshot());
   if (errors.length) throw new Error(errors.join('\n'));
   console.log('browser check: the town loaded and joined its room');
+  await followTownGuide(page);
   await openTownFrames(page, errors);
+}
+
+/**
+ * The home-coming guide as a desktop player meets it: the story is tapped through, then the
+ * walking prompt (its hand on the stick, the arrow toward the gate) is answered with a key.
+ */
+async function followTownGuide(page: import('playwright-core').Page): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    await page.mouse.click(667, 640);
+    await page.waitForTimeout(350);
+  }
+  writeFileSync('.tmp/browser-check-guide.png', await page.screenshot());
+  await page.keyboard.down('KeyD');
+  await page.waitForTimeout(600);
+  await page.keyboard.up('KeyD');
+  await page.waitForTimeout(300);
+  writeFileSync('.tmp/browser-check-guide-walked.png', await page.screenshot());
 }
 
 /**

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { director } from '../../src/engine/core/Director';
 import type { Node } from '../../src/engine/core/Node';
 import { view } from '../../src/engine/view/View';
+import { HERO_FIGURE } from '../../src/screens/development/SwapDress';
 import { piece, type HeroSetup } from '../kit/heroWorld';
 import { CHECK_SCREENS, layoutProblems, ownBox, visibleBox } from '../kit/layoutCheck';
 import { TOWN_FRAMES } from '../kit/townFrames';
@@ -78,10 +79,9 @@ describe('what the frames over the town show of it', () => {
       const preview = node.getChildByName('rolePanel')!.getChildByName('SwapDress')!;
       const hero = preview.children.find((c) => c.name.startsWith('role'))!;
       const panel = ownBox(node.getChildByName('rolePanel')!);
-      const feet = ownBox(hero);
-      // the standing figure is about 120 units tall at scale 1, feet at its origin
-      expect(feet.y0).toBeGreaterThanOrEqual(panel.y0);
-      expect(feet.y0 + 120 * hero.scaleY).toBeLessThanOrEqual(panel.y1);
+      const origin = ownBox(hero).y0;
+      expect(origin + HERO_FIGURE.feet * hero.scaleY).toBeGreaterThanOrEqual(panel.y0);
+      expect(origin + HERO_FIGURE.top * hero.scaleY).toBeLessThanOrEqual(panel.y1);
       const chat = ownBox(director.find('/Canvas/homeUI/chat')!);
       for (const slot of node.getChildByName('eqSkill')!.children) {
         const b = ownBox(slot);

@@ -111,16 +111,21 @@ export class SwapDress extends Component {
 }
 registerComponent('SwapDress', SwapDress);
 
-/** The standing hero's height at scale 1, feet at the armature's origin. */
-const HERO_HEIGHT = 120;
-const FEET_MARGIN = 8;
+/**
+ * Where the standing hero's figure runs at scale 1, above the armature's origin: the feet stand
+ * a little above it, the head well above (measured on the shipped armature).
+ */
+export const HERO_FIGURE = { feet: 20, top: 135 } as const;
+const MARGIN = 8;
 
 /** Stands the hero on the bottom of the preview box, as tall as the box allows, so it never pokes out. */
 function standInBox(hero: Node, box: Node): void {
   if (box.height <= 0) return;
-  const scale = Math.max(0.5, Math.min(1.6, (box.height - 2 * FEET_MARGIN) / HERO_HEIGHT));
+  const tall = HERO_FIGURE.top - HERO_FIGURE.feet;
+  const scale = Math.max(0.5, Math.min(1.6, (box.height - 2 * MARGIN) / tall));
   hero.setScale(scale, scale);
-  hero.setPosition(0, (0.5 - box.anchorY) * box.height - box.height / 2 + FEET_MARGIN);
+  const bottom = -box.anchorY * box.height;
+  hero.setPosition(0, bottom + MARGIN - HERO_FIGURE.feet * scale);
 }
 
 /** The preview node of a frame: the two picture holders (never drawn) and the component. */
