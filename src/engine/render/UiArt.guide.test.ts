@@ -20,6 +20,10 @@ describe('guide pictures draw what they point with', () => {
     expect(covered('ui/traceArrow', [[30, 8], [30, 52], [6, 6], [54, 6], [8, 50], [52, 50]])).toEqual([true, true, false, false, false, false]);
   });
 
+  it('the mark at its foot is a ring open in the middle, so it does not hide the arrow', () => {
+    expect(covered('ui/traceIcon', [[20, 5], [20, 20]])).toEqual([true, false]);
+  });
+
   it('the pointing hand leads with a finger in the top-left corner, toward what it points at', () => {
     // fingertip near the top-left, the fist toward the lower right | the other corners stay clear
     expect(covered('ui/tutorialHand', [[14, 14], [48, 50], [64, 6], [6, 74]])).toEqual([true, true, false, false]);

@@ -584,6 +584,19 @@ function traceArrow(): UiArtEntry {
   };
 }
 
+/** The mark at the arrow's foot: a ring open in the middle, so the arrow through it stays seen. */
+function traceMark(): UiArtEntry {
+  const S = 40;
+  return {
+    width: S,
+    height: S,
+    draw(_root, g) {
+      g.circle(S / 2, S / 2, 15).stroke({ color: 0x7a4a06, width: 7 });
+      g.circle(S / 2, S / 2, 15).stroke({ color: 0xffd34d, width: 4 });
+    },
+  };
+}
+
 const FIXED: Record<string, () => UiArtEntry> = {
   'ui/panel': panel,
   'ui/paper': paper,
@@ -611,6 +624,7 @@ const FIXED: Record<string, () => UiArtEntry> = {
   'ui/sceneBg': () => plainBackdrop(0x24324f, 0x101624),
   'ui/tutorialHand': pointingHand,
   'ui/traceArrow': traceArrow,
+  'ui/traceIcon': traceMark,
 };
 
 /** The code-drawn art for a name, or null when the name has none of its own. */
