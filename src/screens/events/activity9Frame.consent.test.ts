@@ -8,6 +8,7 @@ import { RichText } from '../../engine/ui/RichText';
 import { resetInput, tap as touchTap, tapNode } from '../../../test/kit/input';
 import { screenWorld } from '../../../test/kit/screenWorld';
 import { activity9Frame, buildActivity9Frame } from './activity9Frame';
+import { shownRuns, shownText } from '../../../test/kit/shownText';
 
 let world: ReturnType<typeof fakeQxWorld>;
 
@@ -28,6 +29,10 @@ describe('consent dialog', () => {
   it('on "qq" agreeing needs the tick; then it calls back, stores the consent and closes', () => {
     const { frame, agree } = open('qq');
     expect(frame.text.startsWith('<color=#000000>欢迎您进入《勇者小镇》，')).toBe(true);
+    // what the player reads: the text in ink, the links named, no markup
+    expect(shownText(frame.desc)).toMatch(/^欢迎您进入《勇者小镇》，/);
+    expect(shownText(frame.desc)).not.toMatch(/<\/?[a-z]/);
+    expect(shownRuns(frame.desc)[0][1]).toBe('#000000');
     tapNode(frame.yBtn);
     expect(qx.tools.showlog).toHaveBeenCalledWith('请阅读并勾选服务协议和隐私保护协议');
     expect(agree).not.toHaveBeenCalled();
