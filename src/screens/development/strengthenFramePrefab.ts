@@ -31,18 +31,18 @@ export function buildStrengthenFrame(): Node {
   c.resetEquipFrameBtn = reset;
   c.updateEquipFrameBtn = update;
 
-  // hero with his six worn slots
-  // under the currency bar's strip, which stays over this screen
-  c.roleName = text(body, 'roleName', '', 28, { x: -270, y: 255, width: 320, height: 36 }, TEXT_GOLD);
+  // Hero with his six worn slots, the stats panel under them inside the body; the name just
+  // under the currency bar's strip, which stays over this screen.
+  c.roleName = text(body, 'roleName', '', 28, { x: -270, y: 266, width: 320, height: 36 }, TEXT_GOLD);
   // narrow enough to stand between the two slot columns
-  buildSwapDress(body, 'SwapDress', { x: -270, y: 60, width: 110, height: 320 });
+  buildSwapDress(body, 'SwapDress', { x: -270, y: 75, width: 110, height: 300 });
   const pos: [number, number][] = [
-    [-390, 180],
-    [-150, 180],
-    [-390, 60],
-    [-150, 60],
-    [-390, -60],
-    [-150, -60],
+    [-390, 190],
+    [-150, 190],
+    [-390, 75],
+    [-150, 75],
+    [-390, -40],
+    [-150, -40],
   ];
   c.eqFrameList = pos.map(([x, y]) => {
     const t = buildEqFrame();
@@ -51,8 +51,7 @@ export function buildStrengthenFrame(): Node {
     return t;
   });
   c.choice = picture(body, 'choice', ART.choiceGlow, { width: 116, height: 116, active: false });
-  text(body, 'attrCaption', '角色属性', 24, { x: -270, y: -140 }, TEXT_DIM);
-  buildCharacterAttributeFrame(body, -270, -240);
+  buildCharacterAttributeFrame(body, -270, -215);
 
   // the chosen piece, its two stat blocks and the costs
   text(body, 'chosenCaption', '选中的装备', 24, { x: 260, y: 290 }, TEXT_GOLD);
