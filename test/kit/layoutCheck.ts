@@ -120,16 +120,17 @@ function textBox(n: Node): ScreenBox | null {
 }
 
 /**
- * The box a text must stay within: the nearest drawn backdrop above it inside the frame (a
- * button, a card, the frame's panel); a full-screen backdrop bounds nothing.
+ * The boxes a text must stay within: every drawn backdrop above it inside the frame (a button,
+ * a card, the frame's panel); a full-screen backdrop bounds nothing.
  */
-function panelOf(n: Node, frame: Node, screen: ScreenBox): Node | null {
+function panelsOf(n: Node, frame: Node, screen: ScreenBox): Node[] {
+  const out: Node[] = [];
   for (let p = n.parent; p; p = p.parent) {
     const s = p.getComponent(Sprite);
-    if (s && s.enabledInHierarchy && p.width > 0 && p.height > 0 && !covers(ownBox(p), screen)) return p;
+    if (s && s.enabledInHierarchy && p.width > 0 && p.height > 0 && !covers(ownBox(p), screen)) out.push(p);
     if (p === frame) break;
   }
-  return null;
+  return out;
 }
 
 function declared(n: Node, what: LayoutIntent): boolean {
@@ -225,8 +226,8 @@ export function layoutProblems(frame: Node, screen: ScreenBox): string[] {
       // a label without a width (or height) is not bounded on that axis: its text is the box
       const bounded = n.width > 0 && n.height > 0;
       if (bounded && !inside(text, box)) out.push(`text: ${pathOf(n)} runs out of its box: text ${fmt(text)}, box ${fmt(box)}`);
-      const panel = panelOf(n, frame, screen);
-      if (panel && !inside(text, ownBox(panel))) out.push(`text: ${pathOf(n)} runs out of ${pathOf(panel)}: text ${fmt(text)}, panel ${fmt(ownBox(panel))}`);
+      const panel = panelsOf(n, frame, screen).find((p) => !inside(text, ownBox(p)));
+      if (panel) out.push(`text: ${pathOf(n)} runs out of ${pathOf(panel)}: text ${fmt(text)}, panel ${fmt(ownBox(panel))}`);
     }
     if (!declared(n, 'overhang')) {
       for (const c of live) {
@@ -247,5 +248,19 @@ export function layoutProblems(frame: Node, screen: ScreenBox): string[] {
       if (!inside(box, screen) && !(clip && inside(box, clip))) out.push(`offscreen: ${pathOf(n)} at ${fmt(box)} leaves the view ${fmt(seen)}`);
     }
   });
+  return out;
+}
+
+/**
+ * The layout problems of a frame as it stands, on each of the check screens in turn, each line
+ * prefixed by its screen; the view is left at the design size. For any test that opens a frame.
+ */
+export function layoutProblemsOnScreens(frame: Node): string[] {
+  const out: string[] = [];
+  try {
+    for (const s of CHECK_SCREENS) for (const p of layoutProblems(frame, visibleBox(s.width, s.height))) out.push(`${s.name}: ${p}`);
+  } finally {
+    view.setFrameSize(1334, 750);
+  }
   return out;
 }

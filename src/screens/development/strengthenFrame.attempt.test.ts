@@ -10,6 +10,7 @@ import type { HeroSetup } from '../../../test/kit/heroWorld';
 import { IN_FLIGHT, strengthenFrame } from './strengthenFrame';
 import { tapNode } from '../../../test/kit/input';
 import { shownRuns } from '../../../test/kit/shownText';
+import { layoutProblemsOnScreens } from '../../../test/kit/layoutCheck';
 
 const id = (name: string) => name.padEnd(16, 'z');
 const RICH = { gold: 10_000_000, frags: 100_000 };
@@ -43,6 +44,12 @@ describe('strengthening screen', () => {
     tapNode(f.strengthBtn);
     expect(w.shown).toEqual(['点击装备栏选择装备']);
     expect(w.reports.map((r) => r[0])).toEqual(['装备强化界面正常打开', '装备强化次数']);
+  });
+
+  it('lays out cleanly on both screens with a piece chosen and the video toggle off', () => {
+    const { f } = forge({ strength: 3 });
+    setAd(f, false);
+    expect(layoutProblemsOnScreens(f.node)).toEqual([]);
   });
 
   it.each([
