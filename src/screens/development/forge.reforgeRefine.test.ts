@@ -1,3 +1,4 @@
+import type { Node } from '../../engine/core/Node';
 import { beforeEach, describe, expect, it } from 'vitest';
 import '../../framework/loadFramePrefabs';
 import { piece } from '../../../test/kit/heroWorld';
@@ -9,6 +10,7 @@ import { findPart } from './devScreenKit';
 import type { resetEquipFrame } from './resetEquipFrame';
 import type { updateEquipFrame } from './updateEquipFrame';
 import { tapNode } from '../../../test/kit/input';
+import { layoutProblemsOnScreens, ownBox } from '../../../test/kit/layoutCheck';
 
 const WEAPON = piece('weapon', 2050002, { strength: 19, range: 1.45, affix: [{ id: '8', range: 7 }] });
 const LEGEND_BLADES = piece('blades', 2050001, { lv: 3, range: 1.3, affix: [{ id: '1', range: 0.4 }, { id: '2', range: 0.4 }, { id: '3', range: 0.4 }] });
@@ -134,6 +136,24 @@ describe('refine screen', () => {
     const kinds = comp.equipAttributeFrame!;
     const ranges = ['atk', 'mAtk', 'def', 'mDef', 'hp', 'mp', 'dodge', 'hpPer'].map((n) => getLabel(findPart(kinds, n)));
     expect(ranges).toEqual(['[ 9 ~ 14 ]', '[ 9 ~ 14 ]', '[ 11 ~ 18 ]', '[ 11 ~ 18 ]', '[ 51 ~ 84 ]', '[ 30 ~ 50 ]', '[ 6 ~ 10 ]', '[ 5% ~ 10% ]']);
+  });
+
+  it('lays out cleanly on both screens: the details beside the list, the ingot cost under no card', () => {
+    const { node, comp } = openFrame<updateEquipFrame>(w, 'updateEquipFrame', {});
+    expect(layoutProblemsOnScreens(node)).toEqual([]);
+    // no panel of the screen, other than its own block, lies over the ingot price
+    const cost = ownBox(comp.coinLab!);
+    const holders = new Set<Node>();
+    for (let p: Node | null = comp.coinLab!; p; p = p.parent) holders.add(p);
+    const costBlock = findPart(node, 'cost')!;
+    const own = (n: Node) => holders.has(n) || n.parent === costBlock;
+    const over: string[] = [];
+    node.walk((n) => {
+      if (own(n) || !n.activeInHierarchy || !n.getComponent('Sprite') || n.name === 'UIMaskBtn') return;
+      const b = ownBox(n);
+      if (b.x0 < cost.x1 && b.x1 > cost.x0 && b.y0 < cost.y1 && b.y1 > cost.y0) over.push(n.name);
+    });
+    expect(over).toEqual([]);
   });
 
   it('refuses without a ticked row; with the third row ticked it changes only the third affix, and the tick stays', () => {
