@@ -59,6 +59,24 @@ export function distinctColours(png: Buffer): number {
   return seen.size;
 }
 
+/** Share of a coarse grid of pixels that differ clearly between two screenshots of one size. */
+export function changedShare(a: Buffer, b: Buffer): number {
+  const pa = PNG.sync.read(a);
+  const pb = PNG.sync.read(b);
+  if (pa.width !== pb.width || pa.height !== pb.height) return 1;
+  let changed = 0;
+  let total = 0;
+  for (let y = 0; y < pa.height; y += 8) {
+    for (let x = 0; x < pa.width; x += 8) {
+      const i = (y * pa.width + x) * 4;
+      const d = Math.abs(pa.data[i] - pb.data[i]) + Math.abs(pa.data[i + 1] - pb.data[i + 1]) + Math.abs(pa.data[i + 2] - pb.data[i + 2]);
+      if (d > 60) changed++;
+      total++;
+    }
+  }
+  return total ? changed / total : 0;
+}
+
 /** What the armature test page reports about its playing hero. */
 interface ArmatureProbe {
   clip: string;
@@ -265,6 +283,7 @@ async function openTownFrames(page: import('playwright-core').Page, errors: stri
   mkdirSync(dir, { recursive: true });
   const faults: string[] = [];
   for (const name of TOWN_FRAMES) {
+    const before = await page.screenshot();
     const opened = await page.evaluate((n) => {
       const q = (globalThis as unknown as { qx: { uiMgr: { Push(n: string): unknown; stack: { name: string }[] } } }).qx;
       q.uiMgr.Push(n);
@@ -280,6 +299,8 @@ async function openTownFrames(page: import('playwright-core').Page, errors: stri
     const colours = distinctColours(shot);
     if (!opened || !top.includes(name)) faults.push(`${name} did not open (stack: ${top.join(', ') || 'empty'})`);
     if (colours < 3) faults.push(`${name}: blank screenshot`);
+    // a frame that draws nothing leaves the town as it was
+    else if (changedShare(before, shot) < 0.05) faults.push(`${name}: the screen hardly changed when it opened`);
     if (errors.length) faults.push(`${name}: ${errors.splice(0).join('; ')}`);
     await page.evaluate(() => {
       const q = (globalThis as unknown as { qx: { uiMgr: { stack: unknown[]; pop(): void } } }).qx;
