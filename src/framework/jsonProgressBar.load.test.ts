@@ -9,7 +9,7 @@ import { buildLoadingScreen } from './jsonProgressBarView';
 import { Notification } from './Notification';
 import { setSaveStorage } from './NotificationStartup';
 import { MemoryStorage } from '../engine/storage/MemoryStorage';
-import { NOT_KEPT_NOTICE } from '../platform/deviceSaveStorage';
+import { NOT_KEPT_NOTICE } from './jsonProgressBar';
 import { qx } from './qx';
 import { getEditText, getLabel, getProgress } from './utils/widgets';
 import { tapNode } from '../../test/kit/input';

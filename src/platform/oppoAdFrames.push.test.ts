@@ -8,7 +8,7 @@ import type { Node } from '../engine/core/Node';
 import { qx } from '../framework/qx';
 import { UIMgr } from '../framework/UIMgr';
 import { getLabel, getSpriteFrame } from '../framework/utils/widgets';
-import '../framework/loadFramePrefabs';
+import '../loadFramePrefabs';
 import { oppo_h5_GAME, type AdControlData } from './oppo_h5_GAME';
 import { setRemoteImageLoader } from './remoteImage';
 import { tapNode } from '../../test/kit/input';

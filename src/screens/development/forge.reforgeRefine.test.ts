@@ -1,6 +1,6 @@
 import type { Node } from '../../engine/core/Node';
 import { beforeEach, describe, expect, it } from 'vitest';
-import '../../framework/loadFramePrefabs';
+import '../../loadFramePrefabs';
 import { piece } from '../../../test/kit/heroWorld';
 import { screenWorld, type ScreenWorld } from '../../../test/kit/screenWorld';
 import { heardOf, openFrame } from '../../../test/kit/openFrame';
