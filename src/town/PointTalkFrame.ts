@@ -6,6 +6,7 @@ import { qx } from '../framework/qx';
 import { tempRecord } from '../framework/utils/gameServices';
 import { setLabel } from '../framework/utils/widgets';
 import { dialogRow, reportDialogShown, runCallback, type DialogRow, type TalkFrameData } from './talkData';
+import { JOYSTICK_KEY_STEER } from '../Game/input/JoyStick_pc';
 
 type TouchPhase = typeof NodeEvent.TOUCH_START | typeof NodeEvent.TOUCH_END | typeof NodeEvent.TOUCH_CANCEL | typeof NodeEvent.TOUCH_MOVE;
 const PHASES: readonly TouchPhase[] = [NodeEvent.TOUCH_START, NodeEvent.TOUCH_MOVE, NodeEvent.TOUCH_END, NodeEvent.TOUCH_CANCEL];
@@ -18,7 +19,7 @@ interface Lift {
   y: number;
   group: string;
   /** per phase: the prompt's own look at the touch, heard before the node's controls */
-  watch: Map<TouchPhase, (e?: unknown) => void>;
+  watch: Map<string, (e?: unknown) => void>;
   /** per phase: the touch handed on to the controls around the node's own place */
   handOn: Map<TouchPhase, (e?: unknown) => void>;
 }
@@ -121,6 +122,12 @@ export class PointTalkFrame extends Component {
       // node is back in its place by the time they act, so whatever they open is not covered.
       node.on(phase, w, this, true);
       node.on(phase, h, this);
+    }
+    if (press) {
+      // a desktop player starts walking with the keys, not with a touch on the stick
+      const steer = () => this.complete();
+      lift.watch.set(JOYSTICK_KEY_STEER, steer);
+      node.on(JOYSTICK_KEY_STEER, steer, this);
     }
     this.lifts.push(lift);
     const handTarget = handOnPad(this.id, scene) ? (node.getChildByName('JoyBg') ?? node) : node;
