@@ -1,0 +1,145 @@
+/**
+ * One run of a stage, tower or mine from the launch to the way home: every floor fought by the
+ * thumb, the three-choice frame answered, death given up, the results scene left by its button.
+ */
+import type { Component } from '../../src/engine/core/Component';
+import { director } from '../../src/engine/core/Director';
+import type { Node } from '../../src/engine/core/Node';
+import { input } from '../../src/engine/input/InputManager';
+import { BattleIO } from '../../src/framework/BattleIO';
+import type { GameMgr } from '../../src/Game/GameMgr';
+import type { PlayerCtrl } from '../../src/Game/PlayerCtrl';
+import { BattleThumb } from './battleThumb';
+import type { CampaignWorld } from './campaignWorld';
+
+/** A floor the thumb has not won in this much game time is given up. */
+const FLOOR_LIMIT_S = 240;
+const FINGER = 5;
+
+export interface RunResult {
+  won: boolean;
+  /** why the run ended short: "死亡 第2层", "超时 第1层", … */
+  reason: string;
+  /** floors won */
+  floors: number;
+  /** the hero's hit points when the run ended, as a share of the maximum */
+  hpLeft: number;
+  /** game seconds from the launch to the way home */
+  seconds: number;
+}
+
+export interface RunOptions {
+  useSkills?: boolean;
+  /** which three-choice card to take, by its entry id; the first card when absent */
+  pickEntry?: (ids: number[]) => number;
+}
+
+function findComponent<T extends Component>(root: Node | null, name: string): T | null {
+  if (!root) return null;
+  const c = root.getComponent(name) as T | null;
+  if (c && root.activeInHierarchy) return c;
+  for (const child of root.children) {
+    const found = findComponent<T>(child, name);
+    if (found) return found;
+  }
+  return null;
+}
+
+/** A finger's tap at the node's place on the screen, through the input dispatch. */
+export function tapNode(w: CampaignWorld, node: Node | null | undefined): void {
+  if (!node) return;
+  const c = node.worldPosition;
+  input.pushTouch('start', FINGER, c.x, c.y);
+  w.step(1);
+  input.pushTouch('end', FINGER, c.x, c.y);
+  w.step(1);
+}
+
+/** Plays the run the launch asked the loader for; returns once the game heads home. */
+export function playRun(w: CampaignWorld, opts: RunOptions = {}): RunResult {
+  const res: RunResult = { won: false, reason: '', floors: 0, hpLeft: 0, seconds: 0 };
+  const start = w.data.clock.nowMs();
+  let guard = 0;
+  while (w.pending && w.pending !== 'home' && guard++ < 200) {
+    if (w.pending === 'battle') {
+      const floor = BattleIO.input.curLevel;
+      const out = fightFloor(w, opts);
+      res.hpLeft = out.hpLeft;
+      if (out.won) res.floors = floor + 1;
+      else {
+        res.reason = out.reason + ' 第' + (floor + 1) + '层';
+        // a tower pays for the floors it saw even when the hero falls
+        if (w.pending !== 'over') break;
+      }
+    } else if (w.pending === 'over') {
+      w.load('over');
+      w.step(2);
+      const over = findComponent<Component & { backBtnNode: Node | null; goHomeClick(): void }>(w.scene, 'OverScene');
+      tapNode(w, over?.backBtnNode);
+      for (let i = 0; i < 10 && w.pending !== 'home'; i++) w.step(1);
+      // a covered or missing button: the player finds the way home all the same
+      if (w.pending !== 'home') over?.goHomeClick();
+      res.won = res.reason === '';
+      break;
+    }
+  }
+  res.seconds = (w.data.clock.nowMs() - start) / 1000;
+  w.pending = null;
+  return res;
+}
+
+function fightFloor(w: CampaignWorld, opts: RunOptions): { won: boolean; reason: string; hpLeft: number } {
+  const scene = w.load('battle');
+  const mgr = scene.getComponent('GameMgr') as GameMgr;
+  w.step(1);
+  const thumb = new BattleThumb(mgr, opts.useSkills ?? true);
+  const hero = () => mgr.heroCtrl as unknown as PlayerCtrl;
+  const share = () => (hero() ? Math.max(0, hero().hp) / Math.max(1, hero().fh) : 0);
+  let hpLeft = share();
+  let gaveUp = false;
+  for (let f = 0; f < FLOOR_LIMIT_S * 60; f++) {
+    if (w.pending) {
+      thumb.release();
+      const won = !gaveUp && (w.pending === 'over' || w.pending === 'battle');
+      return { won, reason: won ? '' : '死亡', hpLeft };
+    }
+    const ui = director.find('Canvas/UI2d');
+    const death = findComponent<Component & { giveUpBtn: Node | null; giveUpClick(): void }>(ui, 'UIDeathFrame');
+    if (death) {
+      thumb.release();
+      gaveUp = true;
+      hpLeft = 0;
+      tapNode(w, death.giveUpBtn);
+      if (!w.pending) death.giveUpClick();
+      continue;
+    }
+    const choice = findComponent<
+      Component & { state: string; entryNodes: Node[]; selectEntryIds: number[]; getBtn: Node | null; gotoNextLevel(): void }
+    >(ui, 'RandomCitiao');
+    if (choice) {
+      thumb.release();
+      hpLeft = share();
+      answerChoice(w, choice, opts);
+      continue;
+    }
+    if (!hero()?.isDie()) hpLeft = share();
+    thumb.drive();
+    w.step(1);
+  }
+  thumb.release();
+  return { won: false, reason: '超时', hpLeft };
+}
+
+function answerChoice(
+  w: CampaignWorld,
+  choice: Component & { state: string; entryNodes: Node[]; selectEntryIds: number[]; getBtn: Node | null },
+  opts: RunOptions,
+): void {
+  if (choice.state === '3select') {
+    const ids = choice.selectEntryIds;
+    const wanted = opts.pickEntry ? opts.pickEntry(ids) : ids[0];
+    const i = Math.max(0, ids.indexOf(wanted!));
+    tapNode(w, choice.entryNodes[i]);
+  } else if (choice.state === '1double') tapNode(w, choice.getBtn);
+  else w.step(1);
+}
