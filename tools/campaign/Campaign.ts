@@ -35,9 +35,13 @@ export interface StageLine {
   cleared: boolean;
   heroLv: number;
   gear: number;
+  /** the hero's attack, defence and hit points out of battle */
+  stats: { atk: number; def: number; hp: number };
+  /** strengthening levels of the worn pieces */
+  strength: number[];
   gold: number;
   fragments: number;
-  /** game seconds spent on this stage's attempts and replays */
+  /** game seconds spent in this stage's attempts and replays */
   seconds: number;
   hpLeft: number;
   failures: string[];
@@ -68,6 +72,8 @@ export class Campaign {
   readonly side: SideRun[] = [];
   tutorial: RunResult | null = null;
   private lastSideDay = -1;
+  /** game seconds spent in stage runs, waits for stamina not counted */
+  private played = 0;
   private readonly startDay: number;
 
   constructor(private readonly opts: CampaignOptions) {
@@ -116,7 +122,9 @@ export class Campaign {
     }
     this.mgr.itemModule.add(STAMINA, -row.mapStrength);
     this.mgr.mapModule.gotoBattle(id, 0);
-    return playRun(this.w, { useSkills: this.opts.skills !== false });
+    const res = playRun(this.w, { useSkills: this.opts.skills !== false });
+    this.played += res.seconds;
+    return res;
   }
 
   /** Once a day: a tower for the ticket, then the mine while it pays. */
@@ -168,13 +176,15 @@ export class Campaign {
       cleared: false,
       heroLv: 0,
       gear: 0,
+      stats: { atk: 0, def: 0, hp: 0 },
+      strength: [],
       gold: 0,
       fragments: 0,
       seconds: 0,
       hpLeft: 0,
       failures: [],
     };
-    const t0 = this.w.data.clock.nowMs();
+    const t0 = this.played;
     for (;;) {
       line.attempts++;
       const res = this.launchStage(id);
@@ -194,9 +204,13 @@ export class Campaign {
       if (line.attempts >= limits.attempts * 4) break;
     }
     townVisit(this.w, { skills: this.opts.skills });
-    line.seconds = (this.w.data.clock.nowMs() - t0) / 1000;
+    line.seconds = this.played - t0;
     line.heroLv = this.mgr.roleModule.module.lv;
     line.gear = gearScore(this.mgr);
+    const a = this.mgr.roleModule.roleFullAttr();
+    line.stats = { atk: a.atk, def: a.def, hp: a.fhp };
+    const pack = this.mgr.backpackModule;
+    line.strength = this.mgr.roleModule.module.equip.map((id) => (id && pack.module[id] ? pack.module[id]!.strength : -1)).filter((v) => v >= 0);
     line.gold = this.mgr.itemModule.count(GOLD);
     line.fragments = this.mgr.itemModule.count(FRAGMENTS);
     this.lines.push(line);

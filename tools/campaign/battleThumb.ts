@@ -20,6 +20,8 @@ const TELEGRAPH_REACH = 320;
 const REACH_X = 150;
 const REACH_Y = 40;
 const FINGER = 3;
+/** A drop not reached in this many frames lies where the hero cannot go: a player leaves it. */
+const DROP_PATIENCE = 6 * 60;
 
 export class BattleThumb {
   private last = { x: NaN, y: NaN };
@@ -29,6 +31,9 @@ export class BattleThumb {
   /** a finger on a button: which button, and the frame it lifts */
   private press: { node: Node; until: number } | null = null;
   private frame = 0;
+  private dropTarget: Node | null = null;
+  private dropFrames = 0;
+  private readonly skipped = new Set<Node>();
 
   constructor(
     private readonly mgr: GameMgr,
@@ -53,7 +58,7 @@ export class BattleThumb {
     const target = this.nearestEnemy(hero);
     if (!target) {
       rec.attackKeyIsDown = false;
-      const goal = this.nearestDrop(hero) ?? this.portal();
+      const goal = this.chaseDrop(hero) ?? this.portal();
       if (goal) this.walk(rec, hero, goal.x - hero.x, goal.y - hero.y);
       else this.halt(rec);
       return;
@@ -152,11 +157,24 @@ export class BattleThumb {
     return target;
   }
 
+  private chaseDrop(hero: Node): Node | null {
+    const drop = this.nearestDrop(hero);
+    if (drop !== this.dropTarget) {
+      this.dropTarget = drop;
+      this.dropFrames = 0;
+    } else if (drop && ++this.dropFrames > DROP_PATIENCE) {
+      this.skipped.add(drop);
+      this.dropTarget = null;
+      return this.nearestDrop(hero);
+    }
+    return drop;
+  }
+
   private nearestDrop(hero: Node): Node | null {
     let found: Node | null = null;
     let best = Infinity;
     for (const n of this.mgr.EntityLayer?.children ?? []) {
-      if (!n.getComponent('CollectDropThing')) continue;
+      if (!n.getComponent('CollectDropThing') || this.skipped.has(n)) continue;
       const d = (n.x - hero.x) ** 2 + (n.y - hero.y) ** 2;
       if (d < best) {
         best = d;

@@ -9,6 +9,7 @@ import { input } from '../../src/engine/input/InputManager';
 import { BattleIO } from '../../src/framework/BattleIO';
 import type { GameMgr } from '../../src/Game/GameMgr';
 import type { PlayerCtrl } from '../../src/Game/PlayerCtrl';
+import { getReceiver } from '../../src/Game/hitReceiver';
 import { BattleThumb } from './battleThumb';
 import type { CampaignWorld } from './campaignWorld';
 
@@ -127,7 +128,7 @@ function fightFloor(w: CampaignWorld, opts: RunOptions): { won: boolean; reason:
     w.step(1);
   }
   thumb.release();
-  return { won: false, reason: '超时', hpLeft };
+  return { won: false, reason: '超时' + leftOver(mgr), hpLeft };
 }
 
 function answerChoice(
@@ -142,4 +143,14 @@ function answerChoice(
     tapNode(w, choice.entryNodes[i]);
   } else if (choice.state === '1double') tapNode(w, choice.getBtn);
   else w.step(1);
+}
+
+/** What kept a floor from being won: enemies left standing and how far the nearest is. */
+function leftOver(mgr: GameMgr): string {
+  const hero = mgr.PlayerNode;
+  const alive = mgr.allEnemys.filter((n) => !getReceiver(n)?.isDie());
+  if (!hero || alive.length === 0) return mgr.portalIsShow ? '(门未进)' : '';
+  const near = Math.min(...alive.map((n) => Math.hypot(n.x - hero.x, n.y - hero.y)));
+  const where = alive.map((n) => `${Math.round(n.x)},${Math.round(n.y)}`).join(' ');
+  return `(剩${alive.length}个, 最近${Math.round(near)}, 英雄${Math.round(hero.x)},${Math.round(hero.y)}, 敌${where})`;
 }

@@ -9,6 +9,7 @@ export function formatStage(seedValue: number, l: StageLine): string {
   return (
     `seed ${seedValue} stage ${pad(l.stage, 2)} (lv ${pad(l.stageLv, 2)}) ${mark.padEnd(5)}` +
     ` attempts ${l.attempts} replays ${pad(l.replays, 2)} hero lv ${pad(l.heroLv, 2)} gear ${pad(l.gear, 6)}` +
+    ` atk ${pad(l.stats.atk, 5)} def ${pad(l.stats.def, 5)} hp ${pad(l.stats.hp, 6)} +${l.strength.join('/')}` +
     ` gold ${pad(l.gold, 8)} frag ${pad(l.fragments, 6)} time ${pad(Math.round(l.seconds), 6)}s hp ${pad(Math.round(l.hpLeft * 100), 3)}%` +
     why
   );
