@@ -20,6 +20,10 @@ const TELEGRAPH_REACH = 320;
 const REACH_X = 150;
 const REACH_Y = 40;
 const FINGER = 3;
+/** The nearest enemy must be this close for a dodge to be worth it. */
+const DODGE_REACH = 300;
+/** Frames between dodges. */
+const DODGE_PAUSE = 3 * 60;
 /** A drop not reached in this many frames lies where the hero cannot go: a player leaves it. */
 const DROP_PATIENCE = 6 * 60;
 
@@ -28,9 +32,11 @@ export class BattleThumb {
   private still = 0;
   private detour = 0;
   private side = 1;
+  private detours = 0;
   /** a finger on a button: which button, and the frame it lifts */
   private press: { node: Node; until: number } | null = null;
   private frame = 0;
+  private nextDodge = 0;
   private dropTarget: Node | null = null;
   private dropFrames = 0;
   private readonly skipped = new Set<Node>();
@@ -65,7 +71,12 @@ export class BattleThumb {
     }
     const dx = target.x - hero.x;
     const dy = target.y - hero.y;
-    if (this.telegraphNear(hero) && this.tapSlot(DODGE_SLOT_ID)) return;
+    // the dodge steps back: used on a blow about to land in melee, not against fire from afar,
+    // which would keep the hero from ever closing in
+    if (this.frame >= this.nextDodge && Math.hypot(dx, dy) < DODGE_REACH && this.telegraphNear(hero) && this.tapSlot(DODGE_SLOT_ID)) {
+      this.nextDodge = this.frame + DODGE_PAUSE;
+      return;
+    }
     if (this.useSkills && Math.hypot(dx, dy) < SKILL_REACH && this.castReady()) return;
     if (Math.abs(dx) < REACH_X && Math.abs(dy) < REACH_Y) {
       rec.joyDir.set(Math.sign(dx) || 1, 0);
@@ -101,13 +112,18 @@ export class BattleThumb {
     this.last = { x: hero.x, y: hero.y };
     this.still = moved < 1 ? this.still + 1 : 0;
     if (this.still > 30) {
-      this.detour = 40;
+      // blocked: sideways one way, then the other, then back off before trying again
+      this.detours++;
+      this.detour = 45;
       this.side = -this.side;
       this.still = 0;
     }
     if (this.detour > 0) {
       this.detour--;
-      rec.joyDir.set((-dy / n) * this.side, (dx / n) * this.side);
+      const back = this.detours % 3 === 0 ? -0.7 : 0.3;
+      rec.joyDir.set((-dy / n) * this.side + (dx / n) * back, (dx / n) * this.side + (dy / n) * back);
+      const l = Math.hypot(rec.joyDir.x, rec.joyDir.y) || 1;
+      rec.joyDir.set(rec.joyDir.x / l, rec.joyDir.y / l);
     } else rec.joyDir.set(dx / n, dy / n);
     rec.joyPercent = 1;
   }

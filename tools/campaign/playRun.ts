@@ -125,6 +125,11 @@ function fightFloor(w: CampaignWorld, opts: RunOptions): { won: boolean; reason:
     }
     if (!hero()?.isDie()) hpLeft = share();
     thumb.drive();
+    if ((globalThis as { TRACE?: boolean }).TRACE && f % 300 === 0) {
+      const h = mgr.PlayerNode!;
+      const p = hero() as unknown as { cur_state: number };
+      console.log('t', f / 60, 'hero', Math.round(h.x), Math.round(h.y), 'state', p.cur_state, 'hp', Math.round(hero().hp), leftOver(mgr));
+    }
     w.step(1);
   }
   thumb.release();

@@ -92,18 +92,21 @@ export function modelHero(lv: number): { hp: number; atk: number; def: number } 
 }
 
 /**
- * Level 1 is the design's row (700 / 81 / 100). Above it, a standard monster (hp factor 0.2, attack
- * 0.4, defence 0.05) takes about 7 to 12 of the model hero's blows and deals him about 4 % of his
- * hit points a blow; levels 2 to 5 blend from the anchor into that model.
+ * Level 1 is the design's row (700 / 81 / 100). Above it the row holds a standard monster's
+ * attack and defence at factor 1 and 0.15: it hits the model hero for his defence plus 4 % of his
+ * hit points, his normal blow loses 15 % to its defence, and it takes 7 to 12 of those blows
+ * (hit points carry the +0.1 per level of the spawn rule). Keeping the row near the standard
+ * monster, not a multiple of it, keeps the climb of towers and the mine (a share of the row per
+ * floor) gentle. Levels 2 to 5 blend from the anchor into that model.
  */
 export const monsterValue: Table<MonsterValueRow> = byId(
   range(1, MAX_LEVEL).map((lv) => {
     if (lv === 1) return { id: 1, basicsHp: 700, basicsAtt: 81, basicsDet: 100, basicsMap: 81, basicsMdf: 100 };
     const h = modelHero(lv);
-    const det = (0.15 * h.atk) / 0.05;
-    const blows = 7 + (5 * (lv - 1)) / (MAX_LEVEL - 1);
+    const det = h.atk;
+    const blows = 7 + (3 * (lv - 1)) / (MAX_LEVEL - 1);
     const hp = (blows * (h.atk - 0.15 * h.atk)) / (0.2 + 0.1 * lv);
-    const att = (h.def + 0.04 * h.hp) / 0.4;
+    const att = h.def + 0.025 * h.hp;
     const blend = Math.min(1, (lv - 1) / 4);
     const mix = (anchor: number, model: number) => Math.round(anchor + (model - anchor) * blend);
     const basicsAtt = mix(81, att);
