@@ -16,6 +16,8 @@ import type { CampaignWorld } from './campaignWorld';
 /** A floor the thumb has not won in this much game time is given up. */
 const FLOOR_LIMIT_S = 240;
 const FINGER = 5;
+/** CAMPAIGN_TRACE_MAP=<stage id> prints the hero and the enemies every two seconds on that stage. */
+const TRACE_MAP = process.env.CAMPAIGN_TRACE_MAP ? Number(process.env.CAMPAIGN_TRACE_MAP) : null;
 
 export interface RunResult {
   won: boolean;
@@ -125,7 +127,7 @@ function fightFloor(w: CampaignWorld, opts: RunOptions): { won: boolean; reason:
     }
     if (!hero()?.isDie()) hpLeft = share();
     thumb.drive();
-    if ((globalThis as { TRACE?: boolean }).TRACE && f % 300 === 0) {
+    if (TRACE_MAP !== null && BattleIO.input.mapID === TRACE_MAP && f % 120 === 0) {
       const h = mgr.PlayerNode!;
       const p = hero() as unknown as { cur_state: number };
       console.log('t', f / 60, 'hero', Math.round(h.x), Math.round(h.y), 'state', p.cur_state, 'hp', Math.round(hero().hp), leftOver(mgr));

@@ -63,20 +63,31 @@ export const roleData: Table<RoleDataRow> = byId([
   ),
 ]);
 
-/** Kill experience grows about 9 % a level from the anchors 45 (common, L1), 75 (elite, L2), 85 (boss, L1). */
-const killGrowth = 1.09;
+/**
+ * Kill experience: a level takes about 40 ordinary kills of its own level at level 2, rising to 65
+ * by level 49 (the anchors fix 45 at level 1, where a level takes 18). Elites are worth 1.65 and
+ * bosses 1.9 ordinary kills; the anchors fix the elite of level 2 (75) and the boss of level 1 (85).
+ * Coin piles are worth the same base, so gold follows this curve too.
+ */
+export function killsPerLevel(lv: number): number {
+  return 40 + (25 * (lv - 2)) / (MAX_LEVEL - 3);
+}
+
+function levelExp(lv: number): number {
+  return lv === MAX_LEVEL ? 9999999999 : interpolate([[1, 800], [2, 1600], [3, 2600], [10, 11600], [49, 131700]], lv, 100);
+}
 
 export const roleExp: Table<RoleExpRow> = byId(
-  range(1, MAX_LEVEL).map((lv) => ({
-    id: lv,
-    roleExpNum:
-      lv === MAX_LEVEL
-        ? 9999999999
-        : interpolate([[1, 800], [2, 1600], [3, 2600], [10, 11600], [49, 131700]], lv, 100),
-    commonExpNum: Math.round(45 * killGrowth ** (lv - 1)),
-    eliteExpNum: Math.round(75 * killGrowth ** (lv - 2)),
-    bossExpNum: Math.round(85 * killGrowth ** (lv - 1)),
-  })),
+  range(1, MAX_LEVEL).map((lv) => {
+    const common = lv === 1 ? 45 : Math.round(levelExp(Math.min(lv, MAX_LEVEL - 1)) / killsPerLevel(Math.min(lv, MAX_LEVEL - 1)));
+    return {
+      id: lv,
+      roleExpNum: levelExp(lv),
+      commonExpNum: common,
+      eliteExpNum: lv === 2 ? 75 : Math.round(common * 1.65),
+      bossExpNum: lv === 1 ? 85 : Math.round(common * 1.9),
+    };
+  }),
 );
 
 /** The hero as the monster tables expect him at a level: base row plus quality-3 pieces at roll 1.15. */
@@ -106,7 +117,7 @@ export const monsterValue: Table<MonsterValueRow> = byId(
     const det = h.atk;
     const blows = 7 + (3 * (lv - 1)) / (MAX_LEVEL - 1);
     const hp = (blows * (h.atk - 0.15 * h.atk)) / (0.2 + 0.1 * lv);
-    const att = h.def + 0.025 * h.hp;
+    const att = h.def + 0.02 * h.hp;
     const blend = Math.min(1, (lv - 1) / 4);
     const mix = (anchor: number, model: number) => Math.round(anchor + (model - anchor) * blend);
     const basicsAtt = mix(81, att);

@@ -38,8 +38,8 @@ const defs: MonsterDef[] = [
   [1007, '哥布林斧手', 'goblin_11_big', 0, 1.8, 14000, L, 0.45, 1.312, 0.3, 0.5, 0.24],
   [1008, '哥布林弓手', 'goblin_09', 0, 2.0, 20000, C, 0.18, 1.025, 0.12, 0.5, 0.15],
   [1009, '哥布林法师', 'goblin_13', 0, 2.4, 20000, L, 0.18, 0.5, 0.12, 1.075, 0.3],
-  [1010, '哥布林萨满', 'goblin_16', 0, 2.2, 20000, L, 0.24, 0.625, 0.15, 1.188, 0.36],
-  [1011, '食人魔', 'Ogres_01', 0, 2.5, 11000, L, 0.7, 1.438, 0.42, 0.5, 0.3],
+  [1010, '哥布林萨满', 'goblin_16', 0, 2.2, 20000, L, 0.24, 0.625, 0.15, 1.188, 0.3],
+  [1011, '食人魔', 'Ogres_01', 0, 2.5, 11000, L, 0.7, 1.438, 0.3, 0.5, 0.3],
   // Elites.
   [2001, '哥布林勇士', 'goblin_15', 1, 1.5, 16000, E, 1.0, 1.125, 0.3, 1.125, 0.3],
   [2002, '哥布林狂战士', 'goblin_15', 1, 1.3, 17000, E, 1.3, 1.25, 0.36, 1.188, 0.36],
@@ -59,23 +59,24 @@ const defs: MonsterDef[] = [
   [9009, '深渊魔王', 'slim_06', 2, 0.5, 30000, C, 100, 80, 100, 80, 100],
 ];
 
-// Tower monsters: 18 ordinary kinds and 5 strong single foes; their level is the hero's.
-const towerPrefabs: EnemyPrefabName[] = ['slim_01', 'slim_02', 'slim_03', 'slim_04', 'goblin_07', 'goblin_09'];
-const towerNames = ['塔之史莱姆', '塔之蓝史莱姆', '塔之红史莱姆', '塔之紫史莱姆', '塔之哥布林', '塔之弓手'];
+// Tower monsters: 18 ordinary kinds and 5 strong single foes; their level is the hero's. All melee:
+// a floor of eight archers knocks the hero back with every arrow and never lets him close in.
+const towerPrefabs: EnemyPrefabName[] = ['slim_01', 'slim_02', 'slim_03', 'slim_04', 'goblin_07', 'goblin_11_big'];
+const towerNames = ['塔之史莱姆', '塔之蓝史莱姆', '塔之红史莱姆', '塔之紫史莱姆', '塔之哥布林', '塔之斧手'];
 const towerTiers = ['', '精锐', '狂暴'];
 
 for (let i = 0; i < 18; i++) {
   const tier = Math.floor(i / 6);
   const kind = i % 6;
-  const ranged = towerPrefabs[kind] === 'goblin_09';
+  const heavy = towerPrefabs[kind] === 'goblin_11_big';
   const f = 1 + 0.15 * tier;
   defs.push([
     1000001 + i,
     `${towerTiers[tier]}${towerNames[kind]}`,
     towerPrefabs[kind]!,
     0,
-    ranged ? 2.0 : 1.5,
-    ranged ? 20000 : 16000,
+    heavy ? 1.8 : 1.5,
+    heavy ? 14000 : 16000,
     C,
     round2(0.22 * f),
     round2(0.42 * f),
