@@ -81,6 +81,13 @@ export class Campaign {
     this.startDay = this.w.data.clock.today();
   }
 
+  /** gold spent on strengthening, all campaign long */
+  strengthGold = 0;
+
+  private visitTown(): void {
+    this.strengthGold += townVisit(this.w, { skills: this.opts.skills }).strengthGold;
+  }
+
   get mgr() {
     return this.w.data.mgr;
   }
@@ -113,7 +120,7 @@ export class Campaign {
     if (lock && this.mgr.mapModule.count(lock, 0) === 0) throw new Error('stage ' + id + ' is locked');
     waitForStamina(this.w, row.mapStrength);
     this.sideRuns();
-    townVisit(this.w, { skills: this.opts.skills });
+    this.visitTown();
     waitForStamina(this.w, row.mapStrength);
     const guide = this.mgr.guideModule;
     if (guide.count(1001) > 0) {
@@ -131,7 +138,7 @@ export class Campaign {
   private sideRuns(): void {
     if (this.opts.towers === false || this.day === this.lastSideDay) return;
     this.lastSideDay = this.day;
-    townVisit(this.w, { skills: this.opts.skills });
+    this.visitTown();
     if (towerOpen(this.mgr) && this.mgr.itemModule.count(TOWER_TICKET) > 0) {
       // gold most days; fragments when strengthening is held up by them
       const short = this.mgr.itemModule.count(FRAGMENTS) * 20 < this.mgr.itemModule.count(GOLD);
@@ -159,7 +166,7 @@ export class Campaign {
     };
     this.side.push(run);
     this.opts.onSide?.(run);
-    townVisit(this.w, { skills: this.opts.skills });
+    this.visitTown();
   }
 
   /** Attempts at a new stage, with replays of the last stages cleared in between. */
@@ -203,7 +210,7 @@ export class Campaign {
       }
       if (line.attempts >= limits.attempts * 4) break;
     }
-    townVisit(this.w, { skills: this.opts.skills });
+    this.visitTown();
     line.seconds = this.played - t0;
     line.heroLv = this.mgr.roleModule.module.lv;
     line.gear = gearScore(this.mgr);

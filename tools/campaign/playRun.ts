@@ -11,7 +11,7 @@ import type { GameMgr } from '../../src/Game/GameMgr';
 import type { PlayerCtrl } from '../../src/Game/PlayerCtrl';
 import { getReceiver } from '../../src/Game/hitReceiver';
 import { BattleThumb } from './battleThumb';
-import type { CampaignWorld } from './campaignWorld';
+import type { CampaignWorld, SceneName } from './campaignWorld';
 
 /** A floor the thumb has not won in this much game time is given up. */
 const FLOOR_LIMIT_S = 240;
@@ -63,8 +63,10 @@ export function playRun(w: CampaignWorld, opts: RunOptions = {}): RunResult {
   const res: RunResult = { won: false, reason: '', floors: 0, hpLeft: 0, seconds: 0 };
   const start = w.data.clock.nowMs();
   let guard = 0;
-  while (w.pending && w.pending !== 'home' && guard++ < 200) {
-    if (w.pending === 'battle') {
+  // the loader's request changes under every step, so it is read afresh each time
+  const pending = (): SceneName | null => w.pending;
+  while (pending() && pending() !== 'home' && guard++ < 200) {
+    if (pending() === 'battle') {
       const floor = BattleIO.input.curLevel;
       const out = fightFloor(w, opts);
       res.hpLeft = out.hpLeft;
@@ -72,16 +74,16 @@ export function playRun(w: CampaignWorld, opts: RunOptions = {}): RunResult {
       else {
         res.reason = out.reason + ' 第' + (floor + 1) + '层';
         // a tower pays for the floors it saw even when the hero falls
-        if (w.pending !== 'over') break;
+        if (pending() !== 'over') break;
       }
-    } else if (w.pending === 'over') {
+    } else if (pending() === 'over') {
       w.load('over');
       w.step(2);
       const over = findComponent<Component & { backBtnNode: Node | null; goHomeClick(): void }>(w.scene, 'OverScene');
       tapNode(w, over?.backBtnNode);
-      for (let i = 0; i < 10 && w.pending !== 'home'; i++) w.step(1);
+      for (let i = 0; i < 10 && pending() !== 'home'; i++) w.step(1);
       // a covered or missing button: the player finds the way home all the same
-      if (w.pending !== 'home') over?.goHomeClick();
+      if (pending() !== 'home') over?.goHomeClick();
       res.won = res.reason === '';
       break;
     }

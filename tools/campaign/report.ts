@@ -30,7 +30,8 @@ export function formatSummary(seedValue: number, c: Campaign, to: number, wallSe
   const towerGold = c.side.reduce((s, r) => s + r.gold, 0);
   return (
     `seed ${seedValue} summary: cleared ${cleared}/${to}, within limits ${within}/${to}, attempts ${attempts}, replays ${replays}` +
-    ` (most ${worstReplays}), hero lv ${last?.heroLv ?? 1}, day ${c.day}, tower and mine gold ${towerGold},` +
+    ` (most ${worstReplays}), hero lv ${last?.heroLv ?? 1}, day ${c.day}, strengthening gold ${c.strengthGold},` +
+    ` tower and mine gold ${towerGold} (${c.strengthGold > 0 ? Math.round((100 * towerGold) / c.strengthGold) : 0} %),` +
     ` tutorial ${c.tutorial && !c.tutorial.won ? 'lost as designed' : 'NOT lost'}, wall ${Math.round(wallSeconds)}s`
   );
 }

@@ -24,8 +24,11 @@ const TOWER_LEVEL = 15;
 const MINE_LEVEL = 20;
 /** Active skills, passives and masteries the player raises, first the ones that open the tree. */
 const ACTIVE = 10;
-/** Strengthening is worth its gold while an attempt succeeds at least this often. */
+/** Strengthening is worth its gold while an attempt succeeds at least this often… */
 const STRENGTH_CHANCE = 0.5;
+/** …or, with gold for this many attempts in hand, this often. */
+const RICH_ATTEMPTS = 20;
+const RICH_CHANCE = 0.3;
 
 type Tables = Record<string, Record<string, unknown>>;
 
@@ -160,23 +163,25 @@ function strengthRow(w: CampaignWorld, level: number): WeaponStrengthRow | undef
  * Gold: strengthening of the worn pieces while an attempt is likely to hold, cheapest first;
  * what is left buys whole levels at the level-up panel's rate.
  */
-export function spendGold(w: CampaignWorld): { strengthened: number; levels: number } {
+export function spendGold(w: CampaignWorld): { strengthened: number; strengthGold: number; levels: number } {
   const mgr = w.data.mgr;
   const pack = mgr.backpackModule;
   let strengthened = 0;
+  let strengthGold = 0;
   for (let guard = 0; guard < 400; guard++) {
     const worn = mgr.roleModule.module.equip
       .map((id) => (id ? pack.module[id] : undefined))
       .filter((p): p is EquipModule => !!p && !p.time);
     const options = worn
       .map((p) => ({ p, gold: pack.coinStrength(p), fragments: pack.piecesStrength(p), row: strengthRow(w, p.strength + 1) }))
-      .filter((o) => o.row && o.row.successRate >= STRENGTH_CHANCE)
+      .filter((o) => o.row && o.row.successRate >= (mgr.itemModule.count(GOLD) >= RICH_ATTEMPTS * o.gold ? RICH_CHANCE : STRENGTH_CHANCE))
       .filter((o) => mgr.itemModule.count(GOLD) >= o.gold && mgr.itemModule.count(FRAGMENTS) >= o.fragments)
       .sort((a, b) => a.gold - b.gold);
     const o = options[0];
     if (!o) break;
     settleStrength(o.p.id, o.row, o.p.strength + 1, 0, o.gold, o.fragments, random);
     strengthened++;
+    strengthGold += o.gold;
   }
   let levels = 0;
   const role = mgr.roleModule;
@@ -191,18 +196,19 @@ export function spendGold(w: CampaignWorld): { strengthened: number; levels: num
     }
     levels++;
   }
-  return { strengthened, levels };
+  return { strengthened, strengthGold, levels };
 }
 
 /** A whole visit to town: everything above, in the order a player works through the hall. */
-export function townVisit(w: CampaignWorld, opts: { skills?: boolean } = {}): void {
+export function townVisit(w: CampaignWorld, opts: { skills?: boolean } = {}): { strengthGold: number } {
   staminaStep(w);
   collectDaily(w);
   sortPack(w);
   if (opts.skills !== false) spendSkillPoints(w);
-  spendGold(w);
+  const spent = spendGold(w);
   sortPack(w);
   w.data.bus.clear();
+  return { strengthGold: spent.strengthGold };
 }
 
 /** The sum of what the worn pieces add, as the piece cards score them. */

@@ -64,13 +64,13 @@ export const roleData: Table<RoleDataRow> = byId([
 ]);
 
 /**
- * Kill experience: a level takes about 40 ordinary kills of its own level at level 2, rising to 65
+ * Kill experience: a level takes about 34 ordinary kills of its own level at level 2, rising to 65
  * by level 49 (the anchors fix 45 at level 1, where a level takes 18). Elites are worth 1.65 and
  * bosses 1.9 ordinary kills; the anchors fix the elite of level 2 (75) and the boss of level 1 (85).
  * Coin piles are worth the same base, so gold follows this curve too.
  */
 export function killsPerLevel(lv: number): number {
-  return 40 + (25 * (lv - 2)) / (MAX_LEVEL - 3);
+  return 34 + (31 * (lv - 2)) / (MAX_LEVEL - 3);
 }
 
 function levelExp(lv: number): number {
@@ -111,7 +111,7 @@ export function modelHero(lv: number): { hp: number; atk: number; def: number } 
  * floor) gentle. Levels 2 to 5 blend from the anchor into that model.
  */
 export const monsterValue: Table<MonsterValueRow> = byId(
-  range(1, MAX_LEVEL).map((lv) => {
+  risingRows(range(1, MAX_LEVEL).map((lv) => {
     if (lv === 1) return { id: 1, basicsHp: 700, basicsAtt: 81, basicsDet: 100, basicsMap: 81, basicsMdf: 100 };
     const h = modelHero(lv);
     const det = h.atk;
@@ -123,8 +123,15 @@ export const monsterValue: Table<MonsterValueRow> = byId(
     const basicsAtt = mix(81, att);
     const basicsDet = mix(100, det);
     return { id: lv, basicsHp: mix(700, hp), basicsAtt, basicsDet, basicsMap: basicsAtt, basicsMdf: basicsDet };
-  }),
+  })),
 );
+
+/** Every column rises by at least 1 a level, where the blend out of the anchor would stall it. */
+function risingRows(rows: MonsterValueRow[]): MonsterValueRow[] {
+  const cols = ['basicsHp', 'basicsAtt', 'basicsDet', 'basicsMap', 'basicsMdf'] as const;
+  for (let i = 1; i < rows.length; i++) for (const c of cols) rows[i]![c] = Math.max(rows[i]![c], rows[i - 1]![c] + 1);
+  return rows;
+}
 
 /** ceil(10000 · 1.05^(k−1) / 5) · 5, computed exactly: 1.05 = 21 / 20. */
 export function pinnacleExpNum(k: number): number {
