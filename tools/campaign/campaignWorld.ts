@@ -7,7 +7,7 @@ import { director } from '../../src/engine/core/Director';
 import type { Scene } from '../../src/engine/core/Scene';
 import { input } from '../../src/engine/input/InputManager';
 import { createBus } from '../../src/framework/Notification';
-import { createQx, type Qx } from '../../src/framework/qx';
+import { createQx, qx, type Qx } from '../../src/framework/qx';
 import type { QX_window_GAME } from '../../src/framework/QX_window_GAME';
 import { seed } from '../../src/framework/Random';
 import { Tools } from '../../src/framework/Tools';
@@ -35,6 +35,26 @@ export interface CampaignWorld {
   step(frames?: number): void;
   /** the player is away this long; nothing runs */
   sleep(seconds: number): void;
+}
+
+const REWARD_POPUP = 'activity7Frame';
+
+interface RewardPopupData {
+  itemGroupId?: number | null;
+  itemData?: { id: number | string; count: number | string } | null;
+  isAdd?: boolean;
+}
+
+/** What the reward popup credits when it opens with `isAdd`: one item, or a draw of a gift pack. */
+function rewardPopup(data: DataWorld, d: RewardPopupData): void {
+  if (!d?.isAdd) return;
+  const items = data.mgr.itemModule;
+  if (d.itemData) items.add(d.itemData.id, d.itemData.count);
+  else if (d.itemGroupId) {
+    const tools = qx.tools as unknown as { getGiftDataByGiftID(id: number): Record<string, { id: number; count: number }> };
+    const drawn = Object.values(tools.getGiftDataByGiftID(d.itemGroupId)).sort((a, b) => a.id - b.id);
+    items.adds(drawn.map((e) => ({ id: e.id, count: e.count })));
+  }
 }
 
 /**
@@ -87,6 +107,7 @@ export function campaignWorld(seedValue: number): CampaignWorld {
     w.frames.push(name);
     const cb = (d as { cb?: () => void } | undefined)?.cb;
     if (dialogFrame(name) && typeof cb === 'function') later.push(cb);
+    if (name === REWARD_POPUP) rewardPopup(data, d as RewardPopupData);
   };
   data.ui.Push = push;
   // the first scene of the campaign needs a namespace before any battle is built

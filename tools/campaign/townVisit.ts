@@ -5,7 +5,8 @@
  */
 import type { ModuleMgr } from '../../src/data/ModuleMgr';
 import type { EquipModule } from '../../src/data/EquipModule';
-import type { ActivitySignRow, ItemRow, SkillDataRow, WeaponStrengthRow } from '../../src/data/content/tableTypes';
+import type { ActivitySignRow, ItemRow, ShopGiftRow, SkillDataRow, WeaponStrengthRow } from '../../src/data/content/tableTypes';
+import { qx } from '../../src/framework/qx';
 import { buildChains, claimAll } from '../../src/screens/events/taskChains';
 import { settleStrength } from '../../src/screens/development/strengthenFrame';
 import { random } from '../../src/framework/Random';
@@ -20,6 +21,7 @@ const STEP_GOLD = 500;
 const STEP_EXP = 50;
 const LV_MAX = 50;
 const SIGN_DAYS = 7;
+const DAILY_GIFT = 1;
 const TOWER_LEVEL = 15;
 const MINE_LEVEL = 20;
 /** Active skills, passives and masteries the player raises, first the ones that open the tree. */
@@ -95,6 +97,14 @@ export function collectDaily(w: CampaignWorld): void {
     }
   }
   if (towerOpen(mgr) && act.isTowerTicketDue()) act.addTower();
+  // the shop's free box of the day
+  for (const gift of Object.values(rows<ShopGiftRow>(w.data.tables, 'shopGift'))) {
+    if (gift.type !== DAILY_GIFT || gift.RvNum !== 0 || gift.diamondId !== 0 || act.isShopGiftTakenToday(gift.id)) continue;
+    const group = rows<ItemRow>(w.data.tables, 'item')[String(gift.itemid)]?.parameter;
+    if (!group) continue;
+    act.addShopGiftTime(gift.id);
+    (qx.tools as unknown as { showGift(group: number): void }).showGift(group);
+  }
   for (const [lines, table] of [
     [mgr.taskModule, 'task'],
     [mgr.achievementModule, 'achievements'],

@@ -104,8 +104,8 @@ export function modelHero(lv: number): { hp: number; atk: number; def: number } 
 
 /**
  * Level 1 is the design's row (700 / 81 / 100). Above it the row holds a standard monster's
- * attack and defence at factor 1 and 0.15: it hits the model hero for his defence plus 4 % of his
- * hit points, his normal blow loses 15 % to its defence, and it takes 7 to 12 of those blows
+ * attack and defence at factor 1 and 0.15: it hits the model hero for 2 % of his hit points less
+ * 15 % of his defence, his normal blow loses 15 % to its defence, and it takes 7 to 10 of those blows
  * (hit points carry the +0.1 per level of the spawn rule). Keeping the row near the standard
  * monster, not a multiple of it, keeps the climb of towers and the mine (a share of the row per
  * floor) gentle. Levels 2 to 5 blend from the anchor into that model.
@@ -117,7 +117,7 @@ export const monsterValue: Table<MonsterValueRow> = byId(
     const det = h.atk;
     const blows = 7 + (3 * (lv - 1)) / (MAX_LEVEL - 1);
     const hp = (blows * (h.atk - 0.15 * h.atk)) / (0.2 + 0.1 * lv);
-    const att = h.def + 0.02 * h.hp;
+    const att = 0.85 * h.def + 0.02 * h.hp;
     const blend = Math.min(1, (lv - 1) / 4);
     const mix = (anchor: number, model: number) => Math.round(anchor + (model - anchor) * blend);
     const basicsAtt = mix(81, att);
