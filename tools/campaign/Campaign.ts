@@ -72,6 +72,7 @@ export class Campaign {
   readonly side: SideRun[] = [];
   tutorial: RunResult | null = null;
   private lastSideDay = -1;
+  private towerRuns = 0;
   /** game seconds spent in stage runs, waits for stamina not counted */
   private played = 0;
   private readonly startDay: number;
@@ -140,9 +141,8 @@ export class Campaign {
     this.lastSideDay = this.day;
     this.visitTown();
     if (towerOpen(this.mgr) && this.mgr.itemModule.count(TOWER_TICKET) > 0) {
-      // gold most days; fragments when strengthening is held up by them
-      const short = this.mgr.itemModule.count(FRAGMENTS) * 20 < this.mgr.itemModule.count(GOLD);
-      const id = short ? TOWERS.fragments : TOWERS.gold;
+      // gold and fragments, the two costs of strengthening, on alternate days
+      const id = this.towerRuns++ % 2 === 0 ? TOWERS.gold : TOWERS.fragments;
       this.mgr.itemModule.add(TOWER_TICKET, -1);
       this.sideRun(id, id === TOWERS.gold ? '金币之塔' : '碎片之塔');
     }

@@ -6,7 +6,7 @@
 import { director } from '../../src/engine/core/Director';
 import type { Scene } from '../../src/engine/core/Scene';
 import { input } from '../../src/engine/input/InputManager';
-import { createBus } from '../../src/framework/Notification';
+import { createBus, Notification } from '../../src/framework/Notification';
 import { createQx, qx, type Qx } from '../../src/framework/qx';
 import type { QX_window_GAME } from '../../src/framework/QX_window_GAME';
 import { seed } from '../../src/framework/Random';
@@ -26,8 +26,6 @@ export interface CampaignWorld {
   data: DataWorld;
   /** the scene the loader was last asked for, until the campaign takes it */
   pending: SceneName | null;
-  /** frames opened through the frame stack since the last look, by name */
-  frames: string[];
   scene: Scene | null;
   /** builds the asked-for scene (battle or results) and makes it the running one */
   load(name: 'battle' | 'over'): Scene;
@@ -38,6 +36,7 @@ export interface CampaignWorld {
 }
 
 const REWARD_POPUP = 'activity7Frame';
+const POINTING_PROMPT = 'talkFrame4';
 
 interface RewardPopupData {
   itemGroupId?: number | null;
@@ -74,7 +73,6 @@ export function campaignWorld(seedValue: number): CampaignWorld {
   const w: CampaignWorld = {
     data,
     pending: null,
-    frames: [],
     scene: null,
     load(name) {
       w.pending = null;
@@ -104,9 +102,15 @@ export function campaignWorld(seedValue: number): CampaignWorld {
       w.pending = ((d as { mapName?: SceneName } | undefined)?.mapName ?? 'home') as SceneName;
       return;
     }
-    w.frames.push(name);
-    const cb = (d as { cb?: () => void } | undefined)?.cb;
-    if (dialogFrame(name) && typeof cb === 'function') later.push(cb);
+    const talk = d as { id?: number; cb?: () => void } | undefined;
+    if (dialogFrame(name)) {
+      later.push(() => {
+        talk?.cb?.();
+        // a pointing prompt hands on to the next row of its chain, as the prompt frame does on its tap
+        const next = (talk?.id ?? 0) + 1;
+        if (name === POINTING_PROMPT && data.tables.dialog?.[String(next)]) Notification.emit('guideDialog', next);
+      });
+    }
     if (name === REWARD_POPUP) rewardPopup(data, d as RewardPopupData);
   };
   data.ui.Push = push;

@@ -10,7 +10,7 @@ import { BattleIO } from '../../src/framework/BattleIO';
 import type { GameMgr } from '../../src/Game/GameMgr';
 import type { PlayerCtrl } from '../../src/Game/PlayerCtrl';
 import { getReceiver } from '../../src/Game/hitReceiver';
-import { BattleThumb } from './battleThumb';
+import { BattleThumb } from './BattleThumb';
 import type { CampaignWorld, SceneName } from './campaignWorld';
 
 /** A floor the thumb has not won in this much game time is given up. */

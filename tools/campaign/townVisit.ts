@@ -69,13 +69,28 @@ export function staminaStep(w: CampaignWorld): void {
   mgr.itemModule.add(STAMINA, n);
 }
 
-/** Waits, game down, until the stamina covers a cost. */
+/** The player's waking hours, local time: outside them the game waits for the morning. */
+const MORNING_H = 8;
+const BEDTIME_H = 23;
+
+/** Sleeps through the night when the clock is past bedtime; returns the seconds slept. */
+export function nightRest(w: CampaignWorld): number {
+  const clock = w.data.clock;
+  const hour = (clock.now() - clock.today()) / 3600;
+  if (hour >= MORNING_H && hour < BEDTIME_H) return 0;
+  const wake = clock.today() + MORNING_H * 3600 + (hour >= BEDTIME_H ? 86400 : 0);
+  const slept = wake - clock.now();
+  w.sleep(slept);
+  return slept;
+}
+
+/** Waits, game down, until the stamina covers a cost; nights are slept through. */
 export function waitForStamina(w: CampaignWorld, cost: number): number {
-  let slept = 0;
+  let slept = nightRest(w);
   staminaStep(w);
   while (w.data.mgr.itemModule.count(STAMINA) < cost) {
     w.sleep(300);
-    slept += 300;
+    slept += 300 + nightRest(w);
     staminaStep(w);
   }
   return slept;
