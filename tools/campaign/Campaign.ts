@@ -15,6 +15,7 @@ const FRAGMENTS = 1005;
 const IRON = 1014;
 const MINE_STAGE = -400;
 const MINE_COST = 5;
+const MINE_RETRY_LEVELS = 3;
 const TOWERS = { gold: -200, fragments: -300, exp: -100 } as const;
 
 export interface CampaignLimits {
@@ -73,6 +74,7 @@ export class Campaign {
   tutorial: RunResult | null = null;
   private lastSideDay = -1;
   private towerRuns = 0;
+  private mineRetryLv = 0;
   /** game seconds spent in stage runs, waits for stamina not counted */
   private played = 0;
   private readonly startDay: number;
@@ -146,14 +148,16 @@ export class Campaign {
       this.mgr.itemModule.add(TOWER_TICKET, -1);
       this.sideRun(id, id === TOWERS.gold ? '金币之塔' : '碎片之塔');
     }
-    if (mineOpen(this.mgr)) {
+    // a mine that threw the hero out is tried again a few levels later
+    if (mineOpen(this.mgr) && this.mgr.roleModule.module.lv >= this.mineRetryLv) {
       waitForStamina(this.w, MINE_COST);
       this.mgr.itemModule.add(STAMINA, -MINE_COST);
-      this.sideRun(MINE_STAGE, '无尽矿坑');
+      const run = this.sideRun(MINE_STAGE, '无尽矿坑');
+      if (run.reason) this.mineRetryLv = this.mgr.roleModule.module.lv + MINE_RETRY_LEVELS;
     }
   }
 
-  private sideRun(id: number, where: string): void {
+  private sideRun(id: number, where: string): SideRun {
     const gold0 = this.mgr.itemModule.count(GOLD);
     this.mgr.mapModule.gotoBattle(id, 0);
     const res = playRun(this.w, { useSkills: this.opts.skills !== false });
@@ -167,6 +171,7 @@ export class Campaign {
     this.side.push(run);
     this.opts.onSide?.(run);
     this.visitTown();
+    return run;
   }
 
   /** Attempts at a new stage, with replays of the last stages cleared in between. */
