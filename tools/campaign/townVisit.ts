@@ -231,6 +231,8 @@ export function townVisit(w: CampaignWorld, opts: { skills?: boolean } = {}): { 
   sortPack(w);
   if (opts.skills !== false) spendSkillPoints(w);
   const spent = spendGold(w);
+  // levels bought with gold bring points of their own
+  if (opts.skills !== false && spent.levels > 0) spendSkillPoints(w);
   sortPack(w);
   w.data.bus.clear();
   return { strengthGold: spent.strengthGold };

@@ -29,7 +29,8 @@ const B = GROUP.bossDrop;
 
 const defs: MonsterDef[] = [
   // Ordinary stage monsters.
-  [1001, '绿史莱姆', 'slim_01', 0, 1.6, 15960, C, 0.2, 1, 0.15, 0.5, 0.15],
+  // The weakest slime keeps the design's example row: a third of the standard attack, little defence.
+  [1001, '绿史莱姆', 'slim_01', 0, 1.6, 15960, C, 0.2, 0.4, 0.05, 0.2, 0.05],
   [1002, '蓝史莱姆', 'slim_02', 0, 1.5, 15960, C, 0.24, 1.05, 0.18, 0.6, 0.18],
   [1003, '红史莱姆', 'slim_03', 0, 1.4, 16500, C, 0.26, 1.125, 0.18, 0.65, 0.18],
   [1004, '紫史莱姆', 'slim_04', 0, 1.4, 16500, L, 0.3, 1.15, 0.24, 0.75, 0.24],
