@@ -9,6 +9,7 @@ import type { ActivitySignRow, ItemRow, ShopGiftRow, SkillDataRow, WeaponStrengt
 import { qx } from '../../src/framework/qx';
 import { buildChains, claimAll } from '../../src/screens/events/taskChains';
 import { settleStrength } from '../../src/screens/development/strengthenFrame';
+import { staminaRegen } from '../../src/town/utils/staminaRegen';
 import { random } from '../../src/framework/Random';
 import type { CampaignWorld } from './campaignWorld';
 
@@ -46,27 +47,9 @@ export function mineOpen(mgr: ModuleMgr): boolean {
   return mgr.roleModule.module.lv >= MINE_LEVEL;
 }
 
-/** The hall credits the whole steps elapsed since the anchor, up to the cap. */
+/** The hall's stamina regeneration, run as the hall runs it while the player is in town. */
 export function staminaStep(w: CampaignWorld): void {
-  const mgr = w.data.mgr;
-  const now = w.data.clock.now();
-  const role = mgr.roleModule;
-  const anchor = Number(role.module.strengthTime) || 0;
-  if (anchor <= 0) {
-    role.addStrengthTime(now);
-    return;
-  }
-  const row = rows<ItemRow>(w.data.tables, 'item')[String(STAMINA)];
-  const step = row?.parameter && row.parameter > 0 ? row.parameter : 300;
-  const max = row?.max ?? 50;
-  const elapsed = now - anchor;
-  if (elapsed < step) return;
-  let n = Math.floor(elapsed / step);
-  role.addStrengthTime(anchor + n * step);
-  const have = mgr.itemModule.count(STAMINA);
-  if (have >= max) return;
-  if (have + n > max) n = max - have;
-  mgr.itemModule.add(STAMINA, n);
+  staminaRegen(w.data.mgr, w.data.clock.now(), rows<ItemRow>(w.data.tables, 'item')[String(STAMINA)]);
 }
 
 /** The player's waking hours, local time: outside them the game waits for the morning. */
