@@ -53,6 +53,8 @@ export interface SideRun {
   where: string;
   floors: number;
   gold: number;
+  /** iron ingots the mine paid */
+  iron: number;
   reason: string;
 }
 
@@ -157,14 +159,24 @@ export class Campaign {
     }
   }
 
+  /** One mine run now, whatever the day; false when the mine is still closed. */
+  tryMine(): SideRun | null {
+    if (!mineOpen(this.mgr)) return null;
+    waitForStamina(this.w, MINE_COST);
+    this.mgr.itemModule.add(STAMINA, -MINE_COST);
+    return this.sideRun(MINE_STAGE, '无尽矿坑');
+  }
+
   private sideRun(id: number, where: string): SideRun {
     const gold0 = this.mgr.itemModule.count(GOLD);
+    const iron0 = this.mgr.itemModule.count(IRON);
     this.mgr.mapModule.gotoBattle(id, 0);
     const res = playRun(this.w, { useSkills: this.opts.skills !== false });
     const run: SideRun = {
       day: this.day,
       where,
-      floors: id === MINE_STAGE ? this.mgr.itemModule.count(IRON) : res.floors,
+      floors: res.floors,
+      iron: this.mgr.itemModule.count(IRON) - iron0,
       gold: this.mgr.itemModule.count(GOLD) - gold0,
       reason: res.reason,
     };

@@ -57,6 +57,8 @@ function playOne(a: Args, seedValue: number): boolean {
     if (!Campaign.withinLimits(line)) ok = false;
     if (!line.cleared) break;
   }
+  // what the endless mine pays the hero the campaign has made (its monsters are always level 50)
+  if (a.towers) c.tryMine();
   log(formatSummary(seedValue, c, a.to, (Date.now() - started) / 1000));
   return ok;
 }

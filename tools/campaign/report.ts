@@ -16,7 +16,8 @@ export function formatStage(seedValue: number, l: StageLine): string {
 }
 
 export function formatSide(seedValue: number, r: SideRun): string {
-  return `seed ${seedValue} day ${pad(r.day, 3)} ${r.where}: floors ${r.floors}, gold +${r.gold}${r.reason ? ' (' + r.reason + ')' : ''}`;
+  const iron = r.iron > 0 ? `, iron +${r.iron}` : '';
+  return `seed ${seedValue} day ${pad(r.day, 3)} ${r.where}: floors ${r.floors}, gold +${r.gold}${iron}${r.reason ? ' (' + r.reason + ')' : ''}`;
 }
 
 export function formatSummary(seedValue: number, c: Campaign, to: number, wallSeconds: number): string {
