@@ -16,6 +16,8 @@ import type { CampaignWorld, SceneName } from './campaignWorld';
 /** A floor the thumb has not won in this much game time is given up. */
 const FLOOR_LIMIT_S = 240;
 const FINGER = 5;
+/** Frames a player takes to read a frame before tapping it. */
+const READ_FRAMES = 20;
 /** CAMPAIGN_TRACE_MAP=<stage id> prints the hero and the enemies every two seconds on that stage. */
 const TRACE_MAP = process.env.CAMPAIGN_TRACE_MAP ? Number(process.env.CAMPAIGN_TRACE_MAP) : null;
 
@@ -78,12 +80,13 @@ export function playRun(w: CampaignWorld, opts: RunOptions = {}): RunResult {
       }
     } else if (pending() === 'over') {
       w.load('over');
-      w.step(2);
-      const over = findComponent<Component & { backBtnNode: Node | null; goHomeClick(): void }>(w.scene, 'OverScene');
-      tapNode(w, over?.backBtnNode);
-      for (let i = 0; i < 10 && pending() !== 'home'; i++) w.step(1);
-      // a covered or missing button: the player finds the way home all the same
-      if (pending() !== 'home') over?.goHomeClick();
+      w.step(READ_FRAMES);
+      const over = findComponent<Component & { backBtnNode: Node | null }>(w.scene, 'OverScene');
+      for (let tries = 0; tries < 3 && pending() !== 'home'; tries++) {
+        tapNode(w, over?.backBtnNode);
+        for (let i = 0; i < 30 && pending() !== 'home'; i++) w.step(1);
+      }
+      if (pending() !== 'home') throw new Error('the results scene has no way home: its back button does not answer');
       res.won = res.reason === '';
       break;
     }
@@ -114,8 +117,11 @@ function fightFloor(w: CampaignWorld, opts: RunOptions): { won: boolean; reason:
       thumb.release();
       gaveUp = true;
       hpLeft = 0;
+      // a moment to read the frame: its buttons listen from its first step on
+      w.step(READ_FRAMES);
       tapNode(w, death.giveUpBtn);
-      if (!w.pending) death.giveUpClick();
+      // a covered button: the countdown gives up all the same
+      for (let i = 0; i < 60 * 30 && !w.pending; i++) w.step(1);
       continue;
     }
     const choice = findComponent<
@@ -124,6 +130,7 @@ function fightFloor(w: CampaignWorld, opts: RunOptions): { won: boolean; reason:
     if (choice) {
       thumb.release();
       hpLeft = share();
+      w.step(READ_FRAMES);
       answerChoice(w, choice, opts);
       continue;
     }
