@@ -157,6 +157,11 @@ export class PhysicsManager implements FrameSystem {
     return out;
   }
 
+  /** The running scene's planck world, for benchmarks that time its bare step; game code never needs it. */
+  planckWorld(): World {
+    return this.current();
+  }
+
   /** Number of bodies in the running scene's world (tests, diagnostics). */
   get bodyCount(): number {
     return this.current().getBodyCount();
