@@ -98,7 +98,7 @@ interface FightResult {
 }
 
 /** One fight of `enemies` on a floor of its own; `crowd` puts them all around the hero. */
-function fight(enemies: number, crowd: boolean): FightResult {
+export function fight(enemies: number, crowd: boolean): FightResult {
   const rows = shippedConfig()<MapDataRow>('mapData')!;
   rows[String(BENCH_STAGE)] = {
     ...rows['1'],
