@@ -108,7 +108,7 @@ function client(pid, i) {
 `;
 
 function startServer(dbPath: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  const child = spawn(process.execPath, [...(process.env.BENCH_SERVER_PROF ? ['--cpu-prof', '--cpu-prof-dir', process.env.BENCH_SERVER_PROF] : []), '--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     env: { ...process.env, PORT: '0', DB_PATH: dbPath, TEST_MODE: '1', ADMIN_GIFT_CODE: 'BENCH-ONLY' },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -135,9 +135,18 @@ async function hook(url: string, name: string, body: Record<string, unknown>): P
   return json;
 }
 
-async function stats(url: string): Promise<{ updatesHandled: number; sceneDataSent: number; sceneDataSkipped: number }> {
+interface RoomCounters {
+  updatesHandled: number;
+  sceneDataSent: number;
+  sceneDataSkipped: number;
+  ticks: number;
+  tickMsTotal: number;
+  tickMsMax: number;
+}
+
+async function stats(url: string): Promise<RoomCounters> {
   const res = await fetch(`${url}/__test/stats`);
-  return ((await res.json()) as { rooms: { updatesHandled: number; sceneDataSent: number; sceneDataSkipped: number } }).rooms;
+  return ((await res.json()) as { rooms: RoomCounters }).rooms;
 }
 
 async function phase(url: string, clients: number, seconds: number): Promise<void> {
@@ -173,6 +182,8 @@ async function phase(url: string, clients: number, seconds: number): Promise<voi
   const label = `${clients} clients, ${ROOMS} rooms of ${perRoom}, ${seconds} s`;
   const lost = all.sent - all.samples.length;
   console.log(`${label}: joined ${all.joined}, refused ${all.refused}, errors ${all.errors}, updates sent ${all.sent}, seen ${all.samples.length}, lost ${lost}, rosters skipped for slow readers ${after.sceneDataSkipped - before.sceneDataSkipped}, ticks seen ${lateness.ticks}`);
+  const ticks = after.ticks - before.ticks;
+  report(`server time of one roster broadcast, mean (${clients} clients)`, ticks > 0 ? (after.tickMsTotal - before.tickMsTotal) / ticks : NaN, 'ms');
   report(`room updates handled per second (${clients} clients)`, (after.updatesHandled - before.updatesHandled) / elapsed, '/s');
   report(`update to next roster, median (${clients} clients)`, quantile(all.samples, 0.5), 'ms');
   report(`update to next roster, 99th percentile (${clients} clients)`, quantile(all.samples, 0.99), 'ms');

@@ -55,6 +55,10 @@ export interface RoomStats {
   sceneDataSkipped: number;
   chatsRelayed: number;
   joinsRefused: number;
+  /** Roster broadcasts run, and their time in ms (wall clock of the server process). */
+  ticks: number;
+  tickMsTotal: number;
+  tickMsMax: number;
 }
 
 /** A slow reader whose queue is above this misses a roster; the next one replaces it anyway. */
@@ -95,7 +99,7 @@ export class RoomHub {
   readonly connections = new Set<RoomConnection>();
   readonly stats: RoomStats = {
     framesReceived: 0, framesDropped: 0, updatesHandled: 0, updatesIgnored: 0, sceneDataSent: 0, sceneDataSkipped: 0,
-    chatsRelayed: 0, joinsRefused: 0,
+    chatsRelayed: 0, joinsRefused: 0, ticks: 0, tickMsTotal: 0, tickMsMax: 0,
   };
   capacity: number;
   private readonly byPid = new Map<number, RoomConnection>();
@@ -149,6 +153,7 @@ export class RoomHub {
 
   /** Rosters to every non-empty room, then closes connections that never joined or went quiet. */
   tick(): void {
+    const t0 = performance.now();
     for (const members of this.rooms.values()) {
       if (members.size === 0) continue;
       const text = Buffer.from(this.rosterText(members));
@@ -162,6 +167,10 @@ export class RoomHub {
         this.stats.sceneDataSent++;
       }
     }
+    const ms = performance.now() - t0;
+    this.stats.ticks++;
+    this.stats.tickMsTotal += ms;
+    if (ms > this.stats.tickMsMax) this.stats.tickMsMax = ms;
     const now = this.opt.now();
     for (const conn of this.connections) {
       const idle = conn.everJoined ? now - conn.lastActiveAt : now - conn.openedAt;
