@@ -10,6 +10,7 @@ import { FONT_STACK } from './fonts';
 import { registerEngineViews } from './registerViews';
 import { Renderer } from './Renderer';
 import { SpriteArt } from './SpriteArt';
+import { stageHasChanges } from './stageHasChanges';
 import { StatsOverlay } from './StatsOverlay';
 import { textQuality } from './views/textResolution';
 
@@ -66,7 +67,12 @@ export async function startBrowserGame(opts: BrowserGameOptions): Promise<Browse
     Widget.alignAll();
   };
   fit();
-  app.renderer.on('resize', fit);
+  // A resize changes every pixel, whatever the tree says.
+  let mustDraw = true;
+  app.renderer.on('resize', () => {
+    fit();
+    mustDraw = true;
+  });
 
   const dom = new DomInput(opts.canvas);
   EditBox.host = new DomEditBoxHost(opts.canvas);
@@ -77,7 +83,12 @@ export async function startBrowserGame(opts: BrowserGameOptions): Promise<Browse
   const loop = () => {
     if (!running) return;
     try {
-      if (driver.frame() > 0) app.render();
+      // A screen where nothing moved keeps its last picture: drawing it again costs a phone
+      // battery, and in a software-drawn page it holds up everything else for the whole frame.
+      if (driver.frame() > 0 && (mustDraw || stageHasChanges(app.stage))) {
+        mustDraw = false;
+        app.render();
+      }
     } catch (err) {
       director.onError(err, 'frame');
     }
