@@ -20,8 +20,6 @@ export function transformStamp(): number {
   return transformClock;
 }
 
-const worldScratch = new Mat2D();
-
 export const NodeEvent = {
   TOUCH_START: 'touchstart',
   TOUCH_MOVE: 'touchmove',
@@ -418,24 +416,26 @@ export class Node extends EventTarget {
   }
 
   /**
-   * World transform, the own local one first and then each parent's. Kept from one call to the
-   * next while no node on the chain changed, since the physics sync, the hit tests and the views
-   * all ask for the same matrices several times a frame.
+   * World transform: the parent's world transform times the own local one. Kept from one call to
+   * the next while neither the node nor a parent changed, since the physics sync, the hit tests
+   * and the views all ask for the same matrices several times a frame.
    */
   getWorldMatrix(out: Mat2D = new Mat2D()): Mat2D {
-    let newest = this._tstamp;
-    for (let p = this._parent; p; p = p._parent) if (p._tstamp > newest) newest = p._tstamp;
-    const cached = this._worldCache;
-    if (cached && newest <= this._worldAt) return out.set(cached.a, cached.b, cached.c, cached.d, cached.tx, cached.ty);
-    this.getLocalMatrix(out);
-    for (let p = this._parent; p; p = p._parent) {
-      p.getLocalMatrix(worldScratch);
-      worldScratch.multiply(out, out);
-    }
-    const keep = cached ?? (this._worldCache = new Mat2D());
-    keep.set(out.a, out.b, out.c, out.d, out.tx, out.ty);
-    this._worldAt = transformClock;
-    return out;
+    const w = this._currentWorld();
+    return out.set(w.a, w.b, w.c, w.d, w.tx, w.ty);
+  }
+
+  /** @internal The cached world matrix, brought up to date; callers must not change it. */
+  _currentWorld(): Mat2D {
+    const p = this._parent;
+    const pw = p ? p._currentWorld() : null;
+    let w = this._worldCache;
+    if (w && this._tstamp <= this._worldAt && (!p || p._worldAt <= this._worldAt)) return w;
+    if (!w) w = this._worldCache = new Mat2D();
+    this.getLocalMatrix(w);
+    if (pw) pw.multiply(w, w);
+    this._worldAt = ++transformClock;
+    return w;
   }
 
   /** A point of this node's space (anchor at the origin) in world space. */
