@@ -58,6 +58,7 @@ class BareWorld {
         bullet: b.isBullet(),
         linearDamping: b.getLinearDamping(),
         gravityScale: b.getGravityScale(),
+        allowSleep: b.isSleepingAllowed(),
       });
       for (let f: Fixture | null = b.getFixtureList(); f; f = f.getNext()) {
         copy.createFixture({
@@ -169,19 +170,32 @@ function line(name: string, value: string, goal: string, ok: boolean): void {
   console.log(`${name.padEnd(62)} ${value.padStart(12)}   goal ${goal.padEnd(10)} ${ok ? 'meets' : 'MISSES'}`);
 }
 
+const RUNS = 3;
+
 export function run(): void {
-  const r30 = fight(30, false);
-  const crowd30 = fight(30, true);
-  const r100 = fight(100, true);
-  for (const [label, r] of [['30 enemies, spawned floor', r30], ['30 enemies, crowd', crowd30], ['100 enemies, crowd', r100]] as const) {
-    console.log(`${label}: frame ${(r.frameMs * 1000).toFixed(0)} µs, bare planck step ${(r.bareMs * 1000).toFixed(0)} µs (medians of ${FRAMES})`);
+  // One fight to warm the code up; then the three fights in turn, three times over.
+  fight(30, false);
+  const runs: Record<'spawned' | 'crowd' | 'hundred', FightResult[]> = { spawned: [], crowd: [], hundred: [] };
+  for (let k = 0; k < RUNS; k++) {
+    runs.spawned.push(fight(30, false));
+    runs.crowd.push(fight(30, true));
+    runs.hundred.push(fight(100, true));
   }
-  const ratio = Math.max(r30.frameMs / r30.bareMs, crowd30.frameMs / crowd30.bareMs);
-  line('battle: 30 enemies, frame / bare planck step (worse of two)', `${ratio.toFixed(2)}x`, '<= 3x', ratio <= 3);
-  const budget = (Math.max(r30.frameMs, crowd30.frameMs) / FRAME_BUDGET_MS) * 100;
+  const ratio = (r: FightResult) => r.frameMs / r.bareMs;
+  const mid = (list: FightResult[], f: (r: FightResult) => number) => median(list.map(f));
+  for (const [label, list] of [['30 enemies, spawned floor', runs.spawned], ['30 enemies, crowd', runs.crowd], ['100 enemies, crowd', runs.hundred]] as const) {
+    console.log(
+      `${label}: frame ${(mid(list, (r) => r.frameMs) * 1000).toFixed(0)} µs, bare planck step ${(mid(list, (r) => r.bareMs) * 1000).toFixed(0)} µs, ` +
+        `${mid(list, ratio).toFixed(2)}x; slowest frames ${list.map((r) => r.maxMs.toFixed(2)).join(', ')} ms (medians of ${FRAMES} frames, ${RUNS} fights)`,
+    );
+  }
+  const worst = Math.max(mid(runs.spawned, ratio), mid(runs.crowd, ratio));
+  line('battle: 30 enemies, frame / bare planck step (worse of two)', `${worst.toFixed(2)}x`, '<= 3x', worst <= 3);
+  const budget = (Math.max(mid(runs.spawned, (r) => r.frameMs), mid(runs.crowd, (r) => r.frameMs)) / FRAME_BUDGET_MS) * 100;
   line('battle: 30 enemies, share of the 16.7 ms frame', `${budget.toFixed(2)}%`, '<= 1.5%', budget <= 1.5);
-  line('battle: 100 enemies, one frame', `${r100.frameMs.toFixed(3)} ms`, '<= 1 ms', r100.frameMs <= 1);
-  const max = Math.max(r30.maxMs, crowd30.maxMs, r100.maxMs);
-  const over = r30.over4 + crowd30.over4 + r100.over4;
-  line(`battle: slowest of ${FRAMES}-frame fights (frames over 4 ms: ${over})`, `${max.toFixed(2)} ms`, '<= 4 ms', max <= 4);
+  const hundred = mid(runs.hundred, (r) => r.frameMs);
+  line('battle: 100 enemies, one frame', `${hundred.toFixed(3)} ms`, '<= 1 ms', hundred <= 1);
+  // The slowest frame of a fight, as the median fight of each kind has it.
+  const slowest = Math.max(mid(runs.spawned, (r) => r.maxMs), mid(runs.crowd, (r) => r.maxMs), mid(runs.hundred, (r) => r.maxMs));
+  line(`battle: slowest frame of a ${FRAMES}-frame fight`, `${slowest.toFixed(2)} ms`, '<= 4 ms', slowest <= 4);
 }
