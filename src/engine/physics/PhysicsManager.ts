@@ -441,7 +441,7 @@ export class PhysicsManager implements FrameSystem {
         this.deliverEnd(ev.b, ev.a);
       }
     }
-    q.length = 0;
+    if (q.length) q.length = 0;
   }
 
   private deliverBegin(self: Collider, other: Collider): void {
