@@ -10,6 +10,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { Worker } from 'node:worker_threads';
 import { report } from './util';
 
@@ -31,9 +32,12 @@ interface PhaseResult {
   /** Per sample: when the update was sent and when its roster arrived, absolute ms. */
   sentAt: number[];
   seenAt: number[];
-  /** Every roster arrival, absolute ms: the ticks show as bursts. */
-  arrivals: number[];
+  /** Every roster arrival, absolute ms, per room: each room's ticks show as bursts. */
+  arrivals: number[][];
+  /** Per sample: the room of the client. */
+  roomOf: number[];
   rosters: number;
+  rosterBytes: number;
   errors: number;
 }
 
@@ -45,7 +49,7 @@ const CLIENT_WORKER = `
 const { parentPort, workerData } = require('node:worker_threads');
 const WebSocket = require(workerData.wsPath);
 const { url, pids, rooms, seconds, drainSeconds } = workerData;
-const out = { joined: 0, refused: 0, sent: 0, samples: [], sentAt: [], seenAt: [], arrivals: [], rosters: 0, errors: 0 };
+const out = { joined: 0, refused: 0, sent: 0, samples: [], sentAt: [], seenAt: [], arrivals: Array.from({ length: rooms }, () => []), roomOf: [], rosters: 0, rosterBytes: 0, errors: 0 };
 const clock = () => performance.timeOrigin + performance.now();
 const equip = [0, 1, 2, 3, 4, 5].map((s) => ({ eid: 2050002 + s * 100, equality: 5, equipType: s, lv: 1, strength: 19 }));
 const record = (seq, pid) => JSON.stringify({ seq, equip, pos: { x: (pid * 37) % 1200, y: (pid * 53) % 400 }, skills: [10013, 10012, 10017, 10018], lv: 12, dfLv: 0,
@@ -57,7 +61,7 @@ function client(pid, i) {
   return new Promise((done) => {
     const sceneId = 'home0-' + (i % rooms);
     const ws = new WebSocket(url);
-    const c = { pid, ws, sceneId, seq: 0, sentAt: new Map(), seen: 0, marker: Buffer.from('"pid":' + pid + ',"playerData":"{\\\\"seq\\\\":') };
+    const c = { pid, ws, sceneId, room: i % rooms, seq: 0, sentAt: new Map(), seen: 0, marker: Buffer.from('"pid":' + pid + ',"playerData":"{\\\\"seq\\\\":') };
     clients.push(c);
     ws.on('open', () => ws.send(JSON.stringify({ cmd: 'joinScene', data: { pid, sceneId, playerData: record(0, pid) } })));
     ws.on('message', (data) => {
@@ -66,16 +70,17 @@ function client(pid, i) {
       if (text.startsWith('{"cmd":"error"')) { out.refused++; return done(); }
       if (!text.startsWith('{"cmd":"sceneData"')) return;
       out.rosters++;
+      out.rosterBytes += data.length;
       if (!listening) return;
       const now = clock();
-      out.arrivals.push(now);
+      out.arrivals[c.room].push(now);
       // Only the own entry matters: find it in the bytes instead of parsing the whole roster.
       const at = data.indexOf(c.marker);
       if (at < 0) return;
       const seq = parseInt(data.subarray(at + c.marker.length, at + c.marker.length + 12).toString(), 10);
       for (let s = c.seen + 1; s <= seq; s++) {
         const t = c.sentAt.get(s);
-        if (t !== undefined) { out.samples.push(now - t); out.sentAt.push(t); out.seenAt.push(now); c.sentAt.delete(s); }
+        if (t !== undefined) { out.samples.push(now - t); out.sentAt.push(t); out.seenAt.push(now); out.roomOf.push(c.room); c.sentAt.delete(s); }
       }
       if (seq > c.seen) c.seen = seq;
     });
@@ -139,9 +144,9 @@ interface RoomCounters {
   updatesHandled: number;
   sceneDataSent: number;
   sceneDataSkipped: number;
-  ticks: number;
-  tickMsTotal: number;
-  tickMsMax: number;
+  broadcasts: number;
+  broadcastMsTotal: number;
+  broadcastMsMax: number;
 }
 
 async function stats(url: string): Promise<RoomCounters> {
@@ -175,15 +180,23 @@ async function phase(url: string, clients: number, seconds: number): Promise<voi
 
   const all = parts.reduce<PhaseResult>((a, p) => ({
     joined: a.joined + p.joined, refused: a.refused + p.refused, sent: a.sent + p.sent, samples: a.samples.concat(p.samples),
-    sentAt: a.sentAt.concat(p.sentAt), seenAt: a.seenAt.concat(p.seenAt), arrivals: a.arrivals.concat(p.arrivals),
-    rosters: a.rosters + p.rosters, errors: a.errors + p.errors,
-  }), { joined: 0, refused: 0, sent: 0, samples: [], sentAt: [], seenAt: [], arrivals: [], rosters: 0, errors: 0 });
+    sentAt: a.sentAt.concat(p.sentAt), seenAt: a.seenAt.concat(p.seenAt), roomOf: a.roomOf.concat(p.roomOf),
+    arrivals: a.arrivals.map((list, k) => list.concat(p.arrivals[k] ?? [])),
+    rosters: a.rosters + p.rosters, rosterBytes: a.rosterBytes + p.rosterBytes, errors: a.errors + p.errors,
+  }), { joined: 0, refused: 0, sent: 0, samples: [], sentAt: [], seenAt: [], arrivals: Array.from({ length: ROOMS }, () => []), roomOf: [], rosters: 0, rosterBytes: 0, errors: 0 });
   const lateness = latenessBeyondTick(all);
   const label = `${clients} clients, ${ROOMS} rooms of ${perRoom}, ${seconds} s`;
   const lost = all.sent - all.samples.length;
   console.log(`${label}: joined ${all.joined}, refused ${all.refused}, errors ${all.errors}, updates sent ${all.sent}, seen ${all.samples.length}, lost ${lost}, rosters skipped for slow readers ${after.sceneDataSkipped - before.sceneDataSkipped}, ticks seen ${lateness.ticks}`);
-  const ticks = after.ticks - before.ticks;
-  report(`server time of one roster broadcast, mean (${clients} clients)`, ticks > 0 ? (after.tickMsTotal - before.tickMsTotal) / ticks : NaN, 'ms');
+  const broadcasts = after.broadcasts - before.broadcasts;
+  const broadcastMs = broadcasts > 0 ? (after.broadcastMsTotal - before.broadcastMsTotal) / broadcasts : NaN;
+  const rosterBytes = Math.round(all.rosterBytes / Math.max(1, all.rosters));
+  const floorMs = await bareFanout(perRoom, rosterBytes);
+  const allFloorMs = await bareFanout(clients, rosterBytes);
+  console.log(
+    `  server time of one room's roster broadcast ${broadcastMs.toFixed(1)} ms; bare fan-out of the same bytes (${(rosterBytes / 1024).toFixed(0)} KiB to each of ${perRoom} loopback sockets) ${floorMs.toFixed(1)} ms: ${(broadcastMs / floorMs).toFixed(2)}x` +
+      `; to all ${clients} sockets at once ${allFloorMs.toFixed(1)} ms`,
+  );
   report(`room updates handled per second (${clients} clients)`, (after.updatesHandled - before.updatesHandled) / elapsed, '/s');
   report(`update to next roster, median (${clients} clients)`, quantile(all.samples, 0.5), 'ms');
   report(`update to next roster, 99th percentile (${clients} clients)`, quantile(all.samples, 0.99), 'ms');
@@ -194,22 +207,73 @@ async function phase(url: string, clients: number, seconds: number): Promise<voi
   console.log(`  lateness p99 / goal ${LATENESS_GOAL_MS} ms: ${(p99 / LATENESS_GOAL_MS).toFixed(2)}x, updates lost ${lost}: ${ok ? 'meets' : 'MISSES'} the goal`);
 }
 
+// Plain socket readers for the fan-out floor: they connect and throw away what they read.
+const READER_WORKER = `
+const { parentPort, workerData } = require('node:worker_threads');
+const net = require('node:net');
+let open = 0;
+for (let i = 0; i < workerData.count; i++) {
+  const c = net.connect(workerData.port, '127.0.0.1', () => { if (++open === workerData.count) parentPort.postMessage('ready'); });
+  c.on('data', () => {});
+  c.on('error', () => {});
+}
+`;
+
+/**
+ * The physical floor of a roster broadcast on this machine: writing the same number of bytes to
+ * the same number of loopback sockets, read by as many reader threads as the clients have, with
+ * no WebSocket framing and no server around it. Median of several rounds a tick apart.
+ */
+async function bareFanout(clients: number, bytes: number): Promise<number> {
+  const sockets: Socket[] = [];
+  const server = createServer((s) => {
+    s.setNoDelay(true);
+    s.on('error', () => {});
+    sockets.push(s);
+  });
+  await new Promise<void>((ok) => server.listen({ port: 0, host: '127.0.0.1', backlog: 8192 }, ok));
+  const port = (server.address() as AddressInfo).port;
+  const readers = Array.from({ length: WORKERS }, (_, w) => new Worker(READER_WORKER, { eval: true, workerData: { port, count: Math.floor(clients / WORKERS) + (w < clients % WORKERS ? 1 : 0) } }));
+  try {
+    await Promise.all(readers.map((r) => new Promise((ok) => r.once('message', ok))));
+    while (sockets.length < clients) await new Promise((ok) => setTimeout(ok, 10));
+    const payload = Buffer.alloc(bytes, 0x61);
+    const rounds: number[] = [];
+    for (let k = 0; k < 7; k++) {
+      const t0 = performance.now();
+      for (const s of sockets) s.write(payload);
+      rounds.push(performance.now() - t0);
+      await new Promise((ok) => setTimeout(ok, 1000));
+    }
+    return quantile(rounds, 0.5);
+  } finally {
+    for (const s of sockets) s.destroy();
+    await Promise.all(readers.map((r) => r.terminate()));
+    await new Promise((ok) => server.close(ok));
+  }
+}
+
 function quantile(xs: number[], f: number): number {
   const s = [...xs].sort((x, y) => x - y);
   return s[Math.min(s.length - 1, Math.floor(f * s.length))] ?? NaN;
 }
 
 /**
- * How long after the tick that should carry an update its roster arrived. A tick shows as a burst
- * of roster arrivals; its first arrival stands for the tick (loopback adds well under a
- * millisecond). The tick that should carry an update is the first one after it was sent.
+ * How long after the tick that should carry an update its roster arrived. A room's tick shows as
+ * a burst of roster arrivals in that room; its first arrival stands for the tick (loopback adds
+ * well under a millisecond). The tick that should carry an update is its room's first after it
+ * was sent.
  */
 function latenessBeyondTick(r: PhaseResult): { ms: number[]; ticks: number } {
-  const arrivals = [...r.arrivals].sort((x, y) => x - y);
-  const ticks: number[] = [];
-  for (let i = 0; i < arrivals.length; i++) if (i === 0 || arrivals[i] - arrivals[i - 1] > TICK_GAP_MS) ticks.push(arrivals[i]);
+  const ticksOf = r.arrivals.map((list) => {
+    const arrivals = [...list].sort((x, y) => x - y);
+    const ticks: number[] = [];
+    for (let i = 0; i < arrivals.length; i++) if (i === 0 || arrivals[i] - arrivals[i - 1] > TICK_GAP_MS) ticks.push(arrivals[i]);
+    return ticks;
+  });
   const ms: number[] = [];
   for (let i = 0; i < r.sentAt.length; i++) {
+    const ticks = ticksOf[r.roomOf[i]];
     // First tick at or after the send: binary search.
     let lo = 0;
     let hi = ticks.length;
@@ -220,7 +284,7 @@ function latenessBeyondTick(r: PhaseResult): { ms: number[]; ticks: number } {
     }
     if (lo < ticks.length) ms.push(Math.max(0, r.seenAt[i] - ticks[lo]));
   }
-  return { ms, ticks: ticks.length };
+  return { ms, ticks: ticksOf.reduce((n, t) => n + t.length, 0) };
 }
 
 export async function run(): Promise<void> {
