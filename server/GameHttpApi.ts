@@ -1,8 +1,10 @@
+import type { AdminCode } from './AdminCode';
 import { ErrCode } from './ErrCode';
 import type { GameStore } from './GameStore';
+import { RateLimiter } from './RateLimiter';
 import type { RoomHub } from './RoomHub';
 import { ROOM_IDS } from './RoomHub';
-import type { ServerSettings } from './ServerSettings';
+import { ADMIN_ITEM_ID, type ServerSettings } from './ServerSettings';
 import type { ServerLog } from './ServerLog';
 import { normalizeText } from './utils/normalizeText';
 import { parsePid } from './utils/parsePid';
@@ -23,6 +25,8 @@ const SAVE_DOMAIN_SET = new Set<string>(SAVE_DOMAINS);
 const MAX_OPENID = 128;
 const MAX_SHORT = 64;
 const MAX_GIFT_CODE = 64;
+/** Every refusal that could tell a right code from a wrong one, or a known pid from an unknown one. */
+const GIFT_INVALID_MSG = '兑换码无效';
 
 const ok = (fields: Record<string, unknown> = {}): ApiReply => ({ status: 200, json: { errcode: ErrCode.ok, ...fields } });
 /** Refusals are HTTP 200: the client tells only 200 from the rest, and reads `errcode` and `msg`. */
@@ -63,6 +67,9 @@ export function checkSaveBundle(data: string, pid: number): string | null {
 /** The game server's operations, independent of the transport. */
 export class GameHttpApi {
   private readonly words: string[];
+  private readonly registrations: RateLimiter;
+  private readonly giftTriesByPid: RateLimiter;
+  private readonly giftTriesByAddress: RateLimiter;
 
   constructor(
     private readonly store: GameStore,
@@ -70,18 +77,23 @@ export class GameHttpApi {
     private readonly settings: ServerSettings,
     private readonly now: () => number,
     private readonly log: ServerLog,
+    private readonly adminCode: AdminCode,
   ) {
     this.words = settings.sensitiveWords.map(normalizeText).filter((w) => w !== '');
+    this.registrations = new RateLimiter(settings.registrationsPerMinute, now);
+    this.giftTriesByPid = new RateLimiter(settings.giftTriesPerPidPerMinute, now);
+    this.giftTriesByAddress = new RateLimiter(settings.giftTriesPerAddressPerMinute, now);
   }
 
-  get(op: string, q: Map<string, string>): ApiReply | null {
+  /** A GET operation; `address` is the caller's, for the per-address allowances. */
+  get(op: string, q: Map<string, string>, address = ''): ApiReply | null {
     switch (op) {
-      case 'guest_register': return this.register(q);
+      case 'guest_register': return this.register(q, address);
       case 'guest_login': return this.login(q);
       case 'get_pid_by_openid': return this.lookup(q);
       case 'bind_openid': return this.bind(q);
       case 'sceneInfo': return this.sceneInfo(q);
-      case 'giftByCDKey': return this.gift(q);
+      case 'giftByCDKey': return this.gift(q, address);
       case 'msgIsSec': return this.wordCheck(q);
       case 'project531': return this.platformConfig();
       case 'time': return ok({ data: { t: this.now() } });
@@ -89,11 +101,15 @@ export class GameHttpApi {
     }
   }
 
-  register(q: Map<string, string>): ApiReply {
+  register(q: Map<string, string>, address: string): ApiReply {
     const uname = text(q, 'uname', MAX_SHORT);
     const openid = text(q, 'openid', MAX_OPENID) ?? (q.has('openid') ? null : '');
     const platform = text(q, 'platform', MAX_SHORT) ?? '';
     if (uname === null || openid === null) return bad('uname and openid expected');
+    if (!this.registrations.take(address)) {
+      this.log.warn(`registration from ${address} refused: over ${this.settings.registrationsPerMinute} a minute`);
+      return refuse(ErrCode.refused, '注册太频繁，请稍后再试');
+    }
     const r = this.store.register(uname, openid, platform, this.now());
     if (!r.ok) return refuse(ErrCode.refused, '该账号已绑定其他玩家');
     this.log.info(`registered pid ${r.pid} (${platform || '-'})`);
@@ -126,29 +142,38 @@ export class GameHttpApi {
 
   sceneInfo(q: Map<string, string>): ApiReply {
     const id = q.get('sceneId');
-    const all = this.rooms.sceneInfo();
+    // The client reads only how many are in each room, so the lists name nobody.
+    const all: Record<string, number[]> = {};
+    for (const [room, pids] of Object.entries(this.rooms.sceneInfo())) all[room] = pids.map(() => 0);
     if (id === 'all') return ok(all);
     if (id !== undefined && ROOM_IDS.includes(id)) return ok({ [id]: all[id] });
     return bad('sceneId expected');
   }
 
-  gift(q: Map<string, string>): ApiReply {
+  /**
+   * A gift code, or the administrator code. Tries are limited per player and per address, and
+   * every refusal that could tell whether the code or the pid is real gives the same answer.
+   */
+  gift(q: Map<string, string>, address: string): ApiReply {
     const code = text(q, 'key', MAX_GIFT_CODE)?.trim();
     const pid = parsePid(q.get('pid'));
-    if (!code || pid === null) return bad('兑换码无效');
+    if (!code || pid === null) return bad(GIFT_INVALID_MSG);
+    // The address first: tries it is refused then add no pid keys to remember.
+    if (!this.giftTriesByAddress.take(address) || !this.giftTriesByPid.take(String(pid))) return refuse(ErrCode.refused, '兑换太频繁，请稍后再试');
+    const invalid = refuse(ErrCode.notFound, GIFT_INVALID_MSG);
+    if (this.adminCode.matches(code)) {
+      if (!this.store.grantAdmin(pid).ok) return invalid;
+      this.log.info(`pid ${pid} redeemed the administrator code and is now an administrator`);
+      return ok({ data: { [String(ADMIN_ITEM_ID)]: 1 } });
+    }
     const r = this.store.redeem(code, pid, this.now());
     if (r.ok) {
-      this.log.info(`pid ${pid} redeemed a gift code${r.grantsAdmin ? ' and is now an administrator' : ''}`);
+      this.log.info(`pid ${pid} redeemed a gift code`);
       return ok({ data: r.items });
     }
-    const msg = {
-      noCode: '兑换码无效',
-      noPlayer: '玩家不存在',
-      expired: '兑换码已过期',
-      usedUp: '兑换码已被领完',
-      alreadyRedeemed: '兑换码已使用',
-    }[r.reason];
-    return refuse(r.reason === 'noCode' || r.reason === 'noPlayer' ? ErrCode.notFound : ErrCode.refused, msg);
+    if (r.reason === 'noCode' || r.reason === 'noPlayer') return invalid;
+    const msg = { expired: '兑换码已过期', usedUp: '兑换码已被领完', alreadyRedeemed: '兑换码已使用' }[r.reason];
+    return refuse(ErrCode.refused, msg);
   }
 
   wordCheck(q: Map<string, string>): ApiReply {

@@ -8,6 +8,11 @@ const HTTP_CASES = 6000;
 const RAW_CASES = 200;
 const FRAME_CASES = 3800;
 const IN_FLIGHT = 32;
+/**
+ * The work is fixed by the case counts above; time limits only catch a server that hangs, so
+ * they are far beyond what a busy machine needs and no request is cut short on its own.
+ */
+const HANG_MS = 120_000;
 
 const rand = seededRandom(20210531);
 const pick = <T,>(xs: readonly T[]): T => xs[Math.floor(rand() * xs.length)];
@@ -36,8 +41,8 @@ beforeAll(async () => {
   observer = await h.socket();
   observerRecord = playerRecord('observer');
   observer.send('joinScene', { pid, sceneId: 'home0-0', playerData: observerRecord });
-  await observer.next('joinScene');
-});
+  await observer.next('joinScene', () => true, HANG_MS);
+}, HANG_MS);
 afterAll(() => h.close());
 
 /** One malformed HTTP request: path, method, body. */
@@ -91,8 +96,15 @@ function sendRaw(port: number, text: string): Promise<string> {
   return new Promise((done) => {
     const s = connect(port, '127.0.0.1');
     const parts: Buffer[] = [];
-    const timer = setTimeout(() => s.destroy(), 3000);
-    s.on('data', (d) => parts.push(d));
+    const timer = setTimeout(() => s.destroy(), HANG_MS);
+    s.on('data', (d) => {
+      parts.push(d);
+      // a whole answer is enough: the test does not wait on the server to close the connection
+      const got = Buffer.concat(parts).toString();
+      const head = got.indexOf('\r\n\r\n');
+      const length = /\r\ncontent-length:\s*(\d+)/i.exec(got.slice(0, head));
+      if (head >= 0 && length && Buffer.byteLength(got.slice(head + 4)) >= Number(length[1])) s.destroy();
+    });
     s.on('close', () => {
       clearTimeout(timer);
       done(Buffer.concat(parts).toString());
@@ -126,7 +138,7 @@ function badFrame(): string | Buffer {
 }
 
 describe('fuzzing the server', () => {
-  it('answers 10,000 malformed requests and frames without harm', { timeout: 90_000 }, async () => {
+  it('answers 10,000 malformed requests and frames without harm', { timeout: 4 * HANG_MS }, async () => {
     const port = Number(new URL(h.url).port);
     const notJson: string[] = [];
 
@@ -142,7 +154,6 @@ describe('fuzzing the server', () => {
             method: r.method,
             body: r.body,
             headers: r.type ? { 'Content-Type': r.type } : undefined,
-            signal: AbortSignal.timeout(5000),
           });
           status = res.status;
           text = await res.text();
@@ -176,12 +187,12 @@ describe('fuzzing the server', () => {
     const stranger = await h.socket();
     const member = await h.socket();
     member.send('joinScene', { pid: other, sceneId: 'home0-1', playerData: playerRecord('member') });
-    await member.next('joinScene');
+    await member.next('joinScene', () => true, HANG_MS);
     const senders = [observer, stranger, member];
     const dropsBefore = h.server.rooms.stats.framesDropped;
     const ignoredBefore = h.server.rooms.stats.updatesIgnored;
     for (let i = 0; i < FRAME_CASES; i++) senders[i % 3].sendRaw(badFrame());
-    await waitUntil(() => h.server.rooms.stats.framesReceived >= FRAME_CASES + 2, 20_000, 'all frames handled');
+    await waitUntil(() => h.server.rooms.stats.framesReceived >= FRAME_CASES + 2, HANG_MS, 'all frames handled');
     const dropped = h.server.rooms.stats.framesDropped - dropsBefore;
     const ignored = h.server.rooms.stats.updatesIgnored - ignoredBefore;
     // Every frame was dropped or, well-formed but out of place, ignored; none changed a room.
@@ -198,7 +209,7 @@ describe('fuzzing the server', () => {
     expect(rooms['home0-0']).toEqual([pid]);
     expect(rooms['home0-1']).toEqual([other]);
     const from = observer.messages.length;
-    const roster = await observer.next('sceneData', () => true, 3000, from);
+    const roster = await observer.next('sceneData', () => true, HANG_MS, from);
     expect(roster.data.playerDatas).toEqual([{ pid, playerData: observerRecord }]);
     expect(observer.of('chatData').every((m) => m.data.pid === pid)).toBe(true);
   });

@@ -3,13 +3,15 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { AdminCode } from './AdminCode';
 import { ErrCode } from './ErrCode';
 import { GameHttpApi, type ApiReply } from './GameHttpApi';
 import { GameStore, validGiftItems } from './GameStore';
+import { OriginPolicy } from './OriginPolicy';
 import { RoomHub, ROOM_IDS } from './RoomHub';
-import { ADMIN_ITEM_ID, type ServerSettings } from './ServerSettings';
+import type { ServerSettings } from './ServerSettings';
 import { consoleLog, type ServerLog } from './ServerLog';
-import { serveStatic } from './StaticFiles';
+import { serveStatic, servedFolderProblem } from './StaticFiles';
 import { FAULT_OPS, parseFault, TestHooks, type FaultOp } from './TestHooks';
 import { isLoopback } from './utils/isLoopback';
 import { parsePid } from './utils/parsePid';
@@ -24,6 +26,8 @@ export interface HttpStats {
 }
 
 const GET_OPS = new Set(['guest_register', 'guest_login', 'get_pid_by_openid', 'bind_openid', 'sceneInfo', 'giftByCDKey', 'msgIsSec', 'project531']);
+/** Operations that change what the server holds: never by HEAD, never for a foreign page. */
+const STATE_CHANGING = new Set<FaultOp>(['guest_register', 'bind_openid', 'giftByCDKey', 'save_data']);
 const AD_PATH = '/adCtrl/agd/conf';
 /** Bytes of an oversized body read and thrown away before the connection is cut. */
 const DRAIN_LIMIT = 64 * 1024 * 1024;
@@ -33,14 +37,14 @@ type BodyResult = { ok: true; text: string } | { ok: false; status: number; msg:
 
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
-function corsHeaders(): Record<string, string> {
-  // No cookies or credentials ride on these requests, so any origin may read the replies (the
-  // dev server runs on another port than this one).
-  return {
-    'Access-Control-Allow-Origin': '*',
-    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-    'Access-Control-Allow-Headers': 'Content-Type',
-  };
+/** The caller's address, one spelling for IPv4 whether it came in as IPv4 or IPv4-mapped IPv6. */
+function addressOf(req: IncomingMessage): string {
+  const a = req.socket.remoteAddress ?? '';
+  return a.startsWith('::ffff:') ? a.slice(7) : a;
+}
+
+function refusal(status: number, errcode: number, msg: string): ApiReply {
+  return { status, json: { errcode, msg } };
 }
 
 /** The administrator code: the setting, or a random one kept in a private file beside the database. */
@@ -68,15 +72,15 @@ export class GameServer {
   readonly httpStats: HttpStats = { requests: 0, failures: 0, internal: 0 };
   private readonly http: Server;
   private readonly wss: WebSocketServer;
+  private readonly origins: OriginPolicy;
+  private readonly socketsByAddress = new Map<string, number>();
   private ticker: ReturnType<typeof setInterval> | null = null;
   private port = 0;
 
   private constructor(readonly settings: ServerSettings, private readonly log: ServerLog) {
-    this.store = new GameStore(settings.dbPath, settings.saveHistory);
-    this.store.seedGiftCodes([
-      ...settings.giftCodes,
-      { code: adminCodeFor(settings, log), items: { [String(ADMIN_ITEM_ID)]: 1 }, maxUses: null, expiresAt: null },
-    ]);
+    this.store = new GameStore(settings.dbPath, settings.saveHistory, settings.saveBytesPerPid);
+    this.store.seedGiftCodes(settings.giftCodes);
+    this.origins = new OriginPolicy(settings.allowedOrigins);
     const now = () => this.now();
     this.rooms = new RoomHub({
       capacity: settings.roomCapacity,
@@ -88,12 +92,21 @@ export class GameServer {
       now,
       log,
     });
-    this.api = new GameHttpApi(this.store, this.rooms, settings, now, log);
-    this.http = createServer((req, res) => {
-      this.handle(req, res).catch((e: unknown) => this.internalError(res, e));
-    });
-    this.http.headersTimeout = 10_000;
-    this.http.requestTimeout = 60_000;
+    this.api = new GameHttpApi(this.store, this.rooms, settings, now, log, new AdminCode(adminCodeFor(settings, log)));
+    const headersTimeout = Math.max(1, settings.headersTimeoutMs);
+    const requestTimeout = Math.max(headersTimeout, settings.bodyTimeoutMs);
+    this.http = createServer(
+      {
+        headersTimeout,
+        requestTimeout,
+        // Node only looks at the time-outs this often; its default of 30 s lets a slow client
+        // hold a socket far past them.
+        connectionsCheckingInterval: Math.min(1000, Math.max(50, Math.floor(headersTimeout / 4))),
+      },
+      (req, res) => {
+        this.handle(req, res).catch((e: unknown) => this.internalError(req, res, e));
+      },
+    );
     this.http.on('clientError', (err: NodeJS.ErrnoException, socket: Duplex) => this.clientError(err, socket));
     this.wss = new WebSocketServer({
       noServer: true,
@@ -104,7 +117,10 @@ export class GameServer {
     this.http.on('upgrade', (req, socket, head) => this.upgrade(req, socket, head));
   }
 
+  /** Starts listening; refuses to start with a served folder that would hand out private files. */
   static async start(settings: ServerSettings, log: ServerLog = consoleLog): Promise<GameServer> {
+    const problem = settings.distDir ? servedFolderProblem(settings.distDir, settings.dbPath) : null;
+    if (problem) throw new Error(`refusing to start: ${problem}`);
     const s = new GameServer(settings, log);
     await new Promise<void>((ok, fail) => {
       s.http.once('error', fail);
@@ -153,12 +169,7 @@ export class GameServer {
     const search = q < 0 ? '' : raw.slice(q + 1);
     const method = req.method ?? 'GET';
 
-    if (method === 'OPTIONS') {
-      res.writeHead(204, corsHeaders());
-      res.end();
-      req.resume();
-      return;
-    }
+    if (method === 'OPTIONS') return this.preflight(req, res, path);
     if (path.startsWith('/__test/')) return this.testEndpoint(req, res, path);
     if (path === '/ws') return this.reply(req, res, { status: 426, json: { errcode: ErrCode.badRequest, msg: 'websocket upgrade expected' } });
 
@@ -169,9 +180,15 @@ export class GameServer {
       return this.reply(req, res, { status: 404, json: { errcode: ErrCode.unknown, msg: 'not found' } });
     }
     const wantPost = op === 'save_data' || op === 'adCtrl';
-    if ((wantPost && method !== 'POST') || (!wantPost && method !== 'GET' && method !== 'HEAD')) {
+    const changes = STATE_CHANGING.has(op);
+    const allowed = wantPost ? 'POST' : changes ? 'GET' : 'GET, HEAD';
+    if (!allowed.split(', ').includes(method)) {
       req.resume();
-      return this.reply(req, res, { status: 405, json: { errcode: ErrCode.unknown, msg: 'method not allowed' } });
+      return this.reply(req, res, refusal(405, ErrCode.unknown, 'method not allowed'), false, { Allow: allowed });
+    }
+    if (changes && this.origins.isForeign(req)) {
+      req.resume();
+      return this.reply(req, res, refusal(403, ErrCode.refused, 'origin not allowed'));
     }
     const body = await this.readBody(req, op === 'save_data' ? this.settings.maxSaveBytes : this.settings.maxBodyBytes);
     if (!body.ok) return this.reply(req, res, { status: body.status, json: { errcode: body.status === 413 ? ErrCode.tooLarge : ErrCode.badRequest, msg: body.msg } }, true);
@@ -184,7 +201,7 @@ export class GameServer {
       }
       if (fault.kind === 'fail') return this.reply(req, res, { status: fault.status ?? 500, json: { errcode: ErrCode.internal, msg: 'injected failure' } });
       if (fault.kind === 'nonjson') {
-        res.writeHead(fault.status ?? 200, { 'Content-Type': 'text/html; charset=utf-8', ...corsHeaders() });
+        res.writeHead(fault.status ?? 200, { 'Content-Type': 'text/html; charset=utf-8', ...this.corsHeaders(req) });
         res.end('<html><body>502 Bad Gateway</body></html>');
         return;
       }
@@ -197,7 +214,7 @@ export class GameServer {
     else if (op === 'adCtrl') answer = this.api.adControl(body.text);
     else {
       const query = parseQuery(search);
-      answer = query ? this.api.get(op, query) : { status: 200, json: { errcode: ErrCode.badRequest, msg: 'malformed query' } };
+      answer = query ? this.api.get(op, query, addressOf(req)) : { status: 200, json: { errcode: ErrCode.badRequest, msg: 'malformed query' } };
     }
     this.reply(req, res, answer ?? { status: 404, json: { errcode: ErrCode.unknown, msg: 'not found' } });
   }
@@ -244,7 +261,33 @@ export class GameServer {
     });
   }
 
-  private reply(req: IncomingMessage, res: ServerResponse, r: ApiReply, closeAfter = false): void {
+  /**
+   * A preflight is granted only to an allowed origin, and never for a test hook: a page elsewhere
+   * cannot send what needs one (a JSON body, a method other than GET and POST).
+   */
+  private preflight(req: IncomingMessage, res: ServerResponse, path: string): void {
+    req.resume();
+    const origin = OriginPolicy.originOf(req);
+    if (path.startsWith('/__test/') || origin === undefined || !this.origins.isAllowed(origin, req)) {
+      return this.reply(req, res, refusal(403, ErrCode.refused, 'origin not allowed'));
+    }
+    res.writeHead(204, {
+      ...this.corsHeaders(req),
+      'Access-Control-Allow-Methods': 'GET, POST',
+      'Access-Control-Allow-Headers': 'Content-Type',
+      'Access-Control-Max-Age': '600',
+    });
+    res.end();
+  }
+
+  /** Replies are readable by the pages of allowed origins only; test hooks by none. */
+  private corsHeaders(req: IncomingMessage): Record<string, string> {
+    const origin = OriginPolicy.originOf(req);
+    if ((req.url ?? '').startsWith('/__test/') || origin === undefined || !this.origins.isAllowed(origin, req)) return { Vary: 'Origin' };
+    return { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
+  }
+
+  private reply(req: IncomingMessage, res: ServerResponse, r: ApiReply, closeAfter = false, extra: Record<string, string> = {}): void {
     if (res.headersSent || res.destroyed) return;
     if (r.status !== 200) this.httpStats.failures++;
     const body = JSON.stringify(r.json);
@@ -252,14 +295,15 @@ export class GameServer {
       'Content-Type': 'application/json; charset=utf-8',
       'Content-Length': Buffer.byteLength(body),
       'Cache-Control': 'no-store',
-      ...corsHeaders(),
+      ...this.corsHeaders(req),
+      ...extra,
     };
     if (closeAfter) headers.Connection = 'close';
     res.writeHead(r.status, headers);
     res.end(req.method === 'HEAD' ? undefined : body);
   }
 
-  private internalError(res: ServerResponse, e: unknown): void {
+  private internalError(req: IncomingMessage, res: ServerResponse, e: unknown): void {
     this.httpStats.internal++;
     this.log.warn(`request failed inside the server: ${e instanceof Error ? e.stack ?? e.message : String(e)}`);
     if (res.headersSent || res.destroyed) {
@@ -268,7 +312,7 @@ export class GameServer {
     }
     this.httpStats.failures++;
     const body = JSON.stringify({ errcode: ErrCode.internal, msg: 'internal error' });
-    res.writeHead(500, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(body), ...corsHeaders() });
+    res.writeHead(500, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(body), ...this.corsHeaders(req) });
     res.end(body);
   }
 
@@ -286,13 +330,31 @@ export class GameServer {
 
   private upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     socket.on('error', () => socket.destroy());
+    const refuse = (status: string, errcode: number, msg: string) => {
+      const body = JSON.stringify({ errcode, msg });
+      socket.end(`HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
+    };
     const path = (req.url ?? '').split('?')[0];
-    if (path !== '/ws') {
-      const body = JSON.stringify({ errcode: ErrCode.unknown, msg: 'not found' });
-      socket.end(`HTTP/1.1 404 Not Found\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
-      return;
-    }
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.onSocket(ws));
+    if (path !== '/ws') return refuse('404 Not Found', ErrCode.unknown, 'not found');
+    // A socket joins rooms and chats as a player, so a foreign page may not open one either.
+    if (this.origins.isForeign(req)) return refuse('403 Forbidden', ErrCode.refused, 'origin not allowed');
+    const address = addressOf(req);
+    const open = this.socketsByAddress.get(address) ?? 0;
+    if (open >= this.settings.socketsPerAddress) return refuse('429 Too Many Requests', ErrCode.refused, 'too many sockets from this address');
+    this.socketsByAddress.set(address, open + 1);
+    let counted = true;
+    const release = () => {
+      if (!counted) return;
+      counted = false;
+      const n = (this.socketsByAddress.get(address) ?? 1) - 1;
+      if (n <= 0) this.socketsByAddress.delete(address);
+      else this.socketsByAddress.set(address, n);
+    };
+    socket.once('close', release);
+    this.wss.handleUpgrade(req, socket, head, (ws) => {
+      ws.once('close', release);
+      this.onSocket(ws);
+    });
   }
 
   private onSocket(ws: WebSocket): void {
@@ -313,7 +375,7 @@ export class GameServer {
         }
         this.rooms.receive(conn, text);
       } catch (e) {
-        this.log.warn(`room frame failed inside the server: ${e instanceof Error ? e.stack ?? e.message : String(e)}`);
+        this.rooms.failed(conn, e);
       }
     });
     ws.on('close', () => this.rooms.closed(conn));
@@ -330,6 +392,10 @@ export class GameServer {
     if (!isLoopback(req.socket.remoteAddress)) {
       req.resume();
       return this.reply(req, res, { status: 403, json: { errcode: ErrCode.refused, msg: 'test hooks answer loopback only' } });
+    }
+    if (this.origins.isForeign(req)) {
+      req.resume();
+      return this.reply(req, res, refusal(403, ErrCode.refused, 'origin not allowed'));
     }
     if (path === '/__test/stats' && req.method === 'GET') {
       req.resume();

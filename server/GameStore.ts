@@ -14,8 +14,9 @@ export interface PlayerRow {
 export type RegisterResult = { ok: true; pid: number } | { ok: false; reason: 'openidTaken' };
 export type BindResult = { ok: true } | { ok: false; reason: 'noPlayer' | 'playerHasOpenid' | 'openidTaken' };
 export type RedeemResult =
-  | { ok: true; items: Record<string, number>; grantsAdmin: boolean }
+  | { ok: true; items: Record<string, number> }
   | { ok: false; reason: 'noCode' | 'noPlayer' | 'expired' | 'usedUp' | 'alreadyRedeemed' };
+export type AdminGrantResult = { ok: true } | { ok: false; reason: 'noPlayer' | 'alreadyAdmin' };
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS players (
@@ -55,12 +56,15 @@ CREATE TABLE IF NOT EXISTS admins (
 );
 `;
 
-/** Checks a seeded gift list: whole item ids, positive whole counts, the credential at most one. */
+/**
+ * Checks a seeded gift list: whole item ids, positive whole counts. The administrator credential
+ * is never a gift: only the current administrator code grants it.
+ */
 export function validGiftItems(items: unknown): items is Record<string, number> {
   if (!items || typeof items !== 'object' || Array.isArray(items)) return false;
   const entries = Object.entries(items);
   if (entries.length === 0) return false;
-  return entries.every(([id, n]) => /^[1-9]\d{0,9}$/.test(id) && Number.isInteger(n) && n > 0 && (Number(id) !== ADMIN_ITEM_ID || n === 1));
+  return entries.every(([id, n]) => /^[1-9]\d{0,9}$/.test(id) && Number.isInteger(n) && n > 0 && Number(id) !== ADMIN_ITEM_ID);
 }
 
 /**
@@ -71,7 +75,7 @@ export class GameStore {
   readonly db: Database.Database;
   private readonly st;
 
-  constructor(path: string, private readonly saveHistory = 5) {
+  constructor(path: string, private readonly saveHistory = 5, private readonly saveBytesPerPid = Number.MAX_SAFE_INTEGER) {
     if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
     this.db = new Database(path);
     this.db.pragma('journal_mode = WAL');
@@ -89,7 +93,12 @@ export class GameStore {
       openidOfPid: db.prepare<[number], { openid: string }>('SELECT openid FROM openids WHERE pid = ?'),
       insertOpenid: db.prepare('INSERT INTO openids (openid, pid) VALUES (?, ?)'),
       insertSave: db.prepare('INSERT INTO saves (pid, data, uname, platform, saved_at) VALUES (?, ?, ?, ?, ?)'),
-      trimSaves: db.prepare('DELETE FROM saves WHERE pid = ? AND id NOT IN (SELECT id FROM saves WHERE pid = ? ORDER BY id DESC LIMIT ?)'),
+      // Newest first: the newest copy always stays; older ones while both the count and the bytes fit.
+      trimSaves: db.prepare(`DELETE FROM saves WHERE pid = ? AND id NOT IN (
+        SELECT id FROM (
+          SELECT id, ROW_NUMBER() OVER (ORDER BY id DESC) AS n, SUM(LENGTH(CAST(data AS BLOB))) OVER (ORDER BY id DESC) AS total
+          FROM saves WHERE pid = ?
+        ) WHERE n = 1 OR (n <= ? AND total <= ?))`),
       latestSave: db.prepare<[number], { data: string }>('SELECT data FROM saves WHERE pid = ? ORDER BY id DESC LIMIT 1'),
       saveHistory: db.prepare<[number], { data: string; saved_at: number }>('SELECT data, saved_at FROM saves WHERE pid = ? ORDER BY id DESC'),
       seedGift: db.prepare('INSERT OR IGNORE INTO gift_codes (code, items, max_uses, expires_at) VALUES (?, ?, ?, ?)'),
@@ -102,7 +111,11 @@ export class GameStore {
       insertAdmin: db.prepare('INSERT OR IGNORE INTO admins (pid) VALUES (?)'),
       isAdmin: db.prepare<[number], { pid: number }>('SELECT pid FROM admins WHERE pid = ?'),
       hasGiftCodes: db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM gift_codes'),
+      allGiftCodes: db.prepare<[], { code: string; items: string }>('SELECT code, items FROM gift_codes'),
+      deleteRedemptions: db.prepare('DELETE FROM redemptions WHERE code = ?'),
+      deleteGift: db.prepare('DELETE FROM gift_codes WHERE code = ?'),
     };
+    this.forgetCredentialCodes();
   }
 
   close(): void {
@@ -159,7 +172,7 @@ export class GameStore {
   putSave(pid: number, data: string, uname: string, platform: string, now: number): void {
     this.db.transaction(() => {
       this.st.insertSave.run(pid, data, uname, platform, now);
-      this.st.trimSaves.run(pid, pid, this.saveHistory);
+      this.st.trimSaves.run(pid, pid, this.saveHistory, this.saveBytesPerPid);
     }).immediate();
   }
 
@@ -189,7 +202,28 @@ export class GameStore {
     return this.st.hasGiftCodes.get()?.n ?? 0;
   }
 
-  /** Once per player per code; the credential also puts the player on the administrator list. */
+  /**
+   * Older databases kept the administrator code among the gift codes, in clear, where it went on
+   * granting the credential after the code was changed: those rows go.
+   */
+  private forgetCredentialCodes(): void {
+    this.db.transaction(() => {
+      for (const g of this.st.allGiftCodes.all()) {
+        let items: unknown;
+        try {
+          items = JSON.parse(g.items);
+        } catch {
+          items = null;
+        }
+        const grants = items && typeof items === 'object' && Object.keys(items).some((k) => Number(k) === ADMIN_ITEM_ID);
+        if (!grants) continue;
+        this.st.deleteRedemptions.run(g.code);
+        this.st.deleteGift.run(g.code);
+      }
+    }).immediate();
+  }
+
+  /** Once per player per code; the use count is checked and raised in the same transaction. */
   redeem(code: string, pid: number, now: number): RedeemResult {
     return this.db.transaction((): RedeemResult => {
       const g = this.st.gift.get(code);
@@ -201,9 +235,17 @@ export class GameStore {
       const items = JSON.parse(g.items) as Record<string, number>;
       this.st.insertRedemption.run(code, pid, now);
       this.st.useGift.run(code);
-      const grantsAdmin = Object.keys(items).some((k) => Number(k) === ADMIN_ITEM_ID);
-      if (grantsAdmin) this.st.insertAdmin.run(pid);
-      return { ok: true, items, grantsAdmin };
+      return { ok: true, items };
+    }).immediate();
+  }
+
+  /** The administrator code's grant: the player goes on the administrator list, once. */
+  grantAdmin(pid: number): AdminGrantResult {
+    return this.db.transaction((): AdminGrantResult => {
+      if (!this.st.player.get(pid)) return { ok: false, reason: 'noPlayer' };
+      if (this.st.isAdmin.get(pid)) return { ok: false, reason: 'alreadyAdmin' };
+      this.st.insertAdmin.run(pid);
+      return { ok: true };
     }).immediate();
   }
 

@@ -1,4 +1,6 @@
 import type { ServerLog } from './ServerLog';
+import { foldLookalikes } from './utils/foldLookalikes';
+import { jsonDepthWithin } from './utils/jsonDepthWithin';
 import { parsePid } from './utils/parsePid';
 
 /** The ten rooms of town map 0. */
@@ -72,6 +74,10 @@ const MAX_BUFFERED_FOR_ROSTER = 8 * 1024 * 1024;
 const ROOM_SPREAD = 0.8;
 /** Frame warnings logged per connection before the rest are only counted. */
 const WARNINGS_PER_CONNECTION = 10;
+/** Nesting allowed in a frame ({cmd, data} is 2) and in a relayed record (the client's is 3). */
+const MAX_FRAME_DEPTH = 8;
+const MAX_RECORD_DEPTH = 16;
+const GM_NAME_FOLDED = foldLookalikes(GM_NAME);
 
 type Obj = Record<string, unknown>;
 
@@ -84,6 +90,8 @@ function isObj(v: unknown): v is Obj {
  * is relayed with them cleared. An unchanged record is relayed as the very text it came in.
  */
 export function honourGmFlag(text: string, admin: boolean): string | null {
+  // Refused before parsing: writing a cleared record back out walks it recursively.
+  if (!jsonDepthWithin(text, MAX_RECORD_DEPTH)) return null;
   let o: unknown;
   try {
     o = JSON.parse(text);
@@ -93,7 +101,8 @@ export function honourGmFlag(text: string, admin: boolean): string | null {
   if (!isObj(o)) return null;
   if (admin) return text;
   const claimsFlag = o.isGm !== undefined && o.isGm !== false;
-  const claimsName = typeof o.name === 'string' && o.name.includes(GM_NAME);
+  // Judged as the name reads, so hidden characters and variant glyphs do not get it past.
+  const claimsName = typeof o.name === 'string' && foldLookalikes(o.name).includes(GM_NAME_FOLDED);
   if (!claimsFlag && !claimsName) return text;
   if (claimsFlag) o.isGm = false;
   if (claimsName) o.name = '';
@@ -136,6 +145,7 @@ export class RoomHub {
   receive(conn: RoomConnection, text: string): void {
     this.stats.framesReceived++;
     if (text.length > this.opt.maxFrameBytes) return this.drop(conn, `frame of ${text.length} characters`);
+    if (!jsonDepthWithin(text, MAX_FRAME_DEPTH)) return this.drop(conn, 'frame nested too deep');
     let msg: unknown;
     try {
       msg = JSON.parse(text);
@@ -153,6 +163,11 @@ export class RoomHub {
       default:
         return this.drop(conn, `unknown command ${JSON.stringify(msg.cmd.slice(0, 40))}`);
     }
+  }
+
+  /** A frame that failed inside the server: counted and logged like a malformed one, within the cap. */
+  failed(conn: RoomConnection, e: unknown): void {
+    this.drop(conn, `failed inside the server: ${e instanceof Error ? e.stack ?? e.message : String(e)}`);
   }
 
   /** Binary frames carry nothing the client sends. */
@@ -237,7 +252,7 @@ export class RoomHub {
       return;
     }
     const record = honourGmFlag(d.playerData, this.opt.isAdmin(pid));
-    if (record === null) return this.drop(conn, 'joinScene with playerData that is not a JSON object');
+    if (record === null) return this.drop(conn, 'joinScene with playerData that is not a JSON object of sane depth');
     conn.pid = pid;
     conn.lastActiveAt = this.opt.now();
 
@@ -280,7 +295,7 @@ export class RoomHub {
       return;
     }
     const record = honourGmFlag(d.playerData, this.opt.isAdmin(pid));
-    if (record === null) return this.drop(conn, 'updatePlayer with playerData that is not a JSON object');
+    if (record === null) return this.drop(conn, 'updatePlayer with playerData that is not a JSON object of sane depth');
     member.playerData = record;
     this.stats.updatesHandled++;
   }
@@ -300,7 +315,7 @@ export class RoomHub {
       for (const m of this.rooms.get(conn.sceneId)!.values()) if (m.conn) this.send(m.conn, text);
     } else {
       const payload = honourGmFlag(d.chatMsg, this.opt.isAdmin(pid));
-      if (payload === null) return this.drop(conn, 'world chat whose text is not a JSON object');
+      if (payload === null) return this.drop(conn, 'world chat whose text is not a JSON object of sane depth');
       const text = JSON.stringify({ cmd: 'chatData', data: { chatType: 1, chatMsg: payload, pid } });
       for (const c of this.connections) if (c.sceneId !== null) this.send(c, text);
     }

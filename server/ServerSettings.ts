@@ -50,6 +50,23 @@ export interface ServerSettings {
   maxChatChars: number;
   /** Loopback test hooks: faults, seeds, clock offset, bots. Off unless asked for. */
   testMode: boolean;
+  /**
+   * Browser origins besides the server's own whose pages may call the operations (the
+   * development server's). A state-changing request from any other origin is refused.
+   */
+  allowedOrigins: string[];
+  /** New guests one address may register in a minute. */
+  registrationsPerMinute: number;
+  /** Gift-code tries in a minute, per player and per address. */
+  giftTriesPerPidPerMinute: number;
+  giftTriesPerAddressPerMinute: number;
+  /** Bytes of stored saves kept per player; the newest copy is always kept. */
+  saveBytesPerPid: number;
+  /** Room sockets open at once from one address. */
+  socketsPerAddress: number;
+  /** A request whose headers, or whose whole body, take longer than this is cut. */
+  headersTimeoutMs: number;
+  bodyTimeoutMs: number;
   giftCodes: GiftCodeSeed[];
   /**
    * The code that grants the administrator credential. When unset, a random one is made when the
@@ -95,6 +112,14 @@ export function defaultSettings(): ServerSettings {
     maxFrameBytes: 64 * 1024,
     maxChatChars: 500,
     testMode: false,
+    allowedOrigins: ['http://localhost:5173', 'http://127.0.0.1:5173'],
+    registrationsPerMinute: 20,
+    giftTriesPerPidPerMinute: 10,
+    giftTriesPerAddressPerMinute: 30,
+    saveBytesPerPid: 4 * 1024 * 1024,
+    socketsPerAddress: 16,
+    headersTimeoutMs: 5000,
+    bodyTimeoutMs: 20_000,
     giftCodes: [
       { code: 'TZO2021', items: { '1000': 5000, '1001': 50 }, maxUses: null, expiresAt: null },
       { code: 'STAMINA50', items: { '1002': 50 }, maxUses: null, expiresAt: null },
@@ -124,7 +149,7 @@ function envInt(name: string, v: string | undefined): number | undefined {
 /**
  * Settings from, in rising order: the defaults, a JSON config file (GAME_SERVER_CONFIG, or
  * server.config.json in the working folder when present) and the environment (PORT, DB_PATH,
- * DIST_DIR, ROOM_CAPACITY, TEST_MODE, ADMIN_GIFT_CODE).
+ * DIST_DIR, ROOM_CAPACITY, TEST_MODE, ADMIN_GIFT_CODE, ALLOWED_ORIGINS as a comma-separated list).
  */
 export function loadServerSettings(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): ServerSettings {
   const s = defaultSettings();
@@ -143,6 +168,7 @@ export function loadServerSettings(env: NodeJS.ProcessEnv = process.env, cwd = p
   if (env.DB_PATH) s.dbPath = env.DB_PATH;
   if (env.DIST_DIR) s.distDir = env.DIST_DIR;
   if (env.ADMIN_GIFT_CODE) s.adminGiftCode = env.ADMIN_GIFT_CODE;
+  if (env.ALLOWED_ORIGINS !== undefined) s.allowedOrigins = env.ALLOWED_ORIGINS.split(',').map((o) => o.trim()).filter((o) => o !== '');
   s.testMode = envFlag(env.TEST_MODE) ?? s.testMode;
   return s;
 }

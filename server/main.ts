@@ -7,7 +7,10 @@ const settings = loadServerSettings();
 if (settings.distDir && !existsSync(settings.distDir)) {
   console.warn(`${settings.distDir}/ is missing: run "npm run build" first; serving the game operations only`);
 }
-const server = await GameServer.start(settings);
+const server = await GameServer.start(settings).catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : String(e));
+  process.exit(1);
+});
 console.log(`game server on ${server.url}/ (database ${settings.dbPath}${settings.testMode ? ', test hooks on' : ''})`);
 console.log(`open ${server.url}/ to play`);
 

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ARMOUR_KINDS, CHARACTERS, DRAGONBONES_DIR, HERO_CLIPS, QUALITIES, WEAPON_SHAPES, buildArmatureFiles } from '../tools/gen-armatures';
 import { parseDragonBones } from '../src/engine/skeleton/DragonBonesData';
-import { ENEMY_PREFABS } from '../src/data/content/contentPrefabs';
+import { ENEMY_PREFABS, type EnemyPrefabName } from '../src/data/content/contentPrefabs';
+import { enemyArmatureFile } from '../src/Game/prefabs/enemyPrefabs';
 import { director, freshScene } from './kit/engine';
 import { Node } from '../src/engine/core/Node';
 import { ArmatureDisplay } from '../src/engine/skeleton/ArmatureDisplay';
@@ -59,7 +60,7 @@ describe('generated armatures', () => {
     for (const e of ['attack', 'atkTips', 'slimBoom', 'slimJump', 'slimImpact', 'slimBigBoom', 'burst2', 'burst3', 'goto', 'invincible', 'invincibled', 'attackMove']) expect(eventsOf('slim_06'), e).toContain(e);
     for (const e of ['attack', 'attackMove', 'unstoppable', 'unstoppabled', 'skilltips1_1', 'skilltips1_2', 'burst3']) expect(eventsOf('goblin_15'), e).toContain(e);
     // A ranged prefab's attack clip raises the shot the content contract gives it.
-    for (const [n, info] of Object.entries(ENEMY_PREFABS)) if ('shot' in info) expect(eventsOf(n), n).toContain(info.shot);
+    for (const [n, info] of Object.entries(ENEMY_PREFABS)) if ('shot' in info) expect(eventsOf(enemyArmatureFile(n as EnemyPrefabName)), n).toContain(info.shot);
     for (const n of ['goblin_10', 'goblin_14']) expect(eventsOf(n)).toContain('skilltips2');
     for (const n of ['slim_01', 'goblin_07', 'Ogres_01']) expect(eventsOf(n)).toContain('attack');
   });

@@ -29,6 +29,8 @@ interface ArmatureProbe {
   clip: string;
   completes: number;
   events: string[];
+  atlasImage: boolean;
+  puppetEvents: number;
 }
 
 interface Point {
@@ -128,13 +130,16 @@ async function main(): Promise<void> {
   }
 }
 
-/** The clips must have run in the browser: at least one completion and one frame event seen. */
+/** The clips must have run in the browser: a completion and a frame event seen, the atlas puppet drawn from its image. */
 async function checkArmature(page: import('playwright-core').Page): Promise<void> {
-  const probe = (await page.evaluate('window.__armature ? { clip: window.__armature.clip, completes: window.__armature.completes, events: window.__armature.events.slice() } : null')) as ArmatureProbe | null;
+  const probe = (await page.evaluate('window.__armature ? { clip: window.__armature.clip, completes: window.__armature.completes, events: window.__armature.events.slice(), atlasImage: window.__armature.atlasImage, puppetEvents: window.__armature.puppetEvents } : null')) as ArmatureProbe | null;
   if (!probe) throw new Error('the armature page offers no window.__armature');
   console.log(`armature check: playing ${probe.clip}, ${probe.completes} completions, last events ${probe.events.slice(-6).join(', ')}`);
   if (probe.completes < 1) throw new Error('no armature clip completed');
   if (probe.events.length < 1) throw new Error('no armature frame event fired');
+  console.log(`armature check: atlas image ${probe.atlasImage ? 'in' : 'missing'}, ${probe.puppetEvents} puppet events`);
+  if (!probe.atlasImage) throw new Error('the atlas puppet has no atlas image');
+  if (probe.puppetEvents < 1) throw new Error('the atlas puppet raised no frame event');
 }
 
 const SCENE_NAME = 'globalThis.qx && qx.moduleMgr && qx.moduleMgr.tempModule.module.sceneName';
@@ -192,6 +197,8 @@ async function visitTown(page: import('playwright-core').Page, errors: string[])
   await page.waitForTimeout(500);
   writeFileSync('.tmp/browser-check-town.png', await page.screenshot());
   if (errors.length) throw new Error(errors.join('\n'));
+  // The page players get is a release build: no GM console, no debug buttons.
+  if ((await page.evaluate('qx.platform.isDebug')) !== false) throw new Error('the served build shows the debug console');
   console.log('browser check: the town loaded and joined its room');
 }
 

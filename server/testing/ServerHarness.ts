@@ -104,7 +104,7 @@ export class TestSocket {
   }
 }
 
-/** A game server on a free loopback port with a fresh database file, test hooks on. */
+/** A game server on a free loopback port with a fresh database file, test hooks on, quotas wide. */
 export class ServerHarness {
   private readonly sockets: TestSocket[] = [];
 
@@ -120,6 +120,11 @@ export class ServerHarness {
       testMode: true,
       broadcastIntervalMs: 50,
       adminGiftCode: TEST_ADMIN_CODE,
+      // Whole login roads and rooms are played from one address; tests of the quotas set their own.
+      registrationsPerMinute: 10_000,
+      giftTriesPerPidPerMinute: 10_000,
+      giftTriesPerAddressPerMinute: 10_000,
+      socketsPerAddress: 1000,
       ...overrides,
     };
     const log = new MemoryLog();

@@ -1,7 +1,7 @@
 import { assetManager } from '../engine/assets/AssetManager';
-import type { Asset } from '../engine/assets/types';
 import type { ArmatureDisplay } from '../engine/skeleton/ArmatureDisplay';
-import { parseDragonBones, type DragonBonesData } from '../engine/skeleton/DragonBonesData';
+import { DragonBonesFormatError, type DragonBonesData } from '../engine/skeleton/DragonBonesData';
+import { loadDragonBones } from '../engine/skeleton/loadDragonBones';
 
 /**
  * Armature data of the battle's characters by file name ("hero", "slim_01"). Scenes and prefabs
@@ -9,7 +9,7 @@ import { parseDragonBones, type DragonBonesData } from '../engine/skeleton/Drago
  * file is in gets it on arrival and its owner's ready callback runs then.
  */
 const cache = new Map<string, DragonBonesData>();
-const waiting = new Map<string, { display: ArmatureDisplay; onReady?: () => void }[]>();
+const waiting = new Map<string, { display: ArmatureDisplay; onReady?: () => void; armature?: string }[]>();
 const failed = new Set<string>();
 
 export function armaturePath(file: string): string {
@@ -22,7 +22,7 @@ export function registerArmatureData(file: string, data: DragonBonesData): void 
   waiting.delete(file);
   for (const w of list ?? []) {
     if (!w.display.isValid) continue;
-    w.display.setArmatureData(data, file);
+    w.display.setArmatureData(data, armatureIn(data, file, w.armature));
     w.onReady?.();
   }
 }
@@ -32,37 +32,49 @@ export function getArmatureData(file: string): DragonBonesData | null {
 }
 
 function load(file: string, done?: (ok: boolean) => void): void {
-  assetManager.resources.load(armaturePath(file), 'armature', (err: Error | null, asset: Asset | null) => {
-    if (err || !asset) {
+  loadDragonBones(assetManager.resources, armaturePath(file), (err, data) => {
+    if (err instanceof DragonBonesFormatError) {
+      console.error('[battle] 骨骼动画格式错误', file, err.message);
+      waiting.delete(file);
+      done?.(false);
+      return;
+    }
+    if (err || !data) {
       if (!failed.has(file)) console.error('[battle] 骨骼动画加载失败', file, err?.message ?? '');
       failed.add(file);
       waiting.delete(file);
       done?.(false);
       return;
     }
-    try {
-      registerArmatureData(file, parseDragonBones(asset.data, file));
-      done?.(true);
-    } catch (e) {
-      console.error('[battle] 骨骼动画格式错误', file, e instanceof Error ? e.message : String(e));
-      waiting.delete(file);
-      done?.(false);
-    }
+    registerArmatureData(file, data);
+    done?.(true);
   });
 }
 
-/** Shows the file's armature in the display now, or as soon as the file is in. */
-export function attachArmature(display: ArmatureDisplay, file: string, onReady?: () => void): void {
+/**
+ * The armature to show: the one a prefab names, else the one named like the file, else the
+ * file's first (an artist's file need not name its armature after itself).
+ */
+function armatureIn(data: DragonBonesData, file: string, armature?: string): string {
+  if (armature) return armature;
+  return data.armatures.has(file) ? file : '';
+}
+
+/**
+ * Shows an armature of the file in the display now, or as soon as the file is in: `armature`
+ * when the prefab names one, else the file's own.
+ */
+export function attachArmature(display: ArmatureDisplay, file: string, onReady?: () => void, armature?: string): void {
   const data = cache.get(file);
   if (data) {
-    display.setArmatureData(data, file);
+    display.setArmatureData(data, armatureIn(data, file, armature));
     onReady?.();
     return;
   }
   let list = waiting.get(file);
   const first = !list;
   if (!list) waiting.set(file, (list = []));
-  list.push({ display, onReady });
+  list.push({ display, onReady, armature });
   if (first) load(file);
 }
 

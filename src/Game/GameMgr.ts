@@ -5,6 +5,7 @@ import { Component } from '../engine/core/Component';
 import { registerComponent } from '../engine/core/ComponentRegistry';
 import { director } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
+import type { Rect } from '../engine/math/Rect';
 import { Vec2, type IVec2 } from '../engine/math/Vec2';
 import { CircleCollider } from '../engine/physics/CircleCollider';
 import { physicsManager } from '../engine/physics/PhysicsManager';
@@ -29,12 +30,15 @@ import { CollectDropThing } from './loot/CollectDropThing';
 import { dressDrop } from './loot/dressDrop';
 import { makeCoinDrops, makeGiftPackDrops } from './loot/lootDrops';
 import { isMineStage, isTowerStage } from './utils/runServices';
+import { clampInto, walkableAreaOf } from './utils/walkableArea';
 
 /** Stage ids of the three towers and of the endless mine: their floors climb in strength. */
 const TOWER_IDS = new Set([-100, -200, -300]);
 const MINE_ID = -400;
 const MINE_FLOOR_ITEM = 1013;
 const SLOW_SCALE = 0.4;
+/** How far a drop stays from the walls: its picture lies wholly on the open floor. */
+const DROP_WALL_MARGIN = 40;
 const WIN_FALLBACK_S = 3;
 const REVIVE_WIN_CHECK_S = 2;
 
@@ -53,6 +57,10 @@ export class GameMgr extends Component implements BattleMgr {
   // ---- set by the scene --------------------------------------------------------------------
   mapPrefabs: Prefab[] = [];
   enemyPrefabs: Prefab[] = [];
+  /** Overlays open over the floor that keep the controls off (the three-choice frame). */
+  private readonly inputHolds = new Set<object>();
+  /** The open floor inside the map's walls; loot lands only here. */
+  walkableArea: Rect | null = null;
   dropItemPrefab: Prefab | null = null;
   dropEquipPrefab: Prefab | null = null;
   mapTitleNode: Node | null = null;
@@ -194,7 +202,7 @@ export class GameMgr extends Component implements BattleMgr {
     director.timeScale = scale;
     const inputMgr = this.GameInput;
     if (inputMgr) {
-      if (scale === 0) {
+      if (scale === 0 || this.inputHolds.size > 0) {
         inputMgr.node.active = false;
         inputMgr.clearInput();
       } else inputMgr.node.active = true;
@@ -234,6 +242,11 @@ export class GameMgr extends Component implements BattleMgr {
 
   gamePause(): void {
     this.gameTimeScale = 0;
+  }
+
+  holdInput(owner: object, held: boolean): void {
+    if (held) this.inputHolds.add(owner);
+    else this.inputHolds.delete(owner);
   }
 
   gameResume(): void {
@@ -384,7 +397,9 @@ export class GameMgr extends Component implements BattleMgr {
     }
     const node = prefab.build();
     this.EntityLayer.addChild(node);
-    node.setPosition(info.pos.x, info.pos.y);
+    // the spread may carry a drop past a wall, where no one could walk up to it
+    const at = this.walkableArea ? clampInto(this.walkableArea, info.pos, DROP_WALL_MARGIN) : info.pos;
+    node.setPosition(at.x, at.y);
     dressDrop(node, info);
     const collect = node.getComponent(CollectDropThing);
     collect?.init(info.colorID, info.aniName, info.pickData);
@@ -426,6 +441,7 @@ export class GameMgr extends Component implements BattleMgr {
     if (!this.BGNode) console.error('map/bgs/bg没有 无法知道场景大小');
     const start = map.getChildByName('playerPosNode');
     if (start && this.PlayerNode) this.PlayerNode.setWorldPosition(start.worldPosition);
+    this.walkableArea = walkableAreaOf(map);
     const layer = this.EntityLayer;
     const obstacles = map.getChildByName('obstacles');
     if (obstacles && layer) {

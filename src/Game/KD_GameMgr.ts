@@ -53,6 +53,8 @@ export interface BattleMgr extends SceneMgr {
   tryDoFail(): void;
   gamePause(): void;
   gameResume(): void;
+  /** An overlay that takes the controls away while it is open (keys as well as touches). */
+  holdInput(owner: object, held: boolean): void;
 }
 
 /** The current scene's manager (the battle's or the town's); none between scenes. */

@@ -22,10 +22,9 @@ export class ActivityProxy {
     private readonly mgr: ModuleMgr,
     data: Record<string, unknown> | null,
   ) {
-    mgr.erase('ActivityModule');
+    // the restore writes a record it was given; a new account's record waits for its first
+    // change (the daily reset right after)
     this.DataModule = new ActivityModule(data as Partial<ActivityData> | null);
-    // a new account's record waits for its first change (the daily reset right after)
-    if (data) this.save();
   }
 
   get module(): ActivityModule {
@@ -70,7 +69,7 @@ export class ActivityProxy {
       resetEquip: 1,
       game1Count: 0,
     });
-    this.mgr.taskModule?.reset();
+    this.mgr.taskModule?.reset(true);
     this.mgr.taskModule?.add('sign', 1);
     this.mgr.achievementModule?.add('signContinuous', 1);
     for (const flag of DAILY_BADGES) this.mgr.settingModule?.retDotUpdata({ [flag]: true });

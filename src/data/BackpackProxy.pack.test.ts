@@ -149,6 +149,18 @@ describe('expiry', () => {
     expect(w.mgr.backpackModule.module[id('trial')]).toBeUndefined();
   });
 
+  it('another piece expiring leaves a worn trial weapon with time left on', () => {
+    const now = 1_700_000_000;
+    const w = heroWorld({
+      pieces: [piece('perm', 2010001), piece('trial', 2050002, { time: now + 100 }), piece('spent', 2050102, { time: now - 1 })],
+      role: { equip: [id('trial'), 0, 0, 0, 0, 0, 0], equipOld: [id('perm'), 0, 0, 0, 0, 0, 0] },
+    });
+    w.clock.set(now);
+    w.mgr.backpackModule.eqTimeUpdate();
+    expect(w.mgr.roleModule.getEquip(0)).toBe(id('trial'));
+    expect(Object.keys(w.mgr.backpackModule.module).sort()).toEqual([id('perm'), id('trial')]);
+  });
+
   it('when the permanent weapon was dismantled meanwhile the slot stays empty', () => {
     const w = trial(1_700_000_000);
     w.mgr.backpackModule.removeEquip(id('perm'));

@@ -7,7 +7,8 @@ interface Mergeable<D> {
 
 /**
  * A domain kept as records keyed by one of their fields. The restore hands in data that has
- * already been read and checked, so building never fails half-way.
+ * already been read and checked, so building never fails half-way, and writes the built domain
+ * itself: building touches no storage, so a restore that stops early leaves the old text whole.
  */
 export abstract class KeyedDomainProxy<R extends Mergeable<D>, D> {
   protected DataModule: Record<string, R> = {};
@@ -17,8 +18,7 @@ export abstract class KeyedDomainProxy<R extends Mergeable<D>, D> {
     readonly recordName: DomainName,
     data: Record<string, unknown> | null,
   ) {
-    mgr.erase(recordName);
-    if (data) this.addOrUpdateDatas(data as Record<string, Partial<D>>);
+    if (data) this.addOrUpdateDatas(data as Record<string, Partial<D>>, true);
   }
 
   protected abstract keyOf(data: Partial<D>): string | number | undefined;

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeDataWorld, type DataWorld } from '../../test/kit/dataWorld';
 import { InMemoryStorage } from '../../test/kit/InMemoryStorage';
-import { scrambleLegacy } from '../../test/kit/legacySave';
 import { WIPE_TOAST, WRITE_FAILED_TOAST } from './ModuleMgr';
 import { BUNDLE_NAMES, type SaveBundle } from './SaveBundle';
 
@@ -80,7 +79,19 @@ describe('restore', () => {
     const w = makeDataWorld();
     w.mgr.module = fullBundle({ GuideModule: null });
     const firstWrites = [...new Set(w.storage.writes.map((x) => x.key.slice(8)))];
-    expect(firstWrites.slice(0, 4)).toEqual(['PlayerModule', 'ItemModule', 'BackpackModule', 'RoleModule']);
+    // the bundle's nine domains in restore order (no guide text), then what the daily reset adds
+    expect(firstWrites).toEqual([
+      'PlayerModule',
+      'ItemModule',
+      'BackpackModule',
+      'RoleModule',
+      'SkillModule',
+      'MapModule',
+      'ActivityModule',
+      'TaskModule',
+      'AchievementModule',
+      'SettingModule',
+    ]);
     expect(w.storage.getItem(K('GuideModule'))).toBeNull();
     expect(w.mgr.guideModule.module).toEqual({});
     // the worn piece that left the pack is taken off; the one in the pack stays
@@ -114,16 +125,16 @@ describe('restore', () => {
   it('reads a legacy value in a bundle and stores it back as JSON', () => {
     const w = makeDataWorld();
     const items = '{"1002":{"id":1002,"count":33}}';
-    w.mgr.module = fullBundle({ ItemModule: scrambleLegacy(items, 'rvt1846', 0x1234abcd, 'double') });
+    // that text as the older build scrambled it (key rvt1846, salt 1234abcd)
+    const scrambled = '3a604b7d39b85e82aa4db138f7519437186677340a1bbc3b43c22ded430b9d735ff5d1afb465f09847dd63501234abcd';
+    w.mgr.module = fullBundle({ ItemModule: scrambled });
     expect(w.storage.getItem(K('ItemModule'))).toBe(items);
   });
 
   it.each([
     ['text that is not JSON', '{"1000":{"id":1000,"cou'],
-    ['a count that is text', JSON.stringify({ 1000: { id: 1000, count: 'lots' } })],
     ['a list', '[1,2,3]'],
-    ['a null record', '{"1000":null}'],
-  ])('one corrupt domain (%s) starts empty, the others restore, the text is kept', (_n, bad) => {
+  ])('a domain unreadable as a whole (%s) starts empty, the others restore, the text is kept', (_n, bad) => {
     const w = makeDataWorld();
     w.mgr.module = fullBundle({ ItemModule: bad });
     expect(w.mgr.itemModule.module).toEqual({});
@@ -132,6 +143,46 @@ describe('restore', () => {
     expect(w.logs.some((l) => l.startsWith('ERROR') && l.includes('ItemModule'))).toBe(true);
     expect(w.mgr.skillModule.lv(10002)).toBe(4);
     expect(stored(w, 'PlayerModule')).toMatchObject({ pid: 7 });
+  });
+
+  it.each([
+    // what JSON.stringify writes for a NaN count
+    ['a count of null', { 1004: { id: 1004, count: null } }],
+    ['a count that is text', { 1004: { id: 1004, count: 'lots' } }],
+    ['a null record', { 1004: null }],
+    ['a record that is a number', { 1004: 5 }],
+  ])('one unreadable item (%s) is dropped alone: the gold and diamonds stay', (_n, badRecord) => {
+    const w = makeDataWorld();
+    const text = JSON.stringify({ 1000: { id: 1000, count: 50000 }, 1001: { id: 1001, count: 300 }, ...badRecord });
+    w.mgr.module = fullBundle({ ItemModule: text });
+    expect([w.mgr.itemModule.count(1000), w.mgr.itemModule.count(1001)]).toEqual([50000, 300]);
+    expect(w.mgr.itemModule.module).not.toHaveProperty('1004');
+    expect(stored(w, 'ItemModule')).toEqual({ 1000: { id: 1000, count: 50000 }, 1001: { id: 1001, count: 300 } });
+    expect(w.storage.getItem(K('ItemModule#recovery'))).toBe(text);
+    expect(w.logs.some((l) => l.startsWith('ERROR') && l.includes('ItemModule') && l.includes('1004'))).toBe(true);
+  });
+
+  it.each([
+    ['pack piece', 'BackpackModule', { abcdefghijklmnop: { id: 'abcdefghijklmnop', lv: 3, itemId: 2010001 }, bad0000000000000: { id: 'bad0000000000000', lv: 'x' } }, (w: DataWorld) => Object.keys(w.mgr.backpackModule.module)],
+    ['stage', 'MapModule', { 0: { id: 0, count: [1, 0, 0] }, 5: { id: 5, count: 'x' } }, (w: DataWorld) => Object.keys(w.mgr.mapModule.module)],
+    ['task line', 'TaskModule', { RV: { type: 'RV', index: 0, progress: 4 }, gold: { type: 'gold', progress: [] } }, (w: DataWorld) => Object.keys(w.mgr.taskModule.module)],
+  ] as const)('one unreadable %s is dropped alone', (_n, name, data, keys) => {
+    const w = makeDataWorld();
+    w.clock.set(1_700_000_000);
+    w.mgr.module = fullBundle({ [name]: JSON.stringify(data), ActivityModule: JSON.stringify({ loginTime: w.clock.today() }) });
+    expect(keys(w)).toEqual([Object.keys(data)[0]]);
+    expect(w.storage.getItem(K(name + '#recovery'))).toBe(JSON.stringify(data));
+  });
+
+  it('a hero field of the wrong kind falls back alone: the level and name stay', () => {
+    const w = makeDataWorld();
+    // field names that objects inherit are plain data here
+    const hero = JSON.stringify({ lv: 30, exp: 'NaN', name: '勇者', skills: 5, valueOf: 1, constructor: 'x' });
+    w.mgr.module = fullBundle({ RoleModule: hero });
+    expect(w.mgr.roleModule.module).toMatchObject({ lv: 30, exp: 0, name: '勇者' });
+    expect(Array.isArray(w.mgr.roleModule.module.skills)).toBe(true);
+    expect(stored(w, 'RoleModule')).toMatchObject({ lv: 30, name: '勇者' });
+    expect(w.storage.getItem(K('RoleModule#recovery'))).toBe(hero);
   });
 
   it('keeps an unreadable stored text before the restore replaces it', () => {
@@ -187,6 +238,94 @@ describe('restore', () => {
 });
 
 describe('storage failures', () => {
+  it('a store that fills up during a restore keeps every domain it could not write, and the upload and a relaunch lose nothing', () => {
+    const w = makeDataWorld();
+    w.mgr.module = fullBundle();
+    const before = w.storage.snapshot();
+    // the server's copy: more gold, a second piece, a higher hero
+    const incoming = fullBundle({
+      ItemModule: JSON.stringify({ 1000: { id: 1000, count: 900 } }),
+      RoleModule: JSON.stringify({ lv: 4, name: '勇者', equip: ['abcdefghijklmnop', 0, 0, 0, 0, 0, 0] }),
+    });
+    // the first two writes land, then the store is full
+    w.storage.breakAt('halt', 3);
+    w.mgr.module = incoming;
+    for (const name of BUNDLE_NAMES) expect(w.storage.getItem(K(name)), name).not.toBeNull();
+    expect(stored(w, 'ItemModule')['1000'].count).toBe(900);
+    expect(w.storage.getItem(K('BackpackModule'))).toBe(before[K('BackpackModule')]);
+    expect(stored(w, 'RoleModule').lv).toBe(3);
+    const upload = w.mgr.module;
+    for (const name of BUNDLE_NAMES) expect(upload[name], name).not.toBeNull();
+
+    w.storage.breakAt(null);
+    const relaunch = makeDataWorld({ storage: w.storage, clock: w.clock });
+    relaunch.mgr.saveData(relaunch.mgr.module, 7);
+    expect(Object.keys(relaunch.mgr.backpackModule.module)).toEqual(['abcdefghijklmnop']);
+    expect(relaunch.mgr.roleModule.module).toMatchObject({ lv: 3, name: '勇者' });
+    expect(relaunch.mgr.skillModule.lv(10002)).toBe(4);
+  });
+
+  it('a domain the incoming bundle lacks is deleted only after every held domain and the daily reset are written', () => {
+    const w = makeDataWorld();
+    w.mgr.module = fullBundle();
+    w.storage.breakAt(null);
+    const order: string[] = [];
+    const { setItem, removeItem } = w.storage;
+    w.storage.setItem = (k, v) => (order.push('write ' + k.slice(8)), setItem.call(w.storage, k, v));
+    w.storage.removeItem = (k) => (order.push('delete ' + k.slice(8)), removeItem.call(w.storage, k));
+    w.mgr.module = fullBundle({ GuideModule: null, SkillModule: null });
+    const firstDelete = order.findIndex((o) => o.startsWith('delete'));
+    expect(order.slice(firstDelete)).toEqual(['delete SkillModule', 'delete GuideModule']);
+    expect(order.slice(0, 8)).toEqual(
+      ['PlayerModule', 'ItemModule', 'BackpackModule', 'RoleModule', 'MapModule', 'ActivityModule', 'TaskModule', 'AchievementModule'].map(
+        (n) => 'write ' + n,
+      ),
+    );
+  });
+
+  it('keeps at most three recovery copies per domain, dropping the oldest first', () => {
+    // an older build kept copies up to "#recovery.99"
+    const storage = new InMemoryStorage({ [K('SkillModule#recovery')]: 'old0', [K('SkillModule#recovery.5')]: 'old5' });
+    const w = makeDataWorld({ storage });
+    for (const junk of ['j1', 'j2', 'j3', 'j2']) w.mgr.module = fullBundle({ SkillModule: junk });
+    const copies = storage.keys().filter((k) => k.includes('SkillModule#recovery')).sort();
+    expect(copies).toEqual([K('SkillModule#recovery'), K('SkillModule#recovery.1'), K('SkillModule#recovery.2')]);
+    expect(copies.map((k) => storage.getItem(k))).toEqual(['j1', 'j2', 'j3']);
+  });
+
+  it('retries a refused recovery copy once and logs both outcomes', () => {
+    const w = makeDataWorld();
+    const refuse = (times: number) => {
+      let left = times;
+      const { setItem } = InMemoryStorage.prototype;
+      w.storage.setItem = function (k, v) {
+        if (k.includes('#recovery') && left-- > 0) throw new Error('QuotaExceededError');
+        setItem.call(this, k, v);
+      };
+    };
+    refuse(1);
+    w.mgr.module = fullBundle({ GuideModule: 'junk A' });
+    expect(w.storage.getItem(K('GuideModule#recovery'))).toBe('junk A');
+    expect(w.logs.filter((l) => l.includes('恢复副本写入失败'))).toHaveLength(1);
+    refuse(2);
+    w.mgr.module = fullBundle({ GuideModule: 'junk B' });
+    expect(w.storage.getItem(K('GuideModule#recovery.1'))).toBeNull();
+    expect(w.logs.filter((l) => l.includes('恢复副本写入失败'))).toHaveLength(3);
+    expect(w.logs.some((l) => l.includes('无法读取的存档保留失败：GuideModule'))).toBe(true);
+  });
+
+  it('an unreadable stored text that cannot be kept aside is left in place, not deleted', () => {
+    const storage = new InMemoryStorage({ [K('GuideModule')]: 'only copy' });
+    const w = makeDataWorld({ storage });
+    const { setItem } = InMemoryStorage.prototype;
+    storage.setItem = function (k, v) {
+      if (k.includes('#recovery')) throw new Error('QuotaExceededError');
+      setItem.call(this, k, v);
+    };
+    w.mgr.module = fullBundle({ GuideModule: null });
+    expect(storage.getItem(K('GuideModule'))).toBe('only copy');
+  });
+
   it('logs every failed write, toasts once, and keeps memory consistent', () => {
     const w = makeDataWorld();
     w.mgr.module = fullBundle();

@@ -20,6 +20,8 @@ import { readDomainText, type DomainRead } from './utils/readDomainText';
 export const SAVE_FORMAT_VERSION = 1.8;
 export const WIPE_TOAST = '由于数据结构变化，当前用户数据已删档。';
 export const WRITE_FAILED_TOAST = '本地存档失败，请检查存储空间';
+/** Unreadable texts kept per domain; a save that keeps breaking must not fill the store. */
+export const RECOVERY_COPIES = 3;
 
 /** A bundle as it arrives: the object, its JSON text, or anything a broken peer sends. */
 export type BundleInput = Partial<SaveBundle> | Partial<Record<DomainName, unknown>> | string | null | undefined;
@@ -46,6 +48,8 @@ export class ModuleMgr {
   achievementModule!: AchievementProxy;
 
   private writeFailureShown = false;
+  /** while a restore's daily reset runs: the domains it wrote, which are not deleted after it */
+  private persisted: Set<RecordName> | null = null;
 
   constructor(env: DataEnvInit) {
     this.env = resolveDataEnv(env);
@@ -110,7 +114,9 @@ export class ModuleMgr {
 
   /** What the rule objects call: writes only while saving is on. */
   persist(name: RecordName, value: unknown): void {
-    if (this.isSaving) this.save(name, value);
+    if (!this.isSaving) return;
+    this.persisted?.add(name);
+    this.save(name, value);
   }
 
   /** Deletions stop with writes: with saving off, storage keeps its last values. */
@@ -262,79 +268,156 @@ export class ModuleMgr {
   }
 
   /**
-   * Keeps an unreadable text under a recovery key rather than losing it. An identical text
-   * already kept is not kept twice; a different one goes to the next free recovery key.
+   * Keeps an unreadable text under a recovery key rather than losing it: at most
+   * `RECOVERY_COPIES` per domain, oldest first, the oldest dropped to make room. An identical
+   * text already kept is not kept twice. False when the text could not be kept.
    */
-  private setAside(name: RecordName, text: unknown): void {
-    if (text === null || text === undefined || text === '' || !this.isSaving) return;
+  private setAside(name: RecordName, text: unknown): boolean {
+    if (text === null || text === undefined || text === '' || !this.isSaving) return true;
     const value = typeof text === 'string' ? text : safeStringify(text);
-    if (value === null) return;
+    if (value === null) return true;
     try {
-      for (let n = 0; n < 100; n++) {
-        const key = recoveryKey(name, n);
-        const held = this.env.storage.getItem(key);
-        if (held === value) return;
-        if (held === null) {
-          this.env.storage.setItem(key, value);
-          this.env.log.error('无法读取的存档已保留在 ' + key);
-          return;
+      const held = this.recoveryCopies(name);
+      if (held.some((c) => c.value === value)) return true;
+      const kept = [...held.map((c) => c.value), value].slice(-RECOVERY_COPIES);
+      // Slot i takes what slot i + 1 held, so a copy that is kept is always in one slot or the
+      // next; the new text goes last. A refused write stops the shift before it can lose one.
+      for (let i = 0; i < kept.length; i++) {
+        const key = recoveryKey(name, i);
+        if (this.env.storage.getItem(key) === kept[i]) continue;
+        if (!this.writeRecovery(key, kept[i])) {
+          this.env.log.error('无法读取的存档保留失败：' + name);
+          return false;
         }
       }
-      this.env.log.error('无法读取的存档过多，未保留：' + name);
+      for (const c of held) {
+        if (c.n < kept.length) continue;
+        try {
+          this.env.storage.removeItem(c.key);
+        } catch (e) {
+          this.env.log.error('多余的恢复副本删除失败：' + c.key, e);
+        }
+      }
+      this.env.log.error('无法读取的存档已保留在 ' + recoveryKey(name, kept.length - 1));
+      return true;
     } catch (e) {
       this.env.log.error('无法读取的存档保留失败：' + name, e);
+      return false;
     }
   }
 
+  /** The recovery copies of a domain, oldest first (older builds kept up to a hundred). */
+  private recoveryCopies(name: RecordName): { key: string; n: number; value: string }[] {
+    const base = recoveryKey(name);
+    const copies: { key: string; n: number; value: string }[] = [];
+    for (const key of this.env.storage.keys()) {
+      const n = key === base ? 0 : key.startsWith(base + '.') ? Number(key.slice(base.length + 1)) : NaN;
+      if (!Number.isInteger(n) || n < 0) continue;
+      const value = this.env.storage.getItem(key);
+      if (value !== null) copies.push({ key, n, value });
+    }
+    return copies.sort((a, b) => a.n - b.n);
+  }
+
+  /** A refused write of a recovery copy is tried once more before giving up. */
+  private writeRecovery(key: string, value: string): boolean {
+    for (let attempt = 1; attempt <= 2; attempt++) {
+      try {
+        this.env.storage.setItem(key, value);
+        return true;
+      } catch (e) {
+        this.env.log.error('恢复副本写入失败（第' + attempt + '次）：' + key, e);
+      }
+    }
+    return false;
+  }
+
+  /** One incoming text: what can be read of it, with the unreadable rest logged and kept aside. */
+  private readIncoming(name: DomainName, text: unknown): Record<string, unknown> | null {
+    const read = readDomainText(name, text, this.env.legacyKey);
+    if (read.state === 'bad') {
+      this.env.log.error('存档无法读取：' + name + '（' + read.reason + '），该项按空处理');
+      this.setAside(name, text);
+      return null;
+    }
+    if (read.state === 'absent') return null;
+    if (read.dropped.length > 0) {
+      this.env.log.error('存档中无法读取的记录已略过：' + name + ' ' + read.dropped.join(','));
+      this.setAside(name, text);
+    }
+    return read.data;
+  }
+
   /**
-   * Every text is read and checked before any key is touched; an unreadable domain starts empty
-   * and its text is set aside, both the bundle's and whatever unreadable text was stored.
+   * Every text is read and checked, and every domain built in memory, before any key is touched.
+   * Then each domain the bundle holds is written over its old text, the day is reset, and only
+   * then are the domains it does not hold deleted: a write the store refuses leaves that
+   * domain's old text whole, and storage never lacks a domain that memory holds.
    */
   private restore(value: BundleInput): void {
     const bundle = this.toBundle(value);
     const data = {} as Record<DomainName, Record<string, unknown> | null>;
+    // an unreadable stored text that could not be kept aside is left in place, not deleted
+    const keepStored = new Set<DomainName>();
     for (const name of BUNDLE_NAMES) {
-      const read = readDomainText(name, bundle[name], this.env.legacyKey);
-      if (read.state === 'bad') {
-        this.env.log.error('存档无法读取：' + name + '（' + read.reason + '），该项按空处理');
-        this.setAside(name, bundle[name]);
-      }
-      data[name] = read.state === 'ok' ? read.data : null;
+      data[name] = this.readIncoming(name, bundle[name]);
       const stored = this.rawItem(name);
-      if (stored && readDomainText(name, stored, this.env.legacyKey).state === 'bad') this.setAside(name, stored);
+      if (!stored) continue;
+      const read = readDomainText(name, stored, this.env.legacyKey);
+      const unreadable = read.state === 'bad' || (read.state === 'ok' && read.dropped.length > 0);
+      if (unreadable && !this.setAside(name, stored) && read.state === 'bad') keepStored.add(name);
     }
 
-    this.playerModule = this.build(() => new PlayerProxy(this, data.PlayerModule), () => new PlayerProxy(this, null));
-    this.itemModule = this.build(() => new ItemProxy(this, data.ItemModule), () => new ItemProxy(this, null));
-    this.backpackModule = this.build(
-      () => new BackpackProxy(this, data.BackpackModule),
-      () => new BackpackProxy(this, null),
-    );
-    this.roleModule = this.build(() => new RoleProxy(this, data.RoleModule), () => new RoleProxy(this, null));
-    this.skillModule = this.build(() => new SkillProxy(this, data.SkillModule), () => new SkillProxy(this, null));
-    this.mapModule = this.build(() => new MapProxy(this, data.MapModule), () => new MapProxy(this, null));
-    this.guideModule = this.build(() => new GuideProxy(this, data.GuideModule), () => new GuideProxy(this, null));
-    this.activityModule = this.build(
-      () => new ActivityProxy(this, data.ActivityModule),
-      () => new ActivityProxy(this, null),
-    );
-    this.taskModule = this.build(() => new TaskProxy(this, data.TaskModule), () => new TaskProxy(this, null));
-    this.achievementModule = this.build(
-      () => new AchievementProxy(this, data.AchievementModule),
-      () => new AchievementProxy(this, null),
-    );
+    const build = <P>(name: DomainName, make: (d: Record<string, unknown> | null) => P): P => {
+      try {
+        return make(data[name]);
+      } catch (e) {
+        this.env.log.error('存档恢复失败，该项按空处理：' + name, e);
+        this.setAside(name, bundle[name]);
+        data[name] = null;
+        return make(null);
+      }
+    };
+    this.playerModule = build('PlayerModule', (d) => new PlayerProxy(this, d));
+    this.itemModule = build('ItemModule', (d) => new ItemProxy(this, d));
+    this.backpackModule = build('BackpackModule', (d) => new BackpackProxy(this, d));
+    this.roleModule = build('RoleModule', (d) => new RoleProxy(this, d));
+    this.skillModule = build('SkillModule', (d) => new SkillProxy(this, d));
+    this.mapModule = build('MapModule', (d) => new MapProxy(this, d));
+    this.guideModule = build('GuideModule', (d) => new GuideProxy(this, d));
+    this.activityModule = build('ActivityModule', (d) => new ActivityProxy(this, d));
+    this.taskModule = build('TaskModule', (d) => new TaskProxy(this, d));
+    this.achievementModule = build('AchievementModule', (d) => new AchievementProxy(this, d));
 
-    this.step('equipCheck', () => this.roleModule.equipCheck());
+    this.step('equipCheck', () => this.roleModule.equipCheck(true));
     this.step('propertiesUpdate', () => this.roleModule.propertiesUpdate());
-    this.step('addLogin', () => this.activityModule.addLogin());
-  }
 
-  private build<P>(make: () => P, empty: () => P): P {
+    const domains: Record<DomainName, { save(): void }> = {
+      PlayerModule: this.playerModule,
+      ItemModule: this.itemModule,
+      BackpackModule: this.backpackModule,
+      RoleModule: this.roleModule,
+      SkillModule: this.skillModule,
+      MapModule: this.mapModule,
+      GuideModule: this.guideModule,
+      ActivityModule: this.activityModule,
+      TaskModule: this.taskModule,
+      AchievementModule: this.achievementModule,
+    };
+    // the hero is stored even from defaults; every other domain only when the bundle held it
+    const written = (name: DomainName) => data[name] !== null || name === 'RoleModule';
+    for (const name of BUNDLE_NAMES) if (written(name)) this.step('save ' + name, () => domains[name].save());
+
+    // The daily reset writes the day's domains over the old ones; a domain it wrote is not
+    // deleted afterwards, so a new account's activity and tasks are never briefly missing.
+    this.persisted = new Set();
     try {
-      return make();
-    } catch (e) {
-      this.env.log.error('存档恢复失败，该项按空处理', e);
-      return empty();
+      this.step('addLogin', () => this.activityModule.addLogin());
+    } finally {
+      const byReset = this.persisted;
+      this.persisted = null;
+      for (const name of BUNDLE_NAMES)
+        if (!written(name) && !keepStored.has(name) && !byReset.has(name)) this.erase(name);
     }
   }
 

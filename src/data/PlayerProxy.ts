@@ -8,8 +8,8 @@ export class PlayerProxy {
     private readonly mgr: ModuleMgr,
     data: Record<string, unknown> | null,
   ) {
-    mgr.erase('PlayerModule');
-    if (data) this.addOrUpdateSimpleData(data as Partial<PlayerData>);
+    // the restore writes the record once every domain is built
+    if (data) this.DataModule = new PlayerModule(data as Partial<PlayerData>);
   }
 
   get module(): PlayerModule | null {

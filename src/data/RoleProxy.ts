@@ -71,10 +71,9 @@ export class RoleProxy {
     protected readonly mgr: ModuleMgr,
     data: Record<string, unknown> | null,
   ) {
-    mgr.erase('RoleModule');
-    // a hero exists from the first restore on, from defaults when nothing was saved
+    // a hero exists from the first restore on, from defaults when nothing was saved; the restore
+    // writes it once every domain is built
     this.DataModule = new RoleModule(data as Partial<RoleData> | null);
-    this.save();
   }
 
   get module(): RoleModule {
@@ -265,11 +264,11 @@ export class RoleProxy {
   }
 
   /** Empties worn slots whose piece left the pack; no event, the restore recomputes next. */
-  equipCheck(): void {
+  equipCheck(noSave?: boolean): void {
     const pack = this.mgr.backpackModule?.module ?? {};
     const equip = this.DataModule.equip.map((id) => (id && pack[String(id)] ? id : 0));
     this.DataModule.merge({ equip });
-    this.save();
+    if (!noSave) this.save();
   }
 
   /** The pack piece and its slot, or nothing (logged) when it cannot be worn. */

@@ -28,6 +28,9 @@ describe('skill levels', () => {
     expect(w.mgr.achievementModule.progress('skillUpAcc')).toBe(2);
     // the highest level ever reached, not a sum
     expect(w.mgr.achievementModule.progress('skilllevel')).toBe(3);
+    // a later raise to a lower level leaves the best where it was
+    skills.add(10013, 1);
+    expect(w.mgr.achievementModule.progress('skilllevel')).toBe(3);
   });
 
   it('a silent raise counts toward nothing', () => {

@@ -48,10 +48,9 @@ export class SkillProxy extends KeyedDomainProxy<SkillModule, SkillData> {
     this.mgr.taskModule?.add('skillUp', 1);
     const ach = this.mgr.achievementModule;
     if (!ach) return;
-    ach.add('skillUpAcc', 1);
-    // this line's progress is the highest skill level ever reached
+    // "skilllevel" holds the highest skill level ever reached
     const best = ach.progress('skilllevel');
-    if (lv > best) ach.add('skilllevel', lv - best);
+    ach.addAll(lv > best ? [['skillUpAcc', 1], ['skilllevel', lv - best]] : [['skillUpAcc', 1]]);
   }
 
   /** Learned skill ids of a table type, ascending. */
@@ -77,7 +76,8 @@ export class SkillProxy extends KeyedDomainProxy<SkillModule, SkillData> {
     role?.resetSkill();
     const items = this.mgr.itemModule;
     if (!items) return;
-    items.add(SKILL_POINTS, 0 - items.count(SKILL_POINTS));
+    // one write for both steps: stored points are never seen at zero before the refund lands
+    items.add(SKILL_POINTS, 0 - items.count(SKILL_POINTS), true);
     items.add(SKILL_POINTS, (role?.module.lv ?? 1) * (role?.skillValue ?? 5) + items.count(VIDEO_SKILL_POINTS));
   }
 

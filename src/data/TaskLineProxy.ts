@@ -41,15 +41,30 @@ export abstract class TaskLineProxy extends KeyedDomainProxy<TaskModule, TaskDat
   }
 
   add(type: string, amount: number): void {
-    if (typeof amount !== 'number' || !Number.isFinite(amount)) {
-      this.mgr.env.log.error('任务进度错误', type, amount);
-      return;
+    this.addAll([[type, amount]]);
+  }
+
+  /**
+   * Several counters of one change (a skill's two achievements) in one write, so a refused write
+   * never leaves one counted and the other not; then each is announced as `add` would.
+   */
+  addAll(gains: readonly (readonly [type: string, amount: number])[]): void {
+    let counted = 0;
+    for (const [type, amount] of gains) {
+      if (typeof amount !== 'number' || !Number.isFinite(amount)) {
+        this.mgr.env.log.error('任务进度错误', type, amount);
+        continue;
+      }
+      const line = this.line(type);
+      line.progress = (line.progress ?? 0) + amount;
+      counted++;
     }
-    const line = this.line(type);
-    line.progress = (line.progress ?? 0) + amount;
+    if (counted === 0) return;
     this.save();
-    this.mgr.emit(this.updateEvent);
-    this.mgr.settingModule?.retDotUpdata({ taskRedDot: true });
+    for (let i = 0; i < counted; i++) {
+      this.mgr.emit(this.updateEvent);
+      this.mgr.settingModule?.retDotUpdata({ taskRedDot: true });
+    }
   }
 
   finish(type: string): void {

@@ -7,8 +7,13 @@ export class TaskProxy extends TaskLineProxy {
     super(mgr, 'TaskModule', data, 'task', 'taskModuleUpdate');
   }
 
-  reset(): void {
+  /**
+   * With `noSave` the lines are forgotten in memory only: the daily reset's "sign" credit right
+   * after writes the emptied domain over yesterday's in one write, so no moment leaves the key
+   * missing.
+   */
+  reset(noSave?: boolean): void {
     this.DataModule = {};
-    this.mgr.erase('TaskModule');
+    if (!noSave) this.mgr.erase('TaskModule');
   }
 }

@@ -47,6 +47,8 @@ describe('run record', () => {
     input.bufGudingV.atk = 12;
     input.bufPercentV.patk = 0.1;
     BattleIO.addOutput('1000', 5);
+    BattleIO.addOutput('equips', { id: 'a'.repeat(16), itemId: 2010001 });
+    const oldEquips = BattleIO.output.equips;
     BattleIO.clear();
     expect(BattleIO.input).toBe(input);
     expect(input).toMatchObject({
@@ -63,6 +65,8 @@ describe('run record', () => {
     });
     expect(oldCitiaos).toHaveLength(1);
     expect(BattleIO.output['1000']).toBe(0);
+    // a results screen still holding the last run's pieces keeps them; the new run starts empty
+    expect([BattleIO.output.equips, oldEquips.length, BattleIO.output.equips === oldEquips]).toEqual([[], 1, false]);
   });
 
   it('clearBufPercentV resets only the percentages', () => {

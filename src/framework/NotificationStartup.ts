@@ -4,12 +4,11 @@ import type { SaveStorage } from '../data/DataEnv';
 import { Component } from '../engine/core/Component';
 import { registerComponent } from '../engine/core/ComponentRegistry';
 import { director } from '../engine/core/Director';
-import { BrowserStorage } from '../engine/storage/BrowserStorage';
-import { MemoryStorage } from '../engine/storage/MemoryStorage';
 import { sys } from '../engine/sys/Platform';
 import { view } from '../engine/view/View';
 import { AudioMgr } from './AudioMgr';
 import { BattleIO } from './BattleIO';
+import { deviceSaveStorage } from '../platform/deviceSaveStorage';
 import { chooseAdapter, type HostGlobals } from './chooseAdapter';
 import { GameEnum } from './GameEnum';
 import { KdAlgorithm } from './KdAlgorithm';
@@ -30,15 +29,28 @@ export function setHostGlobals(host: HostGlobals): void {
   hostGlobals = host;
 }
 
-/** The device's local storage; headless runs without one keep their saves in memory. */
+/** Where saves go: the device's storage, or memory alone when the device offers none. */
 let saveStorage: SaveStorage | null = null;
+let saveKept = true;
 
-export function setSaveStorage(storage: SaveStorage): void {
+export function setSaveStorage(storage: SaveStorage, kept = true): void {
   saveStorage = storage;
+  saveKept = kept;
+}
+
+/** False when this run's progress will be lost at the end (the loading screen says so once). */
+export function saveStorageKept(): boolean {
+  return saveKept;
 }
 
 function deviceStorage(): SaveStorage {
-  if (!saveStorage) saveStorage = 'localStorage' in globalThis ? new BrowserStorage() : new MemoryStorage();
+  if (!saveStorage) {
+    const found = deviceSaveStorage();
+    saveStorage = found.storage;
+    saveKept = found.kept;
+    if (found.kept) console.log('存档位置', found.where);
+    else console.error('no storage reachable on this device: progress is kept in memory for this run only');
+  }
   return saveStorage;
 }
 

@@ -3,6 +3,7 @@ import { createBus, Notification } from './Notification';
 import { createQx, qx } from './qx';
 import { QX_window_GAME } from './QX_window_GAME';
 import { director, freshScene } from '../../test/kit/engine';
+import { netSettings } from './net/NetSettings';
 
 let logs: string[];
 
@@ -30,22 +31,36 @@ describe('desktop adapter', () => {
     expect(a.fun1).toBeNull();
   });
 
+  it('keeps the debug console out of a release build', () => {
+    const built = netSettings.debugBuild;
+    try {
+      netSettings.debugBuild = false;
+      expect(adapter().isDebug).toBe(false);
+      netSettings.debugBuild = true;
+      expect(adapter().isDebug).toBe(true);
+    } finally {
+      netSettings.debugBuild = built;
+    }
+  });
+
   it('showAD runs only the success callback, once, before it returns', () => {
     const a = adapter();
     const order: string[] = [];
     a.showAD(
       '获得金币',
-      () => order.push('success'),
+      () => (order.push('success'), logs.push('(granted)')),
       () => order.push('fail'),
       () => order.push('start'),
     );
     order.push('returned');
     expect(order).toEqual(['success', 'returned']);
+    // the grant comes between the start and the success reports
     expect(logs.slice(1)).toEqual([
       '事件上报： 全部激励视频点击观看',
       '事件上报： 获得金币激励视频点击观看',
       '事件上报： 全部激励视频开始播放',
       '事件上报： 获得金币激励视频开始播放',
+      '(granted)',
       '事件上报： 全部激励视频播放成功',
       '事件上报： 获得金币激励视频播放成功',
     ]);

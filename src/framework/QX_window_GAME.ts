@@ -1,5 +1,6 @@
 import { director } from '../engine/core/Director';
 import { Notification } from './Notification';
+import { netSettings } from './net/NetSettings';
 import { qx } from './qx';
 
 /** Channel labels that game code compares `type` with. */
@@ -18,7 +19,8 @@ export type PlatformType =
   | '233Apk'
   | '4399Apk'
   | 'momoyuApk'
-  | 'taptap';
+  | 'taptap'
+  | 'tamsel_20211105';
 
 export type AdCallback = () => void;
 
@@ -54,9 +56,13 @@ export class QX_window_GAME {
     return 'pc';
   }
 
-  /** Shows the GM console and the town's debug buttons. */
+  /**
+   * Shows the GM console and the town's debug buttons. The desktop is the development host, so
+   * this follows the build: on under `vite` and in tests, off in a release build unless it was
+   * made with VITE_DEBUG_BUILD=1. Players of the served page must not get the console.
+   */
   get isDebug(): boolean {
-    return true;
+    return netSettings.debugBuild;
   }
 
   localInit(): void {

@@ -5,6 +5,14 @@ import { QX_window_GAME } from './QX_window_GAME';
 import { QX_OS_IOS_GAME } from '../platform/QX_OS_IOS_GAME';
 import { QX_QQ_GAME } from '../platform/QX_QQ_GAME';
 import { QX_VIVO_APK_GAME } from '../platform/QX_VIVO_APK_GAME';
+import { QX_233_APK_GAME } from '../platform/QX_233_APK_GAME';
+import { QX_4399_APK_GAME } from '../platform/QX_4399_APK_GAME';
+import { QX_OPPO_APK_GAME } from '../platform/QX_OPPO_APK_GAME';
+import { QX_mi_APK_GAME } from '../platform/QX_mi_APK_GAME';
+import { QX_momoyu_APK_GAME } from '../platform/QX_momoyu_APK_GAME';
+import { QX_taptap_APK_GAME } from '../platform/QX_taptap_APK_GAME';
+import { tamsel_20211105 } from '../platform/tamsel_20211105';
+import { androidChannelOf, type AndroidChannel } from '../platform/androidChannel';
 import { oppo_h5_GAME } from '../platform/oppo_h5_GAME';
 import { vivo_h5_GAME } from '../platform/vivo_h5_GAME';
 import { web } from '../platform/web';
@@ -47,6 +55,33 @@ describe('adapter choice by platform id', () => {
     expect(adapter.type).toBe(type);
     expect(adapter.version).toBe(1.8);
     expect(adapter.isDebug).toBe(type === 'pc');
+  });
+
+  it.each([
+    ['vivoApk', QX_VIVO_APK_GAME, 1.9],
+    ['233Apk', QX_233_APK_GAME, 1.9],
+    ['4399Apk', QX_4399_APK_GAME, 1.8],
+    ['oppoApk', QX_OPPO_APK_GAME, 1.8],
+    ['miApk', QX_mi_APK_GAME, 1.9],
+    ['momoyuApk', QX_momoyu_APK_GAME, 1.9],
+    ['taptap', QX_taptap_APK_GAME, 2],
+    ['tamsel_20211105', tamsel_20211105, 1],
+  ] as const)('an Android build for %s constructs its own adapter', (channel, Ctor, updateVersion) => {
+    const adapter = chooseAdapter(PlatformId.ANDROID, noHost, channel);
+    expect(adapter.constructor).toBe(Ctor);
+    expect([adapter.type, adapter.version, adapter.updateVersion, adapter.isDebug]).toEqual([channel, 1.8, updateVersion, false]);
+    expect(chooseAdapter(PlatformId.IPHONE, noHost, channel).constructor).toBe(QX_OS_IOS_GAME);
+  });
+
+  it.each([
+    [undefined, 'vivoApk'],
+    ['', 'vivoApk'],
+    ['taptap', 'taptap'],
+    ['constructor', 'vivoApk'],
+    ['ios', 'vivoApk'],
+  ] as const)('the build setting %j picks the %s channel', (label, channel: AndroidChannel) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(androidChannelOf(label)).toBe(channel);
   });
 
   it('a channel adapter pays a video only when its host reports the reward', () => {

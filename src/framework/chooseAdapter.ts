@@ -1,7 +1,7 @@
 import { PlatformId } from '../engine/sys/Platform';
 import { QX_OS_IOS_GAME } from '../platform/QX_OS_IOS_GAME';
 import { QX_QQ_GAME } from '../platform/QX_QQ_GAME';
-import { QX_VIVO_APK_GAME } from '../platform/QX_VIVO_APK_GAME';
+import { buildAndroidChannel, makeAndroidAdapter, type AndroidChannel } from '../platform/androidChannel';
 import { oppo_h5_GAME } from '../platform/oppo_h5_GAME';
 import { vivo_h5_GAME } from '../platform/vivo_h5_GAME';
 import { web } from '../platform/web';
@@ -28,8 +28,12 @@ function tryQQ(host: HostGlobals): QX_window_GAME | null {
   return null;
 }
 
-/** The one platform adapter for this host, constructed (its `localInit` is the caller's to run). */
-export function chooseAdapter(platformId: number, host: HostGlobals): QX_window_GAME {
+/**
+ * The one platform adapter for this host, constructed (its `localInit` is the caller's to run).
+ * All Android builds share one platform id; which store's shell a build talks to is fixed when
+ * the build is made (`androidChannel`).
+ */
+export function chooseAdapter(platformId: number, host: HostGlobals, androidChannel: AndroidChannel = buildAndroidChannel): QX_window_GAME {
   switch (platformId) {
     case PlatformId.WECHAT_GAME:
       return tryQQ(host) ?? new wx_GAME();
@@ -41,7 +45,7 @@ export function chooseAdapter(platformId: number, host: HostGlobals): QX_window_
     case PlatformId.OPPO_GAME:
       return new oppo_h5_GAME();
     case PlatformId.ANDROID:
-      return new QX_VIVO_APK_GAME();
+      return makeAndroidAdapter(androidChannel);
     case PlatformId.BYTEDANCE_GAME:
       return new zz_GAME();
     case PlatformId.MOBILE_BROWSER:

@@ -7,6 +7,9 @@ import { fakeQxWorld, ScriptedLoader } from '../../test/kit/qxFakes';
 import { jsonProgressBar } from './jsonProgressBar';
 import { buildLoadingScreen } from './jsonProgressBarView';
 import { Notification } from './Notification';
+import { setSaveStorage } from './NotificationStartup';
+import { MemoryStorage } from '../engine/storage/MemoryStorage';
+import { NOT_KEPT_NOTICE } from '../platform/deviceSaveStorage';
 import { qx } from './qx';
 import { tap } from './utils/tap';
 import { getEditText, getLabel, getProgress } from './utils/widgets';
@@ -119,6 +122,22 @@ describe('loading screen: progress', () => {
     expect(qx.audioMgr.localInit).toHaveBeenCalledTimes(1);
     expect(qx.AppInterface.SaveModule).toHaveBeenCalledTimes(1);
     expect(screen.statusText).toBe('加载完成');
+  });
+
+  it.each([
+    [false, [[NOT_KEPT_NOTICE]]],
+    [true, []],
+  ])('a device whose saves are kept: %s; the player is told once when they are not', (kept, told) => {
+    setSaveStorage(new MemoryStorage(), kept);
+    try {
+      loader.answerBundle();
+      loader.dir!.cb(null, ASSETS);
+      loader.dir!.cb(null, ASSETS);
+      screen.showStartBtn();
+      expect(vi.mocked(qx.tools.showlog).mock.calls).toEqual(told);
+    } finally {
+      setSaveStorage(new MemoryStorage(), true);
+    }
   });
 
   it('the upload failing at the end of loading still shows the start button', () => {

@@ -8,6 +8,8 @@ import { buildConfig } from './config';
 import { applyGameServerAddress, netSettings, type ServerAddress } from './net/NetSettings';
 import { LoginRoad } from './LoginRoad';
 import { Notification } from './Notification';
+import { saveStorageKept } from './NotificationStartup';
+import { NOT_KEPT_NOTICE } from '../platform/deviceSaveStorage';
 import { qx } from './qx';
 import { ForwardProgress } from './utils/ForwardProgress';
 import { sendEventOnce, settingsRecord, tempRecord, writeSettings } from './utils/gameServices';
@@ -183,6 +185,7 @@ export class jsonProgressBar extends Component {
     }
     this.setActive(this.startBtn, true);
     this.setStatus('加载完成');
+    if (!saveStorageKept()) qx.tools?.showlog(NOT_KEPT_NOTICE);
     sendEventOnce('玩家第一次进度登录界面', 'frist_loging');
     qx.platform?.privacyPolicy(() => {});
   }

@@ -1,20 +1,12 @@
 import { Component } from '../engine/core/Component';
 import { registerComponent } from '../engine/core/ComponentRegistry';
 import { PlatformId, sys } from '../engine/sys/Platform';
-
-export type Orientation = 'landscape' | 'portrait';
-
-/** Set by the renderer: how the page turns the game's view. */
-let setOrientation: (o: Orientation) => void = () => {};
-
-export function setOrientationHandler(fn: (o: Orientation) => void): void {
-  setOrientation = fn;
-}
+import { view } from '../engine/view/View';
 
 /** A phone browser may open upright; the game is played sideways only. */
 export class loadingMgr extends Component {
   override onLoad(): void {
-    if (sys.platform === PlatformId.MOBILE_BROWSER) setOrientation('landscape');
+    if (sys.platform === PlatformId.MOBILE_BROWSER) view.setOrientation('landscape');
   }
 
   localInit(): void {}

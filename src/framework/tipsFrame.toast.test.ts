@@ -8,7 +8,7 @@ import { chooseFrame } from './chooseFrame';
 import { QX_BUNDLE, TOAST_TIME, registerFramePrefabs } from './framePrefabs';
 import { createBus } from './Notification';
 import { createQx, qx } from './qx';
-import { ToolsStandIn } from './standins/ToolsStandIn';
+import { Tools } from './Tools';
 import { UIMgr } from './UIMgr';
 
 registerFramePrefabs();
@@ -32,7 +32,8 @@ beforeEach(() => {
   createQx();
   bus = recordBus(['UIMgr_pop', 'UIMgr_loadPrefab']);
   qx.uiMgr = new UIMgr();
-  qx.tools = new ToolsStandIn();
+  // the real tools: which layer a toast lands on is theirs to decide
+  qx.tools = new Tools();
   for (const p of ['tipsFrame', 'tipsFrame3', 'prefabFrame/chooseFrame']) qx.uiMgr.addPrefab(getRegisteredPrefab(QX_BUNDLE, p) as Prefab);
 });
 

@@ -1,8 +1,8 @@
 import { QX_window_GAME, type AdCallback, type PlatformType, type StageFailReason } from '../framework/QX_window_GAME';
 import { qx } from '../framework/qx';
 import { HostBridge } from './HostBridge';
-import { runGame } from './hosts/hostAccess';
 import { callIos } from './hosts/NativeBridge';
+import { RewardedShow } from './RewardedShow';
 import { addRewardCounters, appLogin, consentGate, healthAdvice, overlayFromHost, settingsPid, stageText } from './channelShared';
 
 /** The game's full name in the consent dialog's welcome line on the iPhone build. */
@@ -21,6 +21,7 @@ function music(): MusicControl {
 /** Adapter of the iPhone and iPad app build. */
 export class QX_OS_IOS_GAME extends QX_window_GAME {
   fun3: AdCallback | null = null;
+  private readonly shows = new RewardedShow(this, 'iOS');
   readonly bridge = new HostBridge({
     getVideoReward: () => this.getVideoReward(),
     carryOutFun2: () => this.carryOutFun2(),
@@ -50,9 +51,7 @@ export class QX_OS_IOS_GAME extends QX_window_GAME {
   }
 
   override showAD(_adName: string, success?: AdCallback | null, fail?: AdCallback | null, start?: AdCallback | null): void {
-    this.fun1 = success ?? null;
-    this.fun2 = fail ?? null;
-    this.fun3 = start ?? null;
+    this.shows.open(success, fail, start);
     const m = music();
     m.stopAll?.();
     m.pauseBg?.();
@@ -60,19 +59,18 @@ export class QX_OS_IOS_GAME extends QX_window_GAME {
   }
 
   getVideoReward(): void {
-    runGame('getVideoReward', this.fun1);
+    if (this.shows.rewarded('getVideoReward') === 'ignored') return;
     addRewardCounters();
     music().resumeBg?.();
   }
 
   carryOutFun3(): void {
-    runGame('carryOutFun3', this.fun3);
-    music().resumeBg?.();
+    if (this.shows.started('carryOutFun3')) music().resumeBg?.();
   }
 
   /** A video closed without reward leaves the music paused, as the host left it. */
   carryOutFun2(): void {
-    runGame('carryOutFun2', this.fun2);
+    this.shows.failed('carryOutFun2');
   }
 
   tip(text: string): void {

@@ -1,7 +1,8 @@
 import { QX_window_GAME, type AdCallback, type NativePlace, type PlatformType } from '../framework/QX_window_GAME';
 import { channelSettings } from './channelSettings';
 import { consentGate } from './channelShared';
-import { callHost, endedOf, hostGlobal, runGame, whenSettled } from './hosts/hostAccess';
+import { RewardedShow } from './RewardedShow';
+import { callHost, endedOf, hostGlobal, whenSettled } from './hosts/hostAccess';
 import type { HostInterstitialAd, HostRewardedVideoAd } from './hosts/MiniGameAds';
 import { QQ_GLOBAL, type QqAppBox, type QqHost } from './hosts/QqHost';
 
@@ -10,6 +11,7 @@ export class QX_QQ_GAME extends QX_window_GAME {
   videoAd: HostRewardedVideoAd | null = null;
   nativeAd: HostInterstitialAd | null = null;
   appBoxAd: QqAppBox | null = null;
+  private readonly shows = new RewardedShow(this, 'QQ');
 
   private host(): QqHost | null {
     return hostGlobal<QqHost>(QQ_GLOBAL);
@@ -21,12 +23,8 @@ export class QX_QQ_GAME extends QX_window_GAME {
     this.videoAd = callHost('video', qq, 'createRewardedVideoAd', { adUnitId: ids.rewardedVideo }) ?? null;
     callHost('video', this.videoAd, 'onError', (err) => console.warn('激励视频错误', err));
     callHost('video', this.videoAd, 'onClose', (res) => {
-      const ok = this.fun1;
-      const fail = this.fun2;
-      this.fun1 = null;
-      this.fun2 = null;
-      if (endedOf(res) === false) runGame('video closed early', fail);
-      else runGame('video reward', ok);
+      if (endedOf(res) === false) this.shows.failed('video closed early');
+      else this.shows.rewarded('video reward');
     });
     this.nativeAd = callHost('interstitial', qq, 'createInterstitialAd', { adUnitId: ids.interstitial }) ?? null;
     callHost('interstitial', this.nativeAd, 'onLoad', () => {
@@ -45,8 +43,7 @@ export class QX_QQ_GAME extends QX_window_GAME {
   }
 
   override showAD(_adName: string, success?: AdCallback | null, fail?: AdCallback | null): void {
-    this.fun1 = success ?? null;
-    this.fun2 = fail ?? null;
+    this.shows.open(success, fail);
     const ad = this.videoAd;
     const retry = (): void => {
       whenSettled(

@@ -5,10 +5,11 @@ import { qx } from '../framework/qx';
 import { random } from '../framework/Random';
 import { channelSettings } from './channelSettings';
 import { addRewardCounters, consentGate, nowSeconds } from './channelShared';
-import { callHost, endedOf, hostGlobal, runGame, whenSettled } from './hosts/hostAccess';
+import { callHost, endedOf, hostGlobal, whenSettled } from './hosts/hostAccess';
 import type { HostRewardedVideoAd } from './hosts/MiniGameAds';
 import { QUICK_GAME_GLOBAL, toNativeAdData, type NativeAdData, type OppoBannerAd, type OppoHost, type OppoNativeAd } from './hosts/QuickGameHost';
 import { installShortcut } from './quickGameShortcut';
+import { RewardedShow } from './RewardedShow';
 
 export const AD_CONTROL_PATH = '/adCtrl/agd/conf';
 
@@ -63,6 +64,7 @@ export class oppo_h5_GAME extends QX_window_GAME {
   bannerAd: OppoBannerAd | null = null;
   /** Random draw of the pop-up chance; tests put a scripted one in. */
   random: () => number = random;
+  private readonly shows = new RewardedShow(this, 'OPPO');
 
   private nativeLoad: ((res?: { adList?: unknown }) => void) | null = null;
   private nativeError: ((err?: unknown) => void) | null = null;
@@ -76,12 +78,9 @@ export class oppo_h5_GAME extends QX_window_GAME {
     this.RewardedVideoAd = ad;
     callHost('video', ad, 'onClose', (res) => {
       if (endedOf(res) === true) {
-        if (this.fun1) {
-          runGame('video reward', this.fun1);
-          addRewardCounters();
-        }
+        if (this.shows.rewarded('video reward') === 'granted') addRewardCounters();
       } else {
-        runGame('video closed early', this.fun2);
+        this.shows.failed('video closed early');
       }
     });
     callHost('video', ad, 'onLoad', () => {
@@ -101,8 +100,7 @@ export class oppo_h5_GAME extends QX_window_GAME {
   }
 
   override showAD(_adName: string, success?: AdCallback | null, fail?: AdCallback | null): void {
-    this.fun1 = success ?? null;
-    this.fun2 = fail ?? null;
+    this.shows.open(success, fail);
     if (!this.RewardedVideoAd) return this.toast('广告正在加载中，请稍后再试');
     whenSettled(callHost('video', this.RewardedVideoAd, 'load'), () => {}, (err) => console.warn('激励视频加载失败', err));
   }

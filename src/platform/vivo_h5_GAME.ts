@@ -2,10 +2,11 @@ import { QX_window_GAME, type AdCallback, type NativePlace, type PlatformType } 
 import { qx } from '../framework/qx';
 import { channelSettings } from './channelSettings';
 import { addRewardCounters, consentGate } from './channelShared';
-import { callHost, endedOf, errCodeOf, hostGlobal, runGame, whenSettled } from './hosts/hostAccess';
+import { callHost, endedOf, errCodeOf, hostGlobal, whenSettled } from './hosts/hostAccess';
 import type { HostInterstitialAd, HostRewardedVideoAd } from './hosts/MiniGameAds';
 import { QUICK_GAME_GLOBAL, type VivoHost } from './hosts/QuickGameHost';
 import { installShortcut } from './quickGameShortcut';
+import { RewardedShow } from './RewardedShow';
 
 /** The host's "too many requests, wait a minute" code of a failed show. */
 const ERR_TOO_SOON = 30009;
@@ -21,6 +22,7 @@ export class vivo_h5_GAME extends QX_window_GAME {
   isMusicEffect = true;
   RewardedVideoAd: HostRewardedVideoAd | null = null;
   nativeAd: HostInterstitialAd | null = null;
+  private readonly shows = new RewardedShow(this, 'VIVO');
 
   private nativeLoad: (() => void) | null = null;
   private nativeError: ((err?: unknown) => void) | null = null;
@@ -54,8 +56,7 @@ export class vivo_h5_GAME extends QX_window_GAME {
   }
 
   override showAD(_adName: string, success?: AdCallback | null, fail?: AdCallback | null): void {
-    this.fun1 = success ?? null;
-    this.fun2 = fail ?? null;
+    this.shows.open(success, fail);
     if (this.RewardedVideoAd) {
       whenSettled(callHost('video', this.RewardedVideoAd, 'load'), () => {}, (err) => console.warn('激励视频加载失败', err));
     } else {
@@ -77,12 +78,9 @@ export class vivo_h5_GAME extends QX_window_GAME {
     });
     callHost('video', ad, 'onClose', (res) => {
       if (endedOf(res) === true) {
-        if (this.fun1) {
-          runGame('video reward', this.fun1);
-          addRewardCounters();
-        }
+        if (this.shows.rewarded('video reward') === 'granted') addRewardCounters();
       } else {
-        runGame('video closed early', this.fun2);
+        this.shows.failed('video closed early');
       }
       this.musicEffectUpdate(false);
     });

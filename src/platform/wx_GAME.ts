@@ -2,7 +2,8 @@ import { Notification } from '../framework/Notification';
 import { QX_window_GAME, type AdCallback, type PlatformType, type StageFailReason } from '../framework/QX_window_GAME';
 import { channelSettings, wxShareImageUrl } from './channelSettings';
 import { addRewardCounters, settingsPid } from './channelShared';
-import { callHost, endedOf, hostGlobal, runGame, whenSettled } from './hosts/hostAccess';
+import { RewardedShow } from './RewardedShow';
+import { callHost, endedOf, hostGlobal, whenSettled } from './hosts/hostAccess';
 import type { HostRewardedVideoAd } from './hosts/MiniGameAds';
 import { WX_GLOBAL, WX_STATS_GLOBAL, type WxHost, type WxStatsClient } from './hosts/WxHost';
 
@@ -15,6 +16,7 @@ export class wx_GAME extends QX_window_GAME {
   RewardedVideoAd: HostRewardedVideoAd | null = null;
   RewardedVideoAd_success = false;
   adStr = '';
+  private readonly shows = new RewardedShow(this, 'WeChat');
 
   private host(): WxHost | null {
     return hostGlobal<WxHost>(WX_GLOBAL);
@@ -41,17 +43,17 @@ export class wx_GAME extends QX_window_GAME {
       });
       callHost('video', ad, 'onClose', (res) => {
         if (endedOf(res) === false) {
-          runGame('video closed early', this.fun2);
+          this.shows.failed('video closed early');
           return;
         }
-        runGame('video reward', this.fun1);
+        if (this.shows.rewarded('video reward') === 'ignored') return;
         this.sendEvent('全部激励视频播放成功');
         this.sendEvent(this.adStr + '激励视频播放成功');
         addRewardCounters();
       });
       callHost('video', ad, 'onError', (err) => {
         console.warn('激励视频错误', err);
-        runGame('video error', this.fun2);
+        this.shows.failed('video error');
       });
     } else {
       console.log('基础库低于2.0.4，无激励视频');
@@ -76,13 +78,12 @@ export class wx_GAME extends QX_window_GAME {
       this.sendEvent(adName + '激励视频播放失败');
       return;
     }
-    this.fun1 = success ?? null;
-    this.fun2 = fail ?? null;
     if (this.RewardedVideoAd_success) {
+      this.shows.open(success, fail);
       this.sendEvent('全部激励视频开始播放');
       this.sendEvent(adName + '激励视频开始播放');
       const shown = callHost('video', this.RewardedVideoAd, 'show');
-      whenSettled(shown, () => runGame('video start', start), (err) => console.warn('激励视频播放失败', err));
+      whenSettled(shown, () => this.shows.started('video start', start), (err) => console.warn('激励视频播放失败', err));
       return;
     }
     this.toast('广告加载中，稍后再试');

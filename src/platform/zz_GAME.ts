@@ -4,10 +4,11 @@ import { QX_window_GAME, type AdCallback, type NativePlace, type PlatformType } 
 import { qx } from '../framework/qx';
 import { channelSettings } from './channelSettings';
 import { addRewardCounters, healthAdvice, nowSeconds } from './channelShared';
-import { callHost, endedOf, hostGlobal, runGame, whenSettled } from './hosts/hostAccess';
+import { callHost, endedOf, hostGlobal, whenSettled } from './hosts/hostAccess';
 import type { HostRewardedVideoAd } from './hosts/MiniGameAds';
 import { TT_GLOBAL, type TtHost, type TtRecorder } from './hosts/TtHost';
 import { RecorderSceneType } from './RecorderSceneType';
+import { RewardedShow } from './RewardedShow';
 
 /** The host's cap on one recording, in seconds. */
 const RECORD_MAX_S = 30;
@@ -32,6 +33,7 @@ export class zz_GAME extends QX_window_GAME {
   ttRecordPath = '';
   ttRecordTime = 0;
   recordSceneType: RecorderSceneType = RecorderSceneType.NONE;
+  private readonly shows = new RewardedShow(this, 'ByteDance');
 
   private host(): TtHost | null {
     return hostGlobal<TtHost>(TT_GLOBAL);
@@ -48,16 +50,8 @@ export class zz_GAME extends QX_window_GAME {
     callHost('video', this.videoAd, 'onError', (err) => console.warn('激励视频错误', err));
     callHost('video', this.videoAd, 'onLoad', () => console.log('激励视频加载完成'));
     callHost('video', this.videoAd, 'onClose', (res) => {
-      const ok = this.fun1;
-      const fail = this.fun2;
-      this.fun1 = null;
-      this.fun2 = null;
-      if (endedOf(res) === false) {
-        runGame('video closed early', fail);
-      } else if (ok) {
-        runGame('video reward', ok);
-        addRewardCounters();
-      }
+      if (endedOf(res) === false) this.shows.failed('video closed early');
+      else if (this.shows.rewarded('video reward') === 'granted') addRewardCounters();
     });
 
     this.ttIsRecord = false;
@@ -135,9 +129,8 @@ export class zz_GAME extends QX_window_GAME {
   }
 
   override showAD(_adName: string, success?: AdCallback | null, fail?: AdCallback | null, start?: AdCallback | null): void {
-    this.fun1 = success ?? null;
-    this.fun2 = fail ?? null;
-    whenSettled(callHost('video', this.videoAd, 'show'), () => runGame('video start', start), (err) => console.warn('激励视频播放失败', err));
+    this.shows.open(success, fail);
+    whenSettled(callHost('video', this.videoAd, 'show'), () => this.shows.started('video start', start), (err) => console.warn('激励视频播放失败', err));
   }
 
   override showBanner(_on: boolean): void {}

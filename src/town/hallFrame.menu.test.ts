@@ -17,6 +17,8 @@ function home(setup: HeroSetup = {}, channel = 'pc'): { w: ScreenWorld; hall: ha
   const w = screenWorld(setup);
   qx.audioMgr = { playBg: vi.fn() } as never;
   vi.spyOn(qx.platform, 'type', 'get').mockReturnValue(channel as never);
+  // the first visit's sign-in and next-day frames belong to the badges' own tests
+  w.mgr.settingModule.addOrUpdateSimpleData({ signTimeOpen: w.clock.today(), giftTimeOpen: w.clock.today() });
   const pushed: string[] = [];
   vi.spyOn(w.uiMgr, 'Push').mockImplementation((name: string) => void pushed.push(name));
   const node = buildHallFrame();

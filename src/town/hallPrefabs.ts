@@ -14,6 +14,7 @@ import { makeNode, type NodeLayout } from '../framework/utils/makeNode';
 import { ART, FONT, TEXT, skin, styleButton, textLook, type ButtonKind } from '../framework/utils/uiStyle';
 import { setLabel } from '../framework/utils/widgets';
 import { buildEquipAttributeCard } from '../screens/development/equipAttributeFrame';
+import { attachRedDot, type RedDotName } from '../screens/events/redDotNode';
 import { towerRedDot } from '../screens/events/towerRedDot';
 import { battleFrame } from './battleFrame';
 import { battleFrame_mapItem } from './battleFrame_mapItem';
@@ -87,6 +88,17 @@ const HALL_PICTURES: [keyof hallFrame & string, number, number, HallLockKind, nu
 ];
 const EXPEDITION_SIZE = 130;
 
+/** The hall's badges (type 1): each sits on the button of the frame that lowers its flag. */
+const HALL_BADGES: [keyof hallFrame & string, RedDotName][] = [
+  ['role', 'skillRedDot'],
+  ['packsack', 'equipRedDot'],
+  ['task', 'taskRedDot'],
+  ['store', 'shopRedDot'],
+  ['activity1', 'signRedDot'],
+  ['activity2', 'loginRedDot'],
+  ['activity3', 'cardRedDot'],
+];
+
 const COLUMN: [keyof hallFrame & string, string][] = [
   ['activity1', '七日签到'],
   ['activity2', '次日礼包'],
@@ -127,6 +139,11 @@ export function buildHallFrame(): Node {
     t.checkMark = picture(b, 'checkmark', ART.choiceGlow, { width: 124, height: 40 });
     t.setIsCheckedWithoutNotify(false);
     refs[prop] = b;
+  }
+  // The grey of a locked button hides its badge, so each badge reads its own host's tint.
+  for (const [prop, badge] of HALL_BADGES) {
+    const host = refs[prop];
+    if (host) attachRedDot(host, badge, { RedDotType: 1, lockNode: host });
   }
   return root;
 }

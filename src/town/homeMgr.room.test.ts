@@ -86,9 +86,19 @@ describe('room exchange', () => {
     expect(avatars()).toEqual(['31']);
   });
 
-  it('avatars step in whole-number pid order first, then the others as they came', () => {
-    roster(['x9', record('a', 0, 0)], [40, record('b', 0, 0)], [3, record('c', 0, 0)]);
-    expect(avatars()).toEqual(['3', '40', 'x9']);
+  it('avatars step in pid order; a pid that is not a positive whole number gets no avatar', () => {
+    roster(['x9', record('a', 0, 0)], [40, record('b', 0, 0)], [3, record('c', 0, 0)], ['08', record('d', 0, 0)]);
+    expect(avatars()).toEqual(['3', '8', '40']);
+  });
+
+  it('a roster naming "__proto__" and other odd pids leaves the avatar map and the frame loop intact', () => {
+    const odd = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', -3, 0, 1.5, '', '1e3'];
+    roster(...odd.map((pid): [number | string, string] => [pid, record('x', 0, 0)]), [60, record('ok', 10, 0)]);
+    expect(Object.getPrototypeOf(w.mgr0.npcAll)).toBeNull();
+    expect(avatars()).toEqual(['60']);
+    expect(() => w.run(0.5)).not.toThrow();
+    roster([60, record('ok', 20, 0)]);
+    expect(avatars()).toEqual(['60']);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { triggerSystem } from '../engine/physics/TriggerSystem';
 import { Notification } from '../framework/Notification';
 import { RoomRejoin } from '../framework/net/RoomRejoin';
 import type { SceneDataMsg } from '../framework/net/socketMessages';
+import { wirePid } from '../framework/net/wirePid';
 import { qx } from '../framework/qx';
 import { Destructible } from '../Game/Destructible';
 import { EntityMgr } from '../Game/EntityMgr';
@@ -17,7 +18,6 @@ import { KD_GameMgr, publishGameMgr, type SceneMgr } from '../Game/KD_GameMgr';
 import { homeNpcCtrl } from './homeNpcCtrl';
 import { chooseRoom } from './roomChoice';
 import { parseRoomRecord } from './roomRecord';
-import { samePid } from './speechBubble';
 
 const PLAYER_PATH = '/GameNodes/EntityLayer/Player';
 /** An avatar closer than 100 units to the hero opens its sheet on the attack button. */
@@ -42,8 +42,11 @@ export class homeMgr extends Component implements SceneMgr {
   EntityLayerMgr: EntityMgr | null = null;
   allDestructibles: Node[] = [];
   gameTimeScale = 1;
-  /** Avatars by pid text: whole-number pids iterate in ascending order, then the others as created. */
-  npcAll: Record<string, homeNpcCtrl> = {};
+  /**
+   * Avatars by pid text, only ever positive whole numbers, so they iterate in ascending order. No
+   * prototype: a key from the wire can never reach one.
+   */
+  npcAll: Record<string, homeNpcCtrl> = avatarMap();
   mapNode: Node | null = null;
   readonly room = new RoomRejoin(this);
 
@@ -64,7 +67,7 @@ export class homeMgr extends Component implements SceneMgr {
   }
 
   override start(): void {
-    this.npcAll = {};
+    this.npcAll = avatarMap();
     this.room.listen();
     this.room.keepConnected();
     Notification.on('WebSocketSuccess', () => this.onSocketOpen(), this);
@@ -172,11 +175,16 @@ export class homeMgr extends Component implements SceneMgr {
 
   private onSceneData(d?: SceneDataMsg): void {
     if (!d || !Array.isArray(d.playerDatas)) return;
-    const own = qx.AppInterface?.pid;
+    const own = wirePid(qx.AppInterface?.pid);
     const seen = new Set<string>();
     for (const entry of d.playerDatas) {
-      if (samePid(entry.pid, own)) continue;
-      const key = String(entry.pid);
+      const pid = wirePid(entry.pid);
+      if (pid === null) {
+        console.error('[town] 房间玩家编号无效，跳过', String(entry.pid).slice(0, 20));
+        continue;
+      }
+      if (pid === own) continue;
+      const key = String(pid);
       seen.add(key);
       const record = parseRoomRecord(entry.playerData);
       if (!record) {
@@ -227,4 +235,8 @@ export class homeMgr extends Component implements SceneMgr {
     pick?.showRoleFrame();
   }
 }
+function avatarMap(): Record<string, homeNpcCtrl> {
+  return Object.create(null) as Record<string, homeNpcCtrl>;
+}
+
 registerComponent('homeMgr', homeMgr);

@@ -50,7 +50,10 @@ export function townWorld(setup: HeroSetup = {}): TownWorld {
   resetPortWarnings();
   input.reset();
   physicsGroups.reset();
-  w.mgr.settingModule.addOrUpdateSimpleData({ pid: OWN_PID });
+  // This device has seen its first visit: the sign-in and next-day frames that open once by
+  // themselves would cover the town (the badges' own tests play that visit).
+  const today = w.clock.today();
+  w.mgr.settingModule.addOrUpdateSimpleData({ pid: OWN_PID, signTimeOpen: today, giftTimeOpen: today });
   w.http = new FakeHttpTransport();
   w.sockets = new FakeSocketTransport();
   const http = (qx.HttpMgr = new HttpMgr(w.http));

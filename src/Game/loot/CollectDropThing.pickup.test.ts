@@ -82,6 +82,29 @@ describe('loot of a kill', () => {
   });
 });
 
+describe('loot within reach', () => {
+  it('a drop thrown past a wall lands on the open floor beside it; one in the open stays put', () => {
+    const w = quietFloor();
+    const area = w.mgr.walkableArea!;
+    const beyond: [number, number][] = [
+      [area.xMin - 150, 0],
+      [area.xMax + 150, 0],
+      [0, area.yMax + 120],
+      [0, area.yMin - 120],
+      [area.xMin - 60, area.yMin - 60],
+    ];
+    for (const [x, y] of beyond) w.mgr.allDropInfo.push(coin(5, x, y));
+    w.mgr.allDropInfo.push(coin(5, area.xMin + 300, area.yMin + 200));
+    w.step(beyond.length + 1);
+    const placed = drops(w).map((n) => [n.x, n.y]);
+    expect(placed).toHaveLength(beyond.length + 1);
+    for (const [x, y] of placed) {
+      expect(x > area.xMin && x < area.xMax && y > area.yMin && y < area.yMax, `${x},${y}`).toBe(true);
+    }
+    expect(placed.at(-1)).toEqual([area.xMin + 300, area.yMin + 200]);
+  });
+});
+
 describe('pick-up', () => {
   it('waits for the drop clip, then takes a drop within reach of the hero and flies it to the chest', () => {
     const w = quietFloor();
@@ -101,6 +124,14 @@ describe('pick-up', () => {
     w.step(120);
     // The far pile stays where it lies.
     expect(BattleIO.output['1000']).toBe(40);
+  });
+
+  it('reaches 100 units: a pile at 95 is taken, piles at 105 and 150 stay', () => {
+    const w = quietFloor();
+    const hero = w.mgr.PlayerNode!;
+    w.mgr.allDropInfo.push(coin(1, hero.x + 95, hero.y), coin(10, hero.x - 105, hero.y), coin(100, hero.x, hero.y + 150));
+    w.step(120);
+    expect([BattleIO.output['1000'], drops(w).length]).toEqual([1, 2]);
   });
 
   it('appends a picked piece to the run output', () => {

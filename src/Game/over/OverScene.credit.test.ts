@@ -80,7 +80,10 @@ describe('the results credit a run once', () => {
       expect(count(w, 1000)).toBe(50 + amount);
       expect(w.over.totalCoinLabel!.string).toBe(String(50 + amount));
     } else expect(w.over.totalExpLabel!.string).toBe(String(amount));
-    expect(w.data.mgr.mapModule.count(mapID, 0)).toBe(0);
+    // a floor behind the run makes it one pass of the tower; none makes it no pass
+    const passes = floors >= 1 ? 1 : 0;
+    expect(w.data.mgr.mapModule.count(mapID, 0)).toBe(passes);
+    expect([w.data.mgr.taskModule.progress('passedTower'), w.data.mgr.achievementModule.progress('passedTowerAcc')]).toEqual([passes, passes]);
   });
 
   it('counts a mine floor and pays the mine reward without recording a clear', () => {

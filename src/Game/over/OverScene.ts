@@ -109,6 +109,9 @@ export class OverScene extends Component {
       first = (maps?.count(mapID, mode) ?? 0) === 0;
       maps?.add(mapID, 1, mode);
     }
+    // A tower run that reached the results with a floor behind it is one pass of that tower: the
+    // record is what the daily tower task and its achievement count. Its reward stays per floor.
+    if (tower && curLevel >= 1) maps?.add(mapID, 1, mode);
     if (mine) items?.add(MINE_FLOOR, 1);
     for (const id of [GOLD, DIAMOND, STAMINA]) {
       const n = out[String(id) as '1000'];

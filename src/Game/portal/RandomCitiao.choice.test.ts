@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { keyDown, keyUp, resetInput } from '../../../test/kit/input';
 import { startRunBattle, type RunBattle } from '../../../test/kit/runWorld';
 import { director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
@@ -28,6 +29,33 @@ const frameOf = () => director.find('Canvas/UI2d')?.getChildByName('RandomCitiao
 function stepUntil(w: RunBattle, done: () => boolean, max = 600): void {
   for (let i = 0; i < max && !done(); i++) w.step(1);
 }
+
+describe('controls under the three-choice frame', () => {
+  it('a held movement key walks the hero on the floor but not while the frame is open', () => {
+    resetInput();
+    const w = startRunBattle({ mapID: 3, curLevel: 0 });
+    const portal = winFloor(w);
+    const hero = w.mgr.PlayerNode!;
+    // out of the portal and back: the key really walks him
+    let x = hero.x;
+    keyDown('KeyD');
+    w.step(20);
+    keyUp('KeyD');
+    expect(hero.x).toBeGreaterThan(x + 20);
+    w.step(10);
+    hero.setPosition(portal.node.x, portal.node.y - 20);
+    stepUntil(w, () => frameOf() !== null, 300);
+    expect(frameOf()).not.toBeNull();
+    x = hero.x;
+    const y = hero.y;
+    keyDown('KeyD');
+    keyDown('KeyW');
+    w.step(40);
+    expect([hero.x, hero.y]).toEqual([x, y]);
+    keyUp('KeyD');
+    keyUp('KeyW');
+  });
+});
 
 describe('the floor portal', () => {
   it('opens the three-choice frame after a second in it, counting again from 0 after stepping out', () => {
@@ -153,6 +181,8 @@ describe('taking an entry', () => {
     const { w, f } = openFrame(100);
     const fhp = w.data.mgr.roleModule.getCurRoleAttr().fhp;
     BattleIO.input.citiaos.push(entry(21, 1), entry(1, 5));
+    // what the last floor's rebuild left: the same energy entry must not count twice
+    BattleIO.input.mpAddV = 2;
     f.selectEntryIds = [13, 2, 2];
     f.selectOneCiTiaoClick(null, 1);
     expect(f.state).toBe('1double');

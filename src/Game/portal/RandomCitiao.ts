@@ -80,6 +80,15 @@ export class RandomCitiao extends Component {
     if (!this.node.getComponent(BlockInputEvents)) this.node.addComponent(BlockInputEvents);
   }
 
+  // The blocker stops touches; the keyboard drive would still walk the hero beneath.
+  override onEnable(): void {
+    battleMgr()?.holdInput(this, true);
+  }
+
+  override onDisable(): void {
+    battleMgr()?.holdInput(this, false);
+  }
+
   override start(): void {
     this.node.setPosition(0, 0);
     this.changeState('3select');

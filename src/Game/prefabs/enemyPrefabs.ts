@@ -21,6 +21,8 @@ export const BATTLE_BUNDLE = 'battle';
 /** Which armature file an enemy wears and how large it stands; the "_big" kinds are grown copies. */
 interface EnemyLook {
   file: string;
+  /** The armature inside the file, when it is not named like the file. */
+  armature?: string;
   scale: number;
   radius: number;
 }
@@ -31,11 +33,20 @@ const LOOKS: Record<EnemyPrefabName, EnemyLook> = {
   slim_03: { file: 'slim_03', scale: 1, radius: 40 },
   slim_04: { file: 'slim_04', scale: 1, radius: 42 },
   slim_03_big: { file: 'slim_03', scale: 1.5, radius: 60 },
+  slim_04_big: { file: 'slim_04', scale: 1.5, radius: 63 },
   goblin_07: { file: 'goblin_07', scale: 1, radius: 40 },
+  goblin_07_big: { file: 'goblin_07', scale: 1.4, radius: 56 },
+  goblin_11: { file: 'goblin_11', scale: 1, radius: 44 },
   goblin_11_big: { file: 'goblin_11', scale: 1.4, radius: 62 },
   Ogres_01: { file: 'Ogres_01', scale: 1, radius: 64 },
   goblin_09: { file: 'goblin_09', scale: 1, radius: 40 },
+  goblin_09_big: { file: 'goblin_09', scale: 1.4, radius: 56 },
+  goblin_10: { file: 'goblin_10', scale: 1, radius: 40 },
+  goblin_10_big: { file: 'goblin_10', scale: 1.4, radius: 56 },
   goblin_13: { file: 'goblin_13', scale: 1, radius: 40 },
+  goblin_13_big: { file: 'goblin_13', scale: 1.4, radius: 56 },
+  goblin_14: { file: 'goblin_14', scale: 1, radius: 40 },
+  goblin_14_big: { file: 'goblin_14', scale: 1.4, radius: 56 },
   goblin_16: { file: 'goblin_16', scale: 1, radius: 42 },
   goblin_15: { file: 'goblin_15', scale: 1, radius: 58 },
   slim_06: { file: 'slim_06', scale: 1, radius: 80 },
@@ -51,7 +62,10 @@ const TUNING: Partial<Record<EnemyPrefabName, Record<string, number>>> = {
   slim_03: { adjustmentSpeed: 9000, adjustmentProbability: 0.006, alertDisSq: 722500, repelSpeed: 4500 },
   slim_04: { adjustmentSpeed: 9000, adjustmentProbability: 0.006, alertDisSq: 722500, repelSpeed: 4500 },
   slim_03_big: { adjustmentSpeed: 7000, adjustmentProbability: 0.004, alertDisSq: 810000, repelSpeed: 6000 },
+  slim_04_big: { adjustmentSpeed: 7000, adjustmentProbability: 0.004, alertDisSq: 810000, repelSpeed: 6000 },
   goblin_07: { adjustmentSpeed: 8500, adjustmentProbability: 0.004 },
+  goblin_07_big: { adjustmentSpeed: 7500, adjustmentProbability: 0.003 },
+  goblin_11: { adjustmentSpeed: 8500, adjustmentProbability: 0.004 },
   goblin_11_big: { adjustmentSpeed: 7500, adjustmentProbability: 0.003 },
   Ogres_01: { adjustmentSpeed: 6500, adjustmentProbability: 0.003 },
   goblin_15: { adjustmentProbability: 0.003, repelSpeed: 8000 },
@@ -76,6 +90,11 @@ function armourMarker(db: Node, y: number): Node {
   marker.addComponent(Animation).addClip(ARMOUR_CLIP);
   marker.active = false;
   return marker;
+}
+
+/** The armature file a prefab wears: the grown kinds share their base's. */
+export function enemyArmatureFile(name: EnemyPrefabName): string {
+  return LOOKS[name].file;
 }
 
 /** Armature files every enemy prefab needs. */
@@ -127,7 +146,7 @@ export function buildEnemyNode(name: EnemyPrefabName): Node {
     if (!display.isValid) return;
     if (ctrl.isValid && ctrl.cur_state !== 0) ctrl.onArmatureReady();
     else if (!display.isPlaying && display.hasAnimation('stand')) display.play('stand', 0);
-  });
+  }, look.armature);
   return root;
 }
 

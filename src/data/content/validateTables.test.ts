@@ -114,6 +114,7 @@ describe('a broken table is reported by table, row and field', () => {
     ['a key with a leading zero', (t) => (t.item!['007'] = { ...t.item!['1000']!, id: 7 }), { table: 'item', row: '007', field: null }],
     ['a monster loot group that does not exist', (t) => (t.monsterData!['1001']!.monsterDrop = 77777), { table: 'monsterData', row: '1001', field: 'monsterDrop' }],
     ['an enemy prefab the battle cannot build', (t) => (t.monsterData!['1008']!.usePrefab = 'goblin_99'), { table: 'monsterData', row: '1008', field: 'usePrefab' }],
+    ['a prefab name every plain object answers to', (t) => (t.monsterData!['1008']!.usePrefab = 'constructor'), { table: 'monsterData', row: '1008', field: 'usePrefab' }],
     ['loot holding a gift pack', (t) => (t.itemGroupContent!['1']!.itemId = 4040001), { table: 'monsterData', row: '1001', field: 'monsterDrop' }],
     ['a group row naming a missing item', (t) => (t.itemGroupContent!['1']!.itemId = 123), { table: 'itemGroupContent', row: '1', field: 'itemId' }],
     ['a popup group that may draw nothing', (t) => (t.itemGroup!['10206']!.openProbability = 0.5), { table: 'itemGroup', row: '10206', field: 'openProbability' }],

@@ -404,7 +404,7 @@ function checkMonsters(ctx: Ctx): void {
   for (const key of keysOf(t.monsterData)) {
     const row = rowOf(t.monsterData, key)!;
     const prefab = str(row, 'usePrefab');
-    if (!prefab || !(prefab in ENEMY_PREFABS)) m(key, 'usePrefab', `"${String(prefab)}" is not an enemy prefab`);
+    if (!prefab || !Object.hasOwn(ENEMY_PREFABS, prefab)) m(key, 'usePrefab', `"${String(prefab)}" is not an enemy prefab`);
     const type = num(row, 'type');
     if (type !== 0 && type !== 1 && type !== 2) m(key, 'type', 'must be 0, 1 or 2');
     if (!((num(row, 'atkCD') ?? 0) > 0)) m(key, 'atkCD', 'must be above 0');

@@ -2,10 +2,14 @@ import type { RecordName } from '../SaveBundle';
 import { isPlainObject } from './isPlainObject';
 import { readLegacyValue } from './legacyUnscramble';
 
-/** What one stored or bundled text of a domain turned out to be. */
+/**
+ * What one stored or bundled text of a domain turned out to be. `dropped` names the records
+ * (or, in a one-record domain, the fields) that could not be read and were left out; the rest
+ * of the domain is kept.
+ */
 export type DomainRead =
   | { state: 'absent' }
-  | { state: 'ok'; data: Record<string, unknown> }
+  | { state: 'ok'; data: Record<string, unknown>; dropped: string[] }
   | { state: 'bad'; reason: string };
 
 const isNum = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
@@ -14,49 +18,61 @@ const optArray = (v: unknown) => v === undefined || v === null || Array.isArray(
 const optObject = (v: unknown) => v === undefined || v === null || isPlainObject(v);
 
 type RecordCheck = (rec: Record<string, unknown>) => boolean;
+type FieldChecks = Record<string, (v: unknown) => boolean>;
+/** Returns the readable part of a domain and what was left out, or null when nothing of it can be kept. */
+type DomainCheck = (data: Record<string, unknown>) => { data: Record<string, unknown>; dropped: string[] } | null;
 
-/** A keyed domain: an object of record objects, each passing the record check. */
-function keyed(check: RecordCheck) {
-  return (data: Record<string, unknown>): string | null => {
-    for (const key of Object.keys(data)) {
-      const rec = data[key];
-      if (!isPlainObject(rec)) return `record ${key} is not an object`;
-      if (!check(rec)) return `record ${key} has fields of the wrong kind`;
-    }
-    return null;
-  };
+/** Splits a domain's entries into those kept and the keys of those left out. */
+function keepWhere(data: Record<string, unknown>, readable: (key: string, value: unknown) => boolean) {
+  const kept: Record<string, unknown> = {};
+  const dropped: string[] = [];
+  for (const key of Object.keys(data)) {
+    if (readable(key, data[key])) kept[key] = data[key];
+    else dropped.push(key);
+  }
+  return { data: kept, dropped };
 }
 
-function single(check: RecordCheck) {
-  return (data: Record<string, unknown>): string | null => (check(data) ? null : 'fields of the wrong kind');
+/** A keyed domain: an object of records; a record that is not an object or fails its check is left out alone. */
+function keyed(check: RecordCheck): DomainCheck {
+  return (data) => keepWhere(data, (_key, rec) => isPlainObject(rec) && check(rec));
+}
+
+/**
+ * The one record of a domain such as the hero: a field of the wrong kind is left out, so it falls
+ * back to its default, and the hero keeps everything else.
+ */
+function fields(checks: FieldChecks): DomainCheck {
+  return (data) => keepWhere(data, (key, value) => !Object.hasOwn(checks, key) || checks[key](value));
+}
+
+/** A device record read as a whole: the settings are small and rebuilt from defaults at no cost. */
+function whole(checks: FieldChecks): DomainCheck {
+  return (data) => (Object.keys(checks).every((k) => checks[k](data[k])) ? { data, dropped: [] } : null);
 }
 
 /**
  * Shape checks of each domain: only what the rules would trip over. Unknown fields pass, so a
  * save from a newer or older build is not refused for carrying more or less.
  */
-const CHECKS: Record<RecordName, (data: Record<string, unknown>) => string | null> = {
-  PlayerModule: single(() => true),
-  SettingModule: single((r) => optArray(r.sendEvent) && optArray(r.equalityList) && optArray(r.sellFliter)),
+const CHECKS: Record<RecordName, DomainCheck> = {
+  PlayerModule: fields({}),
+  SettingModule: whole({ sendEvent: optArray, equalityList: optArray, sellFliter: optArray }),
   ItemModule: keyed((r) => isNum(r.count)),
   BackpackModule: keyed((r) => optNum(r.lv) && optNum(r.itemId) && optNum(r.strength) && optNum(r.time) && optArray(r.affix)),
-  RoleModule: single(
-    (r) =>
-      optNum(r.lv) && optNum(r.exp) && optArray(r.equip) && optArray(r.equipOld) && optArray(r.skills) && optNum(r.dfLv),
-  ),
+  RoleModule: fields({ lv: optNum, exp: optNum, equip: optArray, equipOld: optArray, skills: optArray, dfLv: optNum }),
   SkillModule: keyed((r) => optNum(r.lv)),
   MapModule: keyed((r) => Array.isArray(r.count) && r.count.every((c) => c === null || isNum(c))),
   GuideModule: keyed((r) => isNum(r.count)),
-  ActivityModule: single(
-    (r) =>
-      optNum(r.loginTime) &&
-      optNum(r.loginCount) &&
-      optNum(r.signCount) &&
-      optNum(r.expDoubleTime) &&
-      optNum(r.expDoubleCount) &&
-      optObject(r.shopGiftTime) &&
-      optArray(r.lotteryId),
-  ),
+  ActivityModule: fields({
+    loginTime: optNum,
+    loginCount: optNum,
+    signCount: optNum,
+    expDoubleTime: optNum,
+    expDoubleCount: optNum,
+    shopGiftTime: optObject,
+    lotteryId: optArray,
+  }),
   TaskModule: keyed((r) => optNum(r.index) && optNum(r.progress)),
   AchievementModule: keyed((r) => optNum(r.index) && optNum(r.progress)),
 };
@@ -75,6 +91,6 @@ export function readDomainText(name: RecordName, text: unknown, legacyKey: strin
   }
   if (data === null) return { state: 'absent' };
   if (!isPlainObject(data)) return { state: 'bad', reason: 'not an object' };
-  const problem = CHECKS[name](data);
-  return problem === null ? { state: 'ok', data } : { state: 'bad', reason: problem };
+  const checked = CHECKS[name](data);
+  return checked === null ? { state: 'bad', reason: 'fields of the wrong kind' } : { state: 'ok', ...checked };
 }

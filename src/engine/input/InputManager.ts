@@ -1,7 +1,8 @@
 import { director, type FrameSystem } from '../core/Director';
 import { NodeEvent, type Node } from '../core/Node';
 import { Vec2, type IVec2 } from '../math/Vec2';
-import { screenToWorldForRoot, topRootOf } from '../camera/Camera';
+import { Camera, screenToWorldForRoot, topRootOf } from '../camera/Camera';
+import { EditBox } from '../ui/EditBox';
 import { Mask } from '../ui/Mask';
 import { BlockInputEvents } from './BlockInputEvents';
 import { EventTouch } from './EventTouch';
@@ -53,6 +54,7 @@ export class InputManager implements FrameSystem {
   private readonly held = new Set<string>();
   private dispatching: EventTouch | null = null;
   private readonly scratchWorld = new Vec2();
+  private readonly scratchScreen = new Vec2();
 
   /** Queues a pointer phase at a design-space screen point (y up, origin bottom left). */
   pushTouch(phase: TouchPhase, id: number, x: number, y: number): void {
@@ -129,6 +131,7 @@ export class InputManager implements FrameSystem {
   }
 
   tick(): void {
+    if (EditBox.focused) this.keepFocusUncovered(EditBox.focused);
     if (this.queue.length === 0) return;
     const batch = this.queue;
     this.queue = this.spare;
@@ -155,6 +158,17 @@ export class InputManager implements FrameSystem {
   }
 
   // ---- internals -------------------------------------------------------------------------
+
+  /** A box that something else now covers (a frame pushed over it) stops editing. */
+  private keepFocusUncovered(box: EditBox): void {
+    const n = box.node;
+    if (!n.activeInHierarchy) return box.blur();
+    const r = n.getBoundingBoxToWorld();
+    const centre = { x: (r.xMin + r.xMax) / 2, y: (r.yMin + r.yMax) / 2 };
+    const cam = Camera.forNode(n);
+    const top = this.hitTest(cam ? cam.getWorldToScreenPoint(centre, this.scratchScreen) : centre);
+    if (!top || !within(top, n)) box.blur();
+  }
 
   private install(): void {
     // Added again after director.reset() drops the systems; addSystem ignores duplicates.
@@ -197,6 +211,8 @@ export class InputManager implements FrameSystem {
       const rec: TouchRecord = { id, owner: null, start: at, prev: at.clone(), cur: at.clone() };
       this.touches.set(id, rec);
       rec.owner = this.hitTest(at);
+      const box = EditBox.focused;
+      if (box && !(rec.owner && within(rec.owner, box.node))) box.blur();
       if (rec.owner) this.dispatchTo(rec.owner, NodeEvent.TOUCH_START, rec);
       return;
     }
@@ -280,6 +296,11 @@ export class InputManager implements FrameSystem {
     }
     if (dropped) this.keyListeners = this.keyListeners.filter((l) => l.target === undefined || l.target === null || targetValid(l.target));
   }
+}
+
+function within(n: Node, ancestor: Node): boolean {
+  for (let p: Node | null = n; p; p = p.parent) if (p === ancestor) return true;
+  return false;
 }
 
 function usable(n: Node): boolean {

@@ -1,11 +1,15 @@
-import { Container, Graphics, Matrix } from 'pixi.js';
+import { Container, Graphics, Matrix, MeshSimple, Sprite, type Texture } from 'pixi.js';
 import { ArmatureDisplay } from '../skeleton/ArmatureDisplay';
 import type { Armature, ArmatureSlot } from '../skeleton/Armature';
+import type { MeshData } from '../skeleton/DragonBonesData';
+import { regionTexture } from './atlasTextures';
 import { registerComponentView, type ComponentView } from './ViewRegistry';
 
 /**
- * Draws an armature as placeholder shapes, one per slot, in slot order. There is no art yet: the
- * body parts get fixed colours and a hint of their shape (a face looking forward, shoes, hands),
+ * Draws an armature, one display object per slot, in drawing order. Displays with a region in
+ * their file's texture atlas show it (meshes bent to their posed vertices); bounding boxes are
+ * never drawn; nested armatures draw their own slots. Without an atlas (the generated stand-in
+ * armatures) a slot is a placeholder shape: the body parts get fixed colours and a hint of their shape (a face looking forward, shoes, hands),
  * weapons are blades in the colour of their quality and armour pieces boxes of that colour, so a
  * swap shows at a glance. Forward is -x, as all character art faces left. The display lives in the
  * node's container with y down, the armature data's own space.
@@ -92,56 +96,139 @@ function drawShoe(g: Graphics, x: number, y: number, w: number, h: number): void
   g.roundRect(x - w * 0.5, y + h - sh, w * 1.5, sh, sh * 0.4).fill({ color: SHOE });
 }
 
-class ArmatureView implements ComponentView<Container> {
-  readonly display = new Container();
-  private parts: Graphics[] = [];
-  private versions: number[] = [];
-  private names: string[] = [];
+type PartKind = 'shape' | 'sprite' | 'mesh' | 'nested';
+
+interface Part {
+  kind: PartKind;
+  obj: Container;
+  key: string;
+  version: number;
+  nested: SlotParts | null;
+}
+
+const IDENTITY = new Matrix();
+
+/** The slots of one armature (nested armatures get their own), one display object per slot. */
+class SlotParts {
+  private parts: Part[] = [];
+  private orderVersion = 0;
   private readonly m = new Matrix();
   /** Rigs with a head get faces, hands and shoes; a slime stays a blob. */
   private humanoid = false;
   private shapeOf: Armature | null = null;
 
-  constructor(private readonly comp: ArmatureDisplay) {}
+  constructor(readonly root: Container) {}
 
-  sync(): void {
-    const arm = this.comp.updatePose();
-    if (!arm) {
-      this.display.visible = false;
-      return;
-    }
-    this.display.visible = true;
+  sync(arm: Armature): void {
     const slots = arm.slots;
     if (this.shapeOf !== arm) {
       this.shapeOf = arm;
       this.humanoid = arm.getSlot('head') !== null;
+      this.orderVersion = 0;
     }
     while (this.parts.length < slots.length) {
       const g = new Graphics();
-      this.parts.push(g);
-      this.versions.push(-1);
-      this.names.push('');
-      this.display.addChild(g);
+      this.parts.push({ kind: 'shape', obj: g, key: '', version: -1, nested: null });
+      this.root.addChild(g);
     }
     for (let i = 0; i < this.parts.length; i++) {
-      const g = this.parts[i];
+      const part = this.parts[i];
       const slot = slots[i];
-      if (!slot) {
-        g.visible = false;
+      const d = slot?.display ?? null;
+      if (!slot || !d || d.type === 'boundingBox' || (d.type === 'armature' && !slot.childArmature)) {
+        part.obj.visible = false;
+        part.key = '';
         continue;
       }
-      this.redraw(g, i, slot, arm.name);
-      const w = slot.world;
-      g.setFromMatrix(this.m.set(w.a, w.b, w.c, w.d, w.tx, w.ty));
+      const texture = d.type === 'image' || d.type === 'mesh' ? regionTexture(d.atlas, d.texture ?? d.name) : null;
+      const kind: PartKind = d.type === 'armature' ? 'nested' : texture ? (d.type === 'mesh' ? 'mesh' : 'sprite') : 'shape';
+      if (part.kind !== kind) this.replace(part, kind, texture, d.mesh);
+      const w = d.type === 'mesh' ? null : slot.world;
+      if (kind === 'nested') {
+        part.obj.visible = true;
+        part.nested!.sync(slot.childArmature!);
+      } else if (kind === 'sprite') this.showSprite(part, slot, texture!);
+      else if (kind === 'mesh') this.showMesh(part, slot, texture!);
+      else if (d.mesh) this.drawMeshShape(part.obj as Graphics, slot, arm.name);
+      else this.redraw(part, slot, arm.name);
+      part.obj.setFromMatrix(w ? this.m.set(w.a, w.b, w.c, w.d, w.tx, w.ty) : IDENTITY);
+      const c = slot.colour;
+      if (kind !== 'nested') part.obj.tint = (Math.round(c.r * 255) << 16) | (Math.round(c.g * 255) << 8) | Math.round(c.b * 255);
+      part.obj.alpha = c.a;
+    }
+    if (arm.orderVersion !== this.orderVersion) {
+      this.orderVersion = arm.orderVersion;
+      arm.drawOrder.forEach((slot, at) => {
+        const obj = this.parts[slot]?.obj;
+        if (obj && obj.parent === this.root) this.root.setChildIndex(obj, Math.min(at, this.root.children.length - 1));
+      });
     }
   }
 
-  private redraw(g: Graphics, i: number, slot: ArmatureSlot, armature: string): void {
+  private replace(part: Part, kind: PartKind, texture: Texture | null, mesh: MeshData | undefined): void {
+    let obj: Container;
+    if (kind === 'sprite') obj = new Sprite(texture!);
+    else if (kind === 'mesh')
+      obj = new MeshSimple({ texture: texture!, vertices: new Float32Array(mesh!.vertices), uvs: new Float32Array(mesh!.uvs), indices: new Uint32Array(mesh!.triangles) });
+    else if (kind === 'nested') obj = new Container();
+    else obj = new Graphics();
+    const old = part.obj;
+    const at = this.root.getChildIndex(old);
+    this.root.addChildAt(obj, at);
+    this.root.removeChild(old);
+    old.destroy({ children: true });
+    part.obj = obj;
+    part.kind = kind;
+    part.key = '';
+    part.version = -1;
+    part.nested = kind === 'nested' ? new SlotParts(obj) : null;
+  }
+
+  private showSprite(part: Part, slot: ArmatureSlot, texture: Texture): void {
+    const sprite = part.obj as Sprite;
+    const d = slot.display!;
+    sprite.visible = true;
+    if (sprite.texture !== texture) sprite.texture = texture;
+    // The art's pivot sits on the display's origin; atlas pixels shrink by the atlas scale.
+    sprite.anchor.set(d.pivotX, d.pivotY);
+    const k = 1 / (d.atlas?.scale ?? 1);
+    sprite.scale.set(k, k);
+  }
+
+  private showMesh(part: Part, slot: ArmatureSlot, texture: Texture): void {
+    const mesh = part.obj as MeshSimple;
+    const v = slot.meshVertices;
+    mesh.visible = !!v;
+    if (!v) return;
+    if (mesh.texture !== texture) mesh.texture = texture;
+    const buf = mesh.vertices;
+    if (buf.length === v.length) buf.set(v);
+    else mesh.vertices = v.slice();
+  }
+
+  /** A mesh without its picture: its triangles, filled, where the clip has moved them. */
+  private drawMeshShape(g: Graphics, slot: ArmatureSlot, armature: string): void {
+    const d = slot.display!;
+    const v = slot.meshVertices;
+    g.clear();
+    const colour = placeholderColour(armature, slot.name, d.name);
+    g.visible = !!v && colour !== null;
+    if (!v || colour === null) return;
+    const t = d.mesh!.triangles;
+    for (let i = 0; i + 2 < t.length; i += 3) {
+      const [a, b, c] = [t[i] * 2, t[i + 1] * 2, t[i + 2] * 2];
+      g.poly([v[a], v[a + 1], v[b], v[b + 1], v[c], v[c + 1]]);
+    }
+    g.fill({ color: colour });
+  }
+
+  private redraw(part: Part, slot: ArmatureSlot, armature: string): void {
+    const g = part.obj as Graphics;
     const d = slot.display;
     const key = d ? `${d.armature}/${d.name}` : '';
-    if (this.versions[i] === slot.version && this.names[i] === key) return;
-    this.versions[i] = slot.version;
-    this.names[i] = key;
+    if (part.version === slot.version && part.key === key) return;
+    part.version = slot.version;
+    part.key = key;
     g.clear();
     const colour = d ? placeholderColour(armature, slot.name, d.name) : null;
     g.visible = colour !== null;
@@ -152,16 +239,33 @@ class ArmatureView implements ComponentView<Container> {
     const h = d.height;
     const edge = shade(colour, 0.45);
     if (d.name[0] === 'w' && WORN.test(d.name)) return drawBlade(g, x, y, w, h, colour, edge);
-    const part = this.humanoid && !WORN.test(d.name) ? slot.name.replace(/_[fb]$/, '') : '';
+    const limb = this.humanoid && !WORN.test(d.name) ? slot.name.replace(/_[fb]$/, '') : '';
     // The neck closes the gap the rig leaves between head and chest.
-    if (part === 'head') g.rect(-w * 0.16, y + h * 0.7, w * 0.32, h * 0.55).fill({ color: shade(colour, 0.85) });
+    if (limb === 'head') g.rect(-w * 0.16, y + h * 0.7, w * 0.32, h * 0.55).fill({ color: shade(colour, 0.85) });
     g.roundRect(x, y, w, h, Math.min(w, h) * 0.25)
       .fill({ color: colour })
       .stroke({ width: 1.5, color: edge });
-    if (part === 'head') drawFace(g, x, y, w, h, armature === 'hero' ? HAIR : shade(colour, 0.4));
-    else if (part === 'leg') drawShoe(g, x, y, w, h);
-    else if (part === 'arm') g.circle(0, y + h - w * 0.3, w * 0.55).fill({ color: shade(colour, 0.9) }).stroke({ width: 1.2, color: edge });
-    else if (part === 'body') g.rect(x, y + h * 0.68, w, h * 0.12).fill({ color: shade(colour, 0.55) });
+    if (limb === 'head') drawFace(g, x, y, w, h, armature === 'hero' ? HAIR : shade(colour, 0.4));
+    else if (limb === 'leg') drawShoe(g, x, y, w, h);
+    else if (limb === 'arm') g.circle(0, y + h - w * 0.3, w * 0.55).fill({ color: shade(colour, 0.9) }).stroke({ width: 1.2, color: edge });
+    else if (limb === 'body') g.rect(x, y + h * 0.68, w, h * 0.12).fill({ color: shade(colour, 0.55) });
+  }
+}
+
+class ArmatureView implements ComponentView<Container> {
+  readonly display = new Container();
+  private readonly parts = new SlotParts(this.display);
+
+  constructor(private readonly comp: ArmatureDisplay) {}
+
+  sync(): void {
+    const arm = this.comp.updatePose();
+    if (!arm) {
+      this.display.visible = false;
+      return;
+    }
+    this.display.visible = true;
+    this.parts.sync(arm);
   }
 
   destroy(): void {

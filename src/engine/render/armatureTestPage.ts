@@ -1,9 +1,10 @@
 /**
  * Armature test page (armature-test.html): the hero armature large in the middle running its
- * twin-blade combo over and over with a weapon dressed from the weapon source, and a smaller copy
- * on the left wearing the novice sword, so clips, frame events and slot swaps can be judged by eye
- * in a real browser. The browser check reads `window.__armature` to prove clips complete and
- * frame events fire there too.
+ * twin-blade combo over and over with a weapon dressed from the weapon source, a smaller copy
+ * on the left wearing the novice sword, and on the right a puppet drawn from its texture atlas
+ * (turned and trimmed regions, a bending mesh, a nested armature, an IK leg), so clips, frame
+ * events, slot swaps and atlas art can be judged by eye in a real browser. The browser check
+ * reads `window.__armature` to prove clips complete, frame events fire and the atlas image is in.
  */
 import { Camera } from '../camera/Camera';
 import { Component } from '../core/Component';
@@ -12,9 +13,11 @@ import { Node } from '../core/Node';
 import { Scene } from '../core/Scene';
 import { Color } from '../math/Color';
 import { assetManager } from '../assets/AssetManager';
-import type { Asset, Bundle } from '../assets/types';
+import type { Bundle } from '../assets/types';
 import { ArmatureDisplay, type ArmatureEvent } from '../skeleton/ArmatureDisplay';
-import { parseDragonBones, type DragonBonesData } from '../skeleton/DragonBonesData';
+import type { DragonBonesData } from '../skeleton/DragonBonesData';
+import { loadDragonBones } from '../skeleton/loadDragonBones';
+import { regionTexture } from './atlasTextures';
 import { Graphics } from '../ui/Graphics';
 import { Label } from '../ui/Label';
 import { startBrowserGame } from './startBrowserGame';
@@ -23,6 +26,9 @@ const HERO_PATH = 'dragonbones/hero/hero_ske';
 const WEAPON_PATH = 'dragonbones/weapon_bone/weapon_bone_ske';
 const WEAPON_ARMATURE = 'weapon_bone';
 const WEAPON_SLOT = 'weapon_slot';
+/** A hand-written 5.5 file with its atlas (the file is "puppet55", its armature "puppet"). */
+const PUPPET_PATH = 'dragonbones/puppet55/puppet55_ske';
+const PUPPET_ARMATURE = 'puppet';
 /** The twin-blade combo: the clip family its weapon row asks for. */
 const COMBO = ['act1_1', 'act1_2', 'act1_3'];
 /** Twin blades of the purple quality, in the hero slots their weapon row names. */
@@ -36,6 +42,10 @@ export interface ArmatureProbe {
   clip: string;
   completes: number;
   events: string[];
+  /** The puppet's atlas image is in: its parts are drawn from it, not as placeholders. */
+  atlasImage: boolean;
+  /** Frame events the atlas puppet raised. */
+  puppetEvents: number;
 }
 
 type PageWindow = Window & { __gameReady?: boolean; __armature?: ArmatureProbe };
@@ -43,16 +53,7 @@ const win = window as PageWindow;
 
 function loadArmature(bundle: Bundle, path: string): Promise<DragonBonesData> {
   return new Promise((resolve, reject) => {
-    bundle.load(path, 'armature', (err: Error | null, asset: Asset | null) => {
-      if (err || !asset) reject(err ?? new Error(`no asset ${path}`));
-      else {
-        try {
-          resolve(parseDragonBones(asset.data, asset.name));
-        } catch (e) {
-          reject(e);
-        }
-      }
-    });
+    loadDragonBones(bundle, path, (err, data) => (err || !data ? reject(err ?? new Error(`no asset ${path}`)) : resolve(data)));
   });
 }
 
@@ -85,7 +86,8 @@ function dress(display: ArmatureDisplay, weapons: DragonBonesData, look: { displ
 class ComboLoop extends Component {
   display: ArmatureDisplay | null = null;
   clipLabel: Label | null = null;
-  probe: ArmatureProbe = { clip: '', completes: 0, events: [] };
+  probe: ArmatureProbe = { clip: '', completes: 0, events: [], atlasImage: false, puppetEvents: 0 };
+  puppet: DragonBonesData | null = null;
   /** Steps run since start: the page reports ready only once the scene has been drawn. */
   steps = 0;
   private next = 0;
@@ -100,6 +102,7 @@ class ComboLoop extends Component {
 
   override update(): void {
     this.steps++;
+    if (!this.probe.atlasImage && this.puppet) this.probe.atlasImage = regionTexture(this.puppet.atlas, 'body') !== null;
   }
 
   private playNext(): void {
@@ -122,7 +125,7 @@ class ComboLoop extends Component {
   }
 }
 
-function buildScene(hero: DragonBonesData, weapons: DragonBonesData, probe: ArmatureProbe): { scene: Scene; loop: ComboLoop } {
+function buildScene(hero: DragonBonesData, weapons: DragonBonesData, puppet: DragonBonesData, probe: ArmatureProbe): { scene: Scene; loop: ComboLoop } {
   const scene = new Scene('armatureTest');
   const canvas = child(scene, 'Canvas', 667, 375);
   canvas.setContentSize(1334, 750);
@@ -155,7 +158,17 @@ function buildScene(hero: DragonBonesData, weapons: DragonBonesData, probe: Arma
   const clipLabel = label(canvas, '', 40, 60, 240, new Color(120, 220, 255));
   clipLabel.isBold = true;
 
+  // The atlas puppet waves on the right; its file names its armature apart from the file.
+  const doll = child(canvas, 'db_atlas', 400, -130);
+  doll.setScale(2.2, 2.2);
+  const dollDisplay = doll.addComponent(ArmatureDisplay);
+  dollDisplay.setArmatureData(puppet, PUPPET_ARMATURE);
+  dollDisplay.on('frameEvent', () => probe.puppetEvents++);
+  dollDisplay.play('wave', 0);
+  label(canvas, '图集骨骼 puppet55', 24, 430, -260, text);
+
   const loop = canvas.addComponent(ComboLoop);
+  loop.puppet = puppet;
   loop.display = mainDisplay;
   loop.clipLabel = clipLabel;
   loop.probe = probe;
@@ -166,10 +179,10 @@ async function boot(): Promise<void> {
   const canvas = document.getElementById('game') as HTMLCanvasElement;
   await startBrowserGame({ canvas, background: '#000000' });
   const res = assetManager.resources;
-  const [hero, weapons] = await Promise.all([loadArmature(res, HERO_PATH), loadArmature(res, WEAPON_PATH)]);
-  const probe: ArmatureProbe = { clip: '', completes: 0, events: [] };
+  const [hero, weapons, puppet] = await Promise.all([loadArmature(res, HERO_PATH), loadArmature(res, WEAPON_PATH), loadArmature(res, PUPPET_PATH)]);
+  const probe: ArmatureProbe = { clip: '', completes: 0, events: [], atlasImage: false, puppetEvents: 0 };
   win.__armature = probe;
-  const { scene, loop } = buildScene(hero, weapons, probe);
+  const { scene, loop } = buildScene(hero, weapons, puppet, probe);
   director.runScene(scene);
   // Ready once a few steps ran and the frame after them was drawn.
   const waitDrawn = () => {

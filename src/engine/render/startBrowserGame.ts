@@ -1,6 +1,7 @@
 import { Application, CanvasTextMetrics, TextStyle } from 'pixi.js';
 import { director } from '../core/Director';
 import { FixedStepDriver } from '../time/FixedStepDriver';
+import { view } from '../view/View';
 import { EditBox } from '../ui/EditBox';
 import { setTextMeasurer } from '../ui/TextMeasure';
 import { Widget } from '../ui/Widget';
@@ -9,6 +10,7 @@ import { DomInput } from './DomInput';
 import { FONT_STACK } from './fonts';
 import { registerEngineViews } from './registerViews';
 import { Renderer } from './Renderer';
+import { installScreenOrientation, type ScreenOrientationLike } from './screenOrientation';
 import { SpriteArt } from './SpriteArt';
 import { stageHasChanges } from './stageHasChanges';
 import { StatsOverlay } from './StatsOverlay';
@@ -75,6 +77,7 @@ export async function startBrowserGame(opts: BrowserGameOptions): Promise<Browse
   });
 
   const dom = new DomInput(opts.canvas);
+  installScreenOrientation(view, window.screen?.orientation as ScreenOrientationLike | undefined, window);
   EditBox.host = new DomEditBoxHost(opts.canvas);
 
   const driver = new FixedStepDriver(director);
@@ -108,6 +111,7 @@ export async function startBrowserGame(opts: BrowserGameOptions): Promise<Browse
       running = false;
       dom.dispose();
       EditBox.host = null;
+      view.setOrientationHandler(null);
       director.removeSystem('render', renderer);
       director.removeSystem('render', stats);
       stats.dispose();

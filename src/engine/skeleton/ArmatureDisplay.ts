@@ -19,6 +19,8 @@ export interface ArmatureEvent {
   name: string;
   /** The clip that raised it. */
   animationName: string;
+  /** The bone a frame event was keyed on, when the file keys it on one. */
+  bone?: string;
   armature: ArmatureDisplay;
 }
 
@@ -76,19 +78,24 @@ export class ArmatureDisplay extends Component {
     this.setArmatureData(this._asset, n);
   }
 
-  /** Picks the armature to show; the first of the file when the name is empty or unknown. */
+  /**
+   * Picks the armature to show; the first of the file when the name is empty or unknown. Asking
+   * by the file's own name finds that first one quietly: an artist's file need not name its
+   * armature after itself.
+   */
   setArmatureData(asset: DragonBonesData | null, armatureName = ''): void {
     this._asset = asset;
     let data: ArmatureData | undefined;
     if (asset) {
       data = asset.armatures.get(armatureName);
       if (!data) {
-        if (armatureName) console.error(`[armature] ${asset.name} has no armature "${armatureName}"`);
+        if (armatureName && armatureName !== asset.name) console.error(`[armature] ${asset.name} has no armature "${armatureName}"`);
         data = asset.armatures.get(asset.armatureNames[0]);
       }
     }
     this._armatureName = data?.name ?? armatureName;
-    this._armature = data ? new Armature(data) : null;
+    const file = asset;
+    this._armature = data ? new Armature(data, (n) => file?.armatures.get(n)) : null;
     this._state = null;
     this._poseDirty = true;
   }
@@ -223,6 +230,12 @@ export class ArmatureDisplay extends Component {
   /** @internal one animation step, dt already carrying the global time scale */
   _advance(dt: number): void {
     const s = this._state;
+    const own = dt * this.timeScale;
+    if (own > 0 && this._armature?.slots.some((sl) => sl.childArmature)) {
+      // Nested armatures play on while their owner holds still.
+      this._armature.advanceNested(own);
+      this._poseDirty = true;
+    }
     if (!s || s.done) return;
     const id = this._playId;
     if (!s.anim) {
@@ -231,7 +244,7 @@ export class ArmatureDisplay extends Component {
       this.emit('complete', s.name, s.name);
       return;
     }
-    const step = dt * this.timeScale;
+    const step = own * (s.anim.timeScale ?? 1);
     if (!(step > 0)) return;
     if (!s.started) {
       s.started = true;
@@ -276,16 +289,17 @@ export class ArmatureDisplay extends Component {
       const t = ev[i].time;
       if (t < from) continue;
       if (t > to || (t === to && !includeEnd)) break;
-      this.emit('frameEvent', ev[i].name, anim.name);
+      this.emit('frameEvent', ev[i].name, anim.name, ev[i].bone);
       if (id !== this._playId) return false;
     }
     return true;
   }
 
-  private emit(type: ArmatureEventType, name: string, animationName: string): void {
+  private emit(type: ArmatureEventType, name: string, animationName: string, bone?: string): void {
     const list = this._listeners.get(type);
     if (!list || list.length === 0) return;
     const event: ArmatureEvent = { type, name, animationName, armature: this };
+    if (bone) event.bone = bone;
     let stale = false;
     for (const l of list.slice()) {
       const t = l.target as { isValid?: unknown } | null | undefined;

@@ -40,6 +40,12 @@ export interface EditBoxHost {
  */
 export class EditBox extends Component {
   static host: EditBoxHost | null = null;
+  /**
+   * The one box being edited. The input phase ends its editing when a touch starts elsewhere or
+   * another node comes to cover it, so the keys go back to the game and the typing field never
+   * floats above a frame opened over the box.
+   */
+  static focused: EditBox | null = null;
   /** Live state a copy made by instantiate() must start without. */
   static transientFields = ['editing'];
 
@@ -93,7 +99,9 @@ export class EditBox extends Component {
 
   focus(): void {
     if (this.editing || !this.enabledInHierarchy) return;
+    EditBox.focused?.blur();
     this.editing = true;
+    EditBox.focused = this;
     this.node.emit(EditBoxEvent.EDITING_DID_BEGAN, this);
     EditBox.host?.begin(this);
   }
@@ -101,6 +109,7 @@ export class EditBox extends Component {
   blur(): void {
     if (!this.editing) return;
     this.editing = false;
+    if (EditBox.focused === this) EditBox.focused = null;
     EditBox.host?.end(this);
     this.node.emit(EditBoxEvent.EDITING_DID_ENDED, this);
   }

@@ -33,6 +33,7 @@ export class RichText extends Component {
   horizontalAlign = HorizontalTextAlignment.LEFT;
   /** The component whose methods the <on click> links name. */
   handlerTarget: object | null = null;
+  private _defaultColor = '#ffffff';
 
   runs: RichTextRun[] = [];
   segments: RichTextSegment[] = [];
@@ -69,6 +70,21 @@ export class RichText extends Component {
       this.relayout();
     }
   }
+  /** The colour of text outside every <color> span (and after a closer with nothing open). */
+  get defaultColor(): string {
+    return this._defaultColor;
+  }
+  set defaultColor(v: string) {
+    if (!/^#[0-9a-fA-F]{6}$/.test(v) || v === this._defaultColor) return;
+    this._defaultColor = v;
+    this.version++;
+  }
+
+  /** The colour a laid-out run is drawn in. */
+  colorOf(run: RichTextRun): string {
+    return run.color ?? this._defaultColor;
+  }
+
   /** Wrap width; 0 keeps every line whole. */
   get maxWidth(): number {
     return this._maxWidth;

@@ -1,5 +1,10 @@
 import { DESIGN_HEIGHT, DESIGN_WIDTH, fitViewport, screenToDesign, designToScreen, visibleSizeWithBars, type Point, type Size, type ViewportRect } from './viewMath';
 
+export type Orientation = 'landscape' | 'portrait';
+
+/** How a backend turns the screen; headless runs have none and only remember the wish. */
+export type OrientationHandler = (o: Orientation) => void;
+
 /**
  * The game's window onto the screen: a fixed landscape design size shown whole (show-all), with
  * bars on the axis the screen has to spare. The browser backend calls setFrameSize on resize;
@@ -10,12 +15,33 @@ export class View {
   readonly designHeight: number;
   private frame: Size;
   private viewport: ViewportRect;
+  private orientation: Orientation | null = null;
+  private orientationHandler: OrientationHandler | null = null;
 
   constructor(designWidth = DESIGN_WIDTH, designHeight = DESIGN_HEIGHT) {
     this.designWidth = designWidth;
     this.designHeight = designHeight;
     this.frame = { width: designWidth, height: designHeight };
     this.viewport = { x: 0, y: 0, width: designWidth, height: designHeight };
+  }
+
+  /**
+   * Asks the screen for an orientation. A backend installed later still receives the last
+   * wish, so the order of start-up and page boot does not matter.
+   */
+  setOrientation(o: Orientation): void {
+    this.orientation = o;
+    this.orientationHandler?.(o);
+  }
+
+  getOrientation(): Orientation | null {
+    return this.orientation;
+  }
+
+  /** The browser backend installs how it turns the screen; null removes it. */
+  setOrientationHandler(fn: OrientationHandler | null): void {
+    this.orientationHandler = fn;
+    if (fn && this.orientation) fn(this.orientation);
   }
 
   /** The screen (canvas) size in pixels; refits the viewport. */

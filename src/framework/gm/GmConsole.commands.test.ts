@@ -183,6 +183,19 @@ describe('the boost', () => {
     expect(Object.keys(w.mgr.backpackModule.module)).toHaveLength(6);
   });
 
+  it.each([
+    ['quality 5 of another item below level 50', 'equip 2050001 10'],
+    ['quality 4 at level 50', 'equip 2040001 50'],
+  ])('keeps a worn weapon of %s: all three conditions must hold', (_n, line) => {
+    const w = gmWorld();
+    run(line, w);
+    const mine = pieces(w)[0];
+    w.mgr.roleModule.addEquip(mine.id);
+    new GmConsole(w.env).boost();
+    expect(Object.keys(w.mgr.backpackModule.module)).toHaveLength(5);
+    expect(Object.values(w.mgr.backpackModule.module).filter((p) => p.itemId === 2050002)).toHaveLength(1);
+  });
+
   it('at level 50 leaves the level and the skill points alone', () => {
     const w = gmWorld();
     w.mgr.roleModule.addLevel(49);

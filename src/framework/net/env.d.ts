@@ -5,4 +5,5 @@ interface ImportMetaEnv {
   readonly VITE_TIME_STAMP_BASE?: string;
   readonly VITE_GAME_TITLE?: string;
   readonly VITE_DEBUG_BUILD?: string;
+  readonly VITE_ANDROID_CHANNEL?: string;
 }

@@ -1,3 +1,5 @@
+import { wirePid } from './wirePid';
+
 /** One text frame of the room socket, both ways. */
 export interface SocketMessage<C extends string = string, D = unknown> {
   cmd: C;
@@ -34,7 +36,7 @@ export type ServerMessage =
 function isObj(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
-const isPid = (v: unknown): boolean => (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string';
+const isPid = (v: unknown): boolean => wirePid(v) !== null;
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /**

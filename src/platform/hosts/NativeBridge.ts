@@ -25,7 +25,8 @@ export type AndroidMethod =
   | 'UmengonStart'
   | 'UmengonEnd'
   | 'UmengonEnd_fail'
-  | 'moreWonderful';
+  | 'moreWonderful'
+  | 'IsAgree';
 
 export type IosSelector =
   | 'rewardInit:'

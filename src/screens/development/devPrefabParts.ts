@@ -116,6 +116,19 @@ export function slotFor(parent: Node, name: string, componentName: string, layou
   return n;
 }
 
+/**
+ * A red-dot badge of the events screens at the top-right corner of a control, by its registered
+ * name, with the type that says which part of the feature it shows.
+ */
+export function badgeSlot(host: Node, componentName: string, type: number, size = 24): Node {
+  const x = host.width * (1 - host.anchorX) - size / 2;
+  const y = host.height * (1 - host.anchorY) - size / 2;
+  const n = slotFor(host, 'redDot', componentName, { x, y, width: size, height: size });
+  const badge = n.getComponent(componentName) as unknown as { RedDotType: number } | null;
+  if (badge) badge.RedDotType = type;
+  return n;
+}
+
 /** The dressed-hero preview of the shared dressing rule. */
 export function heroPreview(parent: Node, layout: { x?: number; y?: number; width: number; height: number }): Node {
   return buildSwapDress(parent, 'SwapDress', { x: layout.x ?? 0, y: layout.y ?? 0, width: layout.width, height: layout.height });

@@ -6,6 +6,7 @@ import { ClickEventListener } from '../../framework/ClickEventListener';
 import { LoopScrollView, ResizeMode } from '../../framework/LoopScrollView';
 import { LoopScrollViewIndex } from '../../framework/LoopScrollViewIndex';
 import { makeNode } from '../../framework/utils/makeNode';
+import { badgeSlot } from './devPrefabParts';
 import { buildEqFrame } from './eqFrame';
 import { packFrame } from './packFrame';
 import { packFrame_choiceEq } from './packFrame_choiceEq';
@@ -116,6 +117,9 @@ export function buildPackFrame(): Node {
   c.screenFrameBtn = button(body, 'screenFrameBtn', '品质筛选', { x: 40, y: -280, width: 170, height: 60 }, 'secondary');
   c.eqAllSellBtn = button(body, 'eqAllSellBtn', '一键分解', { x: 250, y: -280, width: 170, height: 60 });
   c.eqAutoBtn = button(body, 'eqAutoBtn', '快速装备', { x: 460, y: -280, width: 170, height: 60 });
+  // a better piece to wear lights quick equip; a full pack lights the dismantle button
+  badgeSlot(c.eqAutoBtn, 'equipRedDot', 2);
+  badgeSlot(c.eqAllSellBtn, 'equipRedDot', 3);
 
   const panel = picture(body, 'screenFrame', ART.panel, { x: 40, y: -60, width: 300, height: 330 }, 'BlockInputEvents');
   text(panel, 'title', '出售以下品质装备', 24, { y: 136 }, TEXT_GOLD);

@@ -60,7 +60,8 @@ describe('strengthening screen', () => {
     [3, true, '89%'],
     [4, true, '89%'],
     [18, false, '0%'],
-    [19, true, '20%'],
+    [19, false, '0%'],
+    [19, true, '0%'],
   ])('a +%i piece with the video %s reads %s, and the buttons swap', (strength, ad, shown) => {
     const { f } = forge({ strength });
     setAd(f, ad);
@@ -96,7 +97,6 @@ describe('strengthening screen', () => {
     ['fails at +1: level stays', 1, 0.95, 1],
     ['fails at +7: falls to +3', 7, 0.99, 3],
     ['fails at +13: falls to +1', 13, 0.99, 1],
-    ['+19 always fails, even on the best roll', 19, 0, 1],
   ])('%s, costs paid and the attempt still counted', (_n, strength, roll, after) => {
     const { w, f, land } = forge({ strength });
     setAd(f, false);
@@ -107,6 +107,17 @@ describe('strengthening screen', () => {
     expect(count(1000)).toBeLessThan(RICH.gold);
     expect(w.shown).toEqual(['强化失败']);
     expect(qx.moduleMgr.achievementModule.progress('strengthenAcc')).toBe(1);
+  });
+
+  it.each([false, true])('a +19 piece is refused with a toast (video toggle %s): nothing flies, nothing is paid', (ad) => {
+    const { w, f, flights, land } = forge({ strength: 19 });
+    setAd(f, ad);
+    f.random = () => 0;
+    tap(ad ? f.strengthBtnAd : f.strengthBtn);
+    land();
+    expect([flights, w.videos, w.shown]).toEqual([[], [], ['装备已强化至最高等级']]);
+    expect([stored().strength, count(1000), count(1005)]).toEqual([19, RICH.gold, RICH.frags]);
+    expect(qx.moduleMgr.achievementModule.progress('strengthenAcc')).toBe(0);
   });
 
   it('with the video a +2 piece always succeeds; a video not watched starts nothing', () => {

@@ -20,6 +20,7 @@ export const GOLD = 1000;
 export const FRAGMENTS = 1005;
 /** The last level a success reaches; an attempt from here always fails. */
 export const STRENGTH_CEILING = 19;
+const MAX_LEVEL_TOAST = '装备已强化至最高等级';
 /** Tint of the plain button while an attempt flies: also the lock against a second attempt. */
 export const IN_FLIGHT = Object.freeze(new Color(150, 150, 150));
 const RELEASED = Object.freeze(new Color(255, 255, 255));
@@ -175,7 +176,9 @@ export class strengthenFrame extends Component {
     const bonus = on ? (row?.adRate ?? 0) : 0;
     if (this.strengthBtn) this.strengthBtn.active = !on;
     if (this.strengthBtnAd) this.strengthBtnAd.active = on;
-    setLabel(this.probability, '<color=#A2A2A2>成功概率 </c><color=#ca440f>' + shownChance(row, bonus) + '%</color>');
+    // past the last level no roll can succeed, video or not
+    const chance = piece.strength >= STRENGTH_CEILING ? 0 : shownChance(row, bonus);
+    setLabel(this.probability, '<color=#A2A2A2>成功概率 </c><color=#ca440f>' + chance + '%</color>');
   }
 
   get inFlight(): boolean {
@@ -202,6 +205,11 @@ export class strengthenFrame extends Component {
     }
     if (piece.time > 0) {
       toast('限时装备无法强化');
+      return;
+    }
+    if (piece.strength >= STRENGTH_CEILING) {
+      // a sure failure would only take the costs (and a video) and drop the piece to +1
+      toast(MAX_LEVEL_TOAST);
       return;
     }
     const gold = mgr.backpackModule.coinStrength(piece);

@@ -1,6 +1,6 @@
 import { getRegisteredPrefab, registerPrefab } from '../../engine/assets/Prefab';
 import { Component } from '../../engine/core/Component';
-import { getComponentClass, registerComponent } from '../../engine/core/ComponentRegistry';
+import { registerComponent } from '../../engine/core/ComponentRegistry';
 import { Node } from '../../engine/core/Node';
 import { Color } from '../../engine/math/Color';
 import type { EquipProperties } from '../../data/EquipModule';
@@ -10,6 +10,7 @@ import { qx } from '../../framework/qx';
 import { setLabel } from '../../framework/utils/widgets';
 import { buildSwapDress } from '../development/SwapDress';
 import { data, listen, onClick, rowOf, setBadges, showAD, show, toast, tool } from './utils/eventServices';
+import { attachRedDot } from './redDotNode';
 import { button, child, frameRoot, hint, label, maskBtn, panel, title } from './utils/eventLook';
 
 export const NEXT_DAY_TOKEN = 1011;
@@ -186,8 +187,7 @@ export function buildActivity2Frame(): Node {
   c.getBtn = getBtn;
   c.getBtnLab = getBtn.getChildByName('getBtnLab');
   c.adBtn = button(box, 'adBtn', 140, -230, '强化+10领取', { adIcon: true, kind: 'secondary' });
-  // the next-day badge sits on the claim button once its owner lands
-  if (getComponentClass('loginRedDot')) child(getBtn, 'loginRedDot', 100, 30, 24, 24).addComponent('loginRedDot');
+  attachRedDot(getBtn, 'loginRedDot', { RedDotType: 2 });
   hint(root, -320);
   return root;
 }

@@ -1,11 +1,12 @@
 import { registerPrefab } from '../../engine/assets/Prefab';
 import { Component } from '../../engine/core/Component';
-import { getComponentClass, registerComponent } from '../../engine/core/ComponentRegistry';
+import { registerComponent } from '../../engine/core/ComponentRegistry';
 import type { Node } from '../../engine/core/Node';
 import type { ActivityCardRow, ADRow } from '../../data/content/tableTypes';
 import { qx } from '../../framework/qx';
 import { setLabel } from '../../framework/utils/widgets';
 import { data, listen, onClick, rowOf, setBadges, show, showAD, today, toast, tool } from './utils/eventServices';
+import { attachRedDot } from './redDotNode';
 import { giftGroupOf } from './utils/giftItem';
 import { button, child, frameRoot, hint, label, maskBtn, panel, tileRow, title } from './utils/eventLook';
 
@@ -117,7 +118,7 @@ export function buildActivity3Frame(): Node {
   c.cardBtn = button(box, 'cardBtn', 0, -150, '广告获得', { adIcon: true });
   c.getBtn = button(box, 'getBtn', -150, -150, '直接领取', { labelName: 'lab' });
   c.adBtn = button(box, 'adBtn', 150, -150, '双倍领取', { adIcon: true, kind: 'secondary' });
-  if (getComponentClass('cardRedDot')) child(c.getBtn, 'cardRedDot', 100, 30, 24, 24).addComponent('cardRedDot');
+  attachRedDot(c.getBtn, 'cardRedDot', { RedDotType: 2 });
   hint(root, -290);
   return root;
 }

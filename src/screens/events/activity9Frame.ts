@@ -101,6 +101,8 @@ export function buildActivity9Frame(): Node {
     rich.maxWidth = 680;
     rich.fontSize = FONT.small + 2;
     rich.lineHeight = 38;
+    // the text after the links carries no colour of its own: ink, as on every paper panel
+    rich.defaultColor = TEXT.ink.toHex();
   }
   const toggle = makeNode(root, 'toggleBtn', { x: -300, y: -130, width: 40, height: 40 }, 'Toggle');
   skin(toggle, ART.checkBox);

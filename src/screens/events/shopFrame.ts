@@ -1,6 +1,6 @@
 import { registerPrefab } from '../../engine/assets/Prefab';
 import { Component } from '../../engine/core/Component';
-import { getComponentClass, registerComponent } from '../../engine/core/ComponentRegistry';
+import { registerComponent } from '../../engine/core/ComponentRegistry';
 import { instantiate } from '../../engine/core/instantiate';
 import type { Node } from '../../engine/core/Node';
 import { Layout, LayoutResizeMode, LayoutType } from '../../engine/ui/Layout';
@@ -14,6 +14,7 @@ import { shopFrame_item1 } from './shopFrame_item1';
 import { shopFrame_item2 } from './shopFrame_item2';
 import { WHEEL_VOUCHER } from './activity5Frame';
 import { data, listen, onClick, rowsOf, setBadges, show, today } from './utils/eventServices';
+import { attachRedDot } from './redDotNode';
 import { button, child, frameRoot, hint, label, maskBtn, panel, cellArt, tileSlot, title } from './utils/eventLook';
 
 /** The shop: gift boxes and weapons in one list, and the way to the wheel. */
@@ -117,7 +118,7 @@ export function buildShopFrame(): Node {
   label(lottery, 'startLab', '开始抽奖', 22, 0, -50);
   const c = root.addComponent(shopFrame);
   c.lotteryDesc = label(lottery, 'lotteryDesc', '今日免费一次', 20, 0, -100, 200, 30);
-  if (getComponentClass('shopRedDot')) child(lottery, 'shopRedDot', 70, 70, 24, 24).addComponent('shopRedDot');
+  attachRedDot(lottery, 'shopRedDot', { RedDotType: 2 });
   const templates = child(root, 'templates');
   const t1 = boxOffer();
   const t2 = weaponOffer();

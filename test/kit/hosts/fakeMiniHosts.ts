@@ -1,4 +1,5 @@
 import { FakeAd, installGlobal } from './fakeAds';
+import { fakeHostStorage } from './fakeHostStorage';
 
 interface Cbs {
   success?: (r?: unknown) => void;
@@ -11,7 +12,9 @@ export function fakeWx(sdkVersion: string | null = '2.10.0') {
   const log: string[] = [];
   const stats: unknown[][] = [];
   let shareProvider: (() => unknown) | null = null;
+  const storage = fakeHostStorage();
   installGlobal('wx', {
+    ...storage,
     showShareMenu: (o: unknown) => log.push('shareMenu:' + JSON.stringify(o)),
     onShareAppMessage: (p: () => unknown) => (shareProvider = p),
     getSystemInfoSync: () => (sdkVersion === null ? {} : { SDKVersion: sdkVersion }),
@@ -26,7 +29,7 @@ export function fakeWx(sdkVersion: string | null = '2.10.0') {
     init: rec('init'), event: rec('event'), openId: rec('openId'), levelStart: rec('levelStart'), levelSet: rec('levelSet'),
     stageStart: rec('stageStart'), stageRunning: rec('stageRunning'), stageEnd: rec('stageEnd'),
   });
-  return { video, log, stats, share: () => shareProvider?.() };
+  return { video, log, stats, storage, share: () => shareProvider?.() };
 }
 
 /** QQ: rewarded video, interstitial, app box and leaving the mini program. */
@@ -35,7 +38,9 @@ export function fakeQq() {
   const interstitial = new FakeAd();
   const appBox = new FakeAd();
   const log: string[] = [];
+  const storage = fakeHostStorage();
   installGlobal('qq', {
+    ...storage,
     createRewardedVideoAd: () => video,
     createInterstitialAd: () => interstitial,
     createAppBox: () => appBox,
@@ -44,7 +49,7 @@ export function fakeQq() {
       o.success?.();
     },
   });
-  return { video, interstitial, appBox, log };
+  return { video, interstitial, appBox, log, storage };
 }
 
 /** ByteDance: rewarded video, the game recorder and video sharing (`shareOk` scripts the answer). */
@@ -53,6 +58,7 @@ export function fakeTt() {
   const recorder = new FakeAd();
   const log: string[] = [];
   const state = { shareOk: true, videoOpts: null as unknown };
+  const storage = fakeHostStorage();
   const rec = Object.assign(recorder, {
     onStart: (cb: () => void) => recorder.onLoad(cb),
     onStop: (cb: (r: unknown) => void) => recorder.onClose(cb),
@@ -60,6 +66,7 @@ export function fakeTt() {
     stop: () => log.push('stop'),
   });
   installGlobal('tt', {
+    ...storage,
     createRewardedVideoAd: (o: unknown) => {
       state.videoOpts = o;
       return video;
@@ -75,6 +82,7 @@ export function fakeTt() {
     video,
     log,
     state,
+    storage,
     /** The host's start report. */
     started: () => recorder.fireLoad(),
     /** The host's stop report with the recorded path. */
@@ -89,7 +97,9 @@ export function fakeQg(shortcutInstalled = false) {
   const banners: FakeAd[] = [];
   const interstitials: FakeAd[] = [];
   const log: string[] = [];
+  const storage = fakeHostStorage();
   installGlobal('qg', {
+    ...storage,
     createRewardedVideoAd: (o: unknown) => (videos.push(new FakeAd(o)), videos[videos.length - 1]),
     createNativeAd: (o: unknown) => (natives.push(new FakeAd(o)), natives[natives.length - 1]),
     createBannerAd: (o: unknown) => (banners.push(new FakeAd(o)), banners[banners.length - 1]),
@@ -100,5 +110,5 @@ export function fakeQg(shortcutInstalled = false) {
       o.success?.();
     },
   });
-  return { videos, natives, banners, interstitials, log };
+  return { videos, natives, banners, interstitials, log, storage };
 }

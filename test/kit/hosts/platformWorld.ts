@@ -22,10 +22,12 @@ export function platformWorld(opts: { agreed?: boolean; settings?: Record<string
   const consent: { agree: () => void; refuse?: () => void; name?: string }[] = [];
   const clock = { now: 1_000_000 };
   const items: [number, number][] = [];
+  /** Item counts the adapters may read (the administrator credential 4716). */
+  const held = new Map<number, number>();
   (qx as any).moduleMgr = {
     taskModule: { add: (t: string, n: number) => counters.push(`${t}+${n}`) },
     achievementModule: { add: (t: string, n: number) => counters.push(`${t}+${n}`) },
-    itemModule: { add: (id: number, n: number) => items.push([id, n]) },
+    itemModule: { add: (id: number, n: number) => items.push([id, n]), count: (id: number) => held.get(id) ?? 0 },
     settingModule: { module: { pid: '42', isMusicBg: true, isMusicEffect: true, ...opts.settings } },
   };
   const tools = {
@@ -55,7 +57,7 @@ export function platformWorld(opts: { agreed?: boolean; settings?: Record<string
   const listen = (...names: string[]) => {
     for (const n of names) Notification.on(n, (v: unknown) => events.push([n, v]), true);
   };
-  return { counters, toasts, audio, pushes, posts, consent, clock, items, tools, events, listen };
+  return { counters, toasts, audio, pushes, posts, consent, clock, items, held, tools, events, listen };
 }
 
 /** A showAD call's callbacks, recording in one list. */

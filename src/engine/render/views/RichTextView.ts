@@ -23,7 +23,7 @@ export class RichTextView implements ComponentView<Container> {
       const t = new Text({
         text: s.text,
         resolution: textQuality.resolution,
-        style: { fontFamily: FONT_STACK, fontSize: s.fontSize, fill: s.run.color ?? 0xffffff, fontWeight: s.run.bold ? 'bold' : 'normal' },
+        style: { fontFamily: FONT_STACK, fontSize: s.fontSize, fill: r.colorOf(s.run), fontWeight: s.run.bold ? 'bold' : 'normal' },
       });
       t.anchor.set(0, 0.5);
       t.position.set(left + r.lineOffset(s.line) + s.x, top + (s.line + 0.5) * r.lineHeight);

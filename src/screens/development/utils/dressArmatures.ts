@@ -1,9 +1,10 @@
 import { assetManager } from '../../../engine/assets/AssetManager';
 import { Prefab } from '../../../engine/assets/Prefab';
-import type { Asset, Bundle } from '../../../engine/assets/types';
+import type { Bundle } from '../../../engine/assets/types';
 import { Node } from '../../../engine/core/Node';
 import { ArmatureDisplay } from '../../../engine/skeleton/ArmatureDisplay';
-import { parseDragonBones, type DragonBonesData } from '../../../engine/skeleton/DragonBonesData';
+import { DragonBonesFormatError, type DragonBonesData } from '../../../engine/skeleton/DragonBonesData';
+import { loadDragonBones } from '../../../engine/skeleton/loadDragonBones';
 
 /**
  * The three armatures a dressed hero needs, loaded once from the resources and kept: the hero,
@@ -55,15 +56,10 @@ export function whenDressArmatures(done: () => void, bundle?: Bundle): void {
   const missing = (Object.keys(PATHS) as DressArmatureName[]).filter((n) => !cache.has(n));
   let left = missing.length;
   for (const name of missing) {
-    res.load(PATHS[name], 'armature', (err: Error | null, asset: Asset | null) => {
-      if (err || !asset) console.error('骨骼资源加载失败', PATHS[name], err?.message ?? '');
-      else {
-        try {
-          cache.set(name, parseDragonBones(asset.data, name));
-        } catch (e) {
-          console.error('骨骼资源格式错误', PATHS[name], e);
-        }
-      }
+    loadDragonBones(res, PATHS[name], (err, data) => {
+      if (err instanceof DragonBonesFormatError) console.error('骨骼资源格式错误', PATHS[name], err);
+      else if (err || !data) console.error('骨骼资源加载失败', PATHS[name], err?.message ?? '');
+      else cache.set(name, data);
       if (--left === 0) finish();
     });
   }

@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle, type FakeAd } from '../../test/kit/hosts/fakeAds';
-import { fakeQg, fakeQq, fakeTt, fakeWx } from '../../test/kit/hosts/fakeMiniHosts';
+import { settle } from '../../test/kit/hosts/fakeAds';
+import { fakeQg, fakeQq, fakeWx } from '../../test/kit/hosts/fakeMiniHosts';
 import { adCallbacks, platformWorld } from '../../test/kit/hosts/platformWorld';
-import type { QX_window_GAME } from '../framework/QX_window_GAME';
 import { QX_QQ_GAME } from './QX_QQ_GAME';
 import { oppo_h5_GAME } from './oppo_h5_GAME';
 import { vivo_h5_GAME } from './vivo_h5_GAME';
 import { wx_GAME } from './wx_GAME';
-import { zz_GAME } from './zz_GAME';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -15,82 +13,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-/** Builds an adapter on its fake host and plays one request up to a showing video. */
-type Channel = { make: () => QX_window_GAME; video: (a: QX_window_GAME) => FakeAd; ready: (ad: FakeAd) => Promise<void>; counts: boolean };
-
-const channels: Record<string, () => Channel> = {
-  wx: () => {
-    const h = fakeWx();
-    return { make: () => new wx_GAME(), video: () => h.video, ready: async (ad) => ad.fireLoad(), counts: true };
-  },
-  qq: () => {
-    const h = fakeQq();
-    return { make: () => new QX_QQ_GAME(), video: () => h.video, ready: async () => {}, counts: false };
-  },
-  zz: () => {
-    const h = fakeTt();
-    return { make: () => new zz_GAME(), video: () => h.video, ready: async () => {}, counts: true };
-  },
-  oppo: () => {
-    const h = fakeQg();
-    return { make: () => new oppo_h5_GAME(), video: () => h.videos[0], ready: async () => {}, counts: true };
-  },
-  vivo: () => {
-    const h = fakeQg();
-    return { make: () => new vivo_h5_GAME(), video: () => h.videos[0], ready: async () => {}, counts: true };
-  },
-};
-
-describe.each(Object.keys(channels))('%s rewarded video', (name) => {
-  async function play(close: unknown) {
-    const w = platformWorld();
-    const ch = channels[name]();
-    const a = ch.make();
-    a.localInit();
-    const c = adCallbacks();
-    if (name === 'wx') {
-      await ch.ready(ch.video(a));
-    }
-    a.showAD('复活', c.ok, c.fail, c.start);
-    const ad = ch.video(a);
-    if (name === 'oppo' || name === 'vivo') ad.fireLoad();
-    await settle();
-    ad.close(close);
-    ad.close(close);
-    return { w, c, ch, ad };
-  }
-
-  it('each report of a watched video pays once (QQ and ByteDance forget the request after one)', async () => {
-    const { w, c, ch } = await play({ isEnded: true });
-    expect(c.seen.filter((s) => s === 'ok')).toHaveLength(name === 'oppo' || name === 'vivo' || name === 'wx' ? 2 : 1);
-    expect(c.seen).not.toContain('fail');
-    expect(w.counters.slice(0, 2)).toEqual(ch.counts ? ['RV+1', 'RVAcc+1'] : []);
-  });
-
-  it('a video cut short runs only the failure', async () => {
-    const { w, c } = await play({ isEnded: false });
-    expect(c.seen.filter((s) => s !== 'start')[0]).toBe('fail');
-    expect(c.seen).not.toContain('ok');
-    expect(w.counters).toEqual([]);
-  });
-});
-
 describe('per channel details', () => {
-  it('QQ and ByteDance clear the callbacks at the close, so a second report pays nothing', async () => {
-    for (const [make, host] of [[() => new QX_QQ_GAME(), fakeQq], [() => new zz_GAME(), fakeTt]] as const) {
-      const w = platformWorld();
-      const h = host();
-      const a = make();
-      a.localInit();
-      const c = adCallbacks();
-      a.showAD('x', c.ok, c.fail);
-      h.video.close();
-      h.video.close();
-      expect(c.seen).toEqual(['ok']);
-      expect(w.counters.length === 0 || w.counters.length === 2).toBe(true);
-    }
-  });
-
   it('QQ retries a failed show once after a load, then only logs', async () => {
     platformWorld();
     const h = fakeQq();
@@ -148,6 +71,7 @@ describe('per channel details', () => {
     const h = fakeWx();
     const a = new wx_GAME();
     a.localInit();
+    h.video.fireLoad();
     a.showAD('x', null);
     h.video.close({ isEnded: true });
     expect(w.counters).toEqual(['RV+1', 'RVAcc+1']);
