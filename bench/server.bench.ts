@@ -6,7 +6,7 @@
  * (default "200,2000") the client counts; the room capacity is raised to fit the larger ones.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -113,9 +113,12 @@ function client(pid, i) {
 `;
 
 function startServer(dbPath: string): Promise<{ child: ChildProcess; url: string }> {
+  // Every client comes from loopback: the per-address socket cap is lifted for the load.
+  const config = join(dirname(dbPath), 'bench.config.json');
+  writeFileSync(config, JSON.stringify({ socketsPerAddress: 100_000 }));
   const child = spawn(process.execPath, [...(process.env.BENCH_SERVER_PROF ? ['--cpu-prof', '--cpu-prof-dir', process.env.BENCH_SERVER_PROF] : []), '--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', DB_PATH: dbPath, TEST_MODE: '1', ADMIN_GIFT_CODE: 'BENCH-ONLY' },
+    env: { ...process.env, PORT: '0', DB_PATH: dbPath, TEST_MODE: '1', ADMIN_GIFT_CODE: 'BENCH-ONLY', GAME_SERVER_CONFIG: config },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((ok, fail) => {

@@ -57,6 +57,12 @@ describe('room rosters over the broadcast interval', () => {
       expect(sent).toHaveLength(3);
       expect(sent.every((b) => b === sent[0])).toBe(true);
     }
+    // A tick held up by a busy moment does not stretch the shares of the next one.
+    seen.length = 0;
+    vi.advanceTimersByTime(601);
+    h.tick();
+    vi.advanceTimersByTime(999);
+    expect(rooms.map(at)).toEqual([[2600], [3000], [3320]]);
     // Closing the hub drops rosters still waiting for their share.
     seen.length = 0;
     vi.advanceTimersByTime(1);

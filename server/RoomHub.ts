@@ -120,8 +120,12 @@ export class RoomHub {
   capacity: number;
   private readonly byPid = new Map<number, RoomConnection>();
   private nextId = 1;
-  /** Wall clock of the last tick, to learn the broadcast interval from the ticks themselves. */
+  /**
+   * Wall clock of the last tick and the last few intervals, to learn the broadcast interval from
+   * the ticks themselves; a tick held up by a busy moment only ever lengthens one.
+   */
   private lastTickAt: number | null = null;
+  private readonly intervals: number[] = [];
   private readonly laterRosters = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly opt: RoomHubOptions) {
@@ -183,8 +187,12 @@ export class RoomHub {
    */
   tick(): void {
     const at = performance.now();
-    const interval = this.lastTickAt === null ? 0 : at - this.lastTickAt;
+    if (this.lastTickAt !== null) {
+      this.intervals.push(at - this.lastTickAt);
+      if (this.intervals.length > 5) this.intervals.shift();
+    }
     this.lastTickAt = at;
+    const interval = this.intervals.length ? Math.min(...this.intervals) : 0;
     // Each room keeps its own slot in the interval, busy neighbours or not.
     const gap = (interval * ROOM_SPREAD) / this.rooms.size;
     let slot = 0;
