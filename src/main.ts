@@ -4,9 +4,7 @@ import { view } from './engine/view/View';
 import { startBrowserGame } from './engine/render/startBrowserGame';
 import { MAIN_BUNDLE } from './framework/jsonProgressBar';
 import { buildLoadingScene } from './framework/loadingScene';
-import './Game/battleScene';
-import './Game/over/buildOverScene';
-import './town/homeScene';
+import './gameRoot';
 
 /** Where the loading bar is on the page and how full it is, in CSS pixels (the browser check samples it). */
 export interface LoadingBarProbe {

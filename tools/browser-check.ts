@@ -123,7 +123,10 @@ async function main(): Promise<void> {
     }
     if (await page.evaluate('typeof window.__loadingBar === "function"')) await checkLoadingBar(page);
     if (await page.evaluate('!!window.__demo')) await clickDemoButton(page, shot);
-    else if (!armature && pagePath === '/') await playToFirstScene(page, errors);
+    else if (!armature && pagePath === '/') {
+      await playToFirstScene(page, errors);
+      await shootEachMapKind(page, errors);
+    }
   } finally {
     await browser.close();
     await server.close();
@@ -200,6 +203,45 @@ async function visitTown(page: import('playwright-core').Page, errors: string[])
   // The page players get is a release build: no GM console, no debug buttons.
   if ((await page.evaluate('qx.platform.isDebug')) !== false) throw new Error('the served build shows the debug console');
   console.log('browser check: the town loaded and joined its room');
+}
+
+/** Every kind of floor, each drawn in its own look: the outdoor chapters and a tower room. */
+const MAP_KINDS = ['map0', 'map1', 'map2', 'map3', 'map4', 'map5', 'map6', 'map7', 'map8', 'towerMap'];
+
+/**
+ * One battle screenshot per map kind (.tmp/browser-check-map-<name>.png): starts a stage whose
+ * floor list holds the map, on that floor, as the stage list would, and waits for its manager.
+ */
+async function shootEachMapKind(page: import('playwright-core').Page, errors: string[]): Promise<void> {
+  for (const kind of MAP_KINDS) {
+    const started = (await page.evaluate(`(() => {
+      const mm = qx.moduleMgr.mapModule;
+      const want = ${JSON.stringify(kind)};
+      const find = () => {
+        for (const [id, row] of Object.entries(mm.table('mapData') ?? {})) {
+          const i = (Array.isArray(row.useMap) ? row.useMap : []).findIndex((m) => m === want || (want === 'towerMap' && String(m).startsWith(want)));
+          if (i >= 0) return [Number(id), i];
+        }
+        return null;
+      };
+      window.__mapShotMgr = globalThis.KD_GameMgr;
+      let at = find();
+      // Tower floors are drawn when a climb starts: start one, then look again.
+      if (!at && want === 'towerMap') { mm.gotoBattle(-100, 0); at = find(); }
+      if (!at) return false;
+      mm.gotoBattle(at[0], 0);
+      qx.BattleIO.input.curLevel = at[1];
+      return true;
+    })()`)) as boolean;
+    if (!started) throw new Error(`no stage uses a ${kind} floor`);
+    await page.waitForFunction('globalThis.KD_GameMgr && globalThis.KD_GameMgr !== window.__mapShotMgr && globalThis.KD_GameMgr.node?.getChildByName("MapLayer")?.children.length > 0', undefined, { timeout: 15000 });
+    await page.waitForTimeout(900);
+    const shown = String(await page.evaluate('globalThis.KD_GameMgr.node.getChildByName("MapLayer").children[0].name'));
+    if (!shown.startsWith(kind)) throw new Error(`asked for a ${kind} floor, the battle shows ${shown}`);
+    writeFileSync(`.tmp/browser-check-map-${shown}.png`, await page.screenshot());
+    if (errors.length) throw new Error(errors.join('\n'));
+  }
+  console.log(`browser check: a battle on each of ${MAP_KINDS.length} map kinds drawn`);
 }
 
 /** Waits for the loading screen's bar to reach 100 % and samples the screenshot along it. */

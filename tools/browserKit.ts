@@ -1,11 +1,12 @@
 /** What the browser tools share: the local game server on a throw-away database, and Chromium. */
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { GameServer } from '../server/GameServer';
 import { MemoryLog } from '../server/ServerLog';
 import { defaultSettings } from '../server/ServerSettings';
+
+export { findChromium } from './browserPath';
 
 /** Headless Chromium as the tools run it: software GL, nothing in the background. */
 export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-angle=swiftshader', '--enable-unsafe-swiftshader'];
@@ -21,18 +22,4 @@ export async function startGameServer(dist: string): Promise<{ url: string; clos
       rmSync(dir, { recursive: true, force: true });
     },
   };
-}
-
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      /* not on PATH */
-    }
-  }
-  throw new Error('no chromium on PATH (set CHROMIUM_PATH)');
 }

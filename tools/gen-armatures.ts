@@ -223,8 +223,26 @@ function heroRig(s: number): { bones: BoneSpec[]; slots: SlotSpec[] } {
   return { bones, slots };
 }
 
+/**
+ * What an armed enemy holds, read from its clips so a new kind gets the right one: archers a bow,
+ * spike casters a staff, armoured hitters an axe, elites a blade, the rest a club. The renderer
+ * draws the weapon by this last part of the display name.
+ */
+export function weaponKind(c: CharacterSpec): 'bow' | 'staff' | 'axe' | 'blade' | 'club' {
+  const attack = c.clips.find((k) => k.name === 'attack');
+  const events = new Set(attack?.events.map((e) => e[1]) ?? []);
+  if (events.has('skilltips1')) return 'bow';
+  if (events.has('skilltips2')) return 'staff';
+  if (c.clips.some((k) => k.name === 'skill1')) return 'blade';
+  if (events.has('unstoppable')) return 'axe';
+  return 'club';
+}
+
+/** Enemies stand larger than their table size so they read beside the hero at phone size. */
+const ENEMY_DRAW_SCALE = { slime: 1.45, goblin: 1.3, ogre: 1.25 };
+
 function enemyRig(c: CharacterSpec): { bones: BoneSpec[]; slots: SlotSpec[] } {
-  const s = c.size;
+  const s = c.size * (ENEMY_DRAW_SCALE[c.look as keyof typeof ENEMY_DRAW_SCALE] ?? 1);
   const n = c.name;
   if (c.look === 'slime') {
     return {
@@ -259,7 +277,7 @@ function enemyRig(c: CharacterSpec): { bones: BoneSpec[]; slots: SlotSpec[] } {
       { name: 'leg_f', bone: 'leg_f', display: { name: `${n}_leg`, w: 10 * s, h: 28 * s, y: 14 * s } },
       { name: 'head', bone: 'head', display: { name: `${n}_head`, w: 30 * s, h: 26 * s, y: -8 * s } },
       { name: 'arm_f', bone: 'arm_f', display: { name: `${n}_arm`, w: 9 * s, h: 24 * s, y: 11 * s } },
-      { name: 'weapon', bone: 'hand_f', display: { name: `${n}_weapon`, w: 7 * s, h: 40 * s, y: 16 * s, rot: 90 } },
+      { name: 'weapon', bone: 'hand_f', display: { name: `${n}_${weaponKind(c)}`, w: 7 * s, h: 40 * s, y: 16 * s, rot: 90 } },
     ],
   };
 }

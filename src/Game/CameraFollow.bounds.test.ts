@@ -1,3 +1,5 @@
+import type { Tools } from '../framework/Tools';
+import { fakeOf } from '../../test/kit/fakeOf';
 import { afterEach, describe, expect, it } from 'vitest';
 import { freshScene, director } from '../../test/kit/engine';
 import { Node } from '../engine/core/Node';
@@ -11,7 +13,7 @@ const DT = 1 / 60;
 function world(bgW: number, bgH: number, hero = { x: 0, y: 0 }) {
   const scene = freshScene();
   const q = createQx();
-  q.tools = { viewSize: { width: 1334, height: 750 } };
+  q.tools = fakeOf<Tools>({ viewSize: { width: 1334, height: 750 } });
   const game = new Node('GameNodes');
   const layer = new Node('EntityLayer');
   const player = new Node('Player');

@@ -1,3 +1,6 @@
+import type { ModuleMgr } from '../data/ModuleMgr';
+import { fakeOf } from '../../test/kit/fakeOf';
+import type { Tools } from '../framework/Tools';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { placeEnemy, startHeroBattle, type HeroBattle } from '../../test/kit/heroBattle';
 import { touchEnd, touchMove, touchStart } from '../../test/kit/input';
@@ -14,15 +17,13 @@ const skill = (id: number, lv: number, slotIndex: number): Citiao => ({ type: 's
 /** 挥砍 (arrow, 400, 3 s, 10 energy), 跨步猛击 (circle, 1200, 8 s, 25 energy), 突进 (arrow dash, 5 s, 15). */
 const BAR = [skill(10002, 1, 0), skill(10008, 2, 1), skill(10003, 1, 2)];
 
-interface Tools {
-  showlog3: ReturnType<typeof vi.fn>;
-  changeSprite: ReturnType<typeof vi.fn>;
-}
+const toolCalls = () => ({ showlog3: vi.fn(), changeSprite: vi.fn() });
+type ToolCalls = ReturnType<typeof toolCalls>;
 
 /** The hero on open ground; one enemy far off keeps the floor running (a won floor ignores blows). */
-function battle(opts: { enemies?: number } = {}): HeroBattle & { tools: Tools } {
-  const tools: Tools = { showlog3: vi.fn(), changeSprite: vi.fn() };
-  const w = startHeroBattle({ mapID: 1, keepEnemies: opts.enemies ?? 1, citiaos: BAR, setup: (q) => (q.tools = tools) });
+function battle(opts: { enemies?: number } = {}): HeroBattle & { tools: ToolCalls } {
+  const tools = toolCalls();
+  const w = startHeroBattle({ mapID: 1, keepEnemies: opts.enemies ?? 1, citiaos: BAR, setup: (q) => (q.tools = fakeOf<Tools>(tools)) });
   w.hero.node.setPosition(-300, -150);
   w.hero.dodge = 0;
   for (const e of w.mgr.allEnemys) placeEnemy(w, e, 1300, 0);
@@ -244,7 +245,7 @@ describe('tutorial steps of the battle input', () => {
         if (cb) pending.push(cb);
       },
     };
-    const w = startHeroBattle({ mapID: 1, keepEnemies: 0, citiaos: BAR, setup: (q) => ((q as { moduleMgr: unknown }).moduleMgr = { guideModule: guide }) });
+    const w = startHeroBattle({ mapID: 1, keepEnemies: 0, citiaos: BAR, setup: (q) => (q.moduleMgr = fakeOf<ModuleMgr>({ guideModule: guide })) });
     Notification.emit('guideDialog', 301);
     Notification.emit('guideDialog', 302);
     pending.shift()!();

@@ -9,6 +9,7 @@ import type { SkillDataRow } from '../data/content/tableTypes';
 import { BattleIO } from '../framework/BattleIO';
 import { skillTipsType } from '../framework/GameEnum';
 import { Notification } from '../framework/Notification';
+import type { GuideProxy } from '../data/GuideProxy';
 import { qx } from '../framework/qx';
 import { AttackButton } from './input/AttackButton';
 import { GameInputData } from './input/GameInputData';
@@ -31,11 +32,6 @@ export const SKILL_BUTTON_MARGINS: Readonly<Record<number, { right: number; bott
   3: { right: 440, bottom: 50 },
   4: { right: 90, bottom: 250 },
 };
-
-interface GuideLike {
-  targetNode: Node[];
-  dialog(id: number, cb?: () => void): void;
-}
 
 /**
  * The battle's input node: the scene's input record, the touch controls and the skill bar. It is
@@ -87,8 +83,7 @@ export class GameInputMgr extends Component implements SkillAimHost {
       const n = buildSkillButton();
       this.node.addChild(n);
       const item = n.getChildByName('item');
-      const tools = qx.tools as { changeSprite?: (node: Node, path: string) => void } | undefined;
-      if (item) tools?.changeSprite?.(item, 'item/' + slot.iconName);
+      if (item) qx.tools?.changeSprite(item, 'item/' + slot.iconName);
       const title = n.getChildByName('name')?.getComponent(Label);
       if (title) title.string = slot.name;
       const btn = n.getComponent(SkillButton)!;
@@ -312,9 +307,8 @@ export class GameInputMgr extends Component implements SkillAimHost {
 
   // ---- tutorial ------------------------------------------------------------------------------
 
-  private guide(): GuideLike | null {
-    const g = (qx.moduleMgr as { guideModule?: GuideLike } | undefined)?.guideModule;
-    return g && typeof g.dialog === 'function' ? g : null;
+  private guide(): GuideProxy | null {
+    return qx.moduleMgr?.guideModule ?? null;
   }
 
   private openGuide(id: number, target: Node | null, cb?: () => void): void {

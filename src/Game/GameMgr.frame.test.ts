@@ -1,3 +1,6 @@
+import type { UIMgr } from '../framework/UIMgr';
+import type { ModuleMgr } from '../data/ModuleMgr';
+import { fakeOf } from '../../test/kit/fakeOf';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startBattle } from '../../test/kit/battle';
 import { director } from '../engine/core/Director';
@@ -130,7 +133,7 @@ describe('the battle frame step', () => {
       mapID: 0,
       curLevel: 0,
       setup: (q) => {
-        q.moduleMgr = { guideModule: { dialog: (id: number, cb?: () => void) => (dialogs.push(id), cb?.()) } } as never;
+        q.moduleMgr = fakeOf<ModuleMgr>({ guideModule: { dialog: (id: number, cb?: () => void) => (dialogs.push(id), cb?.()) } });
         Notification.on('guideDialog', (id) => events.push(id), true);
       },
     });
@@ -148,8 +151,8 @@ describe('the battle frame step', () => {
       mapID: 0,
       curLevel: 2,
       setup: (q) => {
-        q.moduleMgr = { guideModule: { dialog: (_id: number, cb?: () => void) => cb?.() } } as never;
-        q.uiMgr = { Push: (...a: unknown[]) => pushed.push(a) } as never;
+        q.moduleMgr = fakeOf<ModuleMgr>({ guideModule: { dialog: (_id: number, cb?: () => void) => cb?.() } });
+        q.uiMgr = fakeOf<UIMgr>({ Push: (...a: unknown[]) => void pushed.push(a) });
       },
     });
     w.step(1);

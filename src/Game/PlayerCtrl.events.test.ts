@@ -1,3 +1,5 @@
+import type { AudioMgr } from '../framework/AudioMgr';
+import { fakeOf } from '../../test/kit/fakeOf';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fighter, placeEnemy, startHeroBattle, type HeroBattle } from '../../test/kit/heroBattle';
 import { piece, type HeroSetup } from '../../test/kit/heroWorld';
@@ -11,7 +13,7 @@ const entry = (id: number, probability: number, v: number, timingType: 0 | 1 | 2
 
 function fight(opts: { citiaos?: Citiao[]; enemies?: number; player?: HeroSetup; mapID?: number } = {}) {
   const audio = { playEffect: vi.fn(), playBg: vi.fn() };
-  const w = startHeroBattle({ mapID: opts.mapID ?? 1, keepEnemies: opts.enemies ?? 1, citiaos: opts.citiaos, player: opts.player, setup: (q) => ((q as { audioMgr: unknown }).audioMgr = audio) });
+  const w = startHeroBattle({ mapID: opts.mapID ?? 1, keepEnemies: opts.enemies ?? 1, citiaos: opts.citiaos, player: opts.player, setup: (q) => (q.audioMgr = fakeOf<AudioMgr>(audio)) });
   w.hero.node.setPosition(-300, -150);
   for (const e of w.mgr.allEnemys) placeEnemy(w, e, 1300, 0);
   w.step(1);

@@ -9,7 +9,7 @@ import { ArmatureDisplay, type ArmatureEvent } from '../engine/skeleton/Armature
 import { Label } from '../engine/ui/Label';
 import type { ProgressBar } from '../engine/ui/ProgressBar';
 import type { ArmorTypeRow, EntryRow, RoleExpRow, SkillDataRow, WeaponTypeRow } from '../data/content/tableTypes';
-import type { LvInfo } from '../data/RoleProxy';
+import type { LvInfo, RoleProxy } from '../data/RoleProxy';
 import { BattleIO } from '../framework/BattleIO';
 import {
   attackType,
@@ -48,16 +48,8 @@ const TOWER_IDS = new Set([-100, -200, -300]);
 /** Stats the hero fights with on a floor without player data (a bare test floor). */
 const BARE_STATS = { fhp: 420, atk: 24, mAtk: 24, def: 28, mDef: 28, fmp: 100, dodge: 25 / 525, moveSpeed: 27000 };
 
-interface RoleLike {
-  roleFullAttr(flat: unknown, percent: unknown): { fhp: number; atk: number; mAtk: number; def: number; mDef: number; fmp: number; dodge: number; moveSpeed: number; stickAttackAreaScale: number };
-  getLvinfo(): LvInfo;
-  addExp(amount: number): LvInfo & { isLevelUp: boolean };
-  getEquipData(slot: number): { eid: number; equality: number; equipType: number };
-}
-
-function role(): RoleLike | null {
-  const r = (qx.moduleMgr as { roleModule?: RoleLike } | undefined)?.roleModule;
-  return r && typeof r.roleFullAttr === 'function' ? r : null;
+function role(): RoleProxy | null {
+  return qx.moduleMgr?.roleModule ?? null;
 }
 
 function table<T>(name: string): Record<string, T> | undefined {
@@ -584,8 +576,7 @@ export class PlayerCtrl extends Component implements HeroController {
     else console.error('这是啥怪物类型', enemyType);
     const exp = killExp(base, monsterLv, this.lv);
     let text = '经验+' + exp;
-    const activity = (qx.moduleMgr as { activityModule?: { isExpDouble?: () => boolean } } | undefined)?.activityModule;
-    const double = !!activity?.isExpDouble?.();
+    const double = !!qx.moduleMgr?.activityModule?.isExpDouble();
     const credited = double ? 2 * exp : exp;
     if (double) text += 'X2';
     const r = role();

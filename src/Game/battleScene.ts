@@ -7,6 +7,7 @@ import { getComponentClass } from '../engine/core/ComponentRegistry';
 import type { Node } from '../engine/core/Node';
 import { Scene } from '../engine/core/Scene';
 import { ProgressBar } from '../engine/ui/ProgressBar';
+import { Sprite } from '../engine/ui/Sprite';
 import { ClickEventListener } from '../framework/ClickEventListener';
 import { buildRecordButton } from '../platform/recordButton';
 import { RecorderSceneType } from '../platform/RecorderSceneType';
@@ -143,8 +144,9 @@ export function buildBattleScene(): Scene {
   // the widget's own component comes with the event screens, looked up by name
   if (getComponentClass('battleScene_doubleExp')) doubleExp.addComponent('battleScene_doubleExp');
   mgr.doubleExpNode = doubleExp;
+  // The loot chest the flying pick-ups land in, drawn as the shop's chest picture.
   const chest = child(hud, 'baoxiang', 450, 340, 60, 60);
-  paintRect(chest, [200, 150, 60], 230);
+  chest.addComponent(Sprite).spriteFrame = 'ui/ampChest3';
   chest.addComponent(Animation).defaultClip = new AnimationClip({
     name: 'bump',
     duration: 0.2,

@@ -102,20 +102,20 @@ export function resolveDataEnv(init: DataEnvInit): DataEnv {
     clock: init.clock ?? systemClock,
     bus: init.bus ?? { emit: (name, payload) => Notification.emit(name, payload) },
     config: init.config ?? (((name: string) => qx.config?.(name)) as ConfigLookup),
-    platform: init.platform ?? (() => qx.platform as DataPlatform | undefined),
+    platform: init.platform ?? (() => qx.platform),
     toast:
       init.toast ??
       ((text) => {
-        const tools = qx.tools as { showlog?: (t: string) => void } | undefined;
-        if (tools && typeof tools.showlog === 'function') tools.showlog(text);
+        const tools = qx.tools;
+        if (tools) tools.showlog(text);
         else console.warn('[toast]', text);
       }),
     log: init.log ?? { info: (...p) => console.log(...p), error: (...p) => console.error(...p) },
     // the game's one random source, so a seeded run replays its rolls
     random: init.random ?? gameRandom,
     legacyKey: init.legacyKey ?? DEFAULT_LEGACY_KEY,
-    ui: init.ui ?? (() => qx.uiMgr as DataUi | undefined),
-    audio: init.audio ?? (() => qx.audioMgr as DataAudio | undefined),
+    ui: init.ui ?? (() => qx.uiMgr),
+    audio: init.audio ?? (() => qx.audioMgr),
     battleIO: init.battleIO ?? (() => qx.BattleIO ?? BattleIO),
   };
 }

@@ -7,6 +7,8 @@ import { toAmount, toItemId } from './utils/numericInput';
 
 export const ITEM_GOLD = 1000;
 export const ITEM_STAMINA = 1002;
+/** The administrator credential: its holder is shown as the game master and may type GM command lines. */
+export const ITEM_GM_CREDENTIAL = 4716;
 
 const GAIN_BADGES: Record<number, BadgeFlag> = {
   1000: 'strengthRedDot',

@@ -1,3 +1,5 @@
+import type { Tools } from '../framework/Tools';
+import { fakeOf } from '../../test/kit/fakeOf';
 import { describe, expect, it } from 'vitest';
 import { makeDataWorld, type DataWorld } from '../../test/kit/dataWorld';
 import { InMemoryStorage } from '../../test/kit/InMemoryStorage';
@@ -391,8 +393,8 @@ describe('defaults from the live game', () => {
     const qx = createQx();
     const bus = createBus();
     const toasts: string[] = [];
-    (qx as { platform: unknown }).platform = new QX_window_GAME();
-    (qx as { tools: unknown }).tools = { showlog: (t: string) => toasts.push(t) };
+    qx.platform = new QX_window_GAME();
+    qx.tools = fakeOf<Tools>({ showlog: (t: string) => toasts.push(t) });
     const pids: unknown[] = [];
     bus.on('server_respond_1000', (p) => pids.push(p), true);
     const mgr = new ModuleMgr({ storage: new InMemoryStorage() });

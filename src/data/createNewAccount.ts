@@ -1,7 +1,7 @@
 import type { ModuleMgr } from './ModuleMgr';
 import type { ItemFields } from './tableFields';
+import { ITEM_STAMINA as STAMINA } from './ItemProxy';
 
-const STAMINA = 1002;
 const SKILL_POINTS = 1004;
 const TOWER_TICKET = 1010;
 /** The starting skills, one per skill-bar slot in this order. */

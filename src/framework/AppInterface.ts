@@ -1,3 +1,4 @@
+import { ITEM_GM_CREDENTIAL } from '../data/ItemProxy';
 import type { HttpMgr, HttpParams } from './HttpMgr';
 import type { NewWebSocket } from './NewWebSocket';
 import { formJson, formValue } from './net/formSafe';
@@ -67,7 +68,6 @@ export interface PlatformConfigEntry {
 }
 export type PlatformConfig = Record<string, unknown>;
 
-export const GM_CREDENTIAL_ITEM = 4716;
 export const GM_NAME = '游戏管理员';
 export const REGISTER_UNAME = 'tzo';
 export const CLOCK_TOLERANCE_S = 60;
@@ -410,7 +410,7 @@ export class AppInterface {
 
   private isAdmin(): boolean {
     try {
-      return (itemProxy()?.count(GM_CREDENTIAL_ITEM) ?? 0) >= 1;
+      return (itemProxy()?.count(ITEM_GM_CREDENTIAL) ?? 0) >= 1;
     } catch (err) {
       console.error('[net] item count failed', err);
       return false;

@@ -1,3 +1,4 @@
+import { fakeOf } from '../../test/kit/fakeOf';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Node } from '../engine/core/Node';
 import { freshScene } from '../../test/kit/engine';
@@ -23,7 +24,7 @@ beforeEach(() => {
   createQx();
   settings = { module: null };
   // Only the settings record is read; the rest of the player data plays no part here.
-  qx.moduleMgr = { settingModule: settings } as unknown as ModuleMgr;
+  qx.moduleMgr = fakeOf<ModuleMgr>({ settingModule: settings });
   effects = new SilentEffectsChannel();
   music = new SilentMusicChannel();
   setAudioBackend(effects, () => music);

@@ -72,8 +72,21 @@ export function clickOf(node: Node | null | undefined): ClickEventListener | nul
   return node.getComponent(ClickEventListener) ?? node.addComponent(ClickEventListener);
 }
 
+export interface ClickOptions {
+  /**
+   * Drop taps while the node is out of the shown tree. A closing frame stays in the tree until
+   * the frame ends, so without this a second tap in that frame would run the handler again.
+   */
+  whileShown?: boolean;
+}
+
 /** The node's tap (a touch that starts and ends on it); a later call replaces the handler. */
-export function onClick(node: Node | null | undefined, fn: () => void): void {
+export function onClick(node: Node | null | undefined, fn: () => void, options?: ClickOptions): void {
   const c = clickOf(node);
-  if (c) c.onClick = fn;
+  if (!c) return;
+  c.onClick = options?.whileShown
+    ? () => {
+        if (c.node.activeInHierarchy) fn();
+      }
+    : fn;
 }

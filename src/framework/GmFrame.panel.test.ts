@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Scene } from '../engine/core/Scene';
 import { MemoryStorage } from '../engine/storage/MemoryStorage';
 import { PlatformId, sys } from '../engine/sys/Platform';
+import '../gameRoot';
 import { buildLoadingScene } from './loadingScene';
 import { setSaveStorage } from './NotificationStartup';
 import { director, freshScene } from '../../test/kit/engine';

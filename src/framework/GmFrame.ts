@@ -6,8 +6,9 @@ import { Color } from '../engine/math/Color';
 import { EditBox, EditBoxInputMode } from '../engine/ui/EditBox';
 import { Graphics } from '../engine/ui/Graphics';
 import { Label } from '../engine/ui/Label';
-import { ClickEventListener } from './ClickEventListener';
-import { GM_CREDENTIAL, GmConsole, type GmEnv, type GmTools } from './gm/GmConsole';
+import { onClick } from './ClickEventListener';
+import { ITEM_GM_CREDENTIAL } from '../data/ItemProxy';
+import { GmConsole, type GmEnv } from './gm/GmConsole';
 import { Notification } from './Notification';
 import { qx } from './qx';
 import { child } from './utils/makeNode';
@@ -18,7 +19,7 @@ const LINE_LIMIT = 200;
 /** The console as the running game wires it: everything through `qx`, looked up when used. */
 export const gameGmEnv: GmEnv = {
   data: () => qx.moduleMgr,
-  tools: () => qx.tools as GmTools | undefined,
+  tools: () => qx.tools,
   push: (name, data, options) => {
     if (qx.uiMgr) qx.uiMgr.Push(name, data, options);
     else console.error('GM指令无法执行，缺少：uiMgr');
@@ -75,21 +76,20 @@ export class GmFrame extends Component {
    */
   private giftByGm(line: unknown): void {
     const items = this.env.data()?.itemModule;
-    if (!items || !(items.count(GM_CREDENTIAL) > 0)) {
+    if (!items || !(items.count(ITEM_GM_CREDENTIAL) > 0)) {
       this.env.log.error('GM指令被拒绝：未持有管理员凭证');
       return;
     }
     this.gmInfo(line);
   }
 
-  private wire(name: string, onClick: () => void): void {
+  private wire(name: string, fn: () => void): void {
     const btn = this.node.getChildByName(name);
     if (!btn) {
       this.env.log.error('GM面板缺少按钮：' + name);
       return;
     }
-    const listener = btn.getComponent(ClickEventListener) ?? btn.addComponent(ClickEventListener);
-    listener.onClick = onClick;
+    onClick(btn, fn);
   }
 }
 registerComponent('GmFrame', GmFrame);

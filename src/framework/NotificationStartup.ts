@@ -1,6 +1,8 @@
 import { assetManager } from '../engine/assets/AssetManager';
 import { ModuleMgr } from '../data/ModuleMgr';
 import type { SaveStorage } from '../data/DataEnv';
+import type { KeyValueStorage } from '../engine/storage/KeyValueStorage';
+import { MemoryStorage } from '../engine/storage/MemoryStorage';
 import { Component } from '../engine/core/Component';
 import { registerComponent } from '../engine/core/ComponentRegistry';
 import { director } from '../engine/core/Director';
@@ -8,12 +10,11 @@ import { sys } from '../engine/sys/Platform';
 import { view } from '../engine/view/View';
 import { AudioMgr } from './AudioMgr';
 import { BattleIO } from './BattleIO';
-import { deviceSaveStorage } from '../platform/deviceSaveStorage';
-import { chooseAdapter, type HostGlobals } from './chooseAdapter';
 import { GameEnum } from './GameEnum';
 import { KdAlgorithm } from './KdAlgorithm';
 import { createBus } from './Notification';
 import { nodeMgr } from './nodeMgr';
+import { QX_window_GAME } from './QX_window_GAME';
 import { createQx } from './qx';
 import { AppInterface } from './AppInterface';
 import { ClientCmder } from './ClientCmder';
@@ -21,6 +22,38 @@ import { HttpMgr } from './HttpMgr';
 import { NewWebSocket } from './NewWebSocket';
 import { Tools } from './Tools';
 import { UIMgr } from './UIMgr';
+
+/** The host's global object, as far as the adapter choice looks at it. */
+export interface HostGlobals {
+  readonly qq?: unknown;
+}
+
+/** Where this device keeps saves, as the platform layer finds it. */
+export interface FoundSaveStorage {
+  storage: KeyValueStorage;
+  /** False when nothing on this device keeps a save past the run. */
+  kept: boolean;
+  /** Where saves go, for the log. */
+  where: string;
+}
+
+/**
+ * What start-up needs from the platform layer above it. The composition root installs the real
+ * ones; without it start-up runs as the desktop build with saves in memory.
+ */
+export interface StartupServices {
+  chooseAdapter(platformId: number, host: HostGlobals): QX_window_GAME;
+  deviceSaveStorage(): FoundSaveStorage;
+}
+
+let services: StartupServices = {
+  chooseAdapter: () => new QX_window_GAME(),
+  deviceSaveStorage: () => ({ storage: new MemoryStorage(), kept: false, where: 'memory' }),
+};
+
+export function installStartup(s: StartupServices): void {
+  services = s;
+}
 
 /** What a host's global scope may hold for the adapter choice; tests pass their own. */
 let hostGlobals: HostGlobals = globalThis as HostGlobals;
@@ -45,7 +78,7 @@ export function saveStorageKept(): boolean {
 
 function deviceStorage(): SaveStorage {
   if (!saveStorage) {
-    const found = deviceSaveStorage();
+    const found = services.deviceSaveStorage();
     saveStorage = found.storage;
     saveKept = found.kept;
     if (found.kept) console.log('存档位置', found.where);
@@ -81,7 +114,7 @@ export class NotificationStartup extends Component {
     // Its load step runs inside addComponent, so `audioMgr` is in place right after.
     this.node.addComponent(AudioMgr);
     console.log('平台id', sys.platform);
-    qx.platform = chooseAdapter(sys.platform, hostGlobals);
+    qx.platform = services.chooseAdapter(sys.platform, hostGlobals);
     qx.platform.localInit();
     director.addPersistRootNode(this.node);
     this.setPos();

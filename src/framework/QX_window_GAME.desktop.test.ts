@@ -1,3 +1,5 @@
+import type { Tools } from './Tools';
+import { fakeOf } from '../../test/kit/fakeOf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBus, Notification } from './Notification';
 import { createQx, qx } from './qx';
@@ -130,7 +132,7 @@ describe('desktop adapter', () => {
 
     expect(() => a.say('请检查网络')).not.toThrow();
     const shown: string[] = [];
-    qx.tools = { showlog: (t: string) => shown.push(t) };
+    qx.tools = fakeOf<Tools>({ showlog: (t: string) => shown.push(t) });
     a.say('请检查网络');
     expect(shown).toEqual(['请检查网络']);
   });

@@ -159,8 +159,8 @@ export class QX_window_GAME {
 
   /** A toast through `Tools` when it is there; adapters may run before it exists. */
   protected toast(text: string): void {
-    const tools = qx.tools as { showlog?: (t: string) => void } | undefined;
-    if (typeof tools?.showlog === 'function') tools.showlog(text);
+    const tools = qx.tools;
+    if (tools) tools.showlog(text);
     else console.warn('toast (no Tools yet):', text);
   }
 

@@ -1,4 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PlatformType, QX_window_GAME } from './QX_window_GAME';
+import type { SettingModule } from '../data/SettingModule';
+import type { ModuleMgr } from '../data/ModuleMgr';
+import type { AppInterface } from './AppInterface';
+import type { UIMgr } from './UIMgr';
+import { fakeOf } from '../../test/kit/fakeOf';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import '../engine/ui/MotionStreak';
 import type { Asset, AssetKind, Bundle, LoadCallback } from '../engine/assets/types';
 import { Node } from '../engine/core/Node';
 import { FakeClock } from '../../test/kit/FakeClock';
@@ -36,7 +43,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let pushed: Pushed[];
 let bus: [string, unknown][];
-let msgIsSec: ReturnType<typeof vi.fn>;
+let msgIsSec: Mock<AppInterface['msgIsSec']>;
 
 const TABLES = {
   item: {
@@ -79,10 +86,10 @@ beforeEach(() => {
   bus = [];
   msgIsSec = vi.fn();
   for (const n of ['uploadFrame']) Notification.on(n, (p) => bus.push([n, p]), true);
-  qx.uiMgr = { Push: (name: string, data: unknown, options: unknown) => void pushed.push({ name, data, options }) } as any;
+  qx.uiMgr = fakeOf<UIMgr>({ Push: (name: string, data: unknown, options: unknown) => void pushed.push({ name, data, options }) });
   qx.config = buildConfig(Object.entries(structuredClone(TABLES)).map(([name, data]) => ({ name, data })), () => {});
-  qx.AppInterface = { msgIsSec } as any;
-  (qx as any).moduleMgr = { roleModule: { module: { lv: 12 } }, settingModule: { module: null } };
+  qx.AppInterface = fakeOf<AppInterface>({ msgIsSec });
+  qx.moduleMgr = fakeOf<ModuleMgr>({ roleModule: { module: { lv: 12 } }, settingModule: { module: null } });
   seed(42);
 });
 
@@ -278,7 +285,7 @@ describe('tiles and dialogs', () => {
     new Tools().showPrivacyPolicy(agree);
     expect(agree).not.toHaveBeenCalled();
     expect(pushed[0]).toMatchObject({ name: 'activity9Frame', data: { callBack1: agree, name: '勇者小镇' } });
-    (qx as any).moduleMgr.settingModule.module = { isPrivacyPolicy: true };
+    qx.moduleMgr.settingModule.module = fakeOf<SettingModule>({ isPrivacyPolicy: true });
     new Tools().showPrivacyPolicy(agree);
     expect(agree).toHaveBeenCalledTimes(1);
     expect(pushed).toHaveLength(1);
@@ -290,7 +297,7 @@ describe('tiles and dialogs', () => {
     ['taptap', 'wendri'],
     ['pc', 'olbric'],
   ])('agreements on %s come from %s', (type, word) => {
-    (qx as any).platform = { type };
+    qx.platform = fakeOf<QX_window_GAME>({ type: type as PlatformType });
     const tools = new Tools();
     tools.userClick();
     tools.yinsiClick();
@@ -321,11 +328,21 @@ describe('changeSprite', () => {
     await flush();
     expect(sprite.spriteFrame).toBe(shown);
   });
+
+  it('the fly-in trail takes its drawn icon from the no-background folder without a warning', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const node = new Node('trail');
+    const streak = node.addComponent('MotionStreak') as unknown as { texture: string | null };
+    new Tools({ resources: () => noPictures }).changeMotionStreak(node, 'notuji/icon1006');
+    await flush();
+    expect(streak.texture).toBe('notuji/icon1006');
+    expect(warn).not.toHaveBeenCalled();
+  });
 });
 
 describe('itemNode', () => {
   it('draws an equipment item at the hero level the role rules report', () => {
-    (qx as any).moduleMgr = { roleModule: { getLvinfo: () => ({ lv: 12, exp: 0 }) }, settingModule: { module: null } };
+    qx.moduleMgr = fakeOf<ModuleMgr>({ roleModule: { getLvinfo: () => ({ lv: 12, exp: 0, totalExp: 0, expProgress: 0, lvMax: 0 }) }, settingModule: { module: null } });
     const tools = new Tools();
     const eqNode = vi.spyOn(tools, 'eqNode').mockImplementation(() => {});
     const parent = new Node('row');

@@ -15,6 +15,9 @@ import { stringFormat } from './utils/stringFormat';
 import { setSpriteFrame } from './utils/widgets';
 
 /** The device clock as `Tools` reads it; the player data's clock and the test clocks fit it. */
+
+/** Folders whose pictures the renderer draws in code by name when no file ships. */
+const DRAWN_FOLDERS = ['ui/', 'item/', 'notuji/'];
 export interface ToolsClock {
   /** milliseconds since the epoch */
   nowMs(): number;
@@ -246,7 +249,7 @@ export class Tools {
   }
 
   private heroLevel(): number {
-    const role = qx.moduleMgr?.roleModule as unknown as { getLvinfo?: () => { lv?: number }; module?: { lv?: number } } | undefined;
+    const role = qx.moduleMgr?.roleModule;
     const lv = typeof role?.getLvinfo === 'function' ? role.getLvinfo()?.lv : role?.module?.lv;
     return typeof lv === 'number' && lv > 0 ? lv : 1;
   }
@@ -272,15 +275,15 @@ export class Tools {
 
   /**
    * Loads "texture/" + path; a picture the build does not ship yet is only a warning. Frames and
-   * icons ("ui/…", "item/…") are drawn in code by name when no file ships, so they are set anyway;
-   * any other missing picture leaves the node's own.
+   * icons ("ui/…", "item/…", the trail icons "notuji/…") are drawn in code by name when no file
+   * ships, so they are set anyway; any other missing picture leaves the node's own.
    */
   private loadTexture(path: string, done: () => void): void {
     const full = 'texture/' + path;
     this.resourcesOf().load(full, 'texture', (err) => {
       if (!err) return done();
       if (/^no texture asset/.test(err.message)) {
-        if (path.startsWith('ui/') || path.startsWith('item/')) return done();
+        if (DRAWN_FOLDERS.some((f) => path.startsWith(f))) return done();
         console.warn('图片未打包', full);
       } else console.error('图片加载失败', full, err.message);
     });
@@ -338,7 +341,7 @@ export class Tools {
 
   /** The consent gate: once agreed on this device it passes at once, for good. */
   showPrivacyPolicy(callBack1?: () => void, callBack2?: () => void, name = this.gameTitle): void {
-    const settings = qx.moduleMgr?.settingModule?.module as { isPrivacyPolicy?: boolean } | null | undefined;
+    const settings = qx.moduleMgr?.settingModule?.module;
     if (settings?.isPrivacyPolicy) {
       callBack1?.();
       return;

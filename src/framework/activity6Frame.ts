@@ -3,7 +3,7 @@ import { registerComponent } from '../engine/core/ComponentRegistry';
 import type { Node } from '../engine/core/Node';
 import type { EquipData } from '../data/EquipModule';
 import type { AdFields } from '../data/tableFields';
-import { ClickEventListener } from './ClickEventListener';
+import { onClick } from './ClickEventListener';
 import { qx } from './qx';
 import { dialogTools, itemRow, runCallback, tableRow } from './utils/dialogServices';
 import { setLabelText } from './utils/setLabelText';
@@ -46,14 +46,8 @@ export class activity6Frame extends Component {
 
   override start(): void {
     setLabelText(this.desc, packFullText(this.list.length - this.freePlaces()));
-    this.wire(this.cancelBtn, () => this.cancel());
-    this.wire(this.adBtn, () => this.watchAd());
-  }
-
-  private wire(node: Node | null, fn: () => void): void {
-    if (!node) return;
-    const btn = node.getComponent(ClickEventListener) ?? node.addComponent(ClickEventListener);
-    btn.onClick = fn;
+    onClick(this.cancelBtn, () => this.cancel());
+    onClick(this.adBtn, () => this.watchAd());
   }
 
   private freePlaces(): number {

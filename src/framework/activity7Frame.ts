@@ -1,7 +1,7 @@
 import { Component } from '../engine/core/Component';
 import { registerComponent } from '../engine/core/ComponentRegistry';
 import type { Node } from '../engine/core/Node';
-import { ClickEventListener } from './ClickEventListener';
+import { onClick } from './ClickEventListener';
 import { qx } from './qx';
 import { dialogTools, itemRow, runCallback } from './utils/dialogServices';
 import { setLabelText } from './utils/setLabelText';
@@ -55,15 +55,12 @@ export class activity7Frame extends Component {
   }
 
   private wireMask(): void {
-    const mask = this.UIMaskBtn;
-    if (!mask) return;
-    const btn = mask.getComponent(ClickEventListener) ?? mask.addComponent(ClickEventListener);
-    btn.onClick = () => {
+    onClick(this.UIMaskBtn, () => {
       if (this.closed) return;
       this.closed = true;
       qx.uiMgr.pop();
       runCallback(this.data.cb, 'activity7Frame');
-    };
+    });
   }
 
   private showPreview(row: Node, groupId: number): void {
@@ -72,7 +69,7 @@ export class activity7Frame extends Component {
     const entries = get ? sortedById(get(groupId)) : [];
     for (const e of entries) {
       if (itemRow(e.id)?.type === 2) {
-        qx.uiMgr.Push('eqFrame', { equipType: e.equipType, equality: 5 }, { add: false, parentObj: row });
+        qx.uiMgr.Push('eqFrame', { equipType: 'equipType' in e ? e.equipType : undefined, equality: 5 }, { add: false, parentObj: row });
       } else {
         itemNode?.(e.id, '', row);
       }

@@ -1,7 +1,7 @@
 import { Component } from '../engine/core/Component';
 import { registerComponent } from '../engine/core/ComponentRegistry';
 import type { Node } from '../engine/core/Node';
-import { ClickEventListener } from './ClickEventListener';
+import { onClick } from './ClickEventListener';
 import { qx } from './qx';
 import { setLabelText } from './utils/setLabelText';
 
@@ -44,9 +44,7 @@ export class chooseFrame extends Component {
   }
 
   private wire(btn: Node | null, cb: ChooseCallback): void {
-    if (!btn) return;
-    const listener = btn.getComponent(ClickEventListener) ?? btn.addComponent(ClickEventListener);
-    listener.onClick = () => {
+    onClick(btn, () => {
       // A failing callback must not leave the box up with no way to close it.
       try {
         if (typeof cb === 'function') cb();
@@ -54,7 +52,7 @@ export class chooseFrame extends Component {
         console.error('chooseFrame: callback failed', err);
       }
       qx.uiMgr.pop();
-    };
+    });
   }
 }
 registerComponent('chooseFrame', chooseFrame);

@@ -1,3 +1,6 @@
+import type { AudioMgr } from './AudioMgr';
+import type { Tools } from './Tools';
+import { fakeOf } from '../../test/kit/fakeOf';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, freshScene } from '../../test/kit/engine';
 import { Node } from '../engine/core/Node';
@@ -33,8 +36,8 @@ beforeEach(() => {
   log = [];
   sounds = [];
   qx.config = ((name: string) => (name === 'item' ? { '1000': { id: 1000, icon: '1000' }, '1006': { id: 1006, icon: 'exp' } } : undefined)) as typeof qx.config;
-  qx.tools = { changeSprite: vi.fn(), changeMotionStreak: vi.fn() };
-  qx.audioMgr = { playEffect: (name: string) => sounds.push(name) } as unknown as typeof qx.audioMgr;
+  qx.tools = fakeOf<Tools>({ changeSprite: vi.fn(), changeMotionStreak: vi.fn() });
+  qx.audioMgr = fakeOf<AudioMgr>({ playEffect: (name: string) => sounds.push(name) });
   const root = new Node('Notification');
   scene.addChild(root);
   layer = buildFlyLayer();

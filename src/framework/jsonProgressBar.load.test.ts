@@ -9,7 +9,7 @@ import { buildLoadingScreen } from './jsonProgressBarView';
 import { Notification } from './Notification';
 import { setSaveStorage } from './NotificationStartup';
 import { MemoryStorage } from '../engine/storage/MemoryStorage';
-import { NOT_KEPT_NOTICE } from '../platform/deviceSaveStorage';
+import { NOT_KEPT_NOTICE } from './jsonProgressBar';
 import { qx } from './qx';
 import { tap } from './utils/tap';
 import { getEditText, getLabel, getProgress } from './utils/widgets';

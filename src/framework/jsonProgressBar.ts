@@ -9,13 +9,15 @@ import { applyGameServerAddress, netSettings, type ServerAddress } from './net/N
 import { LoginRoad } from './LoginRoad';
 import { Notification } from './Notification';
 import { saveStorageKept } from './NotificationStartup';
-import { NOT_KEPT_NOTICE } from '../platform/deviceSaveStorage';
 import { qx } from './qx';
 import { ForwardProgress } from './utils/ForwardProgress';
 import { sendEventOnce, settingsRecord, tempRecord, writeSettings } from './utils/gameServices';
 import { showMessageBox } from './utils/messageBox';
 import { onTap } from './utils/tap';
-import { getEditText, setEditText, setLabel, setProgress } from './utils/widgets';
+import { getEditText, setEditText, setLabel, setProgress, setSpriteFrame } from './utils/widgets';
+
+/** Told once, when nothing can keep the save: the player should know before putting time in. */
+export const NOT_KEPT_NOTICE = '当前环境无法保存数据，本次游戏进度将不会保留';
 
 /** Where bundles come from; the asset manager, or a test's own. */
 export interface BundleLoader {
@@ -107,8 +109,10 @@ export class jsonProgressBar extends Component {
     this.setActive(this.EditBox2, type === 'pc');
     this.setActive(this.customerService, false);
     if (type === 'wx') this.setActive(this.customerService, true);
+    // No title file ships: both host titles are the plate drawn in code, named directly so the
+    // launch asks for no missing file (a registered picture of that name still wins).
     const titlePicture = type === 'ios' || type === 'zz' ? 'loading/title2' : 'loading/title';
-    if (this.title) qx.tools?.changeSprite(this.title, titlePicture);
+    if (this.title) setSpriteFrame(this.title, titlePicture);
 
     this.loadData();
     qx.AppInterface?.platformConfig();
@@ -168,7 +172,7 @@ export class jsonProgressBar extends Component {
     }
     qx.audioMgr?.localInit({ assets: clips });
     qx.config = buildConfig(tables.map((t) => ({ name: t.name, data: t.data })));
-    const cache = (qx.uiMgr as { prefabs?: Map<string, Prefab> } | undefined)?.prefabs;
+    const cache = qx.uiMgr?.prefabs;
     if (cache) for (const p of prefabs) cache.set(p.data.name, p.data);
     this.showStartBtn();
   }

@@ -9,7 +9,7 @@ import { buildFlyLayer, registerDialogPrefabs } from './dialogPrefabs';
 import { buildChooseFrame, registerFramePrefabs } from './framePrefabs';
 import { announcementView } from './announcementView';
 import { addLoadingControls } from './jsonProgressBarView';
-import './loadFramePrefabs';
+import './loadSceneFramePrefab';
 import { buildGmFrame } from './GmFrame';
 import { Scene } from '../engine/core/Scene';
 import { NotificationStartup } from './NotificationStartup';

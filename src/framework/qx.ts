@@ -1,7 +1,6 @@
 /**
- * The game's namespace: one record of single managers, rebuilt by the start-up step. Slots are
- * typed by the interfaces their owners offer; a slot whose owner has not landed yet holds a
- * small stand-in with the same interface.
+ * The game's namespace: one record of single managers, rebuilt by the start-up step. Each slot
+ * is typed by its class; a test that needs a fake gives one of the same interface.
  */
 
 import type { ModuleMgr } from '../data/ModuleMgr';
@@ -15,16 +14,17 @@ import type { KdAlgorithmModule } from './KdAlgorithm';
 import type { NewWebSocket } from './NewWebSocket';
 import type { nodeMgr } from './nodeMgr';
 import type { QX_window_GAME } from './QX_window_GAME';
+import type { Tools } from './Tools';
 import type { UIMgr } from './UIMgr';
 
 /** A table accessor: one configuration table by name, keyed by id texts. */
-export type ConfigFn = <T = Record<string, any>>(name: string) => Record<string, T> | undefined;
+export type ConfigFn = <T = Record<string, unknown>>(name: string) => Record<string, T> | undefined;
 
 export interface Qx {
   uiMgr: UIMgr;
   nodeMgr: nodeMgr;
   moduleMgr: ModuleMgr;
-  tools: any;
+  tools: Tools;
   GameEnum: GameEnumModule;
   KDAlgorithm: KdAlgorithmModule;
   BattleIO: BattleIOModule;

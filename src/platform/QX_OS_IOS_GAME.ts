@@ -8,16 +8,6 @@ import { addRewardCounters, appLogin, consentGate, healthAdvice, overlayFromHost
 /** The game's full name in the consent dialog's welcome line on the iPhone build. */
 const LONG_TITLE = '勇者之城：英雄冒险';
 
-interface MusicControl {
-  stopAll?: () => void;
-  pauseBg?: () => void;
-  resumeBg?: () => void;
-}
-
-function music(): MusicControl {
-  return (qx.audioMgr as MusicControl | undefined) ?? {};
-}
-
 /** Adapter of the iPhone and iPad app build. */
 export class QX_OS_IOS_GAME extends QX_window_GAME {
   fun3: AdCallback | null = null;
@@ -52,20 +42,19 @@ export class QX_OS_IOS_GAME extends QX_window_GAME {
 
   override showAD(_adName: string, success?: AdCallback | null, fail?: AdCallback | null, start?: AdCallback | null): void {
     this.shows.open(success, fail, start);
-    const m = music();
-    m.stopAll?.();
-    m.pauseBg?.();
+    qx.audioMgr?.stopAll();
+    qx.audioMgr?.pauseBg();
     callIos('showAD:', true);
   }
 
   getVideoReward(): void {
     if (this.shows.rewarded('getVideoReward') === 'ignored') return;
     addRewardCounters();
-    music().resumeBg?.();
+    qx.audioMgr?.resumeBg();
   }
 
   carryOutFun3(): void {
-    if (this.shows.started('carryOutFun3')) music().resumeBg?.();
+    if (this.shows.started('carryOutFun3')) qx.audioMgr?.resumeBg();
   }
 
   /** A video closed without reward leaves the music paused, as the host left it. */

@@ -2,14 +2,9 @@ import { NetworkType, sys } from '../engine/sys/Platform';
 import { Notification } from '../framework/Notification';
 import { qx } from '../framework/qx';
 
-/** A counter line the rewarded-video bookkeeping adds to. */
-interface CounterLines {
-  add(type: string, amount: number): void;
-}
-
 /** After an earned reward: one more "RV" on the daily tasks, then one more "RVAcc" on the achievements. */
 export function addRewardCounters(): void {
-  const mm = qx.moduleMgr as { taskModule?: CounterLines; achievementModule?: CounterLines } | undefined;
+  const mm = qx.moduleMgr;
   try {
     mm?.taskModule?.add('RV', 1);
   } catch (err) {
@@ -29,15 +24,15 @@ export function stageText(mapID: number, curLevel: number, mode: number): string
 
 /** The player id of the settings record, as a text; "" before an account exists. */
 export function settingsPid(): string {
-  const rec = qx.moduleMgr?.settingModule?.module as { pid?: unknown } | null | undefined;
+  const rec = qx.moduleMgr?.settingModule?.module;
   const pid = rec?.pid;
   return typeof pid === 'string' || typeof pid === 'number' ? String(pid) : '';
 }
 
 /** Whole-second time of the game clock (`Tools` when present, the device clock otherwise). */
 export function nowSeconds(): number {
-  const tools = qx.tools as { NowTime?: () => number } | undefined;
-  if (typeof tools?.NowTime === 'function') return tools.NowTime();
+  const tools = qx.tools;
+  if (tools) return tools.NowTime();
   return Math.floor(Date.now() / 1000);
 }
 
@@ -52,8 +47,8 @@ export function appLogin(toast: (text: string) => void): void {
     return;
   }
   Notification.emit('uploadFrame', true);
-  const app = qx.AppInterface as { timeCompare?: (openid?: string) => void } | undefined;
-  if (typeof app?.timeCompare === 'function') app.timeCompare();
+  const app = qx.AppInterface;
+  if (app) app.timeCompare();
   else console.error('login: AppInterface is not ready');
 }
 
@@ -65,8 +60,8 @@ export function healthAdvice(later: (fn: () => void, seconds: number) => void): 
 
 /** The consent gate through `Tools`; without it (very early start-up) the gate stays closed. */
 export function consentGate(onAgreed: () => void, onRefused?: () => void, name?: string): void {
-  const tools = qx.tools as { showPrivacyPolicy?: (a?: () => void, r?: () => void, n?: string) => void } | undefined;
-  if (typeof tools?.showPrivacyPolicy !== 'function') {
+  const tools = qx.tools;
+  if (!tools) {
     console.error('consent: Tools is not ready');
     return;
   }

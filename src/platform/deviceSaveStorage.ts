@@ -1,19 +1,10 @@
-import type { KeyValueStorage } from '../engine/storage/KeyValueStorage';
+import type { FoundSaveStorage } from '../framework/NotificationStartup';
 import { BrowserStorage, type WebStorageLike } from '../engine/storage/BrowserStorage';
 import { MemoryStorage } from '../engine/storage/MemoryStorage';
 import { HostSyncStorage } from './HostSyncStorage';
 import { isHostStorage, STORAGE_HOST_GLOBALS } from './hosts/HostStorage';
 
-export interface DeviceSaveStorage {
-  storage: KeyValueStorage;
-  /** False when nothing on this device keeps a save past the run. */
-  kept: boolean;
-  /** Where saves go, for the log. */
-  where: string;
-}
-
-/** Told once, when nothing can keep the save: the player should know before putting time in. */
-export const NOT_KEPT_NOTICE = '当前环境无法保存数据，本次游戏进度将不会保留';
+export type DeviceSaveStorage = FoundSaveStorage;
 
 /**
  * Where this device keeps saves: the page's `localStorage` where there is one, else the host's

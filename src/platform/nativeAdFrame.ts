@@ -1,23 +1,19 @@
 import type { Node } from '../engine/core/Node';
 import { Sprite } from '../engine/ui/Sprite';
 import { Label } from '../engine/ui/Label';
-import { ClickEventListener } from '../framework/ClickEventListener';
+import { onClick } from '../framework/ClickEventListener';
 import { qx } from '../framework/qx';
 import type { NativeAdData } from './hosts/QuickGameHost';
 import { callHost } from './hosts/hostAccess';
-import type { oppo_h5_GAME } from './oppo_h5_GAME';
+import { oppo_h5_GAME } from './oppo_h5_GAME';
 import { loadRemoteImage } from './remoteImage';
 
 /**
  * Shared steps of the two native-ad frames. A closing frame stays in the tree until the frame
- * ends, so a second tap in that frame is dropped: the host hears one click per ad.
+ * ends, so its buttons drop a second tap in that frame: the host hears one click per ad.
  */
-export function onClick(node: Node | null, fn: () => void): void {
-  if (!node) return;
-  const btn = node.getComponent(ClickEventListener) ?? node.addComponent(ClickEventListener);
-  btn.onClick = () => {
-    if (node.activeInHierarchy) fn();
-  };
+export function onAdClick(node: Node | null, fn: () => void): void {
+  onClick(node, fn, { whileShown: true });
 }
 
 export function setText(node: Node | null, text: string): void {
@@ -27,7 +23,7 @@ export function setText(node: Node | null, text: string): void {
 
 export function oppoAdapter(): oppo_h5_GAME | null {
   const p = qx.platform;
-  return p && p.type === 'oppo_h5' ? (p as oppo_h5_GAME) : null;
+  return p instanceof oppo_h5_GAME ? p : null;
 }
 
 /** Accepts only the `adData` shape; anything else counts as an ad without images. */

@@ -9,7 +9,7 @@ import { qx } from '../framework/qx';
 import { UIMgr } from '../framework/UIMgr';
 import { tap } from '../framework/utils/tap';
 import { getLabel, getSpriteFrame } from '../framework/utils/widgets';
-import '../framework/loadFramePrefabs';
+import '../loadFramePrefabs';
 import { oppo_h5_GAME, type AdControlData } from './oppo_h5_GAME';
 import { setRemoteImageLoader } from './remoteImage';
 

@@ -22,11 +22,6 @@ export interface AdControlData {
   p5?: string;
 }
 
-/** What a JSON POST service looks like to the adapter (`HttpMgr`). */
-interface JsonPoster {
-  sendJson_post?: (url: string, payload: unknown, cb: (reply: unknown | null) => void) => void;
-}
-
 function readAdControl(reply: unknown): AdControlData | null {
   if (!reply || typeof reply !== 'object') return null;
   const data = (reply as { data?: unknown }).data;
@@ -203,8 +198,8 @@ export class oppo_h5_GAME extends QX_window_GAME {
 
   /** The one ad-control request of the run; no retry, no time-out. */
   quorbit(): void {
-    const http = qx.HttpMgr as JsonPoster | undefined;
-    if (typeof http?.sendJson_post !== 'function') return void console.error('ad control: HttpMgr is not ready');
+    const http = qx.HttpMgr;
+    if (!http) return void console.error('ad control: HttpMgr is not ready');
     const url = channelSettings.oppo.adControlBase.replace(/\/+$/, '') + AD_CONTROL_PATH;
     http.sendJson_post(url, { id: channelSettings.oppo.adControlAppId }, (reply) => {
       const data = readAdControl(reply);

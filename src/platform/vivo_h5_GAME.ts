@@ -11,11 +11,6 @@ import { RewardedShow } from './RewardedShow';
 /** The host's "too many requests, wait a minute" code of a failed show. */
 const ERR_TOO_SOON = 30009;
 
-interface Volumes {
-  MusicVolumeUpdate?: (v: number) => void;
-  EffectsVolumeUpdate?: (v: number) => void;
-}
-
 /** Adapter of the VIVO quick-game host. */
 export class vivo_h5_GAME extends QX_window_GAME {
   isMusicBg = true;
@@ -42,17 +37,17 @@ export class vivo_h5_GAME extends QX_window_GAME {
 
   /** Mutes (true) or restores (false) music and effects around a video. */
   musicEffectUpdate(mute: boolean): void {
-    const audio = (qx.audioMgr as Volumes | undefined) ?? {};
+    const audio = qx.audioMgr;
     if (mute) {
-      const rec = qx.moduleMgr?.settingModule?.module as { isMusicBg?: unknown; isMusicEffect?: unknown } | null | undefined;
+      const rec = qx.moduleMgr?.settingModule?.module;
       this.isMusicBg = rec?.isMusicBg === true;
-      if (this.isMusicBg) audio.MusicVolumeUpdate?.(0);
+      if (this.isMusicBg) audio?.MusicVolumeUpdate(0);
       this.isMusicEffect = rec?.isMusicEffect === true;
-      if (this.isMusicEffect) audio.EffectsVolumeUpdate?.(0);
+      if (this.isMusicEffect) audio?.EffectsVolumeUpdate(0);
       return;
     }
-    if (this.isMusicBg) audio.MusicVolumeUpdate?.(1);
-    if (this.isMusicEffect) audio.EffectsVolumeUpdate?.(1);
+    if (this.isMusicBg) audio?.MusicVolumeUpdate(1);
+    if (this.isMusicEffect) audio?.EffectsVolumeUpdate(1);
   }
 
   override showAD(_adName: string, success?: AdCallback | null, fail?: AdCallback | null): void {

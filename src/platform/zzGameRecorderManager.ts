@@ -1,11 +1,11 @@
 import { Component } from '../engine/core/Component';
 import { registerComponent } from '../engine/core/ComponentRegistry';
 import { Label } from '../engine/ui/Label';
-import { ClickEventListener } from '../framework/ClickEventListener';
+import { onClick } from '../framework/ClickEventListener';
 import { Notification } from '../framework/Notification';
 import { qx } from '../framework/qx';
 import { RecorderSceneType } from './RecorderSceneType';
-import { LABEL_RECORDING, type zz_GAME } from './zz_GAME';
+import { LABEL_RECORDING, zz_GAME } from './zz_GAME';
 
 /** The record button of the town and battle scenes; only the ByteDance build shows it. */
 export class zzGameRecorderManager extends Component {
@@ -13,7 +13,7 @@ export class zzGameRecorderManager extends Component {
 
   private recorder(): zz_GAME | null {
     const p = qx.platform;
-    return p && p.type === 'zz' ? (p as zz_GAME) : null;
+    return p instanceof zz_GAME ? p : null;
   }
 
   private setText(text: string): void {
@@ -41,11 +41,10 @@ export class zzGameRecorderManager extends Component {
   override start(): void {
     const zz = this.recorder();
     if (!zz) return;
-    const btn = this.node.getComponent(ClickEventListener) ?? this.node.addComponent(ClickEventListener);
-    btn.onClick = () => {
+    onClick(this.node, () => {
       if (zz.ttIsRecord) zz.recordStop(this.sceneType);
       else zz.recordStart(this.sceneType);
-    };
+    });
   }
 
   override onDestroy(): void {

@@ -20,11 +20,6 @@ const SHARE_AD_ROW = '13';
 export const LABEL_RECORDING = '结束录屏';
 export const LABEL_IDLE = '录制视频';
 
-interface ShareTools {
-  showShare?: (data: AdOfferData) => void;
-  showItem?: (id: number, count: number) => void;
-}
-
 /** Adapter of the ByteDance mini-game host, with its screen recorder and share offer. */
 export class zz_GAME extends QX_window_GAME {
   videoAd: HostRewardedVideoAd | null = null;
@@ -89,7 +84,7 @@ export class zz_GAME extends QX_window_GAME {
       this.ttRecordPath = '';
       if (!ok) return this.toast('分享录屏失败');
       this.toast('分享录屏成功');
-      (qx.tools as ShareTools | undefined)?.showItem?.(itemId, count);
+      qx.tools?.showItem(itemId, count);
     };
     const tt = this.host();
     // A host without sharing would never answer; the recording is dropped as on a failure.
@@ -123,8 +118,8 @@ export class zz_GAME extends QX_window_GAME {
         this.ttRecordPath = '';
       },
     };
-    const tools = qx.tools as ShareTools | undefined;
-    if (typeof tools?.showShare === 'function') tools.showShare(data);
+    const tools = qx.tools;
+    if (tools) tools.showShare(data);
     else console.error('share offer: Tools is not ready');
   }
 

@@ -55,7 +55,7 @@ export class PointTalkFrame extends Component {
     this.isDestroy = data?.isDestroy !== false;
     const row = dialogRow(this.id);
     setLabel(this.descLab, String(row?.dialog ?? ''));
-    const guide = qx.moduleMgr?.guideModule as unknown as { targetNode?: Node[] } | undefined;
+    const guide = qx.moduleMgr?.guideModule;
     this.targetNode = (guide?.targetNode ?? []).filter((n) => isValid(n));
     const scene = tempRecord().sceneName;
     for (const n of this.targetNode) this.lift(n, scene);

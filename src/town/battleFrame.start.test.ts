@@ -17,7 +17,7 @@ const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i)
 function open(setup: HeroSetup = {}, before?: (w: ScreenWorld) => void): { w: ScreenWorld; f: battleFrame; equipOffers: AdOfferData[] } {
   const w = screenWorld({ items: { 1002: 10 }, ...setup });
   const equipOffers: AdOfferData[] = [];
-  vi.spyOn(qx.tools as { showAdEquip: (o: AdOfferData) => void }, 'showAdEquip').mockImplementation((o: AdOfferData) => void equipOffers.push(o));
+  vi.spyOn(qx.tools, 'showAdEquip').mockImplementation((o: AdOfferData) => void equipOffers.push(o));
   before?.(w);
   const f = w.open('battleFrame', battleFrame);
   return { w, f, equipOffers };

@@ -250,8 +250,8 @@ export class battleFrame extends Component {
       this.grantTrial(ad.itemid);
       go();
     };
-    const tools = qx.tools as { showAdEquip?: (o: unknown) => void } | undefined;
-    if (typeof tools?.showAdEquip !== 'function') {
+    const tools = qx.tools;
+    if (!tools) {
       go();
       return;
     }

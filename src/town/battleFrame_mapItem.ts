@@ -19,8 +19,8 @@ export function rewardIcon(itemId: number): string | null {
   const row = itemRow(itemId);
   if (row?.type === 1) return 'item/' + row.icon;
   if (row?.type === 2) {
-    const tools = qx.tools as { eqIconUrl?: (eid: number, q: number) => string } | undefined;
-    if (typeof tools?.eqIconUrl === 'function') return tools.eqIconUrl(Number(row.parameter), Number(row.quality));
+    const tools = qx.tools;
+    if (tools) return tools.eqIconUrl(Number(row.parameter), Number(row.quality));
     return 'item/' + row.parameter + '_' + row.quality;
   }
   console.error('奖励id' + itemId + '在item表中type错误');

@@ -2,7 +2,7 @@ import { Component } from '../engine/core/Component';
 import { registerComponent } from '../engine/core/ComponentRegistry';
 import type { Node } from '../engine/core/Node';
 import { Color } from '../engine/math/Color';
-import { ClickEventListener } from '../framework/ClickEventListener';
+import { onClick } from '../framework/ClickEventListener';
 import type { SceneInfo } from '../framework/AppInterface';
 import { qx } from '../framework/qx';
 import { getLabel, setLabel, setProgress } from '../framework/utils/widgets';
@@ -17,12 +17,6 @@ export function roomLoad(n: number): { text: string; color: Color } {
   if (n < CROWDED) return { text: '普通', color: new Color(0, 255, 0) };
   if (n < ROOM_BAR_FULL) return { text: '拥挤', color: new Color(255, 255, 0) };
   return { text: '爆满', color: new Color(255, 0, 0) };
-}
-
-function onClick(node: Node | null, fn: () => void): void {
-  if (!node) return;
-  const l = node.getComponent(ClickEventListener) ?? node.addComponent(ClickEventListener);
-  l.onClick = fn;
 }
 
 /**

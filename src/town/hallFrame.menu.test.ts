@@ -1,3 +1,5 @@
+import type { AudioMgr } from '../framework/AudioMgr';
+import { fakeOf } from '../../test/kit/fakeOf';
 import { describe, expect, it, vi } from 'vitest';
 import { director } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
@@ -15,7 +17,7 @@ const ALL_CLEARED: HeroSetup['clears'] = Object.fromEntries(Array.from({ length:
 
 function home(setup: HeroSetup = {}, channel = 'pc'): { w: ScreenWorld; hall: hallFrame; pushed: string[] } {
   const w = screenWorld(setup);
-  qx.audioMgr = { playBg: vi.fn() } as never;
+  qx.audioMgr = fakeOf<AudioMgr>({ playBg: vi.fn() });
   vi.spyOn(qx.platform, 'type', 'get').mockReturnValue(channel as never);
   // the first visit's sign-in and next-day frames belong to the badges' own tests
   w.mgr.settingModule.addOrUpdateSimpleData({ signTimeOpen: w.clock.today(), giftTimeOpen: w.clock.today() });

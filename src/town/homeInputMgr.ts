@@ -8,7 +8,7 @@ import type { EditBox } from '../engine/ui/EditBox';
 import type { Label } from '../engine/ui/Label';
 import { Toggle } from '../engine/ui/Toggle';
 import { Widget } from '../engine/ui/Widget';
-import { ClickEventListener } from '../framework/ClickEventListener';
+import { onClick } from '../framework/ClickEventListener';
 import { Notification } from '../framework/Notification';
 import type { ErrorMsg, JoinSceneReply } from '../framework/net/socketMessages';
 import { qx } from '../framework/qx';
@@ -29,12 +29,6 @@ const GUIDE_ANSWERS: Readonly<Record<number, { target: 'talkInput' | 'joystickNo
   1401: { target: 'joystickNode', dialog: 1 },
   1301: { target: 'joystickNode', dialog: 3 },
 };
-
-function onClick(node: Node | null, fn: () => void): void {
-  if (!node) return;
-  const l = node.getComponent(ClickEventListener) ?? node.addComponent(ClickEventListener);
-  l.onClick = fn;
-}
 
 /**
  * The town's controls: the stick, the interact and attack buttons behind one gate of one press

@@ -4,7 +4,7 @@ import { tap } from '../framework/utils/tap';
 import type { FakeSocketConnection } from '../../test/kit/fakeSocket';
 import { OWN_PID, record, townWorld, type TownWorld } from '../../test/kit/townWorld';
 import type { homeNpcCtrl } from './homeNpcCtrl';
-import { PlayerState } from './PlayerState';
+import { PlayerState } from '../Game/hero/PlayerState';
 import { chooseRoom } from './roomChoice';
 
 let w: TownWorld;

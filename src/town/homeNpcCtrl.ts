@@ -13,7 +13,7 @@ import { setAttackedScript } from '../Game/hitReceiver';
 import { whenDressArmatures } from '../screens/development/utils/dressArmatures';
 import { remoteSlotEntry, type WornSlotEntry } from '../screens/development/utils/dressRule';
 import { TownFigure } from './homeDress';
-import { PlayerState } from './PlayerState';
+import { PlayerState } from '../Game/hero/PlayerState';
 import { parseRoomRecord, type RoomRecord } from './roomRecord';
 import { bindBubble, playBubble, samePid, writeNamePlate } from './speechBubble';
 

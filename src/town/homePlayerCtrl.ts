@@ -4,7 +4,8 @@ import type { Node } from '../engine/core/Node';
 import { RigidBody } from '../engine/physics/RigidBody';
 import type { TriggerBox } from '../engine/physics/TriggerBox';
 import type { Label } from '../engine/ui/Label';
-import { GM_CREDENTIAL_ITEM, GM_NAME } from '../framework/AppInterface';
+import { GM_NAME } from '../framework/AppInterface';
+import { ITEM_GM_CREDENTIAL } from '../data/ItemProxy';
 import { Notification } from '../framework/Notification';
 import type { ChatDataMsg } from '../framework/net/socketMessages';
 import { qx } from '../framework/qx';
@@ -16,7 +17,7 @@ import { ownSlotEntries } from '../screens/development/utils/dressRule';
 import { TownFigure } from './homeDress';
 import { mapNpc } from './mapNpc';
 import { NpcUiType } from './NpcUiType';
-import { PlayerState } from './PlayerState';
+import { PlayerState } from '../Game/hero/PlayerState';
 import { bindBubble, playBubble, samePid, writeNamePlate } from './speechBubble';
 
 /** Guide steps during which touching the dungeon gate, or (step 1201) the warehouse, stops the hero for a prompt. */
@@ -171,7 +172,7 @@ export class homePlayerCtrl extends Component {
   }
 
   nameUpdate(): void {
-    const admin = (qx.moduleMgr?.itemModule?.count(GM_CREDENTIAL_ITEM) ?? 0) > 0;
+    const admin = (qx.moduleMgr?.itemModule?.count(ITEM_GM_CREDENTIAL) ?? 0) > 0;
     const name = admin ? GM_NAME : (qx.moduleMgr?.roleModule?.module.name ?? '');
     if (!name) return;
     writeNamePlate(name, this.nameLab, this.nameBG);

@@ -3,7 +3,7 @@ import { director } from '../../test/kit/engine';
 import { townWorld, type TownWorld } from '../../test/kit/townWorld';
 import { JoyStick } from '../Game/input/JoyStick';
 import { KD_GameMgr } from '../Game/KD_GameMgr';
-import { PlayerState } from './PlayerState';
+import { PlayerState } from '../Game/hero/PlayerState';
 import { HERO_START, STREET_BOTTOM, STREET_LEFT, STREET_RIGHT, STREET_TOP } from './prefabs/homeMapPrefab';
 
 let w: TownWorld;

@@ -9,7 +9,7 @@ import type { ChatDataMsg } from '../framework/net/socketMessages';
 import { whenDressArmatures } from '../screens/development/utils/dressArmatures';
 import { remoteSlotEntry, type WornSlotEntry } from '../screens/development/utils/dressRule';
 import { TownFigure } from './homeDress';
-import { PlayerState } from './PlayerState';
+import { PlayerState } from '../Game/hero/PlayerState';
 
 const BANNER_SLOTS = 4;
 

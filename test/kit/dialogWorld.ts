@@ -1,3 +1,5 @@
+import type { Tools } from '../../src/framework/Tools';
+import { fakeOf } from './fakeOf';
 import { vi } from 'vitest';
 import { getRegisteredPrefab, Prefab } from '../../src/engine/assets/Prefab';
 import { Node, NodeEvent } from '../../src/engine/core/Node';
@@ -57,7 +59,7 @@ export function dialogWorld() {
     changeMotionStreak: vi.fn(),
     showlog: vi.fn(),
   };
-  qx.tools = tools;
+  qx.tools = fakeOf<Tools>(tools);
   qx.platform = new QX_window_GAME();
   vi.spyOn(qx.platform, 'sendEvent').mockImplementation(() => {});
   const ads: string[] = [];

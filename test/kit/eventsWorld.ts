@@ -1,3 +1,7 @@
+import type { AudioMgr } from '../../src/framework/AudioMgr';
+import type { AppInterface } from '../../src/framework/AppInterface';
+import type { Tools } from '../../src/framework/Tools';
+import { fakeOf } from './fakeOf';
 import { vi } from 'vitest';
 import { getRegisteredPrefab } from '../../src/engine/assets/Prefab';
 import { Node, NodeEvent } from '../../src/engine/core/Node';
@@ -42,7 +46,7 @@ export function eventsWorld(frames: string[] = [], opts: DataWorldOptions = {}) 
   const tiles: TileRecord[] = [];
   const popups: { id: number; count: number; cb?: () => void }[] = [];
   const toasts: string[] = [];
-  qx.tools = {
+  qx.tools = fakeOf<Tools>({
     showlog: vi.fn((t: string) => toasts.push(t)),
     showItem: vi.fn((id: number, count: number, isAdd = true, cb?: () => void) => {
       popups.push({ id, count, cb });
@@ -58,17 +62,17 @@ export function eventsWorld(frames: string[] = [], opts: DataWorldOptions = {}) 
     changeSprite: vi.fn(),
     userClick: vi.fn(),
     yinsiClick: vi.fn(),
-  };
+  });
   qx.platform = new QX_window_GAME();
   vi.spyOn(qx.platform, 'sendEvent').mockImplementation(() => {});
   const giftCodes: string[] = [];
-  qx.AppInterface = { giftByCDKey: vi.fn((code: string) => giftCodes.push(code)) } as unknown as typeof qx.AppInterface;
+  qx.AppInterface = fakeOf<AppInterface>({ giftByCDKey: vi.fn((code: string) => giftCodes.push(code)) });
   const music: string[] = [];
   const effects: string[] = [];
-  qx.audioMgr = {
+  qx.audioMgr = fakeOf<AudioMgr>({
     playBg: vi.fn((n: string) => music.push(n)),
     playEffect: vi.fn((n: string) => effects.push(n)),
-  } as unknown as typeof qx.audioMgr;
+  });
   const bus = recordBus(['UIMgr_push', 'UIMgr_pop', 'giftByGm', 'coin_fly']);
   w.bus.clear();
 

@@ -1,3 +1,5 @@
+import type { Tools } from '../../src/framework/Tools';
+import { fakeOf } from './fakeOf';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -86,8 +88,8 @@ export class LiveClient {
 
     this.run(() => {
       resetPortWarnings();
-      q.uiMgr = { Push: (name: string, data: unknown, options: unknown) => void this.pushes.push({ name, data, options }) } as unknown as UIMgr;
-      q.tools = { showlog: (t: string) => this.toasts.push(t), NowTime: () => Math.floor(Date.now() / 1000) };
+      q.uiMgr = fakeOf<UIMgr>({ Push: (name: string, data: unknown, options: unknown) => void this.pushes.push({ name, data, options }) });
+      q.tools = fakeOf<Tools>({ showlog: (t: string) => this.toasts.push(t), NowTime: () => Math.floor(Date.now() / 1000) });
       q.config = tables;
       const mgr = new ModuleMgr({
         storage: this.storage,

@@ -1,3 +1,5 @@
+import type { Tools } from '../../src/framework/Tools';
+import { fakeOf } from './fakeOf';
 import type { ModuleMgr } from '../../src/data/ModuleMgr';
 import { AppInterface } from '../../src/framework/AppInterface';
 import { HttpMgr } from '../../src/framework/HttpMgr';
@@ -74,15 +76,15 @@ export function netWorld(): NetWorld {
     clock: { now: 1_700_000_000 },
   } as NetWorld;
 
-  q.tools = { showlog: (t: string) => w.toasts.push(t), NowTime: () => w.clock.now };
+  q.tools = fakeOf<Tools>({ showlog: (t: string) => w.toasts.push(t), NowTime: () => w.clock.now });
   q.platform = new QX_window_GAME();
-  q.uiMgr = {
+  q.uiMgr = fakeOf<UIMgr>({
     Push: (name: string, data: unknown, options: unknown) => {
       w.pushes.push({ name, data, options });
       return undefined;
     },
-  } as unknown as UIMgr;
-  q.moduleMgr = {
+  });
+  q.moduleMgr = fakeOf<ModuleMgr>({
     get module() {
       return w.bundle;
     },
@@ -103,7 +105,7 @@ export function netWorld(): NetWorld {
       roleFullAttr: () => ({ ...ATTR }),
     },
     itemModule: { count: (id: number) => w.items[id] ?? 0 },
-  } as unknown as ModuleMgr;
+  });
   (globalThis as { KD_GameMgr?: unknown }).KD_GameMgr = { PlayerNode: w.player };
 
   w.httpMgr = q.HttpMgr = new HttpMgr(http);

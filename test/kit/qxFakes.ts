@@ -1,3 +1,11 @@
+import type { NewWebSocket } from '../../src/framework/NewWebSocket';
+import type { HttpMgr } from '../../src/framework/HttpMgr';
+import type { AudioMgr } from '../../src/framework/AudioMgr';
+import type { AppInterface } from '../../src/framework/AppInterface';
+import type { ModuleMgr } from '../../src/data/ModuleMgr';
+import type { FrameEntry, UIMgr } from '../../src/framework/UIMgr';
+import type { Tools } from '../../src/framework/Tools';
+import { fakeOf } from './fakeOf';
 import { vi } from 'vitest';
 import type { Prefab } from '../../src/engine/assets/Prefab';
 import type { Asset, Bundle, LoadCallback, ProgressCallback, SceneAsset } from '../../src/engine/assets/types';
@@ -35,7 +43,7 @@ export function fakeQxWorld(tables: Record<string, unknown> = {}) {
   const prefabs = new Map<string, Prefab>();
   const uiMgr = {
     prefabs,
-    stack: [] as unknown[],
+    stack: [] as FrameEntry[],
     reset: vi.fn(),
     pop: vi.fn(),
     Push(name: string, data?: unknown, options?: any): Node | undefined {
@@ -69,15 +77,15 @@ export function fakeQxWorld(tables: Record<string, unknown> = {}) {
   const temp = { sceneName: 'loading', announcement: '' };
   const guide = { pending: true, targetNode: [] as Node[], battleState: () => guide.pending };
 
-  qx.uiMgr = uiMgr as any;
-  (qx as any).moduleMgr = { settingModule: settings, tempModule: { module: temp }, guideModule: guide, roleModule: { module: { lv: 1 } } };
+  qx.uiMgr = fakeOf<UIMgr>(uiMgr);
+  qx.moduleMgr = fakeOf<ModuleMgr>({ settingModule: settings, tempModule: { module: temp }, guideModule: guide, roleModule: { module: { lv: 1 } } });
   qx.platform = new QX_window_GAME();
   const analytics = vi.spyOn(qx.platform, 'sendEvent').mockImplementation(() => {});
-  qx.AppInterface = { platformConfig: vi.fn(), SaveModule: vi.fn(), Login: vi.fn(), msgIsSec: vi.fn() } as any;
-  qx.audioMgr = { localInit: vi.fn(), playBg: vi.fn() } as any;
-  qx.HttpMgr = { ConnectHead: '', url: '' } as any;
-  qx.NewWebSocket = { ConnectHead: '', url: '' } as any;
-  qx.tools = { changeSprite: vi.fn(), showlog: vi.fn() };
+  qx.AppInterface = fakeOf<AppInterface>({ platformConfig: vi.fn(), SaveModule: vi.fn(), Login: vi.fn(), msgIsSec: vi.fn() });
+  qx.audioMgr = fakeOf<AudioMgr>({ localInit: vi.fn(), playBg: vi.fn() });
+  qx.HttpMgr = fakeOf<HttpMgr>({ ConnectHead: '', url: '' });
+  qx.NewWebSocket = fakeOf<NewWebSocket>({ ConnectHead: '', url: '' });
+  qx.tools = fakeOf<Tools>({ changeSprite: vi.fn(), showlog: vi.fn() });
   if (Object.keys(tables).length) qx.config = buildConfig(Object.entries(tables).map(([name, data]) => ({ name, data })), () => {});
 
   const busLog: [string, unknown][] = [];

@@ -1,3 +1,6 @@
+import type { AudioMgr } from '../../src/framework/AudioMgr';
+import type { UIMgr } from '../../src/framework/UIMgr';
+import { fakeOf } from './fakeOf';
 import type { Node } from '../../src/engine/core/Node';
 import { director } from '../../src/engine/core/Director';
 import { input } from '../../src/engine/input/InputManager';
@@ -40,8 +43,8 @@ function installRunServices(q: Qx, calls: PlatformCall[], hero: HeroSetup): RunS
   // Pictures come from the asset bundles, which a headless run has none of.
   tools.changeSprite = () => {};
   q.tools = tools;
-  q.uiMgr = { Push: (name: string, d?: unknown, options?: unknown) => void svc.pushes.push({ name, data: d, options }) } as never;
-  q.audioMgr = { playEffect: (n: string) => void svc.sounds.push(n), playBg: () => {} } as never;
+  q.uiMgr = fakeOf<UIMgr>({ Push: (name: string, d?: unknown, options?: unknown) => void svc.pushes.push({ name, data: d, options }) });
+  q.audioMgr = fakeOf<AudioMgr>({ playEffect: (n: string) => void svc.sounds.push(n), playBg: () => {} });
   const rec =
     (name: string) =>
     (...args: unknown[]) =>

@@ -11,7 +11,7 @@ import { QX_window_GAME } from '../../src/framework/QX_window_GAME';
 import { Tools, type AdOfferData } from '../../src/framework/Tools';
 import { UIMgr } from '../../src/framework/UIMgr';
 import { syntheticTouch } from '../../src/framework/utils/tap';
-import '../../src/framework/loadFramePrefabs';
+import '../../src/loadFramePrefabs';
 import { setDressArmatures } from '../../src/screens/development/utils/dressArmatures';
 import type { DataWorld, DataWorldOptions } from './dataWorld';
 import { director, freshScene } from './engine';

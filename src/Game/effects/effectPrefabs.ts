@@ -119,6 +119,44 @@ function paintShape(node: Node, w: number, h: number, rgb: RGB, alpha: number, r
   return g;
 }
 
+const lift = (c: RGB, t: number): RGB => [0, 1, 2].map((i) => Math.round(c[i] + (255 - c[i]) * t)) as RGB;
+
+/**
+ * A telegraph's ground marker: a dark-edged warning outline in its colour, seen on light floors
+ * as on dark ones, with chevrons pointing along a line marker (an arrow's path).
+ */
+function paintTelegraph(node: Node, w: number, h: number, rgb: RGB, round: boolean): void {
+  const g = paintShape(node, w, h, rgb, 80, round);
+  g.lineWidth = 7;
+  g.strokeColor = new Color(30, 8, 8, 200);
+  if (round) g.ellipse(0, 0, w / 2, h / 2).stroke();
+  else g.rect(-w / 2, -h / 2, w, h).stroke();
+  g.lineWidth = 4;
+  g.strokeColor = new Color(...lift(rgb, 0.35), 255);
+  if (round) g.ellipse(0, 0, w / 2, h / 2).stroke();
+  else g.rect(-w / 2, -h / 2, w, h).stroke();
+  if (!round && w > h * 3) {
+    g.fillColor = new Color(...lift(rgb, 0.5), 200);
+    const s = Math.min(h * 0.35, 18);
+    for (let x = -w / 2 + 40; x < w / 2 - 20; x += 70) g.polygon([x + s, s, x - s * 0.2, 0, x + s, -s, x + s * 0.4, 0]).fill();
+  }
+}
+
+/** A damage shape: a soft halo, the body in its colour and a bright rim, so bursts read on any floor. */
+function paintBlast(node: Node, w: number, h: number, rgb: RGB, round: boolean): void {
+  const g = node.addComponent(Graphics);
+  const shape = (k: number) => (round ? g.ellipse(0, 0, (w / 2) * k, (h / 2) * k) : g.roundRect((-w / 2) * k, (-h / 2) * k, w * k, h * k, Math.min(w, h) * 0.3 * k));
+  g.fillColor = new Color(rgb[0], rgb[1], rgb[2], 70);
+  shape(1.12).fill();
+  g.fillColor = new Color(rgb[0], rgb[1], rgb[2], 170);
+  shape(1).fill();
+  g.fillColor = new Color(...lift(rgb, 0.55), 200);
+  shape(0.55).fill();
+  g.lineWidth = 4;
+  g.strokeColor = new Color(...lift(rgb, 0.7), 255);
+  shape(1).stroke();
+}
+
 function visualClip(spec: FxSpec, seconds: number): AnimationClip {
   const a = spec.area;
   const tracks: ClipTrack[] = [
@@ -154,12 +192,12 @@ export function buildEffectNode(name: EffectPrefabName): Node {
   else display.animationName = FX_CLIP;
   if (spec.tips) {
     const marker = child(root, 'marker', a.x, a.y, a.w, a.h);
-    paintShape(marker, a.w, a.h, spec.colour, 70, !!spec.round);
+    paintTelegraph(marker, a.w, a.h, spec.colour, !!spec.round);
     const fill = child(marker, 'fill', 0, 0, a.w, a.h);
-    paintShape(fill, a.w, a.h, spec.colour, 110, !!spec.round);
+    paintShape(fill, a.w, a.h, spec.colour, 130, !!spec.round);
   } else {
     const area = child(root, 'damageArea', a.x, a.y, a.w, a.h);
-    paintShape(area, a.w, a.h, spec.colour, 150, !!spec.round);
+    paintBlast(area, a.w, a.h, spec.colour, !!spec.round);
   }
   const longest = spec.variants ? spec.frames + 4 : spec.frames;
   root.addComponent(Animation).defaultClip = visualClip(spec, longest / FX_FRAME_RATE);
@@ -183,8 +221,15 @@ export function buildSparkNode(): Node {
   display.setArmatureData(effectArmature('normalAttackEffect', [{ name: SPARK_CLIP, frames: 8, events: [] }]), 'normalAttackEffect');
   const star = child(root, 'star', 0, 0, 70, 70);
   const g = star.addComponent(Graphics);
-  g.fillColor = new Color(255, 245, 200, 230);
-  g.polygon([-35, 0, -6, 6, 0, 35, 6, 6, 35, 0, 6, -6, 0, -35, -6, -6]).fill();
+  // A dark edge under a hot core keeps the spark seen on snow as on a cave floor.
+  const points = [-40, 0, -7, 7, 0, 40, 7, 7, 40, 0, 7, -7, 0, -40, -7, -7];
+  g.fillColor = new Color(255, 160, 40, 240);
+  g.polygon(points).fill();
+  g.strokeColor = new Color(60, 20, 0, 220);
+  g.lineWidth = 3;
+  g.polygon(points).stroke();
+  g.fillColor = new Color(255, 250, 215, 255);
+  g.polygon(points.map((v) => v * 0.55)).fill();
   root.addComponent(Animation).defaultClip = new AnimationClip({
     name: 'spark',
     duration: 8 / FX_FRAME_RATE,
@@ -214,6 +259,10 @@ function buildFloatingText(name: string, text: string, size: number, rgb: RGB): 
   l.fontSize = size;
   l.lineHeight = size + 4;
   l.string = text;
+  // A dark outline keeps numbers readable over every floor and effect.
+  l.outlineWidth = Math.round(size / 8);
+  l.outlineColor = '#1a0f08';
+  l.isBold = true;
   num.color = { r: rgb[0], g: rgb[1], b: rgb[2] };
   num.addComponent(Animation).defaultClip = NUMBER_CLIP;
   return root;

@@ -1,4 +1,4 @@
-/** The battle hero's states; the values are fixed because logs and tests print them. */
+/** The hero controllers' states (the town walks with none, stand and move only); the values are fixed because logs and tests print them. */
 export const PlayerState = Object.freeze({
   none: 0,
   stand: 1,

@@ -1,3 +1,5 @@
+import type { AppInterface } from '../../framework/AppInterface';
+import { fakeOf } from '../../../test/kit/fakeOf';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshScene, director } from '../../../test/kit/engine';
 import { keyDown, keyUp, resetInput, touchEnd, touchMove, touchStart } from '../../../test/kit/input';
@@ -18,7 +20,7 @@ function world() {
   const scene = freshScene();
   const q = createQx();
   let uploads = 0;
-  q.AppInterface = { uploadPlayerData: () => uploads++ } as never;
+  q.AppInterface = fakeOf<AppInterface>({ uploadPlayerData: () => uploads++ });
   const canvas = new Node('Canvas');
   canvas.setPosition(667, 375);
   canvas.setContentSize(1334, 750);

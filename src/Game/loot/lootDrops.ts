@@ -6,8 +6,8 @@ import { qx } from '../../framework/qx';
 import type { DropInfo } from '../DropInfo';
 import { tool } from '../utils/runServices';
 import type { EquipDropRecord } from './EquipDropRecord';
+import { ITEM_GOLD as GOLD } from '../../data/ItemProxy';
 
-const GOLD = 1000;
 const CURRENCY_SPREAD = 200;
 const EQUIP_SPREAD = 100;
 

@@ -10,7 +10,7 @@ import type { ScrollView } from '../../engine/ui/ScrollView';
 import type { ItemRow } from '../../data/content/tableTypes';
 import type { ADRow } from '../../data/content/tableTypes';
 import { BattleIO } from '../../framework/BattleIO';
-import { ClickEventListener } from '../../framework/ClickEventListener';
+import { onClick } from '../../framework/ClickEventListener';
 import { equipLightColorTable, ModeData, type BattleMode, type RGB } from '../../framework/GameEnum';
 import { getRangeRandom } from '../../framework/KdAlgorithm';
 import { qx } from '../../framework/qx';
@@ -18,10 +18,9 @@ import { type EquipDropRecord, runEquipRecords } from '../loot/EquipDropRecord';
 import { makeEquipRecord } from '../loot/lootDrops';
 import { stageRowOf } from '../utils/floorCount';
 import { data, isMineStage, isTowerStage, loadScene, playEffect, showAD, tool } from '../utils/runServices';
+import { ITEM_GOLD as GOLD, ITEM_STAMINA as STAMINA } from '../../data/ItemProxy';
 
-const GOLD = 1000;
 const DIAMOND = 1001;
-const STAMINA = 1002;
 const EXP_REWARD = 1006;
 const MINE_FLOOR = 1013;
 const CHEST_PACK = 10206;
@@ -78,12 +77,9 @@ export class OverScene extends Component {
   }
 
   override start(): void {
-    const wire = (n: Node | null, fn: () => void) => {
-      if (n) (n.getComponent(ClickEventListener) ?? n.addComponent(ClickEventListener)).onClick = fn;
-    };
-    wire(this.boxBtnNode, () => this.openGiftBox());
-    wire(this.boxBtnCancelNode, () => this.hideChestButtons());
-    wire(this.backBtnNode, () => this.goHomeClick());
+    onClick(this.boxBtnNode, () => this.openGiftBox());
+    onClick(this.boxBtnCancelNode, () => this.hideChestButtons());
+    onClick(this.backBtnNode, () => this.goHomeClick());
     this.credit();
   }
 

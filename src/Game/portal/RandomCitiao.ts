@@ -5,7 +5,7 @@ import { BlockInputEvents } from '../../engine/input/BlockInputEvents';
 import { Color } from '../../engine/math/Color';
 import type { EntryRow } from '../../data/content/tableTypes';
 import { BattleIO, type EntryCitiao } from '../../framework/BattleIO';
-import { ClickEventListener } from '../../framework/ClickEventListener';
+import { onClick } from '../../framework/ClickEventListener';
 import type { EntryTriggerType } from '../../framework/GameEnum';
 import { weightRandomFromArr, type WeightEntry } from '../../framework/KdAlgorithm';
 import { qx } from '../../framework/qx';
@@ -38,11 +38,6 @@ function heroVitals(): HeroVitals | null {
   const name = hero?.userData.attackedScript;
   const ctrl = hero && typeof name === 'string' ? (hero.getComponent(name) as unknown as HeroVitals | null) : null;
   return ctrl ?? null;
-}
-
-function wire(node: Node | null, fn: () => void): void {
-  if (!node) return;
-  (node.getComponent(ClickEventListener) ?? node.addComponent(ClickEventListener)).onClick = fn;
 }
 
 function hexColor(text: string): Color | null {
@@ -100,11 +95,11 @@ export class RandomCitiao extends Component {
     const hero = heroVitals();
     this.resultHp = hero?.hp ?? BattleIO.input.hp;
     this.resultMp = hero ? (typeof hero.getMp === 'function' ? hero.getMp() : (hero.mp ?? 0)) : BattleIO.input.mp;
-    this.entryNodes.forEach((card, i) => wire(card, () => this.selectOneCiTiaoClick(null, i)));
-    wire(this.changeBatchBtn, () => this.changeBatchClick());
-    wire(this.hpEntryNode, () => this.hpAdClick());
-    wire(this.getBtn, () => this.gotoNextLevel());
-    wire(this.doubleBtn, () => this.double_gotoNextLevel());
+    this.entryNodes.forEach((card, i) => onClick(card, () => this.selectOneCiTiaoClick(null, i)));
+    onClick(this.changeBatchBtn, () => this.changeBatchClick());
+    onClick(this.hpEntryNode, () => this.hpAdClick());
+    onClick(this.getBtn, () => this.gotoNextLevel());
+    onClick(this.doubleBtn, () => this.double_gotoNextLevel());
     const { mapID, curLevel } = BattleIO.input;
     if (mapID === 0 && curLevel === 0) {
       const guide = data.guide();

@@ -2,6 +2,8 @@ import { Animation } from '../../engine/anim/Animation';
 import { AnimationClip } from '../../engine/anim/AnimationClip';
 import { Prefab } from '../../engine/assets/Prefab';
 import type { Node } from '../../engine/core/Node';
+import { Color } from '../../engine/math/Color';
+import { Graphics } from '../../engine/ui/Graphics';
 import { Sprite } from '../../engine/ui/Sprite';
 import { child, label, paintCircle } from '../prefabs/nodeKit';
 import { adButton, button, panel, progressBar } from '../prefabs/uiKit';
@@ -24,6 +26,48 @@ function card(parent: Node, name: string, x: number, y: number): Node {
   const red = label(bg, 'redDesc', '', 20, 0, -150);
   red.node.color = { r: 255, g: 80, b: 80 };
   return c;
+}
+
+/** The standing stones and the glow on the floor that frame the vortex. */
+function portalGate(parent: Node): void {
+  const g = child(parent, 'gate').addComponent(Graphics);
+  g.fillColor = new Color(150, 110, 255, 70);
+  g.ellipse(0, -30, 120, 34).fill();
+  g.fillColor = new Color(190, 160, 255, 60);
+  g.ellipse(0, 0, 105, 105).fill();
+  for (const side of [-1, 1]) {
+    g.fillColor = new Color(92, 88, 110);
+    g.polygon([side * 84, -40, side * 112, -40, side * 104, 96, side * 88, 104]).fill();
+    g.strokeColor = new Color(40, 36, 52);
+    g.lineWidth = 3;
+    g.polygon([side * 84, -40, side * 112, -40, side * 104, 96, side * 88, 104]).stroke();
+    g.fillColor = new Color(200, 170, 255);
+    g.circle(side * 97, 40, 7).fill();
+  }
+}
+
+/** The vortex: a ring and spiral arms, turned by the "loop" clip. */
+function portalVortex(swirl: Node): void {
+  const g = swirl.addComponent(Graphics);
+  g.fillColor = new Color(90, 50, 220, 220);
+  g.circle(0, 0, 74).fill();
+  g.fillColor = new Color(140, 90, 255, 230);
+  g.circle(0, 0, 58).fill();
+  g.strokeColor = new Color(230, 210, 255, 230);
+  g.lineWidth = 6;
+  for (let arm = 0; arm < 4; arm++) {
+    const a0 = (arm * Math.PI) / 2;
+    g.moveTo(Math.cos(a0) * 70, Math.sin(a0) * 70);
+    for (let t = 1; t <= 8; t++) {
+      const r = 70 - t * 7.5;
+      const a = a0 + t * 0.32;
+      g.lineTo(Math.cos(a) * r, Math.sin(a) * r);
+    }
+    g.stroke();
+  }
+  g.strokeColor = new Color(255, 240, 255, 255);
+  g.lineWidth = 4;
+  g.circle(0, 0, 74).stroke();
 }
 
 /** The three-choice frame: the choice panel with re-roll and heal, then the take panel. */
@@ -55,9 +99,10 @@ export const RANDOM_CITIAO_PREFAB = new Prefab('RandomCitiao', buildRandomCitiao
 /** The floor exit: a swirl that opens once ("start") and then turns for good ("loop"). */
 export function buildPortal(): Node {
   const n = child(null, 'Portal', 0, 0, 160, 80);
+  portalGate(n);
   const swirl = child(n, 'swirl', 0, 0, 160, 80);
-  paintCircle(swirl, 70, [120, 80, 255], 170);
-  paintCircle(child(swirl, 'core', 0, 0, 80, 40), 34, [200, 180, 255], 200);
+  portalVortex(swirl);
+  paintCircle(child(swirl, 'core', 0, 0, 80, 40), 30, [235, 225, 255], 230);
   const clips = n.addComponent(Animation);
   clips.addClip(
     new AnimationClip({

@@ -7,6 +7,7 @@ import { Graphics } from '../../engine/ui/Graphics';
 import { CircleCollider } from '../../engine/physics/CircleCollider';
 import { RigidBody } from '../../engine/physics/RigidBody';
 import { ArmatureDisplay } from '../../engine/skeleton/ArmatureDisplay';
+import { RANK_COLOURS, setCreatureRank } from '../../engine/render/creatureLooks';
 import { ENEMY_PREFABS, type EnemyPrefabName } from '../../data/content/contentPrefabs';
 import { attachArmature } from '../BattleArmatures';
 import '../Enemy1Ctrl';
@@ -92,6 +93,49 @@ function armourMarker(db: Node, y: number): Node {
   return marker;
 }
 
+// Elites and bosses are drawn with their rank marks (horns, crown) wherever their armature shows.
+for (const [name, info] of Object.entries(ENEMY_PREFABS) as [EnemyPrefabName, (typeof ENEMY_PREFABS)[EnemyPrefabName]][]) {
+  if (info.role !== 'elite' && info.role !== 'boss') continue;
+  setCreatureRank(name, info.role);
+  setCreatureRank(LOOKS[name].file, info.role);
+}
+
+const RING_CLIP = new AnimationClip({
+  name: 'rankRing',
+  duration: 1.2,
+  wrapMode: 'loop',
+  tracks: [{ property: 'opacity', keys: [{ time: 0, value: 150 }, { time: 0.6, value: 255 }, { time: 1.2, value: 150 }] }],
+});
+
+const rgba = (c: number, a: number) => new Color((c >> 16) & 255, (c >> 8) & 255, c & 255, a);
+
+/**
+ * What stands under an enemy: a soft shadow that sets it on the floor, and for elites and bosses a
+ * pulsing ring in their rank's colour, seen across the screen before the enemy is.
+ */
+function groundMarks(root: Node, r: number, role: string): void {
+  const shadow = child(root, 'shadow', 0, 2);
+  const sg = shadow.addComponent(Graphics);
+  sg.fillColor = new Color(0, 0, 0, 80);
+  sg.ellipse(0, 0, r * 1.05, r * 0.32).fill();
+  if (role !== 'elite' && role !== 'boss') return;
+  const c = RANK_COLOURS[role];
+  const ring = child(root, 'rankRing', 0, 2);
+  const g = ring.addComponent(Graphics);
+  g.fillColor = rgba(c.ring, 60);
+  g.ellipse(0, 0, r * 1.45, r * 0.5).fill();
+  g.strokeColor = rgba(c.ring, 255);
+  g.lineWidth = role === 'boss' ? 6 : 4;
+  g.ellipse(0, 0, r * 1.45, r * 0.5).stroke();
+  g.strokeColor = rgba(c.glow, 200);
+  g.lineWidth = 2;
+  g.ellipse(0, 0, r * 1.2, r * 0.4).stroke();
+  ring.addComponent(Animation).addClip(RING_CLIP);
+  const anim = ring.getComponent(Animation)!;
+  anim.defaultClip = RING_CLIP;
+  anim.playOnLoad = true;
+}
+
 /** The armature file a prefab wears: the grown kinds share their base's. */
 export function enemyArmatureFile(name: EnemyPrefabName): string {
   return LOOKS[name].file;
@@ -124,6 +168,7 @@ export function buildEnemyNode(name: EnemyPrefabName): Node {
   const col = root.addComponent(CircleCollider);
   col.offset = { x: 0, y: look.radius };
   col.radius = look.radius;
+  groundMarks(root, r, info.role);
   const db = child(root, 'db');
   const display = db.addComponent(ArmatureDisplay);
   armourMarker(db, r * 3.5);

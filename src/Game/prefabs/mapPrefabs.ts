@@ -6,7 +6,8 @@ import { BoxCollider } from '../../engine/physics/BoxCollider';
 import { MAP_PREFABS, type MapPrefabName } from '../../data/content/contentPrefabs';
 import { Destructible } from '../Destructible';
 import { BATTLE_BUNDLE } from './enemyPrefabs';
-import { child, paintCircle, paintRect } from './nodeKit';
+import { child } from './nodeKit';
+import { paintBackLayer, paintBarrel, paintBlock, paintForeground, paintGround } from './mapLooks';
 
 type P = [number, number];
 
@@ -73,7 +74,7 @@ export function buildBucket(x: number, y: number): Node {
   col.setSize(56, 40);
   col.offset = { x: 0, y: 20 };
   const look = child(prop, 'break', 0, 35, 56, 70);
-  paintRect(look, [150, 100, 50]);
+  paintBarrel(look);
   const clips = look.addComponent(Animation);
   clips.addClip(BREAK_CLIP);
   clips.addClip(HIT_CLIP);
@@ -95,9 +96,9 @@ export function buildMap(name: MapPrefabName, layout: MapLayout = MAP_LAYOUTS[na
   const map = child(null, name);
   const bgs = child(map, 'bgs');
   const bg = child(bgs, 'bg', 0, 0, w, h);
-  paintRect(bg, layout.ground);
+  paintGround(bg, name, w, h, WALL);
   const sky = child(bg, 'sky', 0, h / 2 - SKY / 2, w, SKY);
-  paintRect(sky, [layout.ground[0] + 40, layout.ground[1] + 50, layout.ground[2] + 70]);
+  paintBackLayer(sky, name, w, SKY, WALL);
   const obstacles = child(map, 'obstacles');
   // The walkable band: below the sky strip, inside the side walls.
   wall(obstacles, 'wallTop', 0, h / 2 - SKY + WALL / 2, w, WALL);
@@ -108,7 +109,7 @@ export function buildMap(name: MapPrefabName, layout: MapLayout = MAP_LAYOUTS[na
     const b = child(obstacles, `rock${i}`, x, y, 90, 60);
     b.group = 'obstacle';
     b.addComponent(BoxCollider).setSize(90, 60);
-    paintRect(b, [110, 110, 110]);
+    paintBlock(b, name);
   });
   for (const [x, y] of layout.props) obstacles.addChild(buildBucket(x, y));
   const anchors = child(map, 'enemyPosNodes');
@@ -116,7 +117,7 @@ export function buildMap(name: MapPrefabName, layout: MapLayout = MAP_LAYOUTS[na
   const fgs = child(map, 'fgs');
   layout.fgs.forEach(([x, y], i) => {
     const f = child(fgs, `fg${i}`, x, y, 160, 90);
-    paintCircle(f, 70, [30, 50, 30], 220);
+    paintForeground(f, name, i);
   });
   child(map, 'playerPosNode', layout.player[0], layout.player[1]);
   return map;

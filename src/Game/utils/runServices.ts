@@ -1,29 +1,19 @@
-import type { Node } from '../../engine/core/Node';
 import type { BackpackProxy } from '../../data/BackpackProxy';
 import type { GuideProxy } from '../../data/GuideProxy';
 import type { ItemProxy } from '../../data/ItemProxy';
 import type { MapProxy } from '../../data/MapProxy';
 import type { RoleProxy } from '../../data/RoleProxy';
 import type { SettingProxy } from '../../data/SettingProxy';
-import type { AdOfferData } from '../../framework/AdOfferData';
+import type { Tools } from '../../framework/Tools';
 import { qx } from '../../framework/qx';
+import { toolsMember } from '../../framework/utils/toolsMember';
 
 /** The members of the tools object that the loot, the portal and the end of a run call. */
-export interface RunTools {
-  getItemIdsByGiftPackId(groupId: number): number[];
-  eqIconUrl(eid: number, quality: number): string;
-  changeSprite(node: Node, path: string): void;
-  itemNode(itemId: number | string, count: number | string, parent: Node): void;
-  eqNode(itemId: number | string, lv: number, parent: Node): void;
-  showAdItem(data: AdOfferData): void;
-  showPackAd(eqDataList: unknown[], callBack: () => void, isCover?: boolean): void;
-}
+export type RunTools = Pick<Tools, 'getItemIdsByGiftPackId' | 'eqIconUrl' | 'changeSprite' | 'itemNode' | 'eqNode' | 'showAdItem' | 'showPackAd'>;
 
 /** The tools member, or null (a bare test floor has no tools; the caller logs what it skips). */
 export function tool<K extends keyof RunTools>(member: K): RunTools[K] | null {
-  const t = qx.tools as Partial<RunTools> | undefined;
-  const fn = t?.[member];
-  return typeof fn === 'function' ? ((fn as (...a: unknown[]) => unknown).bind(t) as RunTools[K]) : null;
+  return toolsMember(member);
 }
 
 /** The player data's rule objects; each may be missing on a bare test floor. */

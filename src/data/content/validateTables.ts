@@ -4,6 +4,7 @@
  * guide's road through the first stages holds. Each problem names its table, row and field.
  */
 import { EFFECT_PREFABS, ENEMY_PREFABS, HERO_COMBO_FAMILIES, HERO_SKILL_CLIPS } from './contentPrefabs';
+import { ITEM_GM_CREDENTIAL } from '../ItemProxy';
 import { TABLE_NAMES } from './tableTypes';
 import {
   TableProblems,
@@ -50,7 +51,7 @@ const COUNTERS: Array<[number, number | null, number | null]> = [
   [1101, null, null],
   [1102, null, null],
   [1103, null, null],
-  [4716, null, 1],
+  [ITEM_GM_CREDENTIAL, null, 1],
 ];
 
 /** Items the code names by id. */

@@ -4,15 +4,20 @@ import type { Armature, ArmatureSlot } from '../skeleton/Armature';
 import type { MeshData } from '../skeleton/DragonBonesData';
 import { regionTexture } from './atlasTextures';
 import { registerComponentView, type ComponentView } from './ViewRegistry';
+import { creatureFamily, creaturePalette, creatureRank, type CreatureFamily, type CreaturePalette } from './creatureLooks';
+import { drawBeastPart, drawSlimePart } from './creatureParts';
 
 /**
  * Draws an armature, one display object per slot, in drawing order. Displays with a region in
  * their file's texture atlas show it (meshes bent to their posed vertices); bounding boxes are
  * never drawn; nested armatures draw their own slots. Without an atlas (the generated stand-in
- * armatures) a slot is a placeholder shape: the body parts get fixed colours and a hint of their shape (a face looking forward, shoes, hands),
- * weapons are blades in the colour of their quality and armour pieces boxes of that colour, so a
- * swap shows at a glance. Forward is -x, as all character art faces left. The display lives in the
- * node's container with y down, the armature data's own space.
+ * armatures) a slot is a placeholder shape: the hero's body parts get fixed colours and a hint of
+ * their shape (a face looking forward, shoes, hands), weapons are blades of their kind in the
+ * colour of their quality and armour pieces breastplates, helmets and gauntlets of that colour, so
+ * a swap shows at a glance. Monsters are drawn by family (`creatureParts`): jelly domes with eyes
+ * for slimes, eared green faces, tunics and a weapon of their kind for goblins, tusked bulk for
+ * ogres, with horns or a crown on elites and bosses. Forward is -x, as all character art faces
+ * left. The display lives in the node's container with y down, the armature data's own space.
  */
 const QUALITY_COLOURS = [0x9a9a9a, 0xf2f2f2, 0x4fd15a, 0x4f8ff0, 0xb05ff0, 0xf0a030];
 
@@ -28,6 +33,7 @@ const PART_COLOURS: Record<string, number> = {
 };
 
 const WORN = /^([wfb])(\d+)_(\d)$/;
+const HERO_VIEW_SCALE = 1.25;
 const HAIR = 0x4a2f1c;
 const SHOE = 0x3a2a20;
 const GRIP = 0x5a3a20;
@@ -81,6 +87,38 @@ function drawBlade(g: Graphics, x: number, y: number, w: number, h: number, colo
   g.roundRect(-guard / 2, top - 2, guard, 4, 2).fill({ color: shade(colour, 0.7) }).stroke({ width: 1, color: edge });
 }
 
+/** The fish held by its tail: a body tapering to the head, a fin, an eye. */
+function drawFish(g: Graphics, x: number, y: number, w: number, h: number, colour: number, edge: number): void {
+  const body = mix(0x7ab8d8, colour, 0.3);
+  g.poly([0, y, w * 0.6, y + h * 0.12, -w * 0.6, y + h * 0.12]).fill({ color: shade(body, 0.8) });
+  g.ellipse(0, y + h * 0.58, w * 0.55, h * 0.44).fill({ color: body }).stroke({ width: 1.5, color: edge });
+  g.poly([w * 0.5, y + h * 0.5, w * 1.1, y + h * 0.4, w * 0.6, y + h * 0.68]).fill({ color: shade(body, 0.75) });
+  g.circle(-w * 0.15, y + h * 0.88, Math.max(1.5, w * 0.12)).fill({ color: 0x1a1a22 });
+}
+
+/**
+ * A worn piece by kind (1 chest, 2 helmet, 3 gloves) in its quality colour: a breastplate with a
+ * collar, a helmet with a crest, a gauntlet with a cuff, so what is worn shows its kind.
+ */
+function drawArmour(g: Graphics, kind: number, x: number, y: number, w: number, h: number, colour: number, edge: number): void {
+  const light = mix(colour, 0xffffff, 0.4);
+  if (kind === 2) {
+    g.roundRect(x, y + h * 0.15, w, h * 0.85, Math.min(w, h) * 0.45).fill({ color: colour }).stroke({ width: 1.5, color: edge });
+    g.rect(x - w * 0.04, y + h * 0.78, w * 1.08, h * 0.22).fill({ color: shade(colour, 0.75) });
+    g.roundRect(x + w * 0.4, y - h * 0.15, w * 0.2, h * 0.4, w * 0.1).fill({ color: 0xd04040 });
+    return;
+  }
+  if (kind === 3) {
+    g.roundRect(x, y, w, h, Math.min(w, h) * 0.35).fill({ color: colour }).stroke({ width: 1.2, color: edge });
+    g.rect(x, y, w, h * 0.3).fill({ color: light });
+    return;
+  }
+  g.poly([x, y, x + w, y, x + w * 0.92, y + h, x + w * 0.08, y + h]).fill({ color: colour }).stroke({ width: 1.5, color: edge });
+  g.poly([x + w * 0.3, y, x + w * 0.5, y + h * 0.18, x + w * 0.7, y]).fill({ color: light });
+  g.moveTo(x + w * 0.5, y + h * 0.2).lineTo(x + w * 0.5, y + h * 0.9).stroke({ width: 1.2, color: edge });
+  g.rect(x + w * 0.08, y + h * 0.62, w * 0.84, h * 0.1).fill({ color: shade(colour, 0.6) });
+}
+
 /** Hair over the crown and the back of the head, one eye on the forward (-x) side. */
 function drawFace(g: Graphics, x: number, y: number, w: number, h: number, hair: number): void {
   const r = Math.min(w, h) * 0.25;
@@ -116,6 +154,8 @@ class SlotParts {
   /** Rigs with a head get faces, hands and shoes; a slime stays a blob. */
   private humanoid = false;
   private shapeOf: Armature | null = null;
+  private family: CreatureFamily = 'other';
+  private palette: CreaturePalette | null = null;
 
   constructor(readonly root: Container) {}
 
@@ -125,6 +165,11 @@ class SlotParts {
       this.shapeOf = arm;
       this.humanoid = arm.getSlot('head') !== null;
       this.orderVersion = 0;
+      this.family = creatureFamily(arm.name);
+      this.palette = this.family === 'hero' || this.family === 'other' ? null : creaturePalette(arm.name);
+      // The hero stands a size above the rig so it reads at phone size beside the HUD.
+      this.root.scale.set(this.family === 'hero' ? HERO_VIEW_SCALE : 1);
+      for (const p of this.parts) p.version = -1;
     }
     while (this.parts.length < slots.length) {
       const g = new Graphics();
@@ -230,6 +275,14 @@ class SlotParts {
     part.version = slot.version;
     part.key = key;
     g.clear();
+    if (d && this.palette) {
+      g.visible = true;
+      const box = { x: -d.width * d.pivotX, y: -d.height * d.pivotY, w: d.width, h: d.height };
+      const rank = creatureRank(armature);
+      if (this.family === 'slime') drawSlimePart(g, slot.name, box, this.palette, rank);
+      else drawBeastPart(g, slot.name, d.name, box, this.palette, rank, this.family === 'ogre');
+      return;
+    }
     const colour = d ? placeholderColour(armature, slot.name, d.name) : null;
     g.visible = colour !== null;
     if (!d || colour === null) return;
@@ -238,7 +291,15 @@ class SlotParts {
     const w = d.width;
     const h = d.height;
     const edge = shade(colour, 0.45);
-    if (d.name[0] === 'w' && WORN.test(d.name)) return drawBlade(g, x, y, w, h, colour, edge);
+    const worn = WORN.exec(d.name);
+    if (worn && worn[1] === 'w') {
+      // The fish is a fish; the rest are blades of their kind's width and length.
+      if (worn[2] === '6') return drawFish(g, x, y, w, h, colour, edge);
+      drawBlade(g, x, y, w, h, colour, edge);
+      if (worn[2] === '4' || worn[2] === '1003') g.circle(0, y + Math.min(10, h * 0.2) * 0.6, Math.max(5, w * 1.2)).stroke({ width: 2, color: shade(colour, 0.7) });
+      return;
+    }
+    if (worn) return drawArmour(g, Math.floor(Number(worn[2]) / 100), x, y, w, h, colour, edge);
     const limb = this.humanoid && !WORN.test(d.name) ? slot.name.replace(/_[fb]$/, '') : '';
     // The neck closes the gap the rig leaves between head and chest.
     if (limb === 'head') g.rect(-w * 0.16, y + h * 0.7, w * 0.32, h * 0.55).fill({ color: shade(colour, 0.85) });

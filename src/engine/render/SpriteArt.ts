@@ -63,6 +63,14 @@ export class SpriteArt {
     return name.startsWith('ui/') && !/icon|item/i.test(name);
   }
 
+  /**
+   * Whether a name would be shown as a captioned stand-in: a name with no drawn art outside the
+   * interface folder ("ui/" names without art still get a plain panel, never a caption).
+   */
+  static fallsBackToCaption(name: string): boolean {
+    return uiArtFor(name) === null && !name.startsWith('ui/');
+  }
+
   /** Border kept unstretched by nine-slice drawing of placeholder panels. */
   static readonly PANEL_BORDER = 22;
 

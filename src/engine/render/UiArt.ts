@@ -1,5 +1,8 @@
-import { Container, FillGradient, Graphics, Text } from 'pixi.js';
+import { Container, Graphics, Text } from 'pixi.js';
+import { mix } from './artKit';
+import { vertical } from './gradients';
 import { FONT_STACK } from './fonts';
+import { itemPictureFor } from './ItemArt';
 
 /**
  * The code-drawn look of the game's named interface pictures until real art ships: one family of
@@ -19,21 +22,6 @@ export interface UiArtEntry {
 
 /** Frame colours of the item qualities 1..5 (white, green, blue, purple, orange). */
 export const QUALITY_COLOURS = [0x9aa3ad, 0x4fbf5f, 0x3f8fef, 0xb25ff0, 0xf09a2f];
-
-function vertical(stops: [number, number][]): FillGradient {
-  return new FillGradient({
-    type: 'linear',
-    start: { x: 0, y: 0 },
-    end: { x: 0, y: 1 },
-    colorStops: stops.map(([offset, color]) => ({ offset, color })),
-    textureSpace: 'local',
-  });
-}
-
-function mix(a: number, b: number, t: number): number {
-  const ch = (s: number) => Math.round(((a >> s) & 255) * (1 - t) + ((b >> s) & 255) * t);
-  return (ch(16) << 16) | (ch(8) << 8) | ch(0);
-}
 
 interface ButtonColours {
   top: number;
@@ -540,6 +528,9 @@ const FIXED: Record<string, () => UiArtEntry> = {
   'ui/btnClose': () => roundButton(BUTTONS.btnRed, true),
   'loading/bg': loadingBackdrop,
   'loading/titleArt': titlePlate,
+  // The launch screen names its title by host; every host shows the same plate until real art ships.
+  'loading/title': titlePlate,
+  'loading/title2': titlePlate,
   'loading/sceneBg': () => plainBackdrop(0x1c2a4a, 0x0c1222),
   'ui/sceneBg': () => plainBackdrop(0x24324f, 0x101624),
 };
@@ -565,7 +556,7 @@ export function uiArtFor(name: string): UiArtEntry | null {
   if (skill) return skillIcon(skill[1]);
   const empty = /^item\/empty(\d+)$/.exec(name);
   if (empty) return emptySlot(Number(empty[1]));
-  return null;
+  return itemPictureFor(name);
 }
 
 /** A caption in the art's own font, centred on its position. */

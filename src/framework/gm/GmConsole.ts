@@ -3,12 +3,11 @@ import type { EquipData } from '../../data/EquipModule';
 import type { MapProxy } from '../../data/MapProxy';
 import type { RoleProxy } from '../../data/RoleProxy';
 import type { ItemFields } from '../../data/tableFields';
+import { ITEM_GM_CREDENTIAL } from '../../data/ItemProxy';
 import { newPieceId } from '../../data/utils/newPieceId';
 import type { PushOptions } from '../UIMgr';
 import { gmWords, wholeNumber } from './gmWords';
 
-/** The administrator credential: holding it opens the console through the gift-code box. */
-export const GM_CREDENTIAL = 4716;
 /** The level cap of the hero and of the boost's pieces. */
 const TOP_LEVEL = 50;
 const BOOST_STRENGTH = 19;
@@ -134,7 +133,7 @@ export class GmConsole {
     const tools = this.env.tools();
     if (typeof tools?.showItem !== 'function') return this.missing('showItem');
     tools.showItem(id, count);
-    if (id === GM_CREDENTIAL && count > 0) this.boost();
+    if (id === ITEM_GM_CREDENTIAL && count > 0) this.boost();
   }
 
   addexp(args: readonly string[], line: string): void {

@@ -1,5 +1,6 @@
 import { Notification } from '../Notification';
 import { qx } from '../qx';
+import { toolsMember } from '../utils/toolsMember';
 import type { RoleFullAttr, WornPieceInfo } from '../../data/roleAttr';
 
 /**
@@ -153,19 +154,19 @@ export function sceneMgr(): NetSceneMgr | undefined {
 
 /** Device clock in whole seconds, through `Tools` when it is there. */
 export function nowSeconds(): number {
-  const tools = qx?.tools as Partial<NetTools> | undefined;
-  if (tools && typeof tools.NowTime === 'function') {
-    const t = tools.NowTime();
+  const now = toolsMember('NowTime');
+  if (now) {
+    const t = now();
     if (Number.isFinite(t)) return t;
   }
   return Math.floor(Date.now() / 1000);
 }
 
 export function toast(text: string): void {
-  const tools = qx?.tools as Partial<NetTools> | undefined;
-  if (tools && typeof tools.showlog === 'function') {
+  const showlog = toolsMember('showlog');
+  if (showlog) {
     try {
-      tools.showlog(text);
+      showlog(text);
     } catch (err) {
       console.error('[net] toast failed', text, err);
     }

@@ -1,15 +1,9 @@
-import type { Node } from '../../engine/core/Node';
 import { qx } from '../qx';
+import type { Tools } from '../Tools';
+import { toolsMember } from './toolsMember';
 
 /** The members of the tools object that the shared popups and the fly layer call. */
-export interface DialogTools {
-  itemNode(itemId: number | string, count: number | string, parent: Node): void;
-  getGiftDataByGiftID(groupId: number): Record<string, { id: number; count: number }>;
-  getGiftItemIdByGiftID(groupId: number): Record<string, { id: number; count: number; equipType?: number }>;
-  showPackAd(eqDataList: unknown[], callBack: () => void, isCover?: boolean): void;
-  changeSprite(node: Node, path: string, size?: { width: number; height: number }): void;
-  changeMotionStreak(node: Node, path: string): void;
-}
+export type DialogTools = Pick<Tools, 'itemNode' | 'getGiftDataByGiftID' | 'getGiftItemIdByGiftID' | 'showPackAd' | 'changeSprite' | 'changeMotionStreak'>;
 
 /** The item table fields the popups read. */
 export interface DialogItemRow {
@@ -22,13 +16,9 @@ export interface DialogItemRow {
 
 /** The tools object, or null with a log line when a member is missing. */
 export function dialogTools<K extends keyof DialogTools>(member: K): DialogTools[K] | null {
-  const tools = qx.tools as Partial<DialogTools> | undefined;
-  const fn = tools?.[member];
-  if (typeof fn !== 'function') {
-    console.error('tools has no', member);
-    return null;
-  }
-  return (fn as (...a: unknown[]) => unknown).bind(tools) as DialogTools[K];
+  const fn = toolsMember(member);
+  if (!fn) console.error('tools has no', member);
+  return fn;
 }
 
 export function tableRow<T>(table: string, id: number | string): T | undefined {

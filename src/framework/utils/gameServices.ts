@@ -1,42 +1,31 @@
+import type { SettingModule, SettingData } from '../../data/SettingModule';
+import type { SettingProxy } from '../../data/SettingProxy';
+import { TempModule } from '../../data/TempModule';
 import { qx } from '../qx';
 
 /**
  * The player-data services the loading screen, the scene loader and the talk frames call. Each is
- * reached through `qx` at call time; where the owner does not offer an operation yet, the small
- * stand-in here does what its owner will.
+ * reached through `qx` at call time; before the player data exists (the first frames of the
+ * launch) the fallback here keeps the screen running.
  */
 
-export interface SettingsView {
-  openid?: string;
-  isPrivacyPolicy?: boolean;
-  [field: string]: unknown;
-}
+export type SettingsView = SettingModule;
 
-interface SettingsPort {
-  readonly module: SettingsView | null;
-  addOrUpdateSimpleData(data: Record<string, unknown>): void;
-  sendEvent(name: string): boolean;
-}
-
-export interface TempView {
-  sceneName: string;
-  announcement: string;
-  [field: string]: unknown;
-}
+export type TempView = TempModule;
 
 /** Until a player-data root is in place the run still has one unsaved record. */
-const fallbackTemp: TempView = { sceneName: 'loading', announcement: '' };
+const fallbackTemp: TempView = new TempModule();
 const fallbackSent = new Set<string>();
 
-function settingsPort(): Partial<SettingsPort> | undefined {
-  return qx.moduleMgr?.settingModule as unknown as Partial<SettingsPort> | undefined;
+function settingsPort(): SettingProxy | undefined {
+  return qx.moduleMgr?.settingModule;
 }
 
 export function settingsRecord(): SettingsView | null {
   return settingsPort()?.module ?? null;
 }
 
-export function writeSettings(data: Record<string, unknown>): void {
+export function writeSettings(data: Partial<SettingData>): void {
   const s = settingsPort();
   if (typeof s?.addOrUpdateSimpleData === 'function') s.addOrUpdateSimpleData(data);
   else console.warn('settings not ready, not stored:', Object.keys(data).join(','));
@@ -55,7 +44,7 @@ export function sendEventOnce(event: string, tag: string): void {
 }
 
 export function tempRecord(): TempView {
-  const t = (qx.moduleMgr?.tempModule as unknown as { module?: TempView } | undefined)?.module;
+  const t = qx.moduleMgr?.tempModule?.module;
   return t ?? fallbackTemp;
 }
 
@@ -65,14 +54,14 @@ interface GuidePort {
 }
 
 function guidePort(): GuidePort | undefined {
-  return qx.moduleMgr?.guideModule as unknown as GuidePort | undefined;
+  return qx.moduleMgr?.guideModule;
 }
 
 /** True while the tutorial stage (0) has no clear in normal mode. */
 export function tutorialPending(): boolean {
   const g = guidePort();
   if (typeof g?.battleState === 'function') return g.battleState();
-  const map = qx.moduleMgr?.mapModule as unknown as { count?: (id: number, mode: number) => number } | undefined;
+  const map = qx.moduleMgr?.mapModule;
   return typeof map?.count === 'function' ? map.count(0, 0) === 0 : true;
 }
 

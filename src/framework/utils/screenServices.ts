@@ -3,6 +3,8 @@ import type { Node } from '../../engine/core/Node';
 import { Notification } from '../Notification';
 import { qx } from '../qx';
 import type { PushOptions } from '../UIMgr';
+import { toolsMember } from './toolsMember';
+import { setSpriteFrame } from './widgets';
 
 /**
  * The few services every screen reaches through `qx` and the bus, each safe to call when its
@@ -47,4 +49,32 @@ export function emit(name: string, payload?: unknown): void {
 /** A bus listener that lives as long as the component. */
 export function listen(target: Component, name: string, cb: (payload?: any) => void): void {
   Notification.on(name, cb, target);
+}
+
+/** One configuration table by name; empty while the tables are not loaded. */
+export function table<T>(name: string): Record<string, T> {
+  return (qx.config?.<T>(name) ?? {}) as Record<string, T>;
+}
+
+/** The device clock in whole seconds; the host clock only while no `Tools` exists. */
+export function nowTime(): number {
+  const now = toolsMember('NowTime');
+  return now ? now() : Math.floor(Date.now() / 1000);
+}
+
+/** Today's local midnight in whole seconds. */
+export function nowTimeZero(): number {
+  const zero = toolsMember('NowTimeZero');
+  if (zero) return zero();
+  const d = new Date();
+  d.setHours(0, 0, 0, 0);
+  return Math.floor(d.getTime() / 1000);
+}
+
+/** Loads "texture/" + path onto the node; without `Tools` the name goes on directly. */
+export function sprite(node: Node | null | undefined, path: string): void {
+  if (!node) return;
+  const changeSprite = toolsMember('changeSprite');
+  if (changeSprite) changeSprite(node, path);
+  else setSpriteFrame(node, path || null);
 }

@@ -3,7 +3,7 @@ import { Component } from '../../engine/core/Component';
 import { registerComponent } from '../../engine/core/ComponentRegistry';
 import { Node } from '../../engine/core/Node';
 import { ArmatureDisplay } from '../../engine/skeleton/ArmatureDisplay';
-import { ClickEventListener } from '../../framework/ClickEventListener';
+import { onClick } from '../../framework/ClickEventListener';
 import { Notification } from '../../framework/Notification';
 import { qx } from '../../framework/qx';
 import { makeNode } from '../../framework/utils/makeNode';
@@ -29,8 +29,7 @@ export class SwapDress extends Component {
   override start(): void {
     this.count = -1;
     this.role = null;
-    const listener = this.node.getComponent(ClickEventListener) ?? this.node.addComponent(ClickEventListener);
-    listener.onClick = () => this.playTouch();
+    onClick(this.node, () => this.playTouch());
     Notification.on('RoleEquipUpdate', () => this.refDress(), this);
     whenDressArmatures(() => {
       if (!this.isValid) return;

@@ -1,12 +1,9 @@
-import type { Component } from '../../engine/core/Component';
 import { isValid, NodeEvent, type Node } from '../../engine/core/Node';
 import type { ModuleMgr } from '../../data/ModuleMgr';
-import { ClickEventListener, type TouchLike } from '../../framework/ClickEventListener';
-import { Notification } from '../../framework/Notification';
+import type { TouchLike } from '../../framework/ClickEventListener';
 import { qx } from '../../framework/qx';
-import type { AdOfferData } from '../../framework/Tools';
-import type { PushOptions } from '../../framework/UIMgr';
-import { setSpriteFrame } from '../../framework/utils/widgets';
+import type { AdOfferData, Tools } from '../../framework/Tools';
+import { toolsMember, type ToolsMethod } from '../../framework/utils/toolsMember';
 import { clickOf, onClick } from '../../framework/ClickEventListener';
 
 /**
@@ -16,56 +13,28 @@ import { clickOf, onClick } from '../../framework/ClickEventListener';
  */
 
 export function dataRoot(): ModuleMgr | undefined {
-  return qx.moduleMgr as ModuleMgr | undefined;
+  return qx.moduleMgr;
 }
-
-export function table<T>(name: string): Record<string, T> {
-  return (qx.config?.<T>(name) ?? {}) as Record<string, T>;
-}
-
-type ToolsMethod = 'showlog' | 'changeSprite' | 'showAdItem' | 'ziku' | 'NowTime' | 'NowTimeZero' | 'stringFormat';
 
 /** Runs a `Tools` method; a missing one is logged and gives undefined. */
-export function callTools<R = unknown>(method: ToolsMethod, ...args: unknown[]): R | undefined {
-  const tools = qx.tools as Record<string, unknown> | undefined;
-  const fn = tools?.[method];
-  if (typeof fn !== 'function') {
+export function callTools<K extends ToolsMethod>(method: K, ...args: Parameters<Tools[K]>): ReturnType<Tools[K]> | undefined {
+  const fn = toolsMember(method) as ((...a: Parameters<Tools[K]>) => ReturnType<Tools[K]>) | null;
+  if (!fn) {
     console.warn('Tools.' + method + ' 不可用', ...args);
     return undefined;
   }
-  return (fn as (...a: unknown[]) => R).apply(tools, args);
+  return fn(...args);
 }
 
 export function toast(text: string): void {
   callTools('showlog', text);
 }
 
-/** The device clock in whole seconds, or the host clock while no `Tools` exists. */
-export function nowTime(): number {
-  return callTools<number>('NowTime') ?? Math.floor(Date.now() / 1000);
-}
-
-export function nowTimeZero(): number {
-  const t = callTools<number>('NowTimeZero');
-  if (typeof t === 'number') return t;
-  const d = new Date();
-  d.setHours(0, 0, 0, 0);
-  return Math.floor(d.getTime() / 1000);
-}
-
-/** Loads "texture/" + path onto the node; without `Tools` the name goes on directly. */
-export function sprite(node: Node | null | undefined, path: string): void {
-  if (!node) return;
-  const tools = qx.tools as { changeSprite?: (n: Node, p: string) => void } | undefined;
-  if (typeof tools?.changeSprite === 'function') tools.changeSprite(node, path);
-  else setSpriteFrame(node, path || null);
-}
-
 export function showAdItem(offer: AdOfferData): void {
   callTools('showAdItem', offer);
 }
 
-export { report, playAd, push, pop, emit, listen } from '../../framework/utils/screenServices';
+export { report, playAd, push, pop, emit, listen, table, nowTime, nowTimeZero, sprite } from '../../framework/utils/screenServices';
 
 /**
  * First node of that name under root, depth first; root itself is not tested. Equipment tiles are

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import '../../framework/loadFramePrefabs';
+import '../../loadFramePrefabs';
 import { screenWorld, type ScreenWorld } from '../../../test/kit/screenWorld';
 import { heardOf, openFrame } from '../../../test/kit/openFrame';
 import type { HeroSetup } from '../../../test/kit/heroWorld';

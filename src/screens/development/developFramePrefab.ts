@@ -1,5 +1,8 @@
 import { registerPrefab } from '../../engine/assets/Prefab';
-import '../../engine/anim/Animation';
+import { Animation } from '../../engine/anim/Animation';
+import { AnimationClip } from '../../engine/anim/AnimationClip';
+import { Color } from '../../engine/math/Color';
+import { Graphics } from '../../engine/ui/Graphics';
 import type { Node } from '../../engine/core/Node';
 import { ScrollView } from '../../engine/ui/ScrollView';
 import { makeNode } from '../../framework/utils/makeNode';
@@ -19,6 +22,33 @@ export function buildCharacterAttributeFrame(parent: Node, x: number, y: number)
   return p;
 }
 
+/** A gold burst over the panel, hidden until a level is gained: the panel plays its default clip. */
+const LEVEL_UP_CLIP = new AnimationClip({
+  name: 'levelUp',
+  duration: 0.8,
+  tracks: [
+    { property: 'opacity', keys: [{ time: 0, value: 255 }, { time: 0.5, value: 220 }, { time: 0.8, value: 0 }] },
+    { property: 'scale', keys: [{ time: 0, value: 0.6 }, { time: 0.3, value: 1.2 }, { time: 0.8, value: 1.4 }] },
+  ],
+});
+
+function levelUpGlow(parent: Node): Node {
+  const effect = makeNode(parent, 'levelUpEffect', { width: 300, height: 150 });
+  effect.opacity = 0;
+  const g = effect.addComponent(Graphics);
+  g.fillColor = new Color(255, 214, 90, 90);
+  g.ellipse(0, 0, 170, 80).fill();
+  g.strokeColor = new Color(255, 236, 150, 255);
+  g.lineWidth = 6;
+  g.ellipse(0, 0, 150, 66).stroke();
+  g.fillColor = new Color(255, 250, 210, 255);
+  for (const [x, y] of [[-120, 40], [130, 30], [-60, -56], [90, -50], [0, 70]]) g.polygon([x, y + 14, x + 4, y + 4, x + 14, y, x + 4, y - 4, x, y - 14, x - 4, y - 4, x - 14, y, x - 4, y + 4]).fill();
+  const anim = effect.addComponent(Animation);
+  anim.defaultClip = LEVEL_UP_CLIP;
+  anim.addClip(LEVEL_UP_CLIP);
+  return effect;
+}
+
 function buildPromotion(parent: Node): Node {
   const p = panel(parent, 'promotionFrame', { x: -430, y: -240, width: 400, height: 190 });
   text(p, 'roleName', '', 26, { y: 70, width: 360 }, GOLD);
@@ -35,8 +65,7 @@ function buildPromotion(parent: Node): Node {
   picture(expUI, 'coinIcon', { x: -120, y: -45, width: 34, height: 34 }, 'item/icon1000');
   text(expUI, 'coinLab', '500', 22, { x: -70, y: -45 });
   button(expUI, 'expAddBtn', '提升等级', { x: 100, y: -40, width: 170, height: 60 });
-  const effect = makeNode(p, 'levelUpEffect', {}, 'Animation');
-  effect.active = true;
+  levelUpGlow(p);
   const dfUI = makeNode(p, 'dfUI', { active: false });
   text(dfUI, 'dfLab', '', 24, { x: -80, y: 0 });
   button(dfUI, 'dfBtn', '属性提升', { x: 100, y: -40, width: 170, height: 60 });

@@ -154,7 +154,7 @@ export class developFrame_equipSkill extends Component {
 
   private valueText(template: string, v: number): string {
     const value = '<color=#5DED46>' + v + '%</c>';
-    return callTools<string>('stringFormat', template ?? '', [value]) ?? String(template ?? '').replace('*', value);
+    return callTools('stringFormat', template ?? '', [value]) ?? String(template ?? '').replace('*', value);
   }
 
   addLv(): void {

@@ -50,7 +50,7 @@ export class eqFrame extends Component {
   }
 
   private get tools(): Tools | undefined {
-    return qx.tools as Tools | undefined;
+    return qx.tools;
   }
 
   /** Every part is redrawn: list screens reuse one tile for many entries. */

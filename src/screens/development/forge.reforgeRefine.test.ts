@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import '../../framework/loadFramePrefabs';
+import '../../loadFramePrefabs';
 import { piece } from '../../../test/kit/heroWorld';
 import { screenWorld, type ScreenWorld } from '../../../test/kit/screenWorld';
 import { heardOf, openFrame } from '../../../test/kit/openFrame';

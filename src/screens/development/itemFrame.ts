@@ -3,7 +3,6 @@ import { Component } from '../../engine/core/Component';
 import { registerComponent } from '../../engine/core/ComponentRegistry';
 import { Node } from '../../engine/core/Node';
 import { qx } from '../../framework/qx';
-import type { Tools } from '../../framework/Tools';
 import { makeNode } from '../../framework/utils/makeNode';
 import { ART, FONT, skin, TEXT, textLook } from '../../framework/utils/uiStyle';
 import { setLabel } from '../../framework/utils/widgets';
@@ -29,7 +28,7 @@ export class itemFrame extends Component {
     const row = qx.config?.<ItemRow>('item')?.[String(data?.id)];
     setLabel(this.itemName, row?.name ?? '');
     setLabel(this.itemCount, data?.count === undefined || data.count === null ? '' : String(data.count));
-    if (this.itemIcon) (qx.tools as Tools | undefined)?.changeSprite(this.itemIcon, row?.icon ? 'item/' + row.icon : '');
+    if (this.itemIcon) qx.tools?.changeSprite(this.itemIcon, row?.icon ? 'item/' + row.icon : '');
   }
 }
 registerComponent('itemFrame', itemFrame);

@@ -4,7 +4,7 @@ import type { Node } from '../../engine/core/Node';
 import { Toggle, ToggleEvent } from '../../engine/ui/Toggle';
 import type { EquipModule } from '../../data/EquipModule';
 import type { ADRow } from '../../data/content/tableTypes';
-import { ClickEventListener } from '../../framework/ClickEventListener';
+import { clickOf } from '../../framework/ClickEventListener';
 import { LoopScrollView } from '../../framework/LoopScrollView';
 import { Notification } from '../../framework/Notification';
 import { qx } from '../../framework/qx';
@@ -161,7 +161,7 @@ export class packFrame extends Component {
     const equip = cell.getChildByName('equip');
     const tile = equip?.getChildByName('eqFrame')?.getComponent(eqFrame);
     const lock = equip?.getChildByName('lock');
-    const listener = cell.getComponent(ClickEventListener) ?? cell.addComponent(ClickEventListener);
+    const listener = clickOf(cell)!;
     // a recycled cell keeps nothing of what it showed before
     if (lock) lock.active = false;
     listener.onClick = null;

@@ -4,7 +4,6 @@ import type { Node } from '../../engine/core/Node';
 import type { EquipModule } from '../../data/EquipModule';
 import { Notification } from '../../framework/Notification';
 import { qx } from '../../framework/qx';
-import type { Tools } from '../../framework/Tools';
 import { formatMyTime } from '../../framework/utils/formatMyTime';
 import { onTap } from '../../framework/utils/tap';
 import { setLabel } from '../../framework/utils/widgets';
@@ -102,7 +101,7 @@ export class packFrame_equippedFrame extends Component {
   override update(): void {
     const piece = this.eqData;
     if (!piece || !(piece.time > 0) || !this.eqTimeBtnTime) return;
-    const tools = qx.tools as Tools | undefined;
+    const tools = qx.tools;
     const now = tools ? tools.NowTime() : Math.floor(Date.now() / 1000);
     setLabel(this.eqTimeBtnTime, formatMyTime(piece.time - now));
   }

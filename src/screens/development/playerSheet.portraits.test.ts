@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import '../../framework/loadFramePrefabs';
+import '../../loadFramePrefabs';
 import { piece } from '../../../test/kit/heroWorld';
 import { heardOf, openFrame, withAppInterface } from '../../../test/kit/openFrame';
 import { qx } from '../../framework/qx';

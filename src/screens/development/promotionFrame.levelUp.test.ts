@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import '../../framework/loadFramePrefabs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import '../../loadFramePrefabs';
 import { screenWorld, type ScreenWorld } from '../../../test/kit/screenWorld';
 import { heardOf, openFrame } from '../../../test/kit/openFrame';
 import type { HeroSetup } from '../../../test/kit/heroWorld';
@@ -11,6 +11,7 @@ import type { developFrame } from './developFrame';
 import { dfFrame } from './dfFrame';
 import { findPart } from './devScreenKit';
 import { promotionFrame } from './promotionFrame';
+import { Animation } from '../../engine/anim/Animation';
 
 let w: ScreenWorld;
 
@@ -148,5 +149,22 @@ describe('peak frame', () => {
     tap(findPart(f.node, 'adResetBtn'));
     expect(w.videos).toEqual(['巅峰重置']);
     expect(w.mgr.itemModule.count(1015)).toBe(14);
+  });
+
+  it('a level gained plays the level-up glow, with no missing-clip warning', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const panel = openPanel({ role: { lv: 1, exp: 780 }, items: { 1000: 500 } });
+      panel.expAdd();
+      land(flights()[0]);
+      expect(w.mgr.roleModule.module.lv).toBe(2);
+      expect(warn.mock.calls.filter((c) => String(c[0]).startsWith('[Animation]'))).toEqual([]);
+      const anim = panel.levelUpEffect!.getComponent(Animation)!;
+      expect(anim.currentClip?.name).toBe('levelUp');
+      w.step(60);
+      expect(panel.levelUpEffect!.opacity).toBe(0);
+    } finally {
+      warn.mockRestore();
+    }
   });
 });

@@ -5,8 +5,8 @@ import type { ADRow, ItemRow, RoleDataRow, RoleExpRow } from '../../data/content
 import { random } from '../../framework/Random';
 import { setLabel, setProgress } from '../../framework/utils/widgets';
 import { dataRoot, emit, findPart, listen, nowTime, onClick, onPress, playAd, push, report, show, showAdItem, table, toast } from './devScreenKit';
+import { ITEM_GOLD as GOLD } from '../../data/ItemProxy';
 
-const GOLD = 1000;
 const EXP_ITEM = 1006;
 export const STEP_GOLD = 500;
 export const STEP_EXP = 50;

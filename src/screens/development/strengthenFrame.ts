@@ -14,9 +14,10 @@ import { eqFrame } from './eqFrame';
 import { strengthenFrame_properties } from './strengthenFrame_properties';
 import { heroTitle, itemName, playAd, report, toast, worldPos } from './utils/devServices';
 import { equipRow, pieceDisplayName, qualityName } from './utils/equipDisplay';
+import { ITEM_GOLD as GOLD } from '../../data/ItemProxy';
+export { ITEM_GOLD as GOLD } from '../../data/ItemProxy';
 
 const TAG = 'equip_interface';
-export const GOLD = 1000;
 export const FRAGMENTS = 1005;
 /** The last level a success reaches; an attempt from here always fails. */
 export const STRENGTH_CEILING = 19;

@@ -1,3 +1,5 @@
+import type { AudioMgr } from '../../framework/AudioMgr';
+import { fakeOf } from '../../../test/kit/fakeOf';
 import { describe, expect, it, vi } from 'vitest';
 import { director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
@@ -19,7 +21,7 @@ function badgeOn(host: Node | null | undefined): { name: string; type: number; s
 const ALL_CLEARED: HeroSetup['clears'] = Object.fromEntries(Array.from({ length: 10 }, (_, i) => [i, [1, 0, 0]]));
 
 function hall(w: ScreenWorld): Node {
-  qx.audioMgr = { playBg: vi.fn() } as never;
+  qx.audioMgr = fakeOf<AudioMgr>({ playBg: vi.fn() });
   const node = buildHallFrame();
   director.getScene()!.getChildByPath('Canvas/UI2d')!.addChild(node);
   w.step(2);

@@ -3,7 +3,6 @@ import { Component } from '../../engine/core/Component';
 import { registerComponent } from '../../engine/core/ComponentRegistry';
 import { Node } from '../../engine/core/Node';
 import { qx } from '../../framework/qx';
-import type { Tools } from '../../framework/Tools';
 import { writeSettings } from '../../framework/utils/gameServices';
 import { makeNode } from '../../framework/utils/makeNode';
 import { onTap } from '../../framework/utils/tap';
@@ -71,7 +70,7 @@ export class activity9Frame extends Component {
 
   agree(): void {
     if (!this.isTicked()) {
-      (qx.tools as Tools | undefined)?.showlog('请阅读并勾选服务协议和隐私保护协议');
+      qx.tools?.showlog('请阅读并勾选服务协议和隐私保护协议');
       return;
     }
     this.callBack1?.();

@@ -2,7 +2,6 @@ import { Component } from '../../engine/core/Component';
 import { registerComponent } from '../../engine/core/ComponentRegistry';
 import { RichText } from '../../engine/ui/RichText';
 import { qx } from '../../framework/qx';
-import type { Tools } from '../../framework/Tools';
 
 /** The two links of the consent text: the handlers the markup names. */
 export class activity9FrameRichText extends Component {
@@ -14,12 +13,12 @@ export class activity9FrameRichText extends Component {
 
   userClick(): void {
     console.log('用户协议');
-    (qx.tools as Tools | undefined)?.userClick();
+    qx.tools?.userClick();
   }
 
   yinsiClick(): void {
     console.log('隐私协议');
-    (qx.tools as Tools | undefined)?.yinsiClick();
+    qx.tools?.yinsiClick();
   }
 }
 registerComponent('activity9FrameRichText', activity9FrameRichText);

@@ -13,7 +13,7 @@ import { Sprite } from '../../engine/ui/Sprite';
 import { ClickEventListener } from '../../framework/ClickEventListener';
 import { FlyEffect } from '../../framework/FlyEffect';
 import { FlyEffectMgr } from '../../framework/FlyEffectMgr';
-import { child, COLORS, fill, label, mask, panel } from './eventLayout';
+import { child, COLORS, fill, label, maskBtn, panel } from './utils/eventLook';
 import { GAME1_HERO, game1Effect, game1Enemy } from './game1Armatures';
 import { FLOOR_H, game1Frame } from './game1Frame';
 
@@ -63,7 +63,7 @@ export function buildGame1Frame(): Node {
   const root = new Node('game1Frame');
   root.setContentSize(1334, 750);
   const comp = root.addComponent(game1Frame);
-  comp.maskBtn = mask(root, 'maskBtn');
+  comp.maskBtn = maskBtn(root, 'maskBtn');
   const bg = panel(root, 'bg', TOWER_W + 80, 730);
   comp.titleLab = label(bg, 'titleLab', '', 26, -140, 325, 300, 60);
   comp.itemNode = child(bg, 'itemNode', 240, 325, 100, 100);

@@ -5,7 +5,7 @@ import { Node } from '../../engine/core/Node';
 import { qx } from '../../framework/qx';
 import { tempRecord } from '../../framework/utils/gameServices';
 import { setLabel } from '../../framework/utils/widgets';
-import { label, mask, panel } from './eventLayout';
+import { label, maskBtn, panel } from './utils/eventLook';
 import { onClick } from './eventServices';
 import { eventSettings } from './eventSettings';
 
@@ -39,7 +39,7 @@ registerComponent('callboardFrame', callboardFrame);
 export function buildCallboardFrame(): Node {
   const root = new Node('callboardFrame');
   root.setContentSize(1334, 750);
-  mask(root, 'UIMaskBtn');
+  maskBtn(root, 'UIMaskBtn');
   const bg = panel(root, 'bg', 760, 480);
   label(bg, 'title', '系统公告', 36, 0, 200);
   label(bg, 'descLab', '', 26, 0, -20, 680, 340);

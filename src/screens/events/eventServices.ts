@@ -1,7 +1,9 @@
 import type { ModuleMgr } from '../../data/ModuleMgr';
 import { isValid, type Node } from '../../engine/core/Node';
-import { ClickEventListener, type TouchLike } from '../../framework/ClickEventListener';
+import { clickOf, onClick as setClick, type TouchLike } from '../../framework/ClickEventListener';
 import { qx } from '../../framework/qx';
+import type { Tools } from '../../framework/Tools';
+import { toolsMember } from '../../framework/utils/toolsMember';
 
 /**
  * What the event screens and badges reach outside themselves, looked up at the moment of use:
@@ -10,7 +12,7 @@ import { qx } from '../../framework/qx';
 
 /** The player data once a save is loaded; null before (a badge on a launch screen just hides). */
 export function data(): ModuleMgr | null {
-  const m = qx.moduleMgr as ModuleMgr | undefined;
+  const m = qx.moduleMgr;
   return m && m.itemModule ? m : null;
 }
 
@@ -19,45 +21,30 @@ export function data(): ModuleMgr | null {
  * a badge and the rule that stored a day never disagree about which day it is.
  */
 export function today(): number {
-  const m = qx.moduleMgr as ModuleMgr | undefined;
+  const m = qx.moduleMgr;
   if (m?.env?.clock) return m.env.clock.today();
   const d = new Date();
   d.setHours(0, 0, 0, 0);
   return Math.floor(d.getTime() / 1000);
 }
 
-export function table<T>(name: string): Record<string, T> {
-  return (qx.config?.<T>(name) ?? {}) as Record<string, T>;
-}
+export { table } from '../../framework/utils/screenServices';
 
-/** The tools members the event screens call; each is optional until its owner provides it. */
-export interface EventTools {
-  showlog(text: string): void;
-  showItem(id: number, count: number, isAdd?: boolean, cb?: () => void): void;
-  itemNode(itemId: number | string, count: number | string, parent: Node): void;
-  stringFormat(template: string, values: readonly unknown[], separator?: string): string;
-  changeSprite(node: Node, path: string): void;
-  userClick(): void;
-  yinsiClick(): void;
-}
+/** The tools members the event screens call. */
+export type EventTools = Pick<Tools, 'showlog' | 'showItem' | 'itemNode' | 'stringFormat' | 'changeSprite' | 'userClick' | 'yinsiClick'>;
 
 /** Calls a tools member; a missing one is logged and skipped, never thrown at the frame loop. */
 export function callTools<K extends keyof EventTools>(member: K, ...args: Parameters<EventTools[K]>): ReturnType<EventTools[K]> | undefined {
-  const tools = qx.tools as Partial<EventTools> | undefined;
-  const fn = tools?.[member] as ((...a: unknown[]) => unknown) | undefined;
-  if (typeof fn !== 'function') {
+  const fn = toolsMember(member) as ((...a: Parameters<EventTools[K]>) => ReturnType<EventTools[K]>) | null;
+  if (!fn) {
     console.error('tools has no', member);
     return undefined;
   }
-  return fn.apply(tools, args) as ReturnType<EventTools[K]>;
+  return fn(...args);
 }
 
 export function toast(text: string): void {
   callTools('showlog', text);
-}
-
-function listener(node: Node): ClickEventListener {
-  return node.getComponent(ClickEventListener) ?? node.addComponent(ClickEventListener);
 }
 
 /** Sets a node's tap handler (replacing the previous one: list rows are refilled for new entries). */
@@ -66,7 +53,7 @@ export function onClick(node: Node | null | undefined, fn: () => void): void {
     console.warn('button missing:', node?.name ?? '(none)');
     return;
   }
-  listener(node).onClick = fn;
+  setClick(node, fn);
 }
 
 export function onDrag(
@@ -74,8 +61,8 @@ export function onDrag(
   press: (isDown: boolean, touch: TouchLike) => void,
   move: (touch: TouchLike) => void,
 ): void {
-  if (!node) return;
-  const l = listener(node);
+  const l = clickOf(node);
+  if (!l) return;
   l.onPress = press;
   l.onMove = move;
 }

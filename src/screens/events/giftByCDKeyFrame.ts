@@ -4,7 +4,7 @@ import { registerComponent } from '../../engine/core/ComponentRegistry';
 import { Node } from '../../engine/core/Node';
 import { Layout, LayoutType } from '../../engine/ui/Layout';
 import { qx } from '../../framework/qx';
-import { child, label, mask, panel } from './eventLayout';
+import { child, label, maskBtn, panel } from './utils/eventLook';
 import { callTools, data, onClick } from './eventServices';
 
 const PER_ROW = 7;
@@ -78,7 +78,7 @@ registerComponent('giftByCDKeyFrame', giftByCDKeyFrame);
 export function buildGiftByCDKeyFrame(): Node {
   const root = new Node('giftByCDKeyFrame');
   root.setContentSize(1334, 750);
-  mask(root, 'UIMaskBtn');
+  maskBtn(root, 'UIMaskBtn');
   const bg = panel(root, 'bg', 840, 300);
   label(bg, 'titleLab', '恭喜获得', 36, 0, 100);
   const row = child(bg, 'itemFrame', 0, -10, 0, TILE);

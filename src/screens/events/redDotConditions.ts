@@ -1,10 +1,10 @@
 import type { ModuleMgr } from '../../data/ModuleMgr';
 import { buildChains, taskAllState } from './taskChains';
 import { table, today } from './eventServices';
+import { ITEM_GOLD as GOLD } from '../../data/ItemProxy';
 
 /** What each badge's feature has to claim, read from the player data at the moment of asking. */
 
-const GOLD = 1000;
 const FRAGMENTS = 1005;
 const SKILL_POINTS = 1004;
 const TOWER_TICKET = 1010;

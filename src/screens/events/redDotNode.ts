@@ -2,7 +2,7 @@ import { getComponentClass } from '../../engine/core/ComponentRegistry';
 import type { Component } from '../../engine/core/Component';
 import type { Node } from '../../engine/core/Node';
 import { Graphics } from '../../engine/ui/Graphics';
-import { child, COLORS } from './eventLayout';
+import { child, COLORS } from './utils/eventLook';
 // every badge class registers itself by name
 import './callboardDot';
 import './cardRedDot';

@@ -1,3 +1,4 @@
+import { ITEM_GM_CREDENTIAL } from '../../data/ItemProxy';
 import { registerPrefab } from '../../engine/assets/Prefab';
 import { Component } from '../../engine/core/Component';
 import { registerComponent } from '../../engine/core/ComponentRegistry';
@@ -7,12 +8,9 @@ import { Toggle } from '../../engine/ui/Toggle';
 import { Notification } from '../../framework/Notification';
 import { qx } from '../../framework/qx';
 import { getEditText, setEditText } from '../../framework/utils/widgets';
-import { button, child, COLORS, fill, label, mask, panel } from './eventLayout';
+import { button, child, COLORS, fill, label, maskBtn, panel } from './utils/eventLook';
 import { callTools, data, onClick, toast } from './eventServices';
 import { eventSettings } from './eventSettings';
-
-/** The administrator credential: its holders type GM command lines into the gift-code box. */
-export const GM_ITEM = 4716;
 
 export interface SettingRows {
   customerService: boolean;
@@ -127,7 +125,7 @@ export class settingFrame extends Component {
       toast('兑换码为空');
       return;
     }
-    if ((data()?.itemModule.count(GM_ITEM) ?? 0) > 0) {
+    if ((data()?.itemModule.count(ITEM_GM_CREDENTIAL) ?? 0) > 0) {
       Notification.emit('giftByGm', text);
       return;
     }
@@ -161,7 +159,7 @@ function switchRow(parent: Node, name: string, text: string, x: number): Node {
 export function buildSettingFrame(): Node {
   const root = new Node('settingFrame');
   root.setContentSize(1334, 750);
-  mask(root, 'maskBtn');
+  maskBtn(root, 'maskBtn');
   const bg = panel(root, 'bg', 820, 620);
   label(bg, 'title', '设 置', 36, 0, 270);
   const switches = child(bg, 'layoutBtn', 0, 190, 600, 60);
@@ -171,11 +169,11 @@ export function buildSettingFrame(): Node {
   editBox(bg, 'editBox', 90, 100, 440);
   label(bg, 'mailLab', '客服反馈邮箱', 24, -260, 20);
   editBox(bg, 'editBoxMail', 90, 20, 440);
-  button(bg, 'customerService', '在线客服', -220, -70, 180, 60, 'secondary');
-  button(bg, 'userBtn', '用户服务协议', 0, -70, 200, 60, 'cancel');
-  button(bg, 'yinsiBtn', '隐私协议', 220, -70, 180, 60, 'cancel');
+  button(bg, 'customerService', -220, -70, '在线客服', { w: 180, h: 60, kind: 'secondary' });
+  button(bg, 'userBtn', 0, -70, '用户服务协议', { w: 200, h: 60, kind: 'cancel' });
+  button(bg, 'yinsiBtn', 220, -70, '隐私协议', { w: 180, h: 60, kind: 'cancel' });
   editBox(bg, 'giftEditBox', -80, -180, 440, '请输入兑换码');
-  button(bg, 'giftBtn', '领取', 250, -180, 160, 60);
+  button(bg, 'giftBtn', 250, -180, '领取', { w: 160, h: 60 });
   root.addComponent(settingFrame);
   return root;
 }

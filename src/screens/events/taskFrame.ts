@@ -10,7 +10,7 @@ import { LoopScrollView, ResizeMode } from '../../framework/LoopScrollView';
 import { Notification } from '../../framework/Notification';
 import { qx } from '../../framework/qx';
 import { setLabel } from '../../framework/utils/widgets';
-import { button, child, COLORS, fill, label, mask, panel } from './eventLayout';
+import { button, child, COLORS, fill, label, maskBtn, panel } from './utils/eventLook';
 import { data, onClick, table } from './eventServices';
 import { attachRedDot } from './redDotNode';
 import { taskRedDot } from './taskRedDot';
@@ -96,7 +96,7 @@ registerComponent('taskFrame', taskFrame);
 export function buildTaskFrame(): Node {
   const root = new Node('taskFrame');
   root.setContentSize(1334, 750);
-  mask(root, 'UIMaskBtn');
+  maskBtn(root, 'UIMaskBtn');
   const bg = panel(root, 'bg', 1000, 640);
   label(bg, 'title', '任务', 36, 0, 284);
   const tabs = child(bg, 'toggle', -560, 120, 120, 260);
@@ -124,7 +124,7 @@ export function buildTaskFrame(): Node {
   list.ItemPrefab = buildTaskFrameItem();
   list.syacting_y = 12;
   list.top = 6;
-  button(bg, 'getAllBtn', '一键领取', 0, -290, 220, 64);
+  button(bg, 'getAllBtn', 0, -290, '一键领取', { w: 220, h: 64 });
   root.addComponent(taskFrame);
   return root;
 }

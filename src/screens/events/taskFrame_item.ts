@@ -5,7 +5,7 @@ import { ProgressBar } from '../../engine/ui/ProgressBar';
 import { Sprite } from '../../engine/ui/Sprite';
 import { stringFormat } from '../../framework/utils/stringFormat';
 import { setLabel, setProgress } from '../../framework/utils/widgets';
-import { button, child, COLORS, fill, label } from './eventLayout';
+import { button, child, COLORS, fill, label } from './utils/eventLook';
 import { callTools, data, onClick } from './eventServices';
 import { entryState, type TaskEntry, type TaskLines } from './taskChains';
 
@@ -107,9 +107,9 @@ export function buildTaskFrameItem(): Node {
   lab.removeFromParent();
   lab.setPosition(-110, -38);
   root.addChild(lab);
-  button(root, 'getBtn', '领取', 330, 0, 160, 60, 'primary');
-  button(root, 'successBtn', '已领取', 330, 0, 160, 60, 'cancel');
-  button(root, 'failBtn', '未达成', 330, 0, 160, 60, 'cancel');
+  button(root, 'getBtn', 330, 0, '领取', { w: 160, h: 60 });
+  button(root, 'successBtn', 330, 0, '已领取', { w: 160, h: 60, kind: 'cancel' });
+  button(root, 'failBtn', 330, 0, '未达成', { w: 160, h: 60, kind: 'cancel' });
   root.addComponent(taskFrame_item);
   return root;
 }

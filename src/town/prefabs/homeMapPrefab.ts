@@ -9,6 +9,7 @@ import { attachRedDot, type RedDotName } from '../../screens/events/redDotNode';
 import { LockType } from '../LockType';
 import { mapNpc } from '../mapNpc';
 import { NpcUiType } from '../NpcUiType';
+import { paintFountain, paintGate, paintHouse, paintSky, paintStreet, paintTownsperson } from './townLooks';
 
 type RGB = [number, number, number];
 
@@ -63,12 +64,10 @@ function wall(parent: Node, name: string, x: number, y: number, w: number, h: nu
 function building(bg: Node, x: number, w: number, h: number, wallRgb: RGB, roofRgb: RGB): void {
   const base = STREET_TOP + 10;
   const b = child(bg, 'house', x, base + h / 2, w, h);
-  paintRect(b, wallRgb);
   const roof = child(b, 'roof', 0, h / 2 + 30, w + 40, 60);
-  paintRect(roof, roofRgb);
   const door = child(b, 'door', 0, -h / 2 + 50, 70, 100);
-  paintRect(door, [70, 46, 30]);
-  for (const dx of [-w / 3, w / 3]) paintRect(child(b, 'window', dx, h / 6, 60, 50), [250, 220, 140]);
+  const windows = [-w / 3, w / 3].map((dx) => child(b, 'window', dx, h / 6, 60, 50));
+  paintHouse(b, roof, door, windows, wallRgb, roofRgb);
 }
 
 function npcNode(parent: Node, def: TownNpc): Node {
@@ -84,13 +83,8 @@ function npcNode(parent: Node, def: TownNpc): Node {
   npc.lockType = def.lockType;
   npc.lockNum = def.lockNum;
   const body = child(n, 'body', 0, def.gate ? 110 : 80, def.gate ? 170 : 80, def.gate ? 220 : 160);
-  if (def.gate) {
-    paintRect(body, [60, 56, 52]);
-    paintCircle(child(body, 'portal', 0, -10), 62, def.color, 230);
-  } else {
-    paintRect(body, def.color);
-    paintCircle(child(body, 'head', 0, 100), 34, [240, 210, 170]);
-  }
+  if (def.gate) paintGate(body, child(body, 'portal', 0, -10), def.name, def.color);
+  else paintTownsperson(body, child(body, 'head', 0, 100), def.name, def.color);
   // The plate sits under the feet: the HUD's top band covers the space over the heads.
   const tag = label(n, 'name', def.label, 26, 0, -20);
   tag.node.color = new Color(255, 240, 180);
@@ -119,9 +113,9 @@ export function buildHomeMap(): Node {
   const bgs = child(map, 'bgs');
   const bg = child(bgs, 'bg', 0, 0, w, h);
   paintRect(bg, [96, 90, 84]);
-  paintRect(child(bg, 'sky', 0, h / 2 - FACADE / 2, w, FACADE), [120, 170, 220]);
-  // The ground band: cobbles lighter toward the facades.
-  paintRect(child(bg, 'street', 0, (STREET_TOP + STREET_BOTTOM) / 2, w, STREET_TOP - STREET_BOTTOM), [150, 136, 110]);
+  paintSky(child(bg, 'sky', 0, h / 2 - FACADE / 2, w, FACADE), w, FACADE);
+  // The ground band: a cobbled street below the facades.
+  paintStreet(child(bg, 'street', 0, (STREET_TOP + STREET_BOTTOM) / 2, w, STREET_TOP - STREET_BOTTOM), w, STREET_TOP - STREET_BOTTOM);
   paintRect(child(bg, 'kerb', 0, STREET_TOP - 8, w, 16), [110, 100, 90]);
   const palette: [RGB, RGB][] = [
     [[200, 170, 130], [150, 60, 50]],
@@ -145,7 +139,7 @@ export function buildHomeMap(): Node {
   wall(obstacles, 'wallLeft', STREET_LEFT - WALL / 2, 0, WALL, h);
   wall(obstacles, 'wallRight', STREET_RIGHT + WALL / 2, 0, WALL, h);
   const fountain = wall(obstacles, 'fountain', 500, -250, 160, 70);
-  paintCircle(child(fountain, 'water', 0, 20), 80, [90, 150, 210], 230);
+  paintFountain(fountain, child(fountain, 'water', 0, 20));
   obstacles.addChild(buildBucket(-900, -330));
   obstacles.addChild(buildBucket(1350, -300));
 

@@ -1,14 +1,14 @@
-import type { Component } from '../../engine/core/Component';
 import { getComponentClass } from '../../engine/core/ComponentRegistry';
 import { isValid, type Node } from '../../engine/core/Node';
 import type { IVec2 } from '../../engine/math/Vec2';
 import type { ModuleMgr } from '../../data/ModuleMgr';
 import type { AdOfferData } from '../../framework/AdOfferData';
 import { ClickEventListener } from '../../framework/ClickEventListener';
-import { Notification } from '../../framework/Notification';
+import { ITEM_STAMINA as STAMINA, ITEM_GOLD as GOLD } from '../../data/ItemProxy';
 import { qx } from '../../framework/qx';
-import type { PushOptions } from '../../framework/UIMgr';
-import { setSpriteFrame } from '../../framework/utils/widgets';
+import { table } from '../../framework/utils/screenServices';
+import type { Tools } from '../../framework/Tools';
+import { toolsMember, type ToolsMethod } from '../../framework/utils/toolsMember';
 
 /**
  * What the hall, the currency bar and the stage, tower and mine frames reach outside themselves,
@@ -16,8 +16,7 @@ import { setSpriteFrame } from '../../framework/utils/widgets';
  * service is logged and the frame carries on.
  */
 
-export const STAMINA = 1002;
-export const GOLD = 1000;
+export { ITEM_STAMINA as STAMINA, ITEM_GOLD as GOLD } from '../../data/ItemProxy';
 export const DIAMOND = 1001;
 export const FRAGMENT = 1005;
 export const TOWER_TICKET = 1010;
@@ -46,11 +45,7 @@ export interface AdRow {
 }
 
 export function data(): ModuleMgr | undefined {
-  return qx.moduleMgr as ModuleMgr | undefined;
-}
-
-export function table<T>(name: string): Record<string, T> {
-  return (qx.config?.<T>(name) ?? {}) as Record<string, T>;
+  return qx.moduleMgr;
 }
 
 export function itemRow(id: number): ItemRow | undefined {
@@ -71,29 +66,14 @@ export function addItem(id: number, n: number): void {
 }
 
 export function toast(text: string): void {
-  const tools = qx.tools as { showlog?: (t: string) => void } | undefined;
-  if (typeof tools?.showlog === 'function') tools.showlog(text);
+  const showlog = toolsMember('showlog');
+  if (showlog) showlog(text);
   else console.warn('toast:', text);
 }
 
-/** The device clock in whole seconds; the host clock only while no `Tools` exists. */
-export function nowTime(): number {
-  const tools = qx.tools as { NowTime?: () => number } | undefined;
-  return typeof tools?.NowTime === 'function' ? tools.NowTime() : Math.floor(Date.now() / 1000);
-}
-
-export function nowTimeZero(): number {
-  const tools = qx.tools as { NowTimeZero?: () => number } | undefined;
-  if (typeof tools?.NowTimeZero === 'function') return tools.NowTimeZero();
-  const d = new Date();
-  d.setHours(0, 0, 0, 0);
-  return Math.floor(d.getTime() / 1000);
-}
-
-export function callTools(method: string, ...args: unknown[]): void {
-  const tools = qx.tools as Record<string, unknown> | undefined;
-  const fn = tools?.[method];
-  if (typeof fn === 'function') (fn as (...a: unknown[]) => unknown).apply(tools, args);
+export function callTools<K extends ToolsMethod>(method: K, ...args: Parameters<Tools[K]>): void {
+  const fn = toolsMember(method) as ((...a: Parameters<Tools[K]>) => unknown) | null;
+  if (fn) fn(...args);
   else console.warn('Tools.' + method + ' 不可用');
 }
 
@@ -101,14 +81,7 @@ export function showAdItem(offer: AdOfferData): void {
   callTools('showAdItem', offer);
 }
 
-export function sprite(node: Node | null | undefined, path: string): void {
-  if (!node) return;
-  const tools = qx.tools as { changeSprite?: (n: Node, p: string) => void } | undefined;
-  if (typeof tools?.changeSprite === 'function') tools.changeSprite(node, path);
-  else setSpriteFrame(node, path || null);
-}
-
-export { report, playAd, push, pop, emit, listen } from '../../framework/utils/screenServices';
+export { report, playAd, push, pop, emit, listen, table, nowTime, nowTimeZero, sprite } from '../../framework/utils/screenServices';
 
 export function show(node: Node | null | undefined, on: boolean): void {
   if (node && isValid(node)) node.active = on;

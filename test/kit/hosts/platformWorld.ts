@@ -1,3 +1,10 @@
+import type { HttpMgr } from '../../../src/framework/HttpMgr';
+import type { UIMgr } from '../../../src/framework/UIMgr';
+import type { AppInterface } from '../../../src/framework/AppInterface';
+import type { AudioMgr } from '../../../src/framework/AudioMgr';
+import type { ModuleMgr } from '../../../src/data/ModuleMgr';
+import type { Tools } from '../../../src/framework/Tools';
+import { fakeOf } from '../fakeOf';
 import { vi } from 'vitest';
 import { createBus, Notification } from '../../../src/framework/Notification';
 import { createQx, qx } from '../../../src/framework/qx';
@@ -24,12 +31,12 @@ export function platformWorld(opts: { agreed?: boolean; settings?: Record<string
   const items: [number, number][] = [];
   /** Item counts the adapters may read (the administrator credential 4716). */
   const held = new Map<number, number>();
-  (qx as any).moduleMgr = {
+  qx.moduleMgr = fakeOf<ModuleMgr>({
     taskModule: { add: (t: string, n: number) => counters.push(`${t}+${n}`) },
     achievementModule: { add: (t: string, n: number) => counters.push(`${t}+${n}`) },
     itemModule: { add: (id: number, n: number) => items.push([id, n]), count: (id: number) => held.get(id) ?? 0 },
     settingModule: { module: { pid: '42', isMusicBg: true, isMusicEffect: true, ...opts.settings } },
-  };
+  });
   const tools = {
     showlog: (t: string) => toasts.push(t),
     NowTime: () => clock.now,
@@ -41,17 +48,17 @@ export function platformWorld(opts: { agreed?: boolean; settings?: Record<string
     showItem: vi.fn(),
     itemNode: vi.fn(),
   };
-  qx.tools = tools;
-  qx.audioMgr = {
+  qx.tools = fakeOf<Tools>(tools);
+  qx.audioMgr = fakeOf<AudioMgr>({
     stopAll: () => audio.push('stopAll'),
     pauseBg: () => audio.push('pauseBg'),
     resumeBg: () => audio.push('resumeBg'),
     MusicVolumeUpdate: (v: number) => audio.push('music=' + v),
     EffectsVolumeUpdate: (v: number) => audio.push('effects=' + v),
-  } as any;
-  qx.AppInterface = { timeCompare: vi.fn() } as any;
-  qx.uiMgr = { Push: (name: string, data: unknown, options: unknown) => void pushes.push({ name, data, options }) } as any;
-  qx.HttpMgr = { sendJson_post: (url: string, body: unknown, answer: (r: unknown) => void) => posts.push({ url, body, answer }) } as any;
+  });
+  qx.AppInterface = fakeOf<AppInterface>({ timeCompare: vi.fn() });
+  qx.uiMgr = fakeOf<UIMgr>({ Push: (name: string, data: unknown, options: unknown) => void pushes.push({ name, data, options }) });
+  qx.HttpMgr = fakeOf<HttpMgr>({ sendJson_post: (url: string, body: unknown, answer: (r: unknown) => void) => posts.push({ url, body, answer }) });
 
   const events: [string, unknown][] = [];
   const listen = (...names: string[]) => {

@@ -1,19 +1,20 @@
 import type { Node } from '../../../engine/core/Node';
-import type { AdOfferData, Tools } from '../../../framework/Tools';
+import type { AdOfferData } from '../../../framework/Tools';
+import { toolsMember } from '../../../framework/utils/toolsMember';
 import { qx } from '../../../framework/qx';
 
 /** The framework services the development screens call, each reached at call time. */
 
 export function toast(textStr: string): void {
-  const t = qx.tools as Tools | undefined;
-  if (typeof t?.showlog === 'function') t.showlog(textStr);
+  const t = qx.tools;
+  if (t) t.showlog(textStr);
   else console.warn('[toast]', textStr);
 }
 
 /** The reward-offer dialog; a build without it says so instead of failing silently. */
 export function showAdItem(offer: AdOfferData): void {
-  const t = qx.tools as Partial<Tools> | undefined;
-  if (typeof t?.showAdItem === 'function') t.showAdItem(offer);
+  const showAdItem = toolsMember('showAdItem');
+  if (showAdItem) showAdItem(offer);
   else console.error('showAdItem 不可用', offer.title);
 }
 

@@ -14,8 +14,8 @@ import { child } from '../../../framework/utils/makeNode';
 export { child };
 
 /**
- * The event screens' layouts on the shared look: dimmed mask, panels and dressed buttons from the
- * one style module, with an ad icon where a video pays.
+ * The one look of every event frame, the development screens' own: the mask art, panels and
+ * dressed buttons from the one style module, with an ad icon where a video pays.
  */
 
 export { FONT, TEXT };
@@ -24,6 +24,34 @@ export const SCREEN_W = DESIGN_WIDTH;
 export const SCREEN_H = DESIGN_HEIGHT;
 export const HINT_TEXT = '点击空白区域返回';
 export const TILE = 100;
+
+/** Fills of the drawn parts (rows, tabs, bars, boxes) on top of the shared art. */
+export const COLORS = {
+  dim: new Color(0, 0, 0, 160),
+  panel: new Color(52, 70, 108),
+  edge: new Color(235, 214, 160),
+  row: new Color(72, 92, 134),
+  gold: new Color(222, 160, 52),
+  green: new Color(70, 160, 90),
+  grey: new Color(110, 120, 140),
+  red: new Color(220, 40, 40),
+  dark: new Color(30, 36, 52),
+};
+
+/** A rounded fill at the node's size, with an optional rim. */
+export function fill(node: Node, color: Color, radius = 12, stroke: Color | null = null): Graphics {
+  const g = node.addComponent(Graphics);
+  g.fillColor = color;
+  const w = node.width;
+  const h = node.height;
+  g.roundRect(-w * node.anchorX, -h * node.anchorY, w, h, radius).fill();
+  if (stroke) {
+    g.strokeColor = stroke;
+    g.lineWidth = 3;
+    g.roundRect(-w * node.anchorX, -h * node.anchorY, w, h, radius).stroke();
+  }
+  return g;
+}
 
 export function label(parent: Node, name: string, text: string, size: number, x = 0, y = 0, w = 0, h = 0, colour: Color = TEXT.light): Node {
   const n = child(parent, name, x, y, w, h);
@@ -46,12 +74,10 @@ export function frameRoot(name: string): Node {
   return root;
 }
 
-/** The dimmed background that closes the frame on a tap beside the panel. */
+/** The dimmed background, as on the development screens, that closes the frame on a tap beside the panel. */
 export function maskBtn(root: Node, name = 'UIMaskBtn'): Node {
   const mask = child(root, name, 0, 0, SCREEN_W, SCREEN_H);
-  const g = mask.addComponent(Graphics);
-  g.fillColor = new Color(0, 0, 0, 160);
-  g.rect(-SCREEN_W / 2, -SCREEN_H / 2, SCREEN_W, SCREEN_H).fill();
+  skin(mask, ART.mask);
   mask.addComponent(ClickEventListener);
   return mask;
 }

@@ -4,35 +4,23 @@ import type { BadgeFlags } from '../../../data/SettingModule';
 import { ClickEventListener } from '../../../framework/ClickEventListener';
 import { Notification } from '../../../framework/Notification';
 import { qx } from '../../../framework/qx';
+import type { Tools } from '../../../framework/Tools';
+import { table as tableOf } from '../../../framework/utils/screenServices';
+import { toolsMember } from '../../../framework/utils/toolsMember';
 
 /** The members of the tools object the event screens call. */
-export interface EventTools {
-  NowTime(): number;
-  NowTimeZero(): number;
-  formatMyTime(seconds: number): string;
-  showlog(text: string): void;
-  showItem(id: number, count: number, isAdd?: boolean, cb?: () => void): void;
-  showGift(groupId: number, isAdd?: boolean): void;
-  showGiftItem(groupId: number, title?: string): void;
-  itemNode(itemId: number | string, count: number | string, parent: Node): void;
-  getGiftDataByGiftID(groupId: number): Record<string, { id: number; count: number }>;
-  changeSprite(node: Node, path: string): void;
-}
+export type EventTools = Pick<Tools, 'NowTime' | 'NowTimeZero' | 'formatMyTime' | 'showlog' | 'showItem' | 'showGift' | 'showGiftItem' | 'itemNode' | 'getGiftDataByGiftID' | 'changeSprite'>;
 
 /** The tools member, or null with a log line: a screen keeps running when a service is missing. */
 export function tool<K extends keyof EventTools>(member: K): EventTools[K] | null {
-  const tools = qx.tools as Partial<EventTools> | undefined;
-  const fn = tools?.[member];
-  if (typeof fn !== 'function') {
-    console.error('tools has no', member);
-    return null;
-  }
-  return (fn as (...a: unknown[]) => unknown).bind(tools) as EventTools[K];
+  const fn = toolsMember(member);
+  if (!fn) console.error('tools has no', member);
+  return fn;
 }
 
 /** The player-data root, once login has built it. */
 export function data(): ModuleMgr | null {
-  const m = qx.moduleMgr as ModuleMgr | undefined;
+  const m = qx.moduleMgr;
   if (!m || !m.activityModule) {
     console.error('player data not ready');
     return null;
@@ -80,9 +68,7 @@ export function showAD(adName: string, onOk: () => void): void {
   });
 }
 
-export function tableOf<T>(name: string): Record<string, T> {
-  return (qx.config?.<T>(name) ?? {}) as Record<string, T>;
-}
+export { table as tableOf } from '../../../framework/utils/screenServices';
 
 export function rowOf<T>(name: string, id: number | string): T | undefined {
   return tableOf<T>(name)[String(id)];
@@ -99,8 +85,8 @@ export function rowsOf<T>(name: string): T[] {
 
 /** Lowers (or raises) badge flags; the badges re-read them on the settings event. */
 export function setBadges(flags: BadgeFlags): void {
-  const s = qx.moduleMgr?.settingModule as { retDotUpdata?: (f: BadgeFlags) => void } | undefined;
-  if (typeof s?.retDotUpdata === 'function') s.retDotUpdata(flags);
+  const s = qx.moduleMgr?.settingModule;
+  if (s) s.retDotUpdata(flags);
   else console.error('settings not ready, badge not stored', Object.keys(flags).join(','));
 }
 

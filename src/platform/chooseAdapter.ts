@@ -1,18 +1,14 @@
 import { PlatformId } from '../engine/sys/Platform';
-import { QX_OS_IOS_GAME } from '../platform/QX_OS_IOS_GAME';
-import { QX_QQ_GAME } from '../platform/QX_QQ_GAME';
-import { buildAndroidChannel, makeAndroidAdapter, type AndroidChannel } from '../platform/androidChannel';
-import { oppo_h5_GAME } from '../platform/oppo_h5_GAME';
-import { vivo_h5_GAME } from '../platform/vivo_h5_GAME';
-import { web } from '../platform/web';
-import { wx_GAME } from '../platform/wx_GAME';
-import { zz_GAME } from '../platform/zz_GAME';
-import { QX_window_GAME } from './QX_window_GAME';
-
-/** The host's global object, as far as the choice looks at it. */
-export interface HostGlobals {
-  readonly qq?: unknown;
-}
+import { QX_OS_IOS_GAME } from './QX_OS_IOS_GAME';
+import { QX_QQ_GAME } from './QX_QQ_GAME';
+import { buildAndroidChannel, makeAndroidAdapter, type AndroidChannel } from './androidChannel';
+import { oppo_h5_GAME } from './oppo_h5_GAME';
+import { vivo_h5_GAME } from './vivo_h5_GAME';
+import { web } from './web';
+import { wx_GAME } from './wx_GAME';
+import { zz_GAME } from './zz_GAME';
+import type { HostGlobals } from '../framework/NotificationStartup';
+import { QX_window_GAME } from '../framework/QX_window_GAME';
 
 /**
  * The QQ host runs on the WeChat mini-game platform id and is told apart only by its global.

@@ -1,0 +1,39 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const SRC = resolve('src');
+
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) return sources(p);
+    return /\.ts$/.test(e.name) && !/\.test\.ts$/.test(e.name) ? [p] : [];
+  });
+}
+
+/** Every relative import of a file, as a path under `src/`. */
+function importsOf(file: string): string[] {
+  const text = readFileSync(file, 'utf8');
+  const out: string[] = [];
+  for (const m of text.matchAll(/(?:from|import)\s+'(\.[^']+)'/g)) out.push(relative(SRC, resolve(file, '..', m[1])));
+  return out;
+}
+
+/** Each layer and the folders above it that it must not know. */
+const FORBIDDEN: Array<[string, string[]]> = [
+  ['engine', ['framework', 'data', 'Game', 'town', 'screens', 'platform', 'gameRoot', 'loadFramePrefabs', 'main']],
+  ['framework', ['Game', 'town', 'screens', 'platform', 'gameRoot', 'loadFramePrefabs', 'main']],
+];
+
+describe('layers import nothing above them', () => {
+  it.each(FORBIDDEN)('%s', (layer, above) => {
+    const found: string[] = [];
+    for (const file of sources(join(SRC, layer))) {
+      for (const target of importsOf(file)) {
+        if (above.some((a) => target === a || target.startsWith(a + '/'))) found.push(`${relative(SRC, file)} -> ${target}`);
+      }
+    }
+    expect(found).toEqual([]);
+  });
+});

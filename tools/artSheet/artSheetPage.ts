@@ -1,0 +1,276 @@
+/**
+ * The art review page (built and shot by tools/art-sheet.ts): every enemy prefab beside the hero,
+ * every floor map, every effect, telegraph and battle prop, every named picture and the town's
+ * figures, each in a named cell of a contact sheet. `window.__artSheets` lists the sheets and
+ * their pages; `window.__showArtSheet(sheet, page)` draws one and resolves once it is on screen.
+ */
+import { Animation } from '../../src/engine/anim/Animation';
+import { Camera } from '../../src/engine/camera/Camera';
+import { director } from '../../src/engine/core/Director';
+import { Node } from '../../src/engine/core/Node';
+import { Scene } from '../../src/engine/core/Scene';
+import { Color } from '../../src/engine/math/Color';
+import { startBrowserGame } from '../../src/engine/render/startBrowserGame';
+import { ArmatureDisplay } from '../../src/engine/skeleton/ArmatureDisplay';
+import { Graphics } from '../../src/engine/ui/Graphics';
+import { Label } from '../../src/engine/ui/Label';
+import { Sprite } from '../../src/engine/ui/Sprite';
+import { ENEMY_PREFABS, EFFECT_PREFABS, MAP_PREFABS, type EnemyPrefabName } from '../../src/data/content/contentPrefabs';
+import { attachArmature, getArmatureData, preloadArmatures } from '../../src/Game/BattleArmatures';
+import { buildEffectNode, buildSparkNode, FX_CLIP } from '../../src/Game/effects/effectPrefabs';
+import { buildEnemyNode, ENEMY_ARMATURE_FILES } from '../../src/Game/prefabs/enemyPrefabs';
+import { buildBucket, buildMap, MAP_LAYOUTS } from '../../src/Game/prefabs/mapPrefabs';
+import { buildPortal } from '../../src/Game/portal/portalPrefabs';
+import { buildHomeMap, TOWN_SIZE } from '../../src/town/prefabs/homeMapPrefab';
+import { builtPictureNames, tablePictureNames } from './pictureNames';
+
+const W = 1334;
+const H = 750;
+
+interface Cell {
+  name: string;
+  /** Builds the content, centred on the origin; its size in design units for fitting. */
+  build(): { node: Node; width: number; height: number };
+  /** Shown at 1:1 when it fits, so sizes compare across the sheet. */
+  trueSize?: boolean;
+}
+
+interface Sheet {
+  name: string;
+  cols: number;
+  rows: number;
+  cells: () => Cell[];
+}
+
+type PageWindow = Window & { __gameReady?: boolean; __artSheets?: { name: string; pages: number }[]; __showArtSheet?: (sheet: string, page: number) => Promise<void> };
+const win = window as PageWindow;
+
+function child(parent: Node | null, name: string, x = 0, y = 0): Node {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  parent?.addChild(n);
+  return n;
+}
+
+function caption(parent: Node, text: string, x: number, y: number, size = 16): void {
+  const n = child(parent, 'caption', x, y);
+  n.color = new Color(240, 240, 245);
+  const l = n.addComponent(Label);
+  l.fontSize = size;
+  l.lineHeight = size + 4;
+  l.string = text;
+}
+
+function enemyCell(name: EnemyPrefabName): Cell {
+  return {
+    name: `${name} (${ENEMY_PREFABS[name].role})`,
+    trueSize: true,
+    build() {
+      const node = buildEnemyNode(name);
+      const ctrl = node.getComponent(ENEMY_PREFABS[name].controller) as unknown as { enabled: boolean } | null;
+      if (ctrl) ctrl.enabled = false;
+      const db = node.getChildByName('db')!.getComponent(ArmatureDisplay)!;
+      if (db.hasAnimation('stand')) db.play('stand', 0);
+      const holder = child(null, 'holder');
+      holder.addChild(node);
+      node.setPosition(0, -node.height * node.scaleY * 0.45);
+      return { node: holder, width: node.width * node.scaleX, height: node.height * node.scaleY * 1.1 };
+    },
+  };
+}
+
+/** The weapon kinds the dressing can show, with the hero slots their rows name. */
+const DRESS_WEAPONS = [0, 1, 2, 3, 4, 5, 6, 1001, 1002, 1003, 1004];
+
+/** The hero standing in a weapon (by display name, in its slots) and an armour set, or none. */
+function heroCell(name: string, weapon: string, slots: readonly string[], armour: { kind: number; q: number } | null): Cell {
+  return {
+    name,
+    trueSize: true,
+    build() {
+      const holder = child(null, 'holder');
+      const db = child(holder, 'db', 0, -90);
+      const display = db.addComponent(ArmatureDisplay);
+      attachArmature(display, 'hero', () => {
+        const weapons = getArmatureData('weapon_bone');
+        const wear = getArmatureData('armor_bone');
+        if (weapons) for (const slot of slots) display.replaceSlotDisplay(weapons, 'weapon_bone', 'weapon_slot', weapon, slot);
+        if (wear && armour)
+          for (const slot of ['af_slot', 'ab_slot', 'mf_slot', 'mb_slot', 'gf_slot', 'gb_slot']) {
+            const eid = { a: 100, m: 200, g: 300 }[slot[0] as 'a' | 'm' | 'g'] + armour.kind;
+            display.replaceSlotDisplay(wear, 'armor_bone', 'armor_slot', `${slot[1] === 'b' ? 'b' : 'f'}${eid}_${armour.q}`, slot);
+          }
+        display.play('stand', 0);
+      });
+      return { node: holder, width: 120, height: 200 };
+    },
+  };
+}
+
+function dressedHeroCell(weapon: number, i: number): Cell {
+  const q = (i % 5) + 1;
+  const kind = 1 + (i % 3);
+  const slots = weapon === 1 || weapon === 1002 ? ['wa_slot', 'wb_slot'] : ['wa_slot'];
+  return heroCell(`w${weapon}_${q} + armour ${kind}0x`, `w${weapon}_${q}`, slots, { kind, q });
+}
+
+function mapCell(name: (typeof MAP_PREFABS)[number]): Cell {
+  return {
+    name,
+    build() {
+      const l = MAP_LAYOUTS[name];
+      return { node: buildMap(name), width: l.width, height: l.height };
+    },
+  };
+}
+
+function effectCell(name: (typeof EFFECT_PREFABS)[number]): Cell {
+  return {
+    name,
+    build() {
+      const node = buildEffectNode(name);
+      const display = node.getComponent(ArmatureDisplay)!;
+      const clip = display.hasAnimation(FX_CLIP) ? FX_CLIP : '1';
+      display.play(clip, 0);
+      const look = node.getComponent(Animation)!;
+      const state = look.play();
+      // Seen at two thirds of its run: telegraphs near full, bursts at their widest.
+      if (state) {
+        look.play(undefined, state.duration * 0.66);
+        look.pause();
+      }
+      // Framed on its shapes, wherever along its path they stand.
+      let [x0, x1, y0, y1] = [Infinity, -Infinity, Infinity, -Infinity];
+      for (const c of node.children) {
+        x0 = Math.min(x0, c.x - c.width / 2);
+        x1 = Math.max(x1, c.x + c.width / 2);
+        y0 = Math.min(y0, c.y - c.height / 2);
+        y1 = Math.max(y1, c.y + c.height / 2);
+      }
+      if (!Number.isFinite(x0)) [x0, x1, y0, y1] = [-60, 60, -60, 60];
+      const holder = child(null, 'holder');
+      holder.addChild(node);
+      node.setPosition(-(x0 + x1) / 2, -(y0 + y1) / 2);
+      return { node: holder, width: Math.max(60, x1 - x0) * 1.15, height: Math.max(60, y1 - y0) * 1.15 };
+    },
+  };
+}
+
+function propCells(): Cell[] {
+  return [
+    { name: 'normalAttackEffect', build: () => ({ node: buildSparkNode(), width: 100, height: 100 }) },
+    {
+      name: 'Portal',
+      build() {
+        const node = buildPortal();
+        const p = node.getComponent('Portal') as unknown as { enabled: boolean } | null;
+        if (p) p.enabled = false;
+        node.getComponent(Animation)?.play('loop');
+        return { node, width: 200, height: 200 };
+      },
+    },
+    { name: 'bucket', build: () => ({ node: buildBucket(0, -40), width: 120, height: 140 }) },
+    ...[['damageNumEffect', '1234', [255, 255, 255]], ['skillDamageNumEffect', '5678', [255, 200, 60]], ['missEffect', 'miss', [180, 220, 255]]].map(([name, text, rgb]) => ({
+      name: name as string,
+      build() {
+        const node = child(null, name as string);
+        const n = child(node, 'number');
+        const l = n.addComponent(Label);
+        l.fontSize = 34;
+        l.lineHeight = 38;
+        l.string = text as string;
+        const c = rgb as number[];
+        n.color = new Color(c[0], c[1], c[2]);
+        return { node, width: 140, height: 80 };
+      },
+    })),
+  ];
+}
+
+function pictureCell(name: string, from: string): Cell {
+  return {
+    name: name.replace(/^(item|ui|notuji|loading)\//, ''),
+    build() {
+      const node = child(null, name);
+      node.setContentSize(64, 64);
+      node.addComponent(Sprite).spriteFrame = name;
+      void from;
+      return { node, width: 64, height: 64 };
+    },
+  };
+}
+
+const TABLES = import.meta.glob('/assets/qxBundle/jsonConfig/*.json', { eager: true, import: 'default' }) as Record<string, Record<string, Record<string, unknown>>>;
+const rows = (table: string) => Object.values(TABLES[`/assets/qxBundle/jsonConfig/${table}.json`] ?? {});
+
+const SHEETS: Sheet[] = [
+  { name: 'enemies', cols: 5, rows: 2, cells: () => [heroCell('hero', 'w0_0', ['wa_slot', 'we_slot'], null), ...(Object.keys(ENEMY_PREFABS) as EnemyPrefabName[]).map(enemyCell)] },
+  { name: 'dressing', cols: 6, rows: 2, cells: () => DRESS_WEAPONS.map(dressedHeroCell) },
+  { name: 'maps', cols: 2, rows: 3, cells: () => MAP_PREFABS.map(mapCell) },
+  { name: 'effects', cols: 7, rows: 4, cells: () => [...propCells(), ...EFFECT_PREFABS.map(effectCell)] },
+  { name: 'town', cols: 1, rows: 1, cells: () => [{ name: 'homeMap0', build: () => ({ node: buildHomeMap(), width: TOWN_SIZE.width, height: TOWN_SIZE.height }) }] },
+  { name: 'pictures', cols: 16, rows: 8, cells: () => [...new Map([...tablePictureNames(rows), ...builtPictureNames()])].map(([n, f]) => pictureCell(n, f)) },
+];
+
+function pagesOf(s: Sheet): number {
+  return Math.ceil(s.cells().length / (s.cols * s.rows));
+}
+
+function buildPage(sheet: Sheet, page: number): Scene {
+  const scene = new Scene('artSheet');
+  const canvas = child(scene, 'Canvas', W / 2, H / 2);
+  canvas.setContentSize(W, H);
+  canvas.addComponent(Camera).roots = ['Canvas'];
+  const bg = child(canvas, 'bg').addComponent(Graphics);
+  bg.fillColor = new Color(38, 42, 52);
+  bg.rect(-W / 2, -H / 2, W, H).fill();
+  const per = sheet.cols * sheet.rows;
+  const cells = sheet.cells().slice(page * per, (page + 1) * per);
+  const top = 30;
+  const cw = W / sheet.cols;
+  const ch = (H - top) / sheet.rows;
+  caption(canvas, `${sheet.name} ${page + 1}/${pagesOf(sheet)}`, 0, H / 2 - 16, 20);
+  const frame = child(canvas, 'frames').addComponent(Graphics);
+  frame.strokeColor = new Color(90, 96, 112);
+  frame.lineWidth = 1;
+  cells.forEach((cell, i) => {
+    const cx = -W / 2 + cw * ((i % sheet.cols) + 0.5);
+    const cy = H / 2 - top - ch * (Math.floor(i / sheet.cols) + 0.5);
+    frame.rect(cx - cw / 2 + 2, cy - ch / 2 + 2, cw - 4, ch - 4).stroke();
+    const slot = child(canvas, `cell${i}`, cx, cy + 8);
+    try {
+      const { node, width, height } = cell.build();
+      const fit = Math.min((cw - 12) / width, (ch - 34) / height);
+      const k = cell.trueSize ? Math.min(1, fit) : fit;
+      slot.setScale(k, k);
+      slot.addChild(node);
+    } catch (e) {
+      console.error(`[art-sheet] ${cell.name}:`, e instanceof Error ? e.message : String(e));
+    }
+    caption(canvas, cell.name, cx, cy - ch / 2 + 12, sheet.cols > 10 ? 11 : 15);
+  });
+  return scene;
+}
+
+function nextFrames(n: number): Promise<void> {
+  return new Promise((done) => {
+    const tick = () => (n-- <= 0 ? done() : requestAnimationFrame(tick));
+    requestAnimationFrame(tick);
+  });
+}
+
+async function boot(): Promise<void> {
+  const canvas = document.getElementById('game') as HTMLCanvasElement;
+  await startBrowserGame({ canvas, background: '#000000' });
+  await new Promise<void>((done) => preloadArmatures(['hero', 'weapon_bone', 'armor_bone', ...ENEMY_ARMATURE_FILES], () => done()));
+  win.__artSheets = SHEETS.map((s) => ({ name: s.name, pages: pagesOf(s) }));
+  win.__showArtSheet = async (name, page) => {
+    const sheet = SHEETS.find((s) => s.name === name);
+    if (!sheet) throw new Error(`no sheet ${name}`);
+    director.runScene(buildPage(sheet, page));
+    await nextFrames(20);
+  };
+  win.__gameReady = true;
+}
+
+boot().catch((err) => console.error('[art-sheet] start failed:', err));
