@@ -33,8 +33,12 @@ let observer: TestSocket;
 let observerRecord = '';
 
 beforeAll(async () => {
-  // Small caps so "huge" stays quick; the rules are the same at full size.
-  h = await ServerHarness.start({ testMode: false, maxSaveBytes: 64 * 1024, maxBodyBytes: 8 * 1024, maxFrameBytes: 16 * 1024 });
+  // Small caps so "huge" stays quick; the rules are the same at full size. The observer joins
+  // now and is quiet through the HTTP phase, which on a busy machine outlasts the idle rule:
+  // closed as idle, its frames would never arrive, so the rule waits as long as the hang limit.
+  h = await ServerHarness.start({
+    testMode: false, maxSaveBytes: 64 * 1024, maxBodyBytes: 8 * 1024, maxFrameBytes: 16 * 1024, idleTimeoutMs: 4 * HANG_MS,
+  });
   pid = h.server.store.seedPlayer(null, 'fuzz-acct', Date.now());
   save = JSON.stringify({ PlayerModule: JSON.stringify({ pid, version: 1.8 }), ItemModule: '{"1000":{"id":1000,"count":7}}' });
   h.server.store.putSave(pid, save, 'seed', 'test', Date.now());

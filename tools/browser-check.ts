@@ -2,6 +2,8 @@
  * Loads the built game in headless Chromium, fails on any page error or a blank screen. When the
  * page offers the demo probe it also clicks the demo button and checks the page reacted; when it
  * offers the loading-bar probe it waits for the bar to fill and checks the fill is seen on screen.
+ * After the tutorial it opens every frame of the town and keeps their screenshots in
+ * .tmp/browser-check-frames/.
  * Usage: tsx tools/browser-check.ts [dist-dir] [page-path]
  *        tsx tools/browser-check.ts --bench-render [dist-dir]   (prints the renderer's mean sync cost)
  *        tsx tools/browser-check.ts --armature [dist-dir]       (the armature test page: clips complete, events fire)
@@ -10,6 +12,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { CHROMIUM_ARGS, findChromium, startGameServer } from './browserKit';
+import { TOWN_FRAMES } from '../test/kit/townFrames';
 
 /** Distinct colours in a coarse grid of the screenshot: a blank or single-colour page has 1. */
 export function distinctColours(png: Buffer): number {
@@ -22,6 +25,24 @@ export function distinctColours(png: Buffer): number {
     }
   }
   return seen.size;
+}
+
+/** Share of a coarse grid of pixels that differ clearly between two screenshots of one size. */
+export function changedShare(a: Buffer, b: Buffer): number {
+  const pa = PNG.sync.read(a);
+  const pb = PNG.sync.read(b);
+  if (pa.width !== pb.width || pa.height !== pb.height) return 1;
+  let changed = 0;
+  let total = 0;
+  for (let y = 0; y < pa.height; y += 8) {
+    for (let x = 0; x < pa.width; x += 8) {
+      const i = (y * pa.width + x) * 4;
+      const d = Math.abs(pa.data[i] - pb.data[i]) + Math.abs(pa.data[i + 1] - pb.data[i + 1]) + Math.abs(pa.data[i + 2] - pb.data[i + 2]);
+      if (d > 60) changed++;
+      total++;
+    }
+  }
+  return total ? changed / total : 0;
 }
 
 /** What the armature test page reports about its playing hero. */
@@ -203,6 +224,63 @@ async function visitTown(page: import('playwright-core').Page, errors: string[])
   // The page players get is a release build: no GM console, no debug buttons.
   if ((await page.evaluate('qx.platform.isDebug')) !== false) throw new Error('the served build shows the debug console');
   console.log('browser check: the town loaded and joined its room');
+  await followTownGuide(page);
+  await openTownFrames(page, errors);
+}
+
+/**
+ * The home-coming guide as a desktop player meets it: the story is tapped through, then the
+ * walking prompt (its hand on the stick, the arrow toward the gate) is answered with a key.
+ */
+async function followTownGuide(page: import('playwright-core').Page): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    await page.mouse.click(667, 640);
+    await page.waitForTimeout(350);
+  }
+  writeFileSync('.tmp/browser-check-guide.png', await page.screenshot());
+  await page.keyboard.down('KeyD');
+  await page.waitForTimeout(600);
+  await page.keyboard.up('KeyD');
+  await page.waitForTimeout(300);
+  writeFileSync('.tmp/browser-check-guide-walked.png', await page.screenshot());
+}
+
+/**
+ * Opens every frame the hall menu and the NPCs lead to, one at a time over the town, and keeps a
+ * screenshot of each in .tmp/browser-check-frames/ for a person to look at after the run.
+ */
+async function openTownFrames(page: import('playwright-core').Page, errors: string[]): Promise<void> {
+  const dir = '.tmp/browser-check-frames';
+  mkdirSync(dir, { recursive: true });
+  const faults: string[] = [];
+  for (const name of TOWN_FRAMES) {
+    const before = await page.screenshot();
+    const opened = await page.evaluate((n) => {
+      const q = (globalThis as unknown as { qx: { uiMgr: { Push(n: string): unknown; stack: { name: string }[] } } }).qx;
+      q.uiMgr.Push(n);
+      return true;
+    }, name);
+    await page.waitForTimeout(700);
+    const top = (await page.evaluate(() => {
+      const q = (globalThis as unknown as { qx: { uiMgr: { stack: { name: string }[] } } }).qx;
+      return q.uiMgr.stack.map((e) => e.name);
+    })) as string[];
+    const shot = await page.screenshot();
+    writeFileSync(`${dir}/${name}.png`, shot);
+    const colours = distinctColours(shot);
+    if (!opened || !top.includes(name)) faults.push(`${name} did not open (stack: ${top.join(', ') || 'empty'})`);
+    if (colours < 3) faults.push(`${name}: blank screenshot`);
+    // a frame that draws nothing leaves the town as it was
+    else if (changedShare(before, shot) < 0.05) faults.push(`${name}: the screen hardly changed when it opened`);
+    if (errors.length) faults.push(`${name}: ${errors.splice(0).join('; ')}`);
+    await page.evaluate(() => {
+      const q = (globalThis as unknown as { qx: { uiMgr: { stack: unknown[]; pop(): void } } }).qx;
+      while (q.uiMgr.stack.length) q.uiMgr.pop();
+    });
+    await page.waitForTimeout(200);
+  }
+  if (faults.length) throw new Error(faults.join('\n'));
+  console.log(`browser check: ${TOWN_FRAMES.length} town frames opened, screenshots in ${dir}/`);
 }
 
 /** Every kind of floor, each drawn in its own look: the outdoor chapters and a tower room. */

@@ -4,6 +4,8 @@ import { director } from '../engine/core/Director';
 import type { MapDataRow } from '../data/content/tableTypes';
 import { BattleIO } from '../framework/BattleIO';
 import { getReceiver } from './hitReceiver';
+import { Vec2 } from '../engine/math/Vec2';
+import { CircleCollider } from '../engine/physics/CircleCollider';
 import type { EnemyCtrlBase } from './EnemyCtrlBase';
 
 const stats = (n: Parameters<typeof getReceiver>[0]) => {
@@ -50,6 +52,20 @@ describe('floor build from the stage tables', () => {
     const anchors = w.mgr.enemyGenPoses;
     for (const e of w.mgr.allEnemys) expect(Math.min(...anchors.map((a) => Math.hypot(a.x - e.x, a.y - e.y)))).toBeLessThan(100);
     expect(w.mgr.node.getChildByName('MapLayer')!.children[0].name).toBe('map0');
+  });
+
+  it('a boss spawned at an anchor by the top wall stands wholly inside the walls and stays there', () => {
+    const w = startBattle({ mapID: 4, curLevel: 2, seed: 3 });
+    const area = w.mgr.walkableArea!;
+    const before = w.mgr.allEnemys.length;
+    w.mgr.enemyGenPoses = [new Vec2(0, area.yMax - 5)];
+    w.mgr._genEnemys([[3001]], [1], 0);
+    const boss = w.mgr.allEnemys[before]!;
+    const body = boss.getComponent(CircleCollider)!;
+    w.step(120);
+    // feet inside the band and the top of the body below the top wall, not squeezed out above it
+    expect(boss.y).toBeGreaterThanOrEqual(area.yMin);
+    expect(boss.y + body.offset.y + body.radius).toBeLessThanOrEqual(area.yMax + 1);
   });
 
   it('moves the map apart into the layers and puts the hero on its start', () => {

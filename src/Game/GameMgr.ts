@@ -39,6 +39,8 @@ const MINE_FLOOR_ITEM = 1013;
 const SLOW_SCALE = 0.4;
 /** How far a drop stays from the walls: its picture lies wholly on the open floor. */
 const DROP_WALL_MARGIN = 40;
+/** The gap a spawned body keeps from the walls. */
+const SPAWN_WALL_GAP = 10;
 const WIN_FALLBACK_S = 3;
 const REVIVE_WIN_CHECK_S = 2;
 
@@ -516,11 +518,12 @@ export class GameMgr extends Component implements BattleMgr {
         console.error('[battle] 地图没有刷怪点');
         anchor = this.PlayerNode?.position ?? Vec2.ZERO;
       }
-      this.genOneEnemy(id, getRandomCirclePosition(anchor, 100));
+      this.genOneEnemy(id, getRandomCirclePosition(anchor, 100), true);
     }
   }
 
-  genOneEnemy(id: number | string | undefined, pos: IVec2): void {
+  /** `onFloor`: a spawn, kept with its whole body inside the walls. */
+  genOneEnemy(id: number | string | undefined, pos: IVec2, onFloor = false): void {
     const row = id === undefined ? undefined : qx.config?.<MonsterDataRow>('monsterData')?.[String(id)];
     if (!row) {
       console.error('这个怪的id应该是错的', id);
@@ -538,7 +541,7 @@ export class GameMgr extends Component implements BattleMgr {
       return;
     }
     const node = prefab.build();
-    this.addEnemy(node, pos);
+    this.addEnemy(node, onFloor ? this.insideWalls(node, pos) : pos);
     const { mapID, curLevel } = this.input;
     const k = TOWER_IDS.has(mapID) ? curLevel : mapID === MINE_ID ? (qx.moduleMgr?.itemModule?.count(MINE_FLOOR_ITEM) ?? 0) : 0;
     const mode = ModeData[this.input.mode as BattleMode] ?? ModeData[0];
@@ -546,6 +549,22 @@ export class GameMgr extends Component implements BattleMgr {
     const ctrl = getReceiver<EnemyController>(node);
     if (!ctrl) console.error('[battle] 怪物没有控制器', row.usePrefab);
     ctrl?.init(Number(row.id), row.atkCD, row.chaseSpeed, s.fh, s.atk, s.def, s.mAtk, s.mDef, m, row.type, row.monsterDrop);
+  }
+
+  /**
+   * A spawn point moved so the body stands clear of the walls: an anchor near a wall would spread a
+   * big body into it, and the physics squeezes it out on the far side, where no blow can reach it
+   * and the floor can never be won. The body is a circle standing on the node's point.
+   */
+  private insideWalls(node: Node, pos: IVec2): IVec2 {
+    const area = this.walkableArea;
+    const body = node.getComponent(CircleCollider);
+    if (!area || !body) return pos;
+    const top = body.offset.y + body.radius + SPAWN_WALL_GAP;
+    const side = body.radius + SPAWN_WALL_GAP;
+    const x = area.width > 2 * side ? Math.min(Math.max(pos.x, area.xMin + side), area.xMax - side) : area.center.x;
+    const y = area.height > top + SPAWN_WALL_GAP ? Math.min(Math.max(pos.y, area.yMin + SPAWN_WALL_GAP), area.yMax - top) : area.center.y;
+    return { x, y };
   }
 
   addEnemy(node: Node, pos?: IVec2 | null): void {

@@ -71,9 +71,10 @@ describe('reward and equipment offers: choices', () => {
 
   it('a tap beside the panel cancels and closes; a tap on the panel does nothing', () => {
     open<ADFrame>('ADFrame', { adLab: [], success: [mark('a')], cancel: mark('cancel') });
-    screenTap(0, 40);
+    // screen points: on the panel just above the centre, then in the top-right corner beside it
+    screenTap(667, 415);
     expect(log).toEqual([]);
-    screenTap(620, 340);
+    screenTap(1287, 715);
     expect(log).toEqual(['cancel@1']);
     expect(qx.uiMgr.stack).toHaveLength(0);
   });

@@ -14,6 +14,7 @@ import { buildGmFrame, GmFrame } from './GmFrame';
 import { createBus, Notification } from './Notification';
 import { createQx, qx } from './qx';
 import type { QX_window_GAME } from './QX_window_GAME';
+import { tapNode } from '../../test/kit/input';
 
 let w: GmWorld;
 
@@ -29,7 +30,11 @@ function panel(isDebug: boolean): GmFrame {
   return gm;
 }
 
-const click = (gm: GmFrame, name: string) => gm.node.getChildByName(name)!.getComponent(ClickEventListener)!.onClick!();
+/** A tap on a panel button; its touch listener starts a frame after the panel shows. */
+const click = (gm: GmFrame, name: string) => {
+  director.step(1 / 60);
+  tapNode(gm.node.getChildByName(name));
+};
 
 beforeEach(() => {
   w = gmWorld();

@@ -75,8 +75,9 @@ describe('pack-full prompt', () => {
 
   it('a stray tap beside the prompt decides nothing', () => {
     const p = prompt(pieces(3));
-    screenTap(600, 330);
-    screenTap(0, 0);
+    // screen points: the top-right corner beside the prompt, then the prompt's middle
+    screenTap(1267, 705);
+    screenTap(667, 375);
     expect(calls).toEqual([]);
     expect(w.top<activity6Frame>('activity6Frame')).toBe(p);
   });

@@ -19,6 +19,7 @@ import { FlyEffect } from './FlyEffect';
 import { QX_BUNDLE } from './framePrefabs';
 import { itemMoveTo } from './itemMoveTo';
 import { child, labelChild } from './utils/makeNode';
+import { declareLayout } from './utils/layoutIntent';
 
 export const HINT_TEXT = '点击空白区域返回';
 export const SHARE_TITLE = '分享时刻';
@@ -54,6 +55,7 @@ function screenMask(root: Node, name: string, clickable: boolean): Node {
   g.rect(-SCREEN_W / 2, -SCREEN_H / 2, SCREEN_W, SCREEN_H).fill();
   if (clickable) mask.addComponent(ClickEventListener);
   else mask.addComponent(BlockInputEvents);
+  declareLayout(mask, 'covered');
   return mask;
 }
 

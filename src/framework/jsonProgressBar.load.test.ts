@@ -11,8 +11,8 @@ import { setSaveStorage } from './NotificationStartup';
 import { MemoryStorage } from '../engine/storage/MemoryStorage';
 import { NOT_KEPT_NOTICE } from './jsonProgressBar';
 import { qx } from './qx';
-import { tap } from './utils/tap';
 import { getEditText, getLabel, getProgress } from './utils/widgets';
+import { tapNode } from '../../test/kit/input';
 
 let world: ReturnType<typeof fakeQxWorld>;
 let loader: ScriptedLoader;
@@ -39,7 +39,7 @@ function boot(): void {
 }
 
 const box = () => screen.node.getChildByName('chooseFrame')!;
-const pressBox = () => tap(box().getChildByName('btn1'));
+const pressBox = () => tapNode(box().getChildByName('btn1'));
 
 beforeEach(boot);
 

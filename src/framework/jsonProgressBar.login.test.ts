@@ -5,8 +5,9 @@ import type { RequestTag } from './AppInterface';
 import { jsonProgressBar } from './jsonProgressBar';
 import { buildLoadingScreen } from './jsonProgressBarView';
 import { qx } from './qx';
-import { tap } from './utils/tap';
 import { setEditText } from './utils/widgets';
+import { tapNode } from '../../test/kit/input';
+import { tap as handlerTap } from './utils/tap';
 
 let screen: jsonProgressBar;
 let login: ReturnType<typeof vi.fn>;
@@ -24,9 +25,12 @@ beforeEach(() => {
 
 it('the start button hands the typed player id to the login road, once while it runs', () => {
   setEditText(screen.node.getChildByName('EditBox2'), '07');
-  const start = () => tap(screen.node.getChildByName('startBtn'));
-  start();
-  start();
+  const startBtn = screen.node.getChildByName('startBtn');
+  // the fake world never finishes its downloads; the start button stands for a finished load
+  screen.chooseFrame!.active = false;
+  tapNode(startBtn);
+  // the login's message box now covers the button: a second press can only be a stale one
+  handlerTap(startBtn);
   expect(login.mock.calls).toEqual([['07']]);
   expect(screen.loginRoad.busy).toBe(true);
 });

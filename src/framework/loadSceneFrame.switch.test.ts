@@ -7,10 +7,10 @@ import { loadSceneFrame, LOADER_TIPS } from './loadSceneFrame';
 import { buildLoadSceneFrame } from './loadSceneFramePrefab';
 import { qx } from './qx';
 import { seed } from './Random';
-import { tap } from './utils/tap';
 import { StoryTalkFrame } from '../town/StoryTalkFrame';
 import '../town/talkFrame3';
 import { buildTalkFrame } from '../town/talkFramePrefabs';
+import { tapNode } from '../../test/kit/input';
 
 const DIALOG = {
   '101': { id: 101, type: 3, dialog: '序章一' },
@@ -69,9 +69,9 @@ describe('scene loader', () => {
     expect(talk.options).toEqual({ add: false, parentName: 'Canvas/UI2dUp' });
     const frame = talk.node!.getComponent(StoryTalkFrame)!;
     director.step(1 / 60);
-    tap(frame.UIMaskBtn);
+    tapNode(frame.UIMaskBtn);
     expect(director.getScene()!.name).toBe('loading');
-    tap(frame.UIMaskBtn);
+    tapNode(frame.UIMaskBtn);
     director.step(1 / 60);
     expect(director.getScene()!.name).toBe('battle');
     expect(world.analytics.mock.calls.map((c) => c[0])).toContain('玩家第一次开始进入新手引导');
@@ -114,7 +114,7 @@ describe('scene loader', () => {
     const box = frame.node.getChildByName('chooseFrame')!;
     expect(box.active).toBe(true);
     expect(console.error).toHaveBeenCalledWith('loadBundle Scene battle', expect.any(Error));
-    tap(box.getChildByName('btn1'));
+    tapNode(box.getChildByName('btn1'));
     expect(box.active).toBe(false);
     expect(loader.calls).toEqual(['battle', 'battle']);
     arrive('battle');

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getRegisteredPrefab, type Prefab } from '../engine/assets/Prefab';
-import { NodeEvent, type Node } from '../engine/core/Node';
+import type { Node } from '../engine/core/Node';
 import type { Label } from '../engine/ui/Label';
 import { director, freshScene } from '../../test/kit/engine';
 import { addUiLayers, recordBus } from '../../test/kit/frames';
@@ -10,6 +10,7 @@ import { createBus } from './Notification';
 import { createQx, qx } from './qx';
 import { Tools } from './Tools';
 import { UIMgr } from './UIMgr';
+import { tapNode } from '../../test/kit/input';
 
 registerFramePrefabs();
 
@@ -20,10 +21,7 @@ const run = (s: number) => {
   for (let i = 0; i < Math.round(s * 60); i++) director.step(1 / 60);
 };
 const text = (n: Node | null) => n!.getComponent<Label>('Label')!.string;
-const tap = (n: Node) => {
-  n.emit(NodeEvent.TOUCH_START, { getLocation: () => n.worldPosition });
-  n.emit(NodeEvent.TOUCH_END, { getLocation: () => n.worldPosition });
-};
+const tap = (n: Node) => tapNode(n);
 
 beforeEach(() => {
   const scene = freshScene();

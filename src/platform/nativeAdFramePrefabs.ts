@@ -19,8 +19,8 @@ const SCREEN_H = 750;
 
 function text(parent: Node, name: string, value: string, size: number, color: Color, x = 0, y = 0, width = 0, height = 0): Node {
   const n = makeNode(parent, name, { x, y, width, height }, 'Label');
-  setLabel(n, value);
   textLook(n, { size, color, shrink: width > 0 });
+  setLabel(n, value);
   return n;
 }
 

@@ -7,11 +7,12 @@ import { listRegisteredPrefabs } from '../engine/assets/Prefab';
 import type { Node } from '../engine/core/Node';
 import { qx } from '../framework/qx';
 import { UIMgr } from '../framework/UIMgr';
-import { tap } from '../framework/utils/tap';
 import { getLabel, getSpriteFrame } from '../framework/utils/widgets';
 import '../loadFramePrefabs';
 import { oppo_h5_GAME, type AdControlData } from './oppo_h5_GAME';
 import { setRemoteImageLoader } from './remoteImage';
+import { tapNode } from '../../test/kit/input';
+import { tap as handlerTap } from '../framework/utils/tap';
 
 const AD = { adList: [{ adId: 'n7', title: '勇者集结', desc: '点我领礼包', imgUrlList: ['https://img/ad7.png'] }] };
 
@@ -54,8 +55,9 @@ describe('OPPO native-ad frames', () => {
     expect(getSpriteFrame(node.getChildByName('iconNode'))).toBe('https://img/ad7.png');
     expect(node.getChildByName('closeBtn')!.width).toBe(60);
     const ad = node.getChildByName('adBtn')!;
-    tap(ad);
-    tap(ad);
+    tapNode(ad);
+    // the banner went with the first tap; a second one reaching the handler counts nothing
+    handlerTap(ad);
     step(1);
     expect(h.natives[0].calls.filter((c) => c.startsWith('report'))).toEqual(['reportAdShow:n7', 'reportAdClick:n7']);
     expect(frame('oppoBannerFrame')).toBeNull();
@@ -71,7 +73,7 @@ describe('OPPO native-ad frames', () => {
     expect(getSpriteFrame(node.getChildByName('iconNode'))).toBe('https://img/ad7.png');
     expect(w.tools.itemNode).toHaveBeenCalledWith(1000, 1000, node.getChildByName('itemFrame'));
     expect(w.items).toEqual([[1000, 1000]]);
-    tap(node.getChildByName('UIMaskBtn'));
+    tapNode(node.getChildByName('UIMaskBtn'));
     step(1);
     expect(frame('oppoNativeFrame')).toBeNull();
     expect(h.natives[0].calls.filter((c) => c.startsWith('report'))).toEqual(['reportAdShow:n7']);

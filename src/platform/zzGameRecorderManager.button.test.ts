@@ -6,13 +6,14 @@ import type { Node } from '../engine/core/Node';
 import { buildBattleScene } from '../Game/battleScene';
 import { buildHomeScene } from '../town/homeScene';
 import { qx } from '../framework/qx';
-import { tap } from '../framework/utils/tap';
 import { getLabel } from '../framework/utils/widgets';
 import { buildRecordButton } from './recordButton';
 import { RecorderSceneType } from './RecorderSceneType';
 import { web } from './web';
 import { zzGameRecorderManager } from './zzGameRecorderManager';
 import { zz_GAME } from './zz_GAME';
+import { tapNode } from '../../test/kit/input';
+import { tap as handlerTap } from '../framework/utils/tap';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -59,7 +60,7 @@ describe('record button', () => {
     h.started();
     expect(getLabel(n.getChildByName('Label'))).toBe('结束录屏');
     w.clock.now += 5;
-    tap(n);
+    tapNode(n);
     expect(h.log).toEqual(['start:30', 'stop']);
     expect(a.recordSceneType).toBe(RecorderSceneType.BATTLE);
     h.stopped('ttfile://b1');
@@ -71,7 +72,7 @@ describe('record button', () => {
     const { h, a } = zz();
     const town = button(RecorderSceneType.MAIN);
     expect(h.log).toEqual([]);
-    tap(town);
+    tapNode(town);
     expect(h.log).toEqual(['start:30']);
     expect(a.recordSceneType).toBe(RecorderSceneType.MAIN);
     h.started();
@@ -84,7 +85,8 @@ describe('record button', () => {
     const { h } = zz();
     qx.platform = new web();
     const n = button(RecorderSceneType.BATTLE);
-    tap(n);
+    // hidden at once: only a stale tap could reach its handler
+    handlerTap(n);
     expect(n.active).toBe(false);
     expect(h.log).toEqual([]);
   });

@@ -2,13 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { BattleIO } from '../framework/BattleIO';
 import { qx } from '../framework/qx';
 import type { AdOfferData } from '../framework/Tools';
-import { tap } from '../framework/utils/tap';
 import { getLabel } from '../framework/utils/widgets';
 import type { HeroSetup } from '../../test/kit/heroWorld';
 import { screenWorld, type ScreenWorld } from '../../test/kit/screenWorld';
 import { pitFrame } from './pitFrame';
 import { TowerFrame } from './TowerFrame';
 import { TowerFrameMap } from './TowerFrameMap';
+import { tapNode } from '../../test/kit/input';
 
 const count = (id: number) => qx.moduleMgr.itemModule.count(id);
 const launches = (w: ScreenWorld) => w.ui.pushes.filter((p) => p.name === 'loadSceneFrame');
@@ -33,7 +33,7 @@ describe('tower frame', () => {
       [-300, '碎片之塔'],
     ]);
     expect(buttons(panels)).toEqual([[true, false], [true, false], [true, false]]);
-    tap(panels[1].startBtn);
+    tapNode(panels[1].startBtn);
     expect(count(1010)).toBe(0);
     expect([BattleIO.input.mapID, BattleIO.input.mode]).toEqual([-200, 0]);
     expect(launches(w)[0].data).toEqual({ mapName: 'battle' });
@@ -51,7 +51,7 @@ describe('tower frame', () => {
 
   it('a ticket by video lands on the counter and may pass the maximum; an unwatched one gives nothing', () => {
     const { w, f, panels } = tower({ items: { 1010: 1 } });
-    tap(f.addBtn);
+    tapNode(f.addBtn);
     const offer: AdOfferData = w.offers.pop()!;
     expect(offer).toMatchObject({ title: '观看广告直接领取', adLab: ['立即获取'], itemData: [{ itemid: 1010, itemNum: 1 }] });
     (offer.success as (() => void)[])[0]();
@@ -73,8 +73,9 @@ describe('tower frame', () => {
     expect(buttons(panels)[0]).toEqual([false, true]);
     // shown by hand, as it would be had the count dropped under it
     panels[0].startBtn!.active = true;
+    panels[0].adBtn!.active = false;
     w.step();
-    tap(panels[0].startBtn);
+    tapNode(panels[0].startBtn);
     expect([w.offers.length, launches(w).length]).toEqual([1, 0]);
   });
 });
@@ -90,13 +91,13 @@ describe('mine frame', () => {
   it('shows the floors and the exchange prices; stamina 5 starts the mine and leaves 0', () => {
     const { w, f } = mine({ items: { 1002: 5, 1013: 7 } });
     expect([getLabel(f.count), getLabel(f.eqBuyLab[0]), getLabel(f.eqBuyLab[1])]).toEqual(['7层', '1000 兑换', '1000 兑换']);
-    tap(f.startBtn);
+    tapNode(f.startBtn);
     expect([count(1002), BattleIO.input.mapID, launches(w).length]).toEqual([0, -400, 1]);
   });
 
   it('stamina 4 asks for stamina and spends nothing', () => {
     const { w, f } = mine({ items: { 1002: 4 } });
-    tap(f.startBtn);
+    tapNode(f.startBtn);
     expect(w.heard).toContainEqual(['getADItem', 1002]);
     expect([count(1002), launches(w).length]).toEqual([4, 0]);
   });
@@ -106,7 +107,7 @@ describe('mine frame', () => {
     [1000, [], 0, 1],
   ])('%i iron ingots against 1000: toasts %j, leaves %i, popups %i', (have, toasts, left, popups) => {
     const { w, f, showItem } = mine({ items: { 1014: have } });
-    tap(f.eqBuyBtn[1]);
+    tapNode(f.eqBuyBtn[1]);
     expect([w.shown, count(1014), showItem.mock.calls.length]).toEqual([toasts, left, popups]);
     if (popups) expect(showItem).toHaveBeenCalledWith(3052002, 1);
   });

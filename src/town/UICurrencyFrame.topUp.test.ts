@@ -3,12 +3,12 @@ import { director } from '../engine/core/Director';
 import { Notification } from '../framework/Notification';
 import { qx } from '../framework/qx';
 import type { AdOfferData } from '../framework/Tools';
-import { tap } from '../framework/utils/tap';
 import { getLabel } from '../framework/utils/widgets';
 import type { HeroSetup } from '../../test/kit/heroWorld';
 import { screenWorld, type ScreenWorld } from '../../test/kit/screenWorld';
 import { buildUICurrencyFrame } from './hallPrefabs';
 import { UICurrencyFrame } from './UICurrencyFrame';
+import { tapNode } from '../../test/kit/input';
 
 const NOW = 1_700_000_000;
 
@@ -34,7 +34,7 @@ describe('currency bar counters', () => {
 
   it('a tap on the heart toasts the seconds to the next point, also when stamina is full', () => {
     const { w, b } = bar({ items: { 1002: 50 }, role: { strengthTime: NOW - 100 } });
-    tap(b.heartIcon);
+    tapNode(b.heartIcon);
     expect(w.shown).toEqual(['200秒后恢复体力']);
   });
 
@@ -65,7 +65,7 @@ describe('rewarded top-ups', () => {
     ['diamonds', 'diamondBtn', 1001, 50, '玩家点击钻石获得按钮', '获得钻石', 'diamondIcon'],
   ] as const)('%s: offer, video, flight to the counter, credit on the last landing only', (_n, btn, id, amount, event, video, icon) => {
     const { w, b } = bar({ items: { [id]: 45 } });
-    tap(b[btn]);
+    tapNode(b[btn]);
     expect(w.reports).toContainEqual([event, 'main_click']);
     const offer = w.offers.pop()!;
     expect(offer).toMatchObject({ title: '观看广告直接领取', adLab: ['立即获取'], itemData: [{ itemid: id, itemNum: amount }] });

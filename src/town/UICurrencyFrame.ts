@@ -204,6 +204,22 @@ export class UICurrencyFrame extends Component {
     const extra = e ? EXTRA_COUNTERS[e.name] : undefined;
     if (extra?.pieces) this.showPieces(true);
     if (extra?.ore) this.showOre(true);
+    this.layerUpdate();
+  }
+
+  /**
+   * Over the frames while it shows a counter that the frame on top spends (the mine's and the
+   * refining's ingots, the forges' fragments), so the frame meant to show it does not hide it;
+   * under them otherwise, where a full-screen frame keeps its own top row.
+   */
+  private layerUpdate(): void {
+    const parent = this.node.parent;
+    const frames = parent?.getChildByName('UI2d');
+    if (!parent || !frames) return;
+    const over = !!this.eqPieces?.parent?.active || !!this.oreLab?.parent?.active;
+    const at = frames.getSiblingIndex();
+    const mine = this.node.getSiblingIndex();
+    if (over !== mine > at) this.node.setSiblingIndex(at);
   }
 
   private onPop(e: UIMgrPopEvent | undefined): void {
@@ -213,10 +229,11 @@ export class UICurrencyFrame extends Component {
     if (!extra) {
       this.showPieces(false);
       this.showOre(false);
-      return;
+    } else {
+      if (extra.pieces) this.showPieces(true);
+      if (extra.ore) this.showOre(true);
     }
-    if (extra.pieces) this.showPieces(true);
-    if (extra.ore) this.showOre(true);
+    this.layerUpdate();
   }
 }
 registerComponent('UICurrencyFrame', UICurrencyFrame);

@@ -2,13 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { BattleIO } from '../framework/BattleIO';
 import { qx } from '../framework/qx';
 import type { AdOfferData } from '../framework/Tools';
-import { tap } from '../framework/utils/tap';
 import { getLabel } from '../framework/utils/widgets';
 import { LoopScrollViewIndex } from '../framework/LoopScrollViewIndex';
 import type { HeroSetup } from '../../test/kit/heroWorld';
 import { screenWorld, type ScreenWorld } from '../../test/kit/screenWorld';
 import { battleFrame } from './battleFrame';
 import { battleFrame_mapItem } from './battleFrame_mapItem';
+import { tapNode } from '../../test/kit/input';
 
 const cleared = (ids: number[], mode = 0): HeroSetup['clears'] =>
   Object.fromEntries(ids.map((id) => [id, [mode === 0 ? 1 : 1, mode >= 1 ? 1 : 0, 0]]));
@@ -58,15 +58,15 @@ describe('what the frame shows on opening', () => {
 
   it('a chapter button shows that chapter in normal mode; a cleared chapter selects nothing and start refuses', () => {
     const { w, f } = open({ clears: cleared(range(1, 4)) });
-    tap(f.mapModeBtn[1]);
+    tapNode(f.mapModeBtn[1]);
     expect(f.mapMode).toBe(1);
-    tap(f.mapIconBtn[0]);
+    tapNode(f.mapIconBtn[0]);
     expect(shown(f)).toEqual([1, 0, 0]);
     expect(f.taskNode!.active).toBe(false);
-    tap(f.battleBtn);
+    tapNode(f.battleBtn);
     expect(w.shown).toEqual(['请选择一个关卡']);
     // a closed chapter can still be browsed: every stage locked, nothing selected
-    tap(f.mapIconBtn[3]);
+    tapNode(f.mapIconBtn[3]);
     expect(shown(f)).toEqual([4, 0, 0]);
   });
 });
@@ -74,16 +74,16 @@ describe('what the frame shows on opening', () => {
 describe('starting a stage', () => {
   it('a locked stage can be selected but not started', () => {
     const { w, f } = open();
-    tap(items(f)[2].node);
+    tapNode(items(f)[2].node);
     expect(f.choiceId).toBe(3);
-    tap(f.battleBtn);
+    tapNode(f.battleBtn);
     expect(w.shown).toEqual(['关卡未解锁']);
     expect(launches(w)).toEqual([]);
   });
 
   it('stamina 4 against a cost of 5 asks for stamina and spends nothing', () => {
     const { w, f } = open({ items: { 1002: 4 } });
-    tap(f.battleBtn);
+    tapNode(f.battleBtn);
     expect(w.heard).toContainEqual(['getADItem', 1002]);
     expect([qx.moduleMgr.itemModule.count(1002), launches(w).length]).toEqual([4, 0]);
   });
@@ -92,7 +92,7 @@ describe('starting a stage', () => {
     const { w, f } = open({ guide: { 1001: 1 } });
     expect(qx.moduleMgr.guideModule.targetNode).toEqual([f.battleBtn]);
     expect(w.ui.pushes.find((p) => p.name === 'talkFrame4')!.data).toMatchObject({ id: 1102 });
-    tap(f.battleBtn);
+    tapNode(f.battleBtn);
     expect(w.reports).toContainEqual(['出发按钮点击', 'level_interface']);
     expect(qx.moduleMgr.itemModule.count(1002)).toBe(5);
     expect([BattleIO.input.mapID, BattleIO.input.mode, BattleIO.input.isFirstIn]).toEqual([1, 0, true]);
@@ -103,7 +103,7 @@ describe('starting a stage', () => {
 
   it('difficulty on chapter 2 with 5-7 cleared in normal: stage 7 selected', () => {
     const { f } = open({ clears: cleared(range(1, 7)) });
-    tap(f.mapModeBtn[1]);
+    tapNode(f.mapModeBtn[1]);
     expect(shown(f)).toEqual([2, 1, 7]);
   });
 });
@@ -113,15 +113,15 @@ describe('trial weapon offer', () => {
 
   it('no offer before the guide has ended: the stage starts at once', () => {
     const { w, f, equipOffers } = open({ clears: cleared(range(1, 4)) });
-    tap(f.battleBtn);
+    tapNode(f.battleBtn);
     expect([equipOffers.length, launches(w).length]).toEqual([0, 1]);
   });
 
   it('chapter 1: free; accepting wears a timed trial piece and starts', () => {
     const { w, f, equipOffers } = open(afterGuide);
-    tap(f.mapIconBtn[0]);
-    tap(items(f)[0].node);
-    tap(f.battleBtn);
+    tapNode(f.mapIconBtn[0]);
+    tapNode(items(f)[0].node);
+    tapNode(f.battleBtn);
     const offer = equipOffers.pop()!;
     expect(offer).toMatchObject({ title: '强力装备免费体验', desc: '只能使用一关', adLab: ['免费试用'], adState: [false], itemData: [{ itemid: 3051001, itemNum: 1 }] });
     expect(launches(w)).toEqual([]);
@@ -135,7 +135,7 @@ describe('trial weapon offer', () => {
 
   it('later chapters: by video, or decline with "放弃" or the background and start without it', () => {
     const { w, f, equipOffers } = open(afterGuide);
-    tap(f.battleBtn);
+    tapNode(f.battleBtn);
     const offer = equipOffers.pop()!;
     expect(offer).toMatchObject({ title: '观看广告立即试用', adLab: ['立即试用', '放弃'], adState: [true, false] });
     w.earn = false;

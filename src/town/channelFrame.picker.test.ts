@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { tap } from '../framework/utils/tap';
 import { getProgress } from '../framework/utils/widgets';
 import type { FakeSocketConnection } from '../../test/kit/fakeSocket';
 import { townWorld, type TownWorld } from '../../test/kit/townWorld';
 import { channelFrame } from './channelFrame';
+import { tapNode } from '../../test/kit/input';
 
 let w: TownWorld;
 beforeEach(() => {
@@ -14,7 +14,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 function openPicker(counts: Record<number, number>): channelFrame {
-  tap(w.inputMgr.connectBG);
+  tapNode(w.inputMgr.connectBG);
   w.run(2 / 60);
   const frame = w.uiMgr.stack.at(-1)!.node.getComponent(channelFrame)!;
   w.http.reply(Object.fromEntries(Object.entries(counts).map(([r, n]) => ['home0-' + r, Array(n).fill(1)])));
@@ -49,9 +49,9 @@ describe('room picker', () => {
     const f = openPicker({});
     expect(f.choice!.parent).toBe(room(f, 0));
     expect(f.choice!.active).toBe(true);
-    tap(room(f, 6));
+    tapNode(room(f, 6));
     expect(f.choice!.parent).toBe(room(f, 6));
-    tap(f.goBtn);
+    tapNode(f.goBtn);
     w.run(1 / 60);
     expect(w.mgr.tempModule.module.homeSceneRoomID).toBe(6);
     expect(conn.frames.filter((x) => x.cmd === 'joinScene').map((x) => x.data.sceneId)).toEqual(['home0-0', 'home0-6']);
@@ -64,15 +64,15 @@ describe('room picker', () => {
   it('with the socket closed there is no marker and the go button sends nothing', () => {
     const f = openPicker({});
     expect(f.choice!.active).toBe(false);
-    tap(room(f, 2));
-    tap(f.goBtn);
+    tapNode(room(f, 2));
+    tapNode(f.goBtn);
     expect(w.sockets.connections[0].sent).toEqual([]);
     expect(w.mgr.tempModule.module.homeSceneRoomID).toBe(2);
   });
 
   it('a tap on the background closes it', () => {
     const f = openPicker({});
-    tap(f.UIMaskBtn);
+    tapNode(f.UIMaskBtn);
     w.run(1 / 60);
     expect(f.isValid).toBe(false);
   });

@@ -5,6 +5,7 @@ import { ART, FONT, skin, styleButton, TEXT, textLook } from '../framework/utils
 import { setLabel } from '../framework/utils/widgets';
 import { ROOM_COUNT } from '../framework/net/RoomRejoin';
 import { channelFrame } from './channelFrame';
+import { declareLayout } from '../framework/utils/layoutIntent';
 
 const BAR_W = 180;
 
@@ -35,6 +36,7 @@ export function buildChannelFrame(): Node {
   root.setContentSize(1334, 750);
   const mask = makeNode(root, 'UIMaskBtn', { width: 1334, height: 750 }, 'Sprite', 'BlockInputEvents');
   skin(mask, ART.mask);
+  declareLayout(mask, 'covered');
   const hint = makeNode(mask, 'hint', { y: -330 }, 'Label');
   setLabel(hint, '点击空白区域返回');
   textLook(hint, { size: FONT.small, color: TEXT.soft });

@@ -6,12 +6,12 @@ import type { Node } from '../engine/core/Node';
 import { Toggle } from '../engine/ui/Toggle';
 import { Notification } from '../framework/Notification';
 import { qx } from '../framework/qx';
-import { tap } from '../framework/utils/tap';
 import type { HeroSetup } from '../../test/kit/heroWorld';
 import { screenWorld, type ScreenWorld } from '../../test/kit/screenWorld';
 import { FEATURE_BUTTONS, hallFrame } from './hallFrame';
 import { buildHallFrame } from './hallPrefabs';
 import { uiFrameLock } from './uiFrameLock';
+import { tapNode } from '../../test/kit/input';
 
 const ALL_CLEARED: HeroSetup['clears'] = Object.fromEntries(Array.from({ length: 10 }, (_, i) => [i, [1, 0, 0]]));
 
@@ -34,7 +34,7 @@ const grey = (n: Node | null) => [n!.color.r, n!.color.g, n!.color.b];
 describe('hall buttons', () => {
   it.each(FEATURE_BUTTONS.map((b) => [b.prop, b.event, b.frame]))('%s reports "%s" and opens %s', (prop, event, frame) => {
     const { w, hall, pushed } = home({ clears: ALL_CLEARED });
-    tap(hall[prop as keyof hallFrame] as Node);
+    tapNode(hall[prop as keyof hallFrame] as Node);
     expect(w.reports).toContainEqual([event, 'main_click']);
     expect(pushed).toEqual([frame]);
   });
@@ -42,13 +42,13 @@ describe('hall buttons', () => {
   it('a stage-locked button is grey, opens nothing, reports nothing and its lock toasts the stage', () => {
     const { w, hall, pushed } = home();
     expect(grey(hall.packsack)).toEqual([127, 127, 127]);
-    tap(hall.packsack);
+    tapNode(hall.packsack);
     expect(pushed).toEqual([]);
     expect(w.reports.filter(([, tag]) => tag === 'main_click')).toEqual([]);
     expect(w.shown).toEqual(['关卡《草原入口》通关后解锁']);
     // settings is never blocked by a tint
     hall.customerService!.color = hall.packsack!.color;
-    tap(hall.customerService);
+    tapNode(hall.customerService);
     expect(pushed).toEqual(['settingFrame']);
   });
 
@@ -58,10 +58,10 @@ describe('hall buttons', () => {
     Object.assign(lock, { lockType: 2, lockNum: 10, lockNode: [hall.task] });
     lock.uiRef();
     w.step();
-    tap(hall.task);
+    tapNode(hall.task);
     expect([grey(hall.task), w.shown, pushed]).toEqual([[127, 127, 127], ['等级达到10级后解锁'], []]);
     qx.moduleMgr.roleModule.addLevel(1);
-    tap(hall.task);
+    tapNode(hall.task);
     expect([grey(hall.task), w.shown.length, pushed]).toEqual([[255, 255, 255], 1, ['taskFrame']]);
   });
 

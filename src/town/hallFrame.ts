@@ -6,6 +6,7 @@ import { Layout } from '../engine/ui/Layout';
 import { ToggleContainer } from '../engine/ui/ToggleContainer';
 import { qx } from '../framework/qx';
 import type { UIMgrPopEvent } from '../framework/UIMgr';
+import { staminaRegen } from './utils/staminaRegen';
 import { callTools, count, data, emit, isGrey, itemRow, listen, nowTime, ownClick, push, report, show, STAMINA } from './utils/hallKit';
 
 /** A feature button of the hall: what it reports and which frame it opens. */
@@ -48,8 +49,6 @@ export const CHANNEL_BUTTONS = {
   gameBtn: ['oppoApk', 'qq'],
 } as const;
 
-const STAMINA_STEP_DEFAULT = 300;
-const STAMINA_MAX_DEFAULT = 50;
 
 /**
  * The town's menu overlay: the feature buttons, the channel buttons, the guide steps that belong
@@ -121,24 +120,7 @@ export class hallFrame extends Component {
   /** Credits the whole steps elapsed since the anchor, up to the cap; the anchor moves regardless. */
   staminaStep(now: number = nowTime()): void {
     const mgr = data();
-    const role = mgr?.roleModule;
-    if (!role || !mgr.itemModule) return;
-    const anchor = Number(role.module.strengthTime) || 0;
-    if (anchor <= 0) {
-      role.addStrengthTime(now);
-      return;
-    }
-    const row = itemRow(STAMINA);
-    const step = row?.parameter && row.parameter > 0 ? row.parameter : STAMINA_STEP_DEFAULT;
-    const max = row?.max ?? STAMINA_MAX_DEFAULT;
-    const elapsed = now - anchor;
-    if (elapsed < step) return;
-    let n = Math.floor(elapsed / step);
-    role.addStrengthTime(anchor + n * step);
-    const have = count(STAMINA);
-    if (have >= max) return;
-    if (have + n > max) n = max - have;
-    mgr.itemModule.add(STAMINA, n);
+    if (mgr) staminaRegen(mgr, now, itemRow(STAMINA));
   }
 
   private clearColumn(): void {

@@ -26,6 +26,7 @@ import { traceEffect } from './traceEffect';
 import { tutorialFrame } from './tutorialFrame';
 import { UICurrencyFrame } from './UICurrencyFrame';
 import { uiFrameLock, type HallLockKind } from './uiFrameLock';
+import { declareLayout } from '../framework/utils/layoutIntent';
 
 /**
  * The layouts of the hall, the currency bar, stage selection, the tower and mine frames, the
@@ -62,6 +63,7 @@ function button(parent: Node, name: string, caption: string, layout: NodeLayout,
 function mask(root: Node): Node {
   const m = picture(root, 'UIMaskBtn', ART.mask, { width: W, height: H }, 'BlockInputEvents');
   text(root, 'closeHint', '点击空白区域返回', FONT.tiny, { y: -H / 2 + 24 }, TEXT.soft);
+  declareLayout(m, 'covered');
   return m;
 }
 
@@ -187,6 +189,8 @@ export function buildUICurrencyFrame(): Node {
   bar.RoleBtn = role;
   bar.RoleIcon = picture(role, 'RoleIcon', 'item/portrait1', { width: 80, height: 80 });
   bar.RoleLvLab = text(role, 'RoleLvLab', '', FONT.tiny, { y: -52, width: 90, height: 24 }, TEXT.gold);
+  // the level is a caption under the portrait
+  declareLayout(bar.RoleLvLab, 'overhang');
   return root;
 }
 

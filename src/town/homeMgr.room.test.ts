@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArmatureDisplay } from '../engine/skeleton/ArmatureDisplay';
-import { tap } from '../framework/utils/tap';
 import type { FakeSocketConnection } from '../../test/kit/fakeSocket';
 import { OWN_PID, record, townWorld, type TownWorld } from '../../test/kit/townWorld';
 import type { homeNpcCtrl } from './homeNpcCtrl';
 import { PlayerState } from '../Game/hero/PlayerState';
 import { chooseRoom } from './roomChoice';
+import { tapNode } from '../../test/kit/input';
 
 let w: TownWorld;
 let conn: FakeSocketConnection;
@@ -139,12 +139,15 @@ describe('room exchange', () => {
     const hero = w.heroNode;
     roster([70, record('a', hero.x + 50, hero.y)], [71, record('b', hero.x, hero.y + 60)], [72, record('c', hero.x + 300, hero.y)]);
     const push = vi.spyOn(w.uiMgr, 'Push');
-    tap(w.inputMgr.attackBtn);
+    tapNode(w.inputMgr.attackBtn);
     expect(push).toHaveBeenCalledWith('playerDataFrame', expect.objectContaining({ name: 'b' }));
+    // the sheet covers the HUD until it is closed
+    w.uiMgr.pop();
+    w.step();
     push.mockClear();
     w.clock.advance(1);
     hero.setPosition(hero.x - 500, hero.y);
-    tap(w.inputMgr.attackBtn);
+    tapNode(w.inputMgr.attackBtn);
     expect(push).not.toHaveBeenCalled();
   });
 });

@@ -1,3 +1,4 @@
+import type { Node } from '../engine/core/Node';
 import { registerScene } from '../engine/assets/SceneRegistry';
 import { Camera } from '../engine/camera/Camera';
 import { Scene } from '../engine/core/Scene';
@@ -45,7 +46,9 @@ export function buildHomeScene(): Scene {
   hud.addChild(buildRecordButton(RecorderSceneType.MAIN, -440, 200));
   canvas.addChild(hud);
   canvas.addChild(buildWorldChatBanner());
-  canvas.addChild(buildHallFrame());
+  const hall = buildHallFrame();
+  canvas.addChild(hall);
+  fillMenuColumn(hud, hall);
   canvas.addChild(buildUICurrencyFrame());
   for (const layer of ['UI2d', 'UI2dUp', 'UI2dTop']) child(canvas, layer, 0, 0, 1334, 750);
 
@@ -57,3 +60,23 @@ export function buildHomeScene(): Scene {
 }
 
 registerScene(HOME_SCENE, HOME_SCENE, buildHomeScene);
+
+/** The hall's pictures that stand in the HUD's menu column, under its toggle. */
+export const MENU_COLUMN_PICTURES = ['Strengthen', 'role', 'packsack'] as const;
+
+/**
+ * Moves the hall's right-edge pictures into the HUD's menu column where they stand, so the
+ * column's toggle shows and hides them (the hall keeps its references and their taps).
+ */
+function fillMenuColumn(hud: Node, hall: Node): void {
+  const column = hud.getChildByName('labelcolumn');
+  if (!column) return;
+  for (const name of MENU_COLUMN_PICTURES) {
+    const b = hall.getChildByName(name);
+    if (!b) continue;
+    const at = column.convertToNodeSpaceAR(b.convertToWorldSpaceAR());
+    b.removeFromParent();
+    b.setPosition(at);
+    column.addChild(b);
+  }
+}

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Node } from '../engine/core/Node';
-import { tap } from '../framework/utils/tap';
 import { townWorld, type TownWorld } from '../../test/kit/townWorld';
 import type { HeroSetup } from '../../test/kit/heroWorld';
 import { LockType } from './LockType';
 import { mapNpc } from './mapNpc';
 import { NpcUiType } from './NpcUiType';
 import { NPC_Y } from './prefabs/homeMapPrefab';
+import { tapNode } from '../../test/kit/input';
+import { tap as handlerTap } from '../framework/utils/tap';
 
 let w: TownWorld;
 let pushed: string[];
@@ -16,7 +17,8 @@ function start(setup: HeroSetup = {}): void {
   pushed = [];
   const push = w.uiMgr.Push.bind(w.uiMgr);
   vi.spyOn(w.uiMgr, 'Push').mockImplementation((name, data, options) => {
-    pushed.push(name);
+    // tiles the opened frame builds go through Push too, outside the stack
+    if (options?.add !== false || name === 'loadSceneFrame') pushed.push(name);
     return push(name, data, options);
   });
 }
@@ -37,7 +39,7 @@ function standAt(x: number, y: number): void {
 const inFront = (name: string) => standAt(npc(name).x, NPC_Y);
 const away = () => standAt(-150, -300);
 const talk = () => {
-  tap(w.inputMgr.talkInput);
+  tapNode(w.inputMgr.talkInput);
   w.clock.advance(1);
 };
 
@@ -82,14 +84,16 @@ describe('NPC triggers and the interact button', () => {
 
   it('interact twice within one device second opens one screen; attack in that second is dropped', () => {
     inFront('warehouse');
-    tap(w.inputMgr.talkInput);
-    tap(w.inputMgr.talkInput);
+    tapNode(w.inputMgr.talkInput);
+    // The opened backpack now covers the HUD: the later presses test the shared gate itself,
+    // as a second finger landing in the same device second would reach it.
+    handlerTap(w.inputMgr.talkInput);
     w.heard.length = 0;
-    tap(w.inputMgr.attackBtn);
+    handlerTap(w.inputMgr.attackBtn);
     expect(pushed).toEqual(['packFrame']);
     expect(w.heard.map((h) => h[0])).not.toContain('homeScene_attackBtn');
     w.clock.advance(1);
-    tap(w.inputMgr.attackBtn);
+    handlerTap(w.inputMgr.attackBtn);
     expect(w.heard.map((h) => h[0])).toContain('homeScene_attackBtn');
   });
 

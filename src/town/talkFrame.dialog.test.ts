@@ -4,10 +4,11 @@ import { Node, NodeEvent } from '../engine/core/Node';
 import { director } from '../../test/kit/engine';
 import { fakeQxWorld } from '../../test/kit/qxFakes';
 import { openDialog } from '../framework/utils/gameServices';
-import { tap } from '../framework/utils/tap';
 import { PointTalkFrame } from './PointTalkFrame';
 import { StoryTalkFrame } from './StoryTalkFrame';
 import { buildTalkFrame } from './talkFramePrefabs';
+import { tap as handlerTap } from '../framework/utils/tap';
+import { tapNode } from '../../test/kit/input';
 
 const DIALOG = {
   '301': { id: 301, type: 4, dialog: '控制左侧摇杆完成移动', left: 315, bottom: 315, right: 0, top: 0 },
@@ -35,14 +36,15 @@ function open<T>(id: number, cb: () => void, isDestroy?: boolean): T {
 
 describe('story frames', () => {
   it.each([
-    ['the last row ends the story', (f: StoryTalkFrame) => (tap(f.UIMaskBtn), tap(f.UIMaskBtn))],
-    ['skip ends it from the first row', (f: StoryTalkFrame) => tap(f.skipBtk)],
+    ['the last row ends the story', (f: StoryTalkFrame) => (tapNode(f.UIMaskBtn), tapNode(f.UIMaskBtn))],
+    ['skip ends it from the first row', (f: StoryTalkFrame) => tapNode(f.skipBtk)],
   ])('%s: the callback runs once and the frame closes', (_n, play) => {
     const cb = vi.fn();
     const frame = open<StoryTalkFrame>(1001, cb);
     play(frame);
-    tap(frame.UIMaskBtn);
-    tap(frame.skipBtk);
+    // taps that reach the closing frame's handlers before it is gone
+    handlerTap(frame.UIMaskBtn);
+    handlerTap(frame.skipBtk);
     director.step(1 / 60);
     expect(cb).toHaveBeenCalledTimes(1);
     expect(frame.isValid).toBe(false);
@@ -52,8 +54,8 @@ describe('story frames', () => {
   it('a frame asked to stay runs the callback once and ignores later taps', () => {
     const cb = vi.fn();
     const frame = open<StoryTalkFrame>(1001, cb, false);
-    for (let i = 0; i < 4; i++) tap(frame.UIMaskBtn);
-    tap(frame.skipBtk);
+    for (let i = 0; i < 4; i++) tapNode(frame.UIMaskBtn);
+    tapNode(frame.skipBtk);
     director.step(1 / 60);
     expect(cb).toHaveBeenCalledTimes(1);
     expect(frame.isValid).toBe(true);
@@ -68,7 +70,7 @@ describe('story frames', () => {
     const frame = open<StoryTalkFrame>(1001, () => {
       throw new Error('caller broke');
     });
-    tap(frame.skipBtk);
+    tapNode(frame.skipBtk);
     director.step(1 / 60);
     expect(frame.isValid).toBe(false);
   });

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../engine/core/Director';
 import { ArmatureDisplay } from '../engine/skeleton/ArmatureDisplay';
-import { tap } from '../framework/utils/tap';
 import type { FakeSocketConnection } from '../../test/kit/fakeSocket';
 import { BLOCKED_WORD, OWN_PID, record, townWorld, type TownWorld } from '../../test/kit/townWorld';
 import type { worldChatFrame } from './worldChatFrame';
+import { tapNode } from '../../test/kit/input';
 
 let w: TownWorld;
 let conn: FakeSocketConnection;
@@ -24,19 +24,19 @@ describe('chat box', () => {
   it('starts on the room; the switch goes to world first, then back', () => {
     const seen = () => [kindLabel().string, w.inputMgr.adChatBtn!.active, w.inputMgr.msgBtn!.active];
     expect(seen()).toEqual(['当前', false, true]);
-    tap(w.inputMgr.chChatBtn);
+    tapNode(w.inputMgr.chChatBtn);
     expect(seen()).toEqual(['世界', true, false]);
-    tap(w.inputMgr.chChatBtn);
+    tapNode(w.inputMgr.chChatBtn);
     expect(seen()).toEqual(['当前', false, true]);
   });
 
   it.each(['msgBtn', 'adChatBtn'] as const)('white space only through %s: a toast, no video, nothing sent', (btn) => {
     if (btn === 'adChatBtn') {
-      tap(w.inputMgr.chChatBtn);
+      tapNode(w.inputMgr.chChatBtn);
       w.run(1 / 60);
     }
     box().string = '   ';
-    tap(w.inputMgr[btn]);
+    tapNode(w.inputMgr[btn]);
     expect(w.shown).toEqual(['聊天内容不能为空']);
     expect(w.videos).toEqual([]);
     expect(chats()).toEqual([]);
@@ -44,27 +44,27 @@ describe('chat box', () => {
 
   it('room chat goes out after the word check and empties the box; a refused word stays in it', () => {
     box().string = '大家好';
-    tap(w.inputMgr.msgBtn);
+    tapNode(w.inputMgr.msgBtn);
     expect(chats()).toEqual([{ chatType: 0, chatMsg: '大家好', senderPid: OWN_PID }]);
     expect(box().string).toBe('');
     box().string = '你是' + BLOCKED_WORD;
-    tap(w.inputMgr.msgBtn);
+    tapNode(w.inputMgr.msgBtn);
     expect(chats()).toHaveLength(1);
     expect(w.shown).toEqual(['包含敏感词，请修改！']);
     expect(box().string).toBe('你是' + BLOCKED_WORD);
   });
 
   it('world chat plays the video first; unwatched, nothing is checked or sent', () => {
-    tap(w.inputMgr.chChatBtn);
+    tapNode(w.inputMgr.chChatBtn);
     w.run(1 / 60);
     box().string = '世界你好';
     w.earn = false;
-    tap(w.inputMgr.adChatBtn);
+    tapNode(w.inputMgr.adChatBtn);
     expect(w.videos).toEqual(['聊天']);
     expect(chats()).toEqual([]);
     expect(box().string).toBe('世界你好');
     w.earn = true;
-    tap(w.inputMgr.adChatBtn);
+    tapNode(w.inputMgr.adChatBtn);
     const [sent] = chats();
     expect(sent.chatType).toBe(1);
     expect(JSON.parse(sent.chatMsg)).toMatchObject({ msg: '世界你好', isGm: false, equip: [{ eid: 0 }, { eid: 0 }, { eid: 0 }, { eid: 0 }] });
@@ -73,7 +73,7 @@ describe('chat box', () => {
   it('not joined: nothing goes out, the box is emptied all the same', () => {
     conn.closeFromServer();
     box().string = '有人吗';
-    tap(w.inputMgr.msgBtn);
+    tapNode(w.inputMgr.msgBtn);
     expect(chats()).toEqual([]);
     expect(box().string).toBe('');
   });

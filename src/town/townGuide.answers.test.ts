@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../engine/core/Director';
-import { NodeEvent, type Node } from '../engine/core/Node';
+import type { Node } from '../engine/core/Node';
 import { Notification } from '../framework/Notification';
-import { syntheticTouch, tap } from '../framework/utils/tap';
 import type { HeroSetup } from '../../test/kit/heroWorld';
 import { press } from '../../test/kit/screenWorld';
 import { townWorld, type TownWorld } from '../../test/kit/townWorld';
@@ -10,6 +9,7 @@ import { NPC_Y } from './prefabs/homeMapPrefab';
 import { StoryTalkFrame } from './StoryTalkFrame';
 import { PointTalkFrame } from './PointTalkFrame';
 import { traceEffect } from './traceEffect';
+import { keyDown, keyUp, tapNode } from '../../test/kit/input';
 
 let w: TownWorld;
 /** Dialogues opened through the guide, with the names of the nodes it pointed at just then. */
@@ -95,7 +95,8 @@ describe('the guide through the town', () => {
     ['fresh from the tutorial stage', { tutorial: true }, 1001, 1, 'dungeonGate', 'battleFrame'],
     ['after stage 1', { guide: { 1101: 1 }, clears: { 1: [1, 0, 0] } }, 1201, 3, 'warehouse', 'packFrame'],
     ['back from the backpack', { guide: { 1401: 1 }, clears: { 1: [1, 0, 0] } }, null, 1, 'dungeonGate', 'battleFrame'],
-  ] as const)('%s: story, joystick prompt, walk to the marked destination, interact prompt, its screen', (_n, setup, story, walkRow, target, frame) => {
+    ['back from the backpack, walking with the keys', { guide: { 1401: 1 }, clears: { 1: [1, 0, 0] } }, null, 1, 'dungeonGate', 'battleFrame', 'keys'],
+  ] as const)('%s: story, joystick prompt, walk to the marked destination, interact prompt, its screen', (_n, setup, story, walkRow, target, frame, by: 'touch' | 'keys' = 'touch') => {
     start(setup as HeroSetup);
     // What the hall opened while the town loaded goes on the stack now.
     for (const p of w.ui.pushes.splice(0)) w.uiMgr.Push(p.name, p.data, p.options);
@@ -104,7 +105,7 @@ describe('the guide through the town', () => {
       const tale = topFrame(StoryTalkFrame);
       expect(tale.id).toBe(story);
       while (tale.isValid) {
-        tap(tale.UIMaskBtn);
+        tapNode(tale.UIMaskBtn);
         w.run(1 / 60);
       }
     }
@@ -121,9 +122,11 @@ describe('the guide through the town', () => {
     w.run(10 / 60);
     expect(pushed.filter((p) => p === 'tutorialFrame')).toHaveLength(1);
 
-    // A touch down on the stick completes the prompt and the stick goes home.
-    joy.emit(NodeEvent.TOUCH_START, syntheticTouch(joy));
-    joy.emit(NodeEvent.TOUCH_END, syntheticTouch(joy));
+    // A touch down on the stick, or a movement key, completes the prompt and the stick goes home.
+    if (by === 'keys') {
+      keyDown('KeyD');
+      keyUp('KeyD');
+    } else tapNode(joy);
     w.run(2 / 60);
     expect([joy.parent, prompt.isValid]).toEqual([hud, false]);
 

@@ -68,11 +68,12 @@ describe('town arrow', () => {
     expect(arrowNode.opacity).toBe(0);
     publishGameMgr({ PlayerNode: hero, BGNode: null, EntityLayer: null, ForegroundLayer: null, allDestructibles: [], gameTimeScale: 1 });
     const gate = target(0, 500);
+    const gateAt = gate.worldPosition;
     Notification.emit('traceEffectUpdate', { targetNode: gate });
     w.step();
     expect([arrowNode.x, arrowNode.y, Math.abs(arrowNode.getChildByName('arrow')!.angle), arrowNode.opacity]).toEqual([0, 250, 0, 255]);
     gate.setPosition(0, 300);
-    expect(arrow.targetWorldPos).toEqual({ x: 0, y: 500 });
+    expect(arrow.targetWorldPos).toEqual({ x: gateAt.x, y: gateAt.y });
     Notification.emit('traceEffectUpdate', { targetNode: gate });
     w.step();
     expect(arrowNode.opacity).toBe(0);

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { getRegisteredPrefab, Prefab } from '../../src/engine/assets/Prefab';
-import { Node, NodeEvent } from '../../src/engine/core/Node';
+import { Node } from '../../src/engine/core/Node';
 import { registerDialogPrefabs } from '../../src/framework/dialogPrefabs';
 import { QX_BUNDLE } from '../../src/framework/framePrefabs';
 import { useBus } from '../../src/framework/Notification';
@@ -124,10 +124,5 @@ export function eventWorld(frames: string[], setup: HeroSetup = {}, opts: DataWo
 
 export type EventWorld = ReturnType<typeof eventWorld>;
 
-/** A full tap on a node: press and release inside it. */
-export function tap(n: Node | null | undefined): void {
-  if (!n) throw new Error('nothing to tap');
-  const at = { getLocation: () => n.worldPosition };
-  n.emit(NodeEvent.TOUCH_START, at);
-  n.emit(NodeEvent.TOUCH_END, at);
-}
+/** A finger tapping a control at its place on the screen. */
+export { tapNode as tap } from './input';

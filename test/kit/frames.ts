@@ -1,14 +1,21 @@
 import type { Prefab } from '../../src/engine/assets/Prefab';
 import type { Asset, AssetKind, Bundle, LoadCallback, SceneAsset } from '../../src/engine/assets/types';
+import { Camera } from '../../src/engine/camera/Camera';
 import { Node } from '../../src/engine/core/Node';
 import type { Scene } from '../../src/engine/core/Scene';
 import type { FrameAssetSource } from '../../src/framework/FrameAssetSource';
 import { Notification } from '../../src/framework/Notification';
 
-/** The three UI layers every scene has, under "Canvas". */
+/**
+ * The three UI layers every scene has, under "Canvas", placed as the game's scenes place them:
+ * the canvas at the design centre, drawn by its own camera, so screen points are design points.
+ */
 export function addUiLayers(scene: Scene): { canvas: Node; ui2d: Node; up: Node; top: Node } {
   const canvas = new Node('Canvas');
+  canvas.setPosition(667, 375);
+  canvas.setContentSize(1334, 750);
   scene.addChild(canvas);
+  canvas.addComponent(Camera).roots = ['Canvas'];
   const mk = (name: string) => {
     const n = new Node(name);
     canvas.addChild(n);

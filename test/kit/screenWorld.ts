@@ -2,15 +2,12 @@ import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
 import { listRegisteredPrefabs } from '../../src/engine/assets/Prefab';
 import type { Bundle } from '../../src/engine/assets/types';
-import type { Node } from '../../src/engine/core/Node';
-import { NodeEvent } from '../../src/engine/core/Node';
 import { parseDragonBones } from '../../src/engine/skeleton/DragonBonesData';
 import { Notification, createBus } from '../../src/framework/Notification';
 import { createQx, qx } from '../../src/framework/qx';
 import { QX_window_GAME } from '../../src/framework/QX_window_GAME';
 import { Tools, type AdOfferData } from '../../src/framework/Tools';
 import { UIMgr } from '../../src/framework/UIMgr';
-import { syntheticTouch } from '../../src/framework/utils/tap';
 import '../../src/loadFramePrefabs';
 import { setDressArmatures } from '../../src/screens/development/utils/dressArmatures';
 import type { DataWorld, DataWorldOptions } from './dataWorld';
@@ -111,10 +108,5 @@ export function screenWorld(setup: HeroSetup = {}, opts: DataWorldOptions = {}):
   return world;
 }
 
-/** A finger pressing and lifting on a node: what a real toggle or button needs to react. */
-export function press(node: Node | null | undefined): void {
-  if (!node) throw new Error('nothing to press');
-  const ev = syntheticTouch(node);
-  node.emit(NodeEvent.TOUCH_START, ev);
-  node.emit(NodeEvent.TOUCH_END, ev);
-}
+/** A finger pressing and lifting on a control at its place on the screen. */
+export { tapNode as press } from './input';

@@ -63,20 +63,31 @@ export const roleData: Table<RoleDataRow> = byId([
   ),
 ]);
 
-/** Kill experience grows about 9 % a level from the anchors 45 (common, L1), 75 (elite, L2), 85 (boss, L1). */
-const killGrowth = 1.09;
+/**
+ * Kill experience: a level takes about 34 ordinary kills of its own level at level 2, rising to 65
+ * by level 49 (the anchors fix 45 at level 1, where a level takes 18). Elites are worth 1.65 and
+ * bosses 1.9 ordinary kills; the anchors fix the elite of level 2 (75) and the boss of level 1 (85).
+ * Coin piles are worth the same base, so gold follows this curve too.
+ */
+export function killsPerLevel(lv: number): number {
+  return 34 + (31 * (lv - 2)) / (MAX_LEVEL - 3);
+}
+
+function levelExp(lv: number): number {
+  return lv === MAX_LEVEL ? 9999999999 : interpolate([[1, 800], [2, 1600], [3, 2600], [10, 11600], [49, 131700]], lv, 100);
+}
 
 export const roleExp: Table<RoleExpRow> = byId(
-  range(1, MAX_LEVEL).map((lv) => ({
-    id: lv,
-    roleExpNum:
-      lv === MAX_LEVEL
-        ? 9999999999
-        : interpolate([[1, 800], [2, 1600], [3, 2600], [10, 11600], [49, 131700]], lv, 100),
-    commonExpNum: Math.round(45 * killGrowth ** (lv - 1)),
-    eliteExpNum: Math.round(75 * killGrowth ** (lv - 2)),
-    bossExpNum: Math.round(85 * killGrowth ** (lv - 1)),
-  })),
+  range(1, MAX_LEVEL).map((lv) => {
+    const common = lv === 1 ? 45 : Math.round(levelExp(Math.min(lv, MAX_LEVEL - 1)) / killsPerLevel(Math.min(lv, MAX_LEVEL - 1)));
+    return {
+      id: lv,
+      roleExpNum: levelExp(lv),
+      commonExpNum: common,
+      eliteExpNum: lv === 2 ? 75 : Math.round(common * 1.65),
+      bossExpNum: lv === 1 ? 85 : Math.round(common * 1.9),
+    };
+  }),
 );
 
 /** The hero as the monster tables expect him at a level: base row plus quality-3 pieces at roll 1.15. */
@@ -92,25 +103,35 @@ export function modelHero(lv: number): { hp: number; atk: number; def: number } 
 }
 
 /**
- * Level 1 is the design's row (700 / 81 / 100). Above it, a standard monster (hp factor 0.2, attack
- * 0.4, defence 0.05) takes about 7 to 12 of the model hero's blows and deals him about 4 % of his
- * hit points a blow; levels 2 to 5 blend from the anchor into that model.
+ * Level 1 is the design's row (700 / 81 / 100). Above it the row holds a standard monster's
+ * attack and defence at factor 1 and 0.15: it hits the model hero for 2 % of his hit points less
+ * 15 % of his defence, his normal blow loses 15 % to its defence, and it takes 7 to 10 of those blows
+ * (hit points carry the +0.1 per level of the spawn rule). Keeping the row near the standard
+ * monster, not a multiple of it, keeps the climb of towers and the mine (a share of the row per
+ * floor) gentle. Levels 2 to 5 blend from the anchor into that model.
  */
 export const monsterValue: Table<MonsterValueRow> = byId(
-  range(1, MAX_LEVEL).map((lv) => {
+  risingRows(range(1, MAX_LEVEL).map((lv) => {
     if (lv === 1) return { id: 1, basicsHp: 700, basicsAtt: 81, basicsDet: 100, basicsMap: 81, basicsMdf: 100 };
     const h = modelHero(lv);
-    const det = (0.15 * h.atk) / 0.05;
-    const blows = 7 + (5 * (lv - 1)) / (MAX_LEVEL - 1);
+    const det = h.atk;
+    const blows = 7 + (3 * (lv - 1)) / (MAX_LEVEL - 1);
     const hp = (blows * (h.atk - 0.15 * h.atk)) / (0.2 + 0.1 * lv);
-    const att = (h.def + 0.04 * h.hp) / 0.4;
+    const att = 0.85 * h.def + 0.02 * h.hp;
     const blend = Math.min(1, (lv - 1) / 4);
     const mix = (anchor: number, model: number) => Math.round(anchor + (model - anchor) * blend);
     const basicsAtt = mix(81, att);
     const basicsDet = mix(100, det);
     return { id: lv, basicsHp: mix(700, hp), basicsAtt, basicsDet, basicsMap: basicsAtt, basicsMdf: basicsDet };
-  }),
+  })),
 );
+
+/** Every column rises by at least 1 a level, where the blend out of the anchor would stall it. */
+function risingRows(rows: MonsterValueRow[]): MonsterValueRow[] {
+  const cols = ['basicsHp', 'basicsAtt', 'basicsDet', 'basicsMap', 'basicsMdf'] as const;
+  for (let i = 1; i < rows.length; i++) for (const c of cols) rows[i]![c] = Math.max(rows[i]![c], rows[i - 1]![c] + 1);
+  return rows;
+}
 
 /** ceil(10000 · 1.05^(k−1) / 5) · 5, computed exactly: 1.05 = 21 / 20. */
 export function pinnacleExpNum(k: number): number {

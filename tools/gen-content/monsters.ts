@@ -1,6 +1,6 @@
 /**
  * Monsters of the stages, the dream battle and the towers, and the tower floor patterns. Stat
- * factors multiply the level's "monsterValue" row; a standard melee monster is 0.2 / 0.4 / 0.05.
+ * factors multiply the level's "monsterValue" row; a standard melee monster is 0.2 / 1 / 0.15.
  */
 import type { MonsterDataRow, Table, TowerMapRow } from '../../src/data/content/tableTypes';
 import type { EnemyPrefabName } from '../../src/data/content/contentPrefabs';
@@ -29,29 +29,30 @@ const B = GROUP.bossDrop;
 
 const defs: MonsterDef[] = [
   // Ordinary stage monsters.
+  // The weakest slime keeps the design's example row: a third of the standard attack, little defence.
   [1001, '绿史莱姆', 'slim_01', 0, 1.6, 15960, C, 0.2, 0.4, 0.05, 0.2, 0.05],
-  [1002, '蓝史莱姆', 'slim_02', 0, 1.5, 15960, C, 0.24, 0.44, 0.06, 0.24, 0.06],
-  [1003, '红史莱姆', 'slim_03', 0, 1.4, 16500, C, 0.26, 0.5, 0.06, 0.26, 0.06],
-  [1004, '紫史莱姆', 'slim_04', 0, 1.4, 16500, L, 0.3, 0.52, 0.08, 0.3, 0.08],
-  [1005, '巨型红史莱姆', 'slim_03_big', 0, 2.2, 12000, L, 0.55, 0.6, 0.1, 0.3, 0.1],
-  [1006, '哥布林战士', 'goblin_07', 0, 1.2, 17000, C, 0.28, 0.5, 0.07, 0.2, 0.05],
-  [1007, '哥布林斧手', 'goblin_11_big', 0, 1.8, 14000, L, 0.45, 0.65, 0.1, 0.2, 0.08],
-  [1008, '哥布林弓手', 'goblin_09', 0, 2.0, 20000, C, 0.18, 0.42, 0.04, 0.2, 0.05],
-  [1009, '哥布林法师', 'goblin_13', 0, 2.4, 20000, L, 0.18, 0.2, 0.04, 0.46, 0.1],
-  [1010, '哥布林萨满', 'goblin_16', 0, 2.2, 20000, L, 0.24, 0.25, 0.05, 0.55, 0.12],
-  [1011, '食人魔', 'Ogres_01', 0, 2.5, 11000, L, 0.7, 0.75, 0.14, 0.2, 0.1],
+  [1002, '蓝史莱姆', 'slim_02', 0, 1.5, 15960, C, 0.24, 1.05, 0.18, 0.6, 0.18],
+  [1003, '红史莱姆', 'slim_03', 0, 1.4, 16500, C, 0.26, 1.125, 0.18, 0.65, 0.18],
+  [1004, '紫史莱姆', 'slim_04', 0, 1.4, 16500, L, 0.3, 1.15, 0.24, 0.75, 0.24],
+  [1005, '巨型红史莱姆', 'slim_03_big', 0, 2.2, 12000, L, 0.55, 1.15, 0.3, 0.75, 0.3],
+  [1006, '哥布林战士', 'goblin_07', 0, 1.2, 17000, C, 0.28, 1.125, 0.21, 0.5, 0.15],
+  [1007, '哥布林斧手', 'goblin_11_big', 0, 1.8, 14000, L, 0.45, 1.2, 0.3, 0.5, 0.24],
+  [1008, '哥布林弓手', 'goblin_09', 0, 2.0, 20000, C, 0.18, 1.025, 0.12, 0.5, 0.15],
+  [1009, '哥布林法师', 'goblin_13', 0, 2.4, 20000, L, 0.18, 0.5, 0.12, 1.075, 0.3],
+  [1010, '哥布林萨满', 'goblin_16', 0, 2.2, 20000, L, 0.24, 0.625, 0.15, 1.188, 0.3],
+  [1011, '食人魔', 'Ogres_01', 0, 2.5, 11000, L, 0.7, 1.25, 0.3, 0.5, 0.3],
   // Elites.
-  [2001, '哥布林勇士', 'goblin_15', 1, 1.5, 16000, E, 1.0, 0.5, 0.1, 0.5, 0.1],
-  [2002, '哥布林狂战士', 'goblin_15', 1, 1.3, 17000, E, 1.3, 0.6, 0.12, 0.55, 0.12],
-  [2003, '食人魔首领', 'Ogres_01', 1, 2.2, 12000, E, 1.6, 0.7, 0.18, 0.3, 0.15],
-  [2004, '史莱姆卫士', 'slim_03_big', 1, 2.0, 13000, E, 1.2, 0.55, 0.14, 0.4, 0.14],
-  [2005, '哥布林大法师', 'goblin_13', 1, 2.2, 20000, E, 0.8, 0.3, 0.08, 0.65, 0.16],
+  [2001, '哥布林勇士', 'goblin_15', 1, 1.5, 16000, E, 1.0, 1.125, 0.3, 1.125, 0.3],
+  [2002, '哥布林狂战士', 'goblin_15', 1, 1.3, 17000, E, 1.3, 1.2, 0.36, 1.188, 0.36],
+  [2003, '食人魔首领', 'Ogres_01', 1, 2.2, 12000, E, 1.6, 1.25, 0.54, 0.75, 0.45],
+  [2004, '史莱姆卫士', 'slim_03_big', 1, 2.0, 13000, E, 1.2, 1.188, 0.42, 1, 0.42],
+  [2005, '哥布林大法师', 'goblin_13', 1, 2.2, 20000, E, 0.8, 0.75, 0.24, 1.312, 0.48],
   // Bosses.
-  [3001, '史莱姆王', 'slim_06', 2, 2.0, 14000, B, 2.5, 0.55, 0.12, 0.55, 0.12],
-  [3002, '暗影史莱姆王', 'slim_06', 2, 1.9, 15000, B, 3.0, 0.6, 0.14, 0.6, 0.14],
-  [3003, '熔岩史莱姆王', 'slim_06', 2, 1.8, 15500, B, 3.5, 0.65, 0.16, 0.65, 0.16],
-  [3004, '冰霜史莱姆王', 'slim_06', 2, 1.7, 16000, B, 4.0, 0.7, 0.18, 0.7, 0.18],
-  [3005, '深渊史莱姆王', 'slim_06', 2, 1.6, 17000, B, 4.5, 0.75, 0.2, 0.75, 0.2],
+  [3001, '史莱姆王', 'slim_06', 2, 2.0, 14000, B, 2.5, 1.188, 0.36, 1.188, 0.36],
+  [3002, '暗影史莱姆王', 'slim_06', 2, 1.9, 15000, B, 3.0, 1.25, 0.42, 1.25, 0.42],
+  [3003, '熔岩史莱姆王', 'slim_06', 2, 1.8, 15500, B, 3.5, 1.312, 0.48, 1.312, 0.48],
+  [3004, '冰霜史莱姆王', 'slim_06', 2, 1.7, 16000, B, 4.0, 1.375, 0.54, 1.375, 0.54],
+  [3005, '深渊史莱姆王', 'slim_06', 2, 1.6, 17000, B, 4.5, 1.438, 0.6, 1.438, 0.6],
   // The dream battle: the hero there is far stronger than these, and far weaker than the last one.
   [9001, '梦魇史莱姆', 'slim_01', 1, 1.6, 15960, C, 1.4, 0.2, 0.05, 0.2, 0.05],
   [9002, '梦魇哥布林', 'goblin_07', 1, 1.4, 17000, C, 1.6, 0.2, 0.05, 0.2, 0.05],
@@ -59,23 +60,24 @@ const defs: MonsterDef[] = [
   [9009, '深渊魔王', 'slim_06', 2, 0.5, 30000, C, 100, 80, 100, 80, 100],
 ];
 
-// Tower monsters: 18 ordinary kinds and 5 strong single foes; their level is the hero's.
-const towerPrefabs: EnemyPrefabName[] = ['slim_01', 'slim_02', 'slim_03', 'slim_04', 'goblin_07', 'goblin_09'];
-const towerNames = ['塔之史莱姆', '塔之蓝史莱姆', '塔之红史莱姆', '塔之紫史莱姆', '塔之哥布林', '塔之弓手'];
+// Tower monsters: 18 ordinary kinds and 5 strong single foes; their level is the hero's. All melee:
+// a floor of eight archers knocks the hero back with every arrow and never lets him close in.
+const towerPrefabs: EnemyPrefabName[] = ['slim_01', 'slim_02', 'slim_03', 'slim_04', 'goblin_07', 'goblin_11_big'];
+const towerNames = ['塔之史莱姆', '塔之蓝史莱姆', '塔之红史莱姆', '塔之紫史莱姆', '塔之哥布林', '塔之斧手'];
 const towerTiers = ['', '精锐', '狂暴'];
 
 for (let i = 0; i < 18; i++) {
   const tier = Math.floor(i / 6);
   const kind = i % 6;
-  const ranged = towerPrefabs[kind] === 'goblin_09';
+  const heavy = towerPrefabs[kind] === 'goblin_11_big';
   const f = 1 + 0.15 * tier;
   defs.push([
     1000001 + i,
     `${towerTiers[tier]}${towerNames[kind]}`,
     towerPrefabs[kind]!,
     0,
-    ranged ? 2.0 : 1.5,
-    ranged ? 20000 : 16000,
+    heavy ? 1.8 : 1.5,
+    heavy ? 14000 : 16000,
     C,
     round2(0.22 * f),
     round2(0.42 * f),

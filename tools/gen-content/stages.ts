@@ -176,11 +176,11 @@ function generated(): MapDataRow[] {
         const last = f === floorCount - 1;
         const width = 2 + ((p + f) % 2);
         const monsters = Array.from({ length: width }, (_, i) => pool[(p + f + i * 2) % pool.length]!);
-        const monsterQty = Math.min(10, 4 + Math.floor((c - 1) / 2) + (f % 2));
-        const eliteQty = (f + p) % 2 === 1 ? (c >= 6 ? 2 : 1) : 0;
+        const monsterQty = Math.min(10, 4 + Math.floor((c - 1) / 3) + (f % 2));
+        const eliteQty = (f + p) % 2 === 1 ? (c >= 8 ? 2 : 1) : 0;
         const eliteIds = eliteQty > 0 ? [elites[(p + f) % elites.length]!, elites[(p + f + 1) % elites.length]!] : [];
         let boss: [number[], number] | undefined;
-        if (last && chapterEnd) boss = [[chapterBoss[c - 1]!], c === CHAPTER_SIZES.length ? 2 : 1];
+        if (last && chapterEnd) boss = [[chapterBoss[c - 1]!], 1];
         else if (last && midBoss) boss = [[chapterBoss[Math.max(0, c - 2)]!], 1];
         floors.push(
           floor(maps[f % 2]!, [...new Set(monsters)], monsterQty, eliteQty > 0 ? [[...new Set(eliteIds)], eliteQty] : undefined, boss),

@@ -9,6 +9,12 @@ type MoveKey = 'W' | 'A' | 'S' | 'D';
 const KEYS: Record<string, MoveKey> = { KeyW: 'W', KeyA: 'A', KeyS: 'S', KeyD: 'D' };
 const STEP = 100;
 
+/**
+ * Emitted on the stick's node when a movement key starts steering it: for whatever waits for
+ * the stick's first touch (the town's walking prompt), a key press is that touch.
+ */
+export const JOYSTICK_KEY_STEER = 'joystick-key-steer';
+
 /** The press callback a guide step may put on the joystick node; a key press counts as a touch. */
 interface PressListener {
   onPress: ((isDown: boolean, touch: { getLocation(): { x: number; y: number } }) => void) | null;
@@ -44,7 +50,9 @@ export class JoyStick_pc extends Component {
   private onKeyDown(e: KeyEvent): void {
     const k = KEYS[e.code];
     if (!k) return;
+    const first = this.held.size === 0;
     this.held.add(k);
+    if (first) this.node.emit(JOYSTICK_KEY_STEER);
     const guide = this.node.getComponent('ClickEventListener') as unknown as PressListener | null;
     if (guide && typeof guide.onPress === 'function') {
       const pad = this.JoyBg ?? this.node;

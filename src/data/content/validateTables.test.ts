@@ -144,6 +144,11 @@ describe('a broken table is reported by table, row and field', () => {
     ['a dream floor the hero cannot survive', (t) => (t.monsterData!['9001']!.parametersAtt = 60), { table: 'mapData', row: '0', field: 'monsterComposition' }],
     ['stage 1 paying another piece than the guide shows', (t) => (t.mapData!['1']!.mapReward = 2040001), { table: 'mapData', row: '1', field: 'mapReward' }],
     ['stage 2 paying too little experience for the guide skill', (t) => (t.mapData!['2']!.mapReward = 1000), { table: 'mapData', row: '2', field: 'mapReward' }],
+    ['an ordinary monster the stage-level hero only scratches', (t) => (t.monsterData!['1006']!.parametersDet = 0.8), { table: 'mapData', row: '6', field: 'monsterComposition' }],
+    ['an ordinary monster that takes a fifth of the hero with one blow', (t) => (t.monsterData!['1003']!.parametersAtt = 4), { table: 'mapData', row: '11', field: 'monsterComposition' }],
+    ['a stage level cliff', (t) => (t.mapData!['30']!.lv = 30), { table: 'mapData', row: '30', field: 'lv' }],
+    ['a level that takes a hundred kills', (t) => (t.roleExp!['12']!.commonExpNum = 100), { table: 'roleExp', row: '12', field: 'commonExpNum' }],
+    ['a tower monster whose defence outgrows the climb', (t) => (t.monsterData!['1000003']!.parametersDet = 0.4), { table: 'towerMap', row: null, field: 'monsterComposition' }],
   ])('%s', (_, change, where) => {
     const problems = validateTables(mutated(change));
     expect(problems, problems.map(formatProblem).join('\n')).toContainEqual(expect.objectContaining(where));

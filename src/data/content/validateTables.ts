@@ -22,6 +22,7 @@ import {
   type TableProblem,
 } from './TableProblems';
 import { checkStages, checkTowerMap, checkGuideRoad, checkTutorial } from './validateStages';
+import { checkBalance } from './validateBalance';
 import { GUIDE_SKILL, MAX_LEVEL, MAX_PEAK_LEVEL, NEW_ACCOUNT_SKILLS, refItem, type Ctx } from './tableRefs';
 
 export { MAX_LEVEL, MAX_PEAK_LEVEL } from './tableRefs';
@@ -160,6 +161,7 @@ export function validateTables(tables: Record<string, unknown>): TableProblem[] 
   checkWeights(ctx);
   checkTutorial(ctx);
   checkGuideRoad(ctx);
+  checkBalance(ctx);
   return p.list;
 }
 

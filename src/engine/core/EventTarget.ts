@@ -40,6 +40,12 @@ export class EventTarget {
     return capture === undefined ? list.length > 0 : list.some((l) => l.capture === capture);
   }
 
+  /** Whether anyone but `target` listens for the type (a blocker's own swallowing is not a control). */
+  hasEventListenerBesides(type: string, target: unknown): boolean {
+    const list = this._listeners?.get(type);
+    return !!list && list.some((l) => l.target !== target);
+  }
+
   emit(type: string, ...args: unknown[]): void {
     this.dispatchPhase(type, undefined, args);
   }

@@ -53,6 +53,11 @@ export class EventTouch {
     return this.getScreenLocation(out);
   }
 
+  /** True once a listener has stopped this phase from going further up. */
+  get propagationStopped(): boolean {
+    return this._propagationStopped;
+  }
+
   /** No ancestor after the current node hears this phase. */
   stopPropagation(): void {
     this._propagationStopped = true;

@@ -505,6 +505,86 @@ function plainBackdrop(top: number, bottom: number): UiArtEntry {
   };
 }
 
+/** Points of a shape drawn upright around (0, 0), turned by `deg` (clockwise on screen) and moved to (cx, cy). */
+function turned(points: number[], deg: number, cx: number, cy: number, scale = 1): number[] {
+  const a = (deg * Math.PI) / 180;
+  const cos = Math.cos(a);
+  const sin = Math.sin(a);
+  const out: number[] = [];
+  for (let i = 0; i < points.length; i += 2) {
+    const x = points[i] * scale;
+    const y = points[i + 1] * scale;
+    out.push(cx + x * cos - y * sin, cy + x * sin + y * cos);
+  }
+  return out;
+}
+
+/** A rounded box as a polygon, so it can be turned with the rest of a shape. */
+function boxPoints(x0: number, y0: number, x1: number, y1: number, r: number): number[] {
+  const pts: number[] = [];
+  const corner = (cx: number, cy: number, from: number) => {
+    for (let k = 0; k <= 4; k++) {
+      const t = ((from + k * 22.5) * Math.PI) / 180;
+      pts.push(cx + r * Math.cos(t), cy + r * Math.sin(t));
+    }
+  };
+  corner(x1 - r, y0 + r, 270);
+  corner(x1 - r, y1 - r, 0);
+  corner(x0 + r, y1 - r, 90);
+  corner(x0 + r, y0 + r, 180);
+  return pts;
+}
+
+/**
+ * The guide's pointing hand: the tip of the index finger in the top-left corner, where the hand
+ * picture meets the node it points at; the fist and cuff trail off to the lower right.
+ */
+function pointingHand(): UiArtEntry {
+  const W = 70;
+  const H = 80;
+  return {
+    width: W,
+    height: H,
+    draw(_root, g) {
+      const skinTone = 0xffd9b3;
+      const line = { color: 0x5a3a1e, width: 3, join: 'round' as const };
+      const at = (pts: number[]) => turned(pts, -38, 40, 46, 0.92);
+      g.poly(at(boxPoints(-14, 28, 28, 40, 3))).fill(0x3f8fef).stroke(line);
+      g.poly(at(boxPoints(-16, -6, 26, 30, 12))).fill(skinTone).stroke(line);
+      g.poly(at(boxPoints(-27, 0, -10, 14, 6))).fill(skinTone).stroke(line);
+      for (const x of [2, 13]) g.poly(at(boxPoints(x, -13, x + 11, 4, 5))).fill(skinTone).stroke(line);
+      g.poly(at(boxPoints(-11, -44, 3, 2, 7))).fill(skinTone).stroke(line);
+      g.poly(at(boxPoints(-8, -41, 0, -34, 3))).fill({ color: 0xffffff, alpha: 0.6 });
+    },
+  };
+}
+
+/** The town arrow: points straight up at angle 0; the guide turns it toward its target. */
+function traceArrow(): UiArtEntry {
+  const S = 60;
+  return {
+    width: S,
+    height: S,
+    draw(_root, g) {
+      g.poly([30, 3, 56, 31, 40, 31, 40, 57, 20, 57, 20, 31, 4, 31]).fill(0xffd34d).stroke({ color: 0x7a4a06, width: 3, join: 'round' });
+      g.poly([30, 11, 46, 27, 36, 27, 36, 40, 30, 40]).fill({ color: 0xffffff, alpha: 0.45 });
+    },
+  };
+}
+
+/** The mark at the arrow's foot: a ring open in the middle, so the arrow through it stays seen. */
+function traceMark(): UiArtEntry {
+  const S = 40;
+  return {
+    width: S,
+    height: S,
+    draw(_root, g) {
+      g.circle(S / 2, S / 2, 15).stroke({ color: 0x7a4a06, width: 7 });
+      g.circle(S / 2, S / 2, 15).stroke({ color: 0xffd34d, width: 4 });
+    },
+  };
+}
+
 const FIXED: Record<string, () => UiArtEntry> = {
   'ui/panel': panel,
   'ui/paper': paper,
@@ -533,6 +613,9 @@ const FIXED: Record<string, () => UiArtEntry> = {
   'loading/title2': titlePlate,
   'loading/sceneBg': () => plainBackdrop(0x1c2a4a, 0x0c1222),
   'ui/sceneBg': () => plainBackdrop(0x24324f, 0x101624),
+  'ui/tutorialHand': pointingHand,
+  'ui/traceArrow': traceArrow,
+  'ui/traceIcon': traceMark,
 };
 
 /** The code-drawn art for a name, or null when the name has none of its own. */

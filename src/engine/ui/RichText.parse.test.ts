@@ -5,6 +5,7 @@ import { Component } from '../core/Component';
 import { Node } from '../core/Node';
 import { RichText } from './RichText';
 import { parseRichText } from './utils/parseRichText';
+import { shownRuns, shownText } from '../../../test/kit/shownText';
 
 const texts = (src: string) => parseRichText(src).map((r) => (r.newline ? '\n' : r.text));
 
@@ -18,6 +19,19 @@ describe('rich text markup', () => {
       ['枚', '#ff0000'],
       ['!', null],
     ]);
+  });
+
+  it.each([
+    ['</c> after a plain colour', '<color=#A2A2A2>成功概率 </c><color=#ca440f>120%</color>', [['成功概率 ', '#a2a2a2'], ['120%', '#ca440f']]],
+    ['</c> inside a sentence', '向前挥砍，造成<color=#5DED46>198%</c>物理伤害', [['向前挥砍，造成', '#ffffff'], ['198%', '#5ded46'], ['物理伤害', '#ffffff']]],
+    ['mixed closers, nested', '<color=#F1F1F1>观看<color=#FF2727>广告</c>提升</color>了', [['观看', '#f1f1f1'], ['广告', '#ff2727'], ['提升', '#f1f1f1'], ['了', '#ffffff']]],
+  ])('renders %s as the player reads it', (_case, src, shown) => {
+    freshScene();
+    const n = new Node('text');
+    const rich = n.addComponent(RichText);
+    rich.string = src;
+    expect(shownRuns(n)).toEqual(shown);
+    expect(shownText(n)).not.toMatch(/<\/?c(olor)?[=>]/);
   });
 
   it('reads bold, sizes and line breaks', () => {
@@ -40,6 +54,7 @@ describe('rich text markup', () => {
     ['<on click="a.b()">x</on>', '<on click="a.b()">x</on>'],
     ['<color=red>x</color>', '<color=red>x</color>'],
     ['a</b>b', 'a</b>b'],
+    ['a</c>b', 'a</c>b'],
     ['1 < 2 > 0', '1 < 2 > 0'],
     ['<img src=x onerror=alert(1)>', '<img src=x onerror=alert(1)>'],
   ])('keeps hostile or broken markup %s as text', (src, shown) => {

@@ -94,6 +94,9 @@ export interface TextLook {
 export function textLook(node: Node | null | undefined, look: TextLook): Label | null {
   const l = node?.getComponent(Label) ?? null;
   if (!node || !l) return null;
+  // First, while the node still has its box: a label without overflow takes its text's size
+  // on every change, and would shrink an empty box to nothing before the text arrives.
+  if (look.shrink) l.overflow = LabelOverflow.SHRINK;
   if (look.size !== undefined) {
     l.fontSize = look.size;
     l.lineHeight = Math.round(look.size * 1.35);
@@ -102,7 +105,6 @@ export function textLook(node: Node | null | undefined, look: TextLook): Label |
   if (look.bold !== undefined) l.isBold = look.bold;
   if (look.outline !== undefined) l.outlineWidth = look.outline;
   if (look.outlineColor) l.outlineColor = look.outlineColor;
-  if (look.shrink) l.overflow = LabelOverflow.SHRINK;
   return l;
 }
 

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { director } from '../../engine/core/Director';
 import { qx } from '../../framework/qx';
-import { tap } from '../../framework/utils/tap';
 import { piece } from '../../../test/kit/heroWorld';
 import { screenWorld } from '../../../test/kit/screenWorld';
 import { SwapDress, buildSwapDress } from './SwapDress';
+import { tapNode } from '../../../test/kit/input';
 
 const id = (name: string) => name.padEnd(16, 'z');
 
@@ -55,7 +55,7 @@ describe('dressed hero preview', () => {
 
   it('a tap plays "touch" once, then "stand" loops; with no instance it only logs', () => {
     const { w, node, swap } = preview();
-    tap(node);
+    tapNode(node);
     expect(swap.hero!.currentAnimation).toBe('touch');
     w.step(200);
     expect(swap.hero!.currentAnimation).toBe('stand');
@@ -63,7 +63,7 @@ describe('dressed hero preview', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     swap.rolePrefab = null;
     (swap as unknown as { role: null }).role = null;
-    tap(node);
+    tapNode(node);
     swap.roleDBComplete();
     expect(err.mock.calls.filter((c) => c[0] === '不可能没有角色的龙骨动画')).toHaveLength(2);
   });

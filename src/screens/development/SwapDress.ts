@@ -60,6 +60,7 @@ export class SwapDress extends Component {
     this.count++;
     const inst = this.rolePrefab.build();
     inst.name = 'role' + this.count;
+    standInBox(inst, this.node);
     this.node.insertChild(inst, 0);
     const display = inst.getComponent(ArmatureDisplay) ?? inst.getComponentInChildren(ArmatureDisplay);
     this.role = display;
@@ -108,6 +109,23 @@ export class SwapDress extends Component {
   }
 }
 registerComponent('SwapDress', SwapDress);
+
+/**
+ * Where the standing hero's figure runs at scale 1, above the armature's origin: the feet stand
+ * a little above it, the head well above (measured on the shipped armature).
+ */
+export const HERO_FIGURE = { feet: 20, top: 135 } as const;
+const MARGIN = 8;
+
+/** Stands the hero on the bottom of the preview box, as tall as the box allows, so it never pokes out. */
+function standInBox(hero: Node, box: Node): void {
+  if (box.height <= 0) return;
+  const tall = HERO_FIGURE.top - HERO_FIGURE.feet;
+  const scale = Math.max(0.5, Math.min(1.6, (box.height - 2 * MARGIN) / tall));
+  hero.setScale(scale, scale);
+  const bottom = -box.anchorY * box.height;
+  hero.setPosition(0, bottom + MARGIN - HERO_FIGURE.feet * scale);
+}
 
 /** The preview node of a frame: the two picture holders (never drawn) and the component. */
 export function buildSwapDress(parent: Node, name = 'SwapDress', layout = { x: 0, y: 0, width: 260, height: 360 }): Node {

@@ -9,6 +9,7 @@ import { setLabel } from '../../framework/utils/widgets';
 import { button as lookButton, TEXT_DIM, TEXT_GOLD, TEXT_LIGHT } from './utils/devLook';
 import { buildEqFrame } from './eqFrame';
 import { buildSwapDress } from './SwapDress';
+import { declareLayout } from '../../framework/utils/layoutIntent';
 
 /**
  * Builders of the skill, forge, level-up and sheet frames on the shared look: panels, masks and
@@ -46,6 +47,7 @@ export function maskButton(root: Node, hint = '点击空白区域返回'): Node 
   const mask = makeNode(root, 'UIMaskBtn', { width: DESIGN_W, height: DESIGN_H }, 'Sprite', 'BlockInputEvents');
   skin(mask, ART.mask);
   if (hint) text(root, 'maskHint', hint, 20, { y: -DESIGN_H / 2 + 24 }, DIM);
+  declareLayout(mask, 'covered');
   return mask;
 }
 
@@ -67,9 +69,10 @@ export function text(parent: Node, name: string, value: string, size = 24, layou
   const n = makeNode(parent, name, layout, 'Label');
   const l = n.getComponent(Label);
   if (l) {
+    // the box first: a label without one takes its (still empty) text's size on every change
+    if ((layout.width ?? 0) > 0) l.overflow = LabelOverflow.SHRINK;
     l.fontSize = size;
     l.lineHeight = size + 6;
-    if ((layout.width ?? 0) > 0) l.overflow = LabelOverflow.SHRINK;
   }
   n.color = colour;
   setLabel(n, value);

@@ -4,11 +4,12 @@ import { screenWorld, type ScreenWorld } from '../../../test/kit/screenWorld';
 import { heardOf, openFrame } from '../../../test/kit/openFrame';
 import type { HeroSetup } from '../../../test/kit/heroWorld';
 import { getLabel, getSpriteFrame } from '../../framework/utils/widgets';
-import { tap } from '../../framework/utils/tap';
 import { developFrame, LINK_OFF, LINK_ON } from './developFrame';
 import { developFrame_equipSkill } from './developFrame_equipSkill';
 import { findPart } from './devScreenKit';
 import { skillRow, skillValue } from './skillRules';
+import { tapNode } from '../../../test/kit/input';
+import { shownRuns, shownText } from '../../../test/kit/shownText';
 
 let w: ScreenWorld;
 
@@ -23,7 +24,7 @@ const tile = (f: developFrame, id: number) => f.skillItem.get(id)!;
 const tileLevel = (f: developFrame, id: number) => getLabel(findPart(findPart(tile(f, id), 'eqTxbg'), 'label'));
 /** Opens the panel from a tile; its buttons listen from the next frame on. */
 const choose = (f: developFrame, id: number) => {
-  tap(tile(f, id));
+  tapNode(tile(f, id));
   w.step(2);
 };
 const locked = (f: developFrame, id: number) => findPart(tile(f, id), 'isLock')!.active;
@@ -61,11 +62,11 @@ describe('skill tree', () => {
     expect(tileLevel(frame, 10002)).toBe('lv.1/15');
     expect(locked(frame, 10002)).toBe(false);
     expect(locked(frame, 10003)).toBe(true);
-    tap(tile(frame, 10003));
+    tapNode(tile(frame, 10003));
     expect(w.shown).toEqual(['等级达到3级后解锁']);
     w.mgr.roleModule.addLevel(5);
     expect(locked(frame, 10003)).toBe(false);
-    tap(tile(frame, 10005));
+    tapNode(tile(frame, 10005));
     expect(w.shown[1]).toBe('前置技能《突进》提升至1级后解锁');
     w.mgr.skillModule.add(10003, 1);
     expect(locked(frame, 10005)).toBe(false);
@@ -81,7 +82,7 @@ describe('skill tree', () => {
 
   it('the rewarded reset forgets every skill, empties the bar and gives back level × 5 plus video points', () => {
     const { frame } = openRole({ role: { lv: 6, skills: [10002, 10003, 0, 0] }, skills: { 10002: 4, 10003: 2 }, items: { 1004: 1, 1009: 20 } });
-    tap(frame.skillResetBtn);
+    tapNode(frame.skillResetBtn);
     expect(w.videos).toEqual(['重置技能点']);
     expect(tileLevel(frame, 10002)).toBe('lv.1/15');
     expect(frame.skillLink.get(10003)![0].color.equals(LINK_OFF)).toBe(true);
@@ -94,7 +95,7 @@ describe('skill tree', () => {
   it('a video not earned resets nothing', () => {
     const { frame } = openRole({ skills: { 10002: 4 } });
     w.earn = false;
-    tap(frame.skillResetBtn);
+    tapNode(frame.skillResetBtn);
     expect(w.mgr.skillModule.lv(10002)).toBe(4);
   });
 });
@@ -117,15 +118,18 @@ describe('skill panel', () => {
     expect(getLabel(panel.skillLevelMax)).toBe('lv.1/15');
     expect(getLabel(panel.skillDesc)).toBe('向前挥砍，造成<color=#5DED46>198%</c>物理伤害');
     expect(getLabel(panel.skillDescNext)).toBe('下一级：向前挥砍，造成<color=#5DED46>216%</c>物理伤害');
+    expect(shownText(panel.skillDesc)).toBe('向前挥砍，造成198%物理伤害');
+    expect(shownRuns(panel.skillDescNext).find(([t]) => t === '216%')?.[1]).toBe('#5ded46');
+    expect(shownRuns(panel.skillDescNext).at(-1)?.[1]).not.toBe('#5ded46');
     expect(getLabel(panel.upLevelSpLab)).toBe('消耗\n3技能点');
     expect([getLabel(panel.atkTypeLab), getLabel(panel.mpLab), getLabel(panel.cdLab), getLabel(panel.skillTypeLab)]).toEqual(['物理', '10', '3秒', '主动技能']);
-    tap(panel.addLvBtn);
+    tapNode(panel.addLvBtn);
     expect(w.mgr.skillModule.lv(10002)).toBe(2);
     expect(w.mgr.itemModule.count(1004)).toBe(0);
     expect(getLabel(panel.skillLevel)).toBe('2/15');
     expect(tileLevel(frame, 10002)).toBe('lv.2/15');
     expect(w.reports).toContainEqual(['玩家升级技能10002', 'role_skill']);
-    tap(panel.addLvBtn);
+    tapNode(panel.addLvBtn);
     expect(w.mgr.skillModule.lv(10002)).toBe(2);
     expect(w.offers).toHaveLength(1);
     expect(w.offers[0]).toMatchObject({ title: '观看广告直接领取', adLab: ['观看广告', '每日一次\n观看广告'], itemData: [{ itemid: 1004, itemNum: 5 }, { itemid: 1004, itemNum: 20 }] });
@@ -134,7 +138,7 @@ describe('skill panel', () => {
   it('video points arrive with the first icon; the 20-point video once a local day, the 5-point one always', () => {
     const { frame, panel } = openRole({ items: { 1004: 0 } });
     choose(frame, 10002);
-    tap(panel.addLvBtn);
+    tapNode(panel.addLvBtn);
     const [few, daily] = w.offers[0].success as (() => void)[];
     daily();
     const fly = heardOf(w, 'itemMoveTo');
@@ -158,13 +162,13 @@ describe('skill panel', () => {
   it('slots: moving a skill empties its old slot; passive and unlearned skills are refused', () => {
     const { frame, panel } = openRole({ role: { lv: 20 }, skills: { 10002: 1 } });
     choose(frame, 10002);
-    tap(panel.skillBtn[0]);
-    tap(panel.skillBtn[2]);
+    tapNode(panel.skillBtn[0]);
+    tapNode(panel.skillBtn[2]);
     expect(w.mgr.roleModule.module.skills).toEqual([0, 0, 10002, 0]);
     expect(getSpriteFrame(frame.eqSkill[2].getChildByName('icon'))).toBe('item/skill_10002');
     expect(getSpriteFrame(panel.skillBtn[2].getChildByName('item'))).toBe('item/skill_10002');
     choose(frame, 10003);
-    tap(panel.skillBtn[1]);
+    tapNode(panel.skillBtn[1]);
     expect(w.shown).toEqual(['请先提升技能等级']);
     choose(frame, 10001);
     expect(panel.skillBtns!.active).toBe(false);
@@ -192,7 +196,7 @@ describe('skill panel', () => {
     choose(frame, 10003);
     expect(talks()).toEqual([1602, 1603]);
     expect(w.mgr.guideModule.targetNode).toEqual([panel.addLvBtn]);
-    tap(panel.addLvBtn);
+    tapNode(panel.addLvBtn);
     expect(talks()).toEqual([1602, 1603, 1604]);
     expect(w.mgr.guideModule.count(1501)).toBe(0);
     expect(w.mgr.guideModule.targetNode).toEqual([panel.skillBtn[0]]);

@@ -13,6 +13,7 @@ import { developFrame_equipSkill } from './developFrame_equipSkill';
 import { dfFrame } from './dfFrame';
 import { button, frameRoot, GOLD, GREY, HERO_STAT_ROWS, heroPreview, maskButton, panel, picture, richText, slotFor, statRow, text } from './devPrefabParts';
 import { promotionFrame } from './promotionFrame';
+import { declareLayout } from '../../framework/utils/layoutIntent';
 
 /** The hero's full stats panel; the pack and strengthening screens may place it too. */
 export function buildCharacterAttributeFrame(parent: Node, x: number, y: number): Node {
@@ -50,7 +51,7 @@ function levelUpGlow(parent: Node): Node {
 }
 
 function buildPromotion(parent: Node): Node {
-  const p = panel(parent, 'promotionFrame', { x: -430, y: -240, width: 400, height: 190 });
+  const p = panel(parent, 'promotionFrame', { x: -430, y: -170, width: 400, height: 190 });
   text(p, 'roleName', '', 26, { y: 70, width: 360 }, GOLD);
   const expUI = makeNode(p, 'expUI', {});
   const bar = makeNode(expUI, 'expBar', { y: 30, width: 340, height: 22 }, 'Sprite', 'ProgressBar');
@@ -123,7 +124,8 @@ function buildTemplates(root: Node): void {
   const tile = makeNode(tpl, 'skFrame', { width: 100, height: 100 }, 'ClickEventListener');
   const inner = picture(tile, 'root', { width: 100, height: 100 }, 'ui/skill_tile');
   picture(inner, 'item', { width: 80, height: 80 });
-  text(inner, 'eqStar', '', 18, { y: -62, width: 120 });
+  // the skill's name is a caption under its tile
+  declareLayout(text(inner, 'eqStar', '', 18, { y: -62, width: 120 }), 'overhang');
   const lvBg = picture(inner, 'eqTxbg', { y: -36, width: 84, height: 22 }, 'ui/lv_bg');
   text(lvBg, 'label', '', 16);
   const types = makeNode(inner, 'skillType', { x: 34, y: 36 });
@@ -139,15 +141,16 @@ export function buildDevelopFrame(): Node {
   const root = frameRoot('developFrame');
   maskButton(root);
   buildTemplates(root);
-  const left = panel(root, 'rolePanel', { x: -430, y: 240, width: 400, height: 190 });
+  // Everything stays above the town's chat row at the bottom centre, which shows through.
+  const left = panel(root, 'rolePanel', { x: -430, y: 270, width: 400, height: 190 });
   heroPreview(left, { width: 180, height: 180 });
-  buildCharacterAttributeFrame(root, -430, 15);
+  buildCharacterAttributeFrame(root, -430, 50);
   buildPromotion(root);
 
-  const tree = panel(root, 'treePanel', { x: 0, y: 30, width: 440, height: 600 });
-  const scroll = makeNode(tree, 'ScrollView', { width: 430, height: 560 }, 'ScrollView');
-  const view = makeNode(scroll, 'view', { width: 430, height: 560 }, 'Mask');
-  const content = makeNode(view, 'ScrollView_view', { y: 280, width: 430, height: 560 });
+  const tree = panel(root, 'treePanel', { x: 0, y: 55, width: 440, height: 540 });
+  const scroll = makeNode(tree, 'ScrollView', { y: 30, width: 430, height: 440 }, 'ScrollView');
+  const view = makeNode(scroll, 'view', { width: 430, height: 440 }, 'Mask');
+  const content = makeNode(view, 'ScrollView_view', { y: 220, width: 430, height: 440 });
   content.anchorY = 1;
   const sv = scroll.getComponent(ScrollView);
   if (sv) sv.content = content;
@@ -155,10 +158,10 @@ export function buildDevelopFrame(): Node {
   makeNode(inner, 'bgRoot', {});
   makeNode(inner, 'linkRoot', {});
   makeNode(inner, 'skillRoot', {});
-  text(tree, 'skillValue', '', 24, { x: -100, y: -320 });
-  button(tree, 'skillResetBtn', '重置', { x: 140, y: -320, width: 130, height: 50 });
+  text(tree, 'skillValue', '', 24, { x: -100, y: -235 });
+  button(tree, 'skillResetBtn', '重置', { x: 140, y: -235, width: 130, height: 50 });
 
-  const bar = makeNode(root, 'eqSkill', { x: 0, y: -340 });
+  const bar = makeNode(root, 'eqSkill', { x: 0, y: -255 });
   for (let i = 0; i < 4; i++) {
     const slot = picture(bar, 'slot' + i, { x: -120 + 80 * i, width: 66, height: 66 }, 'ui/skill_slot');
     picture(slot, 'icon', { width: 60, height: 60 });
@@ -194,13 +197,14 @@ export function buildDfFrame(): Node {
     ['魔法防御', 'mDef'],
   ];
   stats.forEach(([caption, name], i) => {
-    const row = statRow(p, name + 'Row', caption, name, 60 - 45 * i, 440);
+    const row = statRow(p, name + 'Row', caption, name, 70 - 38 * i, 440);
     button(row, name + 'Btn', '+', { x: 190, width: 48, height: 40 }, 'secondary');
   });
-  text(p, 'note', '每提升一级巅峰等级获得两点点数', 20, { y: -225 }, GREY);
-  const reset = button(p, 'resetBtn', '重置点数', { x: -120, y: -190, width: 180, height: 56 });
-  text(reset, 'cost', '-500', 18, { y: -40 });
-  button(p, 'adResetBtn', '重置点数', { x: 120, y: -190, width: 180, height: 56 }, 'secondary');
+  // the reset buttons under the last row, the price under its button, the note at the bottom
+  text(p, 'note', '每提升一级巅峰等级获得两点点数', 20, { y: -250 }, GREY);
+  const reset = button(p, 'resetBtn', '重置点数', { x: -120, y: -170, width: 180, height: 56 });
+  declareLayout(text(reset, 'cost', '-500', 18, { y: -40 }), 'overhang');
+  button(p, 'adResetBtn', '重置点数', { x: 120, y: -170, width: 180, height: 56 }, 'secondary');
   root.addComponent(dfFrame);
   return root;
 }

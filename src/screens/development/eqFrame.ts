@@ -112,6 +112,8 @@ export function buildEqFrame(): Node {
   const lockText = makeNode(lock, 'Label', { y: -30 }, 'Label');
   setLabel(lockText, '观看广告解锁');
   textLook(lockText, { size: 14, color: TEXT.light, outline: 2, outlineColor: '#05070c' });
+  // A list builds its tiles before it fills them: until then a tile is an empty frame, not a lock.
+  lock.active = false;
   root.addComponent(eqFrame);
   return root;
 }

@@ -1,3 +1,4 @@
+import type { Node } from '../../engine/core/Node';
 import { beforeEach, describe, expect, it } from 'vitest';
 import '../../loadFramePrefabs';
 import { piece } from '../../../test/kit/heroWorld';
@@ -5,10 +6,11 @@ import { screenWorld, type ScreenWorld } from '../../../test/kit/screenWorld';
 import { heardOf, openFrame } from '../../../test/kit/openFrame';
 import { getLabel } from '../../framework/utils/widgets';
 import { Toggle } from '../../engine/ui/Toggle';
-import { tap } from '../../framework/utils/tap';
 import { findPart } from './devScreenKit';
 import type { resetEquipFrame } from './resetEquipFrame';
 import type { updateEquipFrame } from './updateEquipFrame';
+import { tapNode } from '../../../test/kit/input';
+import { layoutProblemsOnScreens, ownBox } from '../../../test/kit/layoutCheck';
 
 const WEAPON = piece('weapon', 2050002, { strength: 19, range: 1.45, affix: [{ id: '8', range: 7 }] });
 const LEGEND_BLADES = piece('blades', 2050001, { lv: 3, range: 1.3, affix: [{ id: '1', range: 0.4 }, { id: '2', range: 0.4 }, { id: '3', range: 0.4 }] });
@@ -56,7 +58,7 @@ describe('reforge screen', () => {
     for (let i = 0; i < 3; i++) {
       const d = w.mgr.itemModule.count(1001);
       const f = w.mgr.itemModule.count(1005);
-      tap(comp.strengthBtn);
+      tapNode(comp.strengthBtn);
       paid.push([d - w.mgr.itemModule.count(1001), f - w.mgr.itemModule.count(1005)]);
     }
     expect(paid).toEqual([
@@ -79,7 +81,7 @@ describe('reforge screen', () => {
     world(items);
     const { comp } = openFrame<resetEquipFrame>(w, 'resetEquipFrame', {});
     const before = JSON.stringify(pack());
-    tap(comp.strengthBtn);
+    tapNode(comp.strengthBtn);
     expect(heardOf(w, 'getADItem').map((p) => ['getADItem', p])).toEqual(events);
     expect(w.shown).toEqual(toasts);
     expect(JSON.stringify(pack())).toBe(before);
@@ -88,12 +90,12 @@ describe('reforge screen', () => {
 
   it('an empty worn slot shows the hint and 0 prices, and the button does nothing', () => {
     const { comp } = openFrame<resetEquipFrame>(w, 'resetEquipFrame', {});
-    tap(comp.eqFrameList[2]);
+    tapNode(comp.eqFrameList[2]);
     expect(comp.strength_eqId).toBe(0);
     expect(comp.choiceTips!.active).toBe(true);
     expect(comp.equipAttributeFrame!.active).toBe(false);
     expect([getLabel(comp.coinLab), getLabel(comp.eqPieces)]).toEqual(['0', '0']);
-    tap(comp.strengthBtn);
+    tapNode(comp.strengthBtn);
     expect(w.mgr.itemModule.count(1001)).toBe(400);
     expect(w.shown).toEqual([]);
   });
@@ -102,10 +104,10 @@ describe('reforge screen', () => {
     const { comp } = openFrame<resetEquipFrame>(w, 'resetEquipFrame', {});
     w.step(12);
     const cells = comp.LoopScrollView!.content!.children;
-    tap(cells[1]);
+    tapNode(cells[1]);
     expect(comp.strength_eqId).toBe(BROKEN_BLADES.id);
     expect(comp.choice!.parent).toBe(cells[1].getChildByName('equip'));
-    tap(comp.strengthBtn);
+    tapNode(comp.strengthBtn);
     expect(pack()[BROKEN_BLADES.id!].affix).toEqual([]);
     const card = comp.equipAttributeFrame!;
     expect(findPart(card, 'entrys')!.children.every((r) => !r.active)).toBe(true);
@@ -114,7 +116,7 @@ describe('reforge screen', () => {
 
   it('the tabs replace the screen on the stack', () => {
     const { comp } = openFrame<resetEquipFrame>(w, 'resetEquipFrame', {});
-    tap(comp.updateEquipFrameBtn);
+    tapNode(comp.updateEquipFrameBtn);
     expect(w.uiMgr.stack.map((e) => e.name)).toEqual(['updateEquipFrame']);
   });
 });
@@ -136,16 +138,34 @@ describe('refine screen', () => {
     expect(ranges).toEqual(['[ 9 ~ 14 ]', '[ 9 ~ 14 ]', '[ 11 ~ 18 ]', '[ 11 ~ 18 ]', '[ 51 ~ 84 ]', '[ 30 ~ 50 ]', '[ 6 ~ 10 ]', '[ 5% ~ 10% ]']);
   });
 
+  it('lays out cleanly on both screens: the details beside the list, the ingot cost under no card', () => {
+    const { node, comp } = openFrame<updateEquipFrame>(w, 'updateEquipFrame', {});
+    expect(layoutProblemsOnScreens(node)).toEqual([]);
+    // no panel of the screen, other than its own block, lies over the ingot price
+    const cost = ownBox(comp.coinLab!);
+    const holders = new Set<Node>();
+    for (let p: Node | null = comp.coinLab!; p; p = p.parent) holders.add(p);
+    const costBlock = findPart(node, 'cost')!;
+    const own = (n: Node) => holders.has(n) || n.parent === costBlock;
+    const over: string[] = [];
+    node.walk((n) => {
+      if (own(n) || !n.activeInHierarchy || !n.getComponent('Sprite') || n.name === 'UIMaskBtn') return;
+      const b = ownBox(n);
+      if (b.x0 < cost.x1 && b.x1 > cost.x0 && b.y0 < cost.y1 && b.y1 > cost.y0) over.push(n.name);
+    });
+    expect(over).toEqual([]);
+  });
+
   it('refuses without a ticked row; with the third row ticked it changes only the third affix, and the tick stays', () => {
     const { comp } = openFrame<updateEquipFrame>(w, 'updateEquipFrame', {});
-    tap(comp.strengthBtn);
+    tapNode(comp.strengthBtn);
     expect(w.shown).toEqual(['请选择一个词条']);
     comp.eqChpice(LEGEND_BLADES.id!);
     box(comp, 0).isChecked = true;
     box(comp, 2).isChecked = true;
     expect(box(comp, 0).isChecked).toBe(false);
     const before = pack()[LEGEND_BLADES.id!].affix.slice();
-    tap(comp.strengthBtn);
+    tapNode(comp.strengthBtn);
     const after = pack()[LEGEND_BLADES.id!].affix;
     expect(after.slice(0, 2)).toEqual(before.slice(0, 2));
     expect(after[2]).not.toEqual(before[2]);
@@ -158,8 +178,8 @@ describe('refine screen', () => {
     const { comp } = openFrame<updateEquipFrame>(w, 'updateEquipFrame', {});
     comp.eqChpice(LEGEND_BLADES.id!);
     box(comp, 2).isChecked = true;
-    tap(comp.eqFrameList[0]);
-    tap(comp.strengthBtn);
+    tapNode(comp.eqFrameList[0]);
+    tapNode(comp.strengthBtn);
     expect(w.shown).toEqual(['请选择一个词条']);
   });
 
@@ -171,7 +191,7 @@ describe('refine screen', () => {
     const { comp } = openFrame<updateEquipFrame>(w, 'updateEquipFrame', {});
     box(comp, 0).isChecked = true;
     const before = JSON.stringify(pack());
-    tap(comp.strengthBtn);
+    tapNode(comp.strengthBtn);
     expect(w.shown).toEqual([text]);
     expect(JSON.stringify(pack())).toBe(before);
     expect(w.mgr.itemModule.count(1014)).toBe(items[1014]);

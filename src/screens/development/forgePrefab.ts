@@ -58,7 +58,7 @@ export function buildResetCard(parent: Node): Node {
 
 /** The table of the fourteen affix kinds and their ranges at the chosen piece's level. */
 export function buildAffixKindTable(parent: Node): Node {
-  const card = panel(parent, 'equipAttributeFrame', { x: 190, y: 10, width: 330, height: 420 });
+  const card = panel(parent, 'equipAttributeFrame', { x: 190, y: 10, width: 250, height: 420 });
   text(card, 'title', '可洗炼属性', 24, { y: 190 }, GOLD);
   const kinds: [string, string][] = [
     ['物理攻击', 'atk'],
@@ -76,7 +76,7 @@ export function buildAffixKindTable(parent: Node): Node {
     ['能量', 'mpPer'],
     ['闪避', 'dodgePer'],
   ];
-  kinds.forEach(([caption, name], i) => statRow(card, name + 'Row', caption, name, 160 - 25 * i, 300));
+  kinds.forEach(([caption, name], i) => statRow(card, name + 'Row', caption, name, 160 - 25 * i, 230));
   return card;
 }
 
@@ -103,27 +103,30 @@ export function buildForgeFrame(name: string, kind: ForgeKind): Node {
     ['resetEquipFrameBtn', '重 铸', kind !== 'reset'],
     ['updateEquipFrameBtn', '洗 炼', kind !== 'update'],
   ];
+  // top left, clear of the currency bar that shows this screen's counters over it
   tabs.forEach(([btn, caption, isTab], i) => {
-    const at = { x: -460 + 170 * i, y: 345, width: 150, height: 56 };
+    const at = { x: -605 + 120 * i, y: 345, width: 110, height: 56 };
     if (isTab) button(root, btn, caption, at, 'secondary');
     else button(root, 'currentTab', caption, at, 'primary');
   });
 
-  const hero = panel(body, 'roleEquip', { x: -400, y: 0, width: 380, height: 600 });
+  // Hero, list and details side by side, none over another: the preview fits between the slot
+  // columns and the list ends where the screen's own details begin.
+  const hero = panel(body, 'roleEquip', { x: -420, y: 0, width: 340, height: 600 });
   text(hero, 'title', kind === 'reset' ? '角色装备' : '角色属性', 26, { y: 275 }, GOLD);
-  heroPreview(hero, { y: 30, width: 200, height: 300 });
+  heroPreview(hero, { y: 30, width: 140, height: 300 });
   const slots = makeNode(hero, 'eqFrameList', {});
   const places: [number, number][] = [
-    [-125, 150],
-    [125, 150],
-    [-125, 30],
-    [125, 30],
-    [-125, -90],
-    [125, -90],
+    [-120, 150],
+    [120, 150],
+    [-120, 30],
+    [120, 30],
+    [-120, -90],
+    [120, -90],
   ];
   places.forEach(([x, y], i) => tile(slots, 'slot' + i, x, y, 0.9));
 
-  const listPanel = panel(body, 'listPanel', { x: -90, y: 0, width: 240, height: 600 });
+  const listPanel = panel(body, 'listPanel', { x: -125, y: 0, width: 240, height: 600 });
   const scroll = makeNode(listPanel, 'backScrollView', { width: 230, height: 580 }, 'ScrollView');
   const view = makeNode(scroll, 'view', { width: 230, height: 580 }, 'Mask');
   const content = makeNode(view, 'content', { y: 290, width: 230, height: 0 });
@@ -142,10 +145,10 @@ export function buildForgeFrame(name: string, kind: ForgeKind): Node {
 
   const cost = makeNode(body, 'cost', { x: 330, y: -230 });
   text(cost, 'caption', kind === 'reset' ? '消耗材料重铸' : '消耗材料洗炼', 22, { y: 60 }, GREY);
-  picture(cost, 'coinIcon', { x: -150, y: 20, width: 36, height: 36 }, kind === 'reset' ? 'item/icon1001' : 'item/icon1014');
-  text(cost, 'coinLab', '0', 22, { x: -95, y: 20 });
-  picture(cost, 'piecesIcon', { x: -30, y: 20, width: 36, height: 36 }, 'item/icon1005');
-  text(cost, 'eqPieces', '0', 22, { x: 25, y: 20 });
+  picture(cost, 'coinIcon', { x: -100, y: 20, width: 36, height: 36 }, kind === 'reset' ? 'item/icon1001' : 'item/icon1014');
+  text(cost, 'coinLab', '0', 22, { x: -50, y: 20 });
+  picture(cost, 'piecesIcon', { x: 20, y: 20, width: 36, height: 36 }, 'item/icon1005');
+  text(cost, 'eqPieces', '0', 22, { x: 75, y: 20 });
   if (kind === 'reset') text(cost, 'note', '材料消耗每日24点重置', 18, { y: -10 }, GREY);
   button(cost, 'strengthBtn', kind === 'reset' ? '重铸' : '洗炼', { x: 0, y: -50, width: 180, height: 60 });
   return root;

@@ -5,7 +5,6 @@ import type { EquipData } from '../../data/EquipModule';
 import { ClickEventListener } from '../../framework/ClickEventListener';
 import { LoopScrollViewIndex } from '../../framework/LoopScrollViewIndex';
 import { qx } from '../../framework/qx';
-import { tap } from '../../framework/utils/tap';
 import { getLabel, getSpriteFrame } from '../../framework/utils/widgets';
 import { piece } from '../../../test/kit/heroWorld';
 import { press, screenWorld, type ScreenWorld } from '../../../test/kit/screenWorld';
@@ -13,6 +12,7 @@ import type { HeroSetup } from '../../../test/kit/heroWorld';
 import { packFrame } from './packFrame';
 import { packFrame_choiceEq } from './packFrame_choiceEq';
 import { packFrame_equippedFrame } from './packFrame_equippedFrame';
+import { tapNode } from '../../../test/kit/input';
 
 const id = (name: string) => name.padEnd(16, 'z');
 const Q1_BLADE = 2010001;
@@ -33,7 +33,7 @@ const pieces = (f: packFrame) => f.equipData.flatMap((e) => (e.kind === 'piece' 
 const cells = (f: packFrame) =>
   f.backScrollView!.getComponentsInChildren(LoopScrollViewIndex).map((i) => i.node).filter((n) => n.active);
 const cellAt = (f: packFrame, index: number): Node => cells(f).find((n) => n.getComponent(LoopScrollViewIndex)!.index === index)!;
-const tapCell = (f: packFrame, index: number) => cellAt(f, index).getComponent(ClickEventListener)!.onClick?.();
+const tapCell = (f: packFrame, index: number) => tapNode(cellAt(f, index));
 const pack = () => qx.moduleMgr.backpackModule;
 const count = (item: number) => qx.moduleMgr.itemModule.count(item);
 const many = (n: number, fields: Partial<EquipData> = {}) => Array.from({ length: n }, (_, i) => piece('p' + i, Q1_BLADE, fields));
@@ -53,6 +53,21 @@ describe('backpack opening and list', () => {
     expect([getSpriteFrame(blank), blank.getChildByName('islock')!.active]).toEqual(['ui/eqFrame0', false]);
   });
 
+  it('cells are drawn as the list builds them: no free cell shows a padlock meanwhile', () => {
+    const w = screenWorld({ pieces: many(2) });
+    w.uiMgr.Push('packFrame');
+    const f = w.uiMgr.stack[w.uiMgr.stack.length - 1].node.getComponent(packFrame)!;
+    for (let frame = 0; frame < 12; frame++) {
+      w.step();
+      for (const cell of cells(f)) {
+        const entry = f.equipData[cell.getComponent(LoopScrollViewIndex)!.index];
+        const shownLock = cell.getChildByName('equip')!.getChildByName('eqFrame')!.getChildByName('islock')!.activeInHierarchy;
+        if (shownLock) expect([frame, entry?.kind]).toEqual([frame, 'locked']);
+      }
+    }
+    expect(cells(f).length).toBeGreaterThan(5);
+  });
+
   it('a full pack of 30 shows the 30 pieces and the 5 locked cells; pieces sort by quality then level', () => {
     expect(kinds(openPack({ pieces: many(30) }).f)).toEqual({ piece: 30, free: 0, locked: 5 });
     const { f } = openPack({
@@ -63,11 +78,11 @@ describe('backpack opening and list', () => {
 
   it('materials: 30 + bought places and 5 locked; a locked cell offers 1008 and the video adds 5 places', () => {
     const { w, f } = openPack({ items: { 1008: 2 } });
-    tap(f.eqTypeBtn[6]);
+    tapNode(f.eqTypeBtn[6]);
     expect(kinds(f)).toEqual({ piece: 0, free: 32, locked: 5 });
     // the list is not scrolled: put the first locked entry into a live cell, as scrolling would
     f.drawCell(cells(f)[0], 32);
-    cells(f)[0].getComponent(ClickEventListener)!.onClick!();
+    tapNode(cells(f)[0]);
     const offer = w.offers.pop()!;
     expect(offer).toMatchObject({ title: '看广告解锁5格', adLab: ['观看广告'], itemData: [{ itemid: 1008, itemNum: 10 }] });
     (offer.success as (() => void)[])[0]();
@@ -92,7 +107,7 @@ describe('backpack opening and list', () => {
     const { w, f } = openPack({ pieces: [piece('a', Q1_BLADE, { lock: true })] });
     const lock = () => cellAt(f, 0).getChildByName('equip')!.getChildByName('lock')!.active;
     expect(lock()).toBe(true);
-    tap(f.eqTypeBtn[6]);
+    tapNode(f.eqTypeBtn[6]);
     w.step(5);
     expect(lock()).toBe(false);
   });
@@ -115,7 +130,7 @@ describe('bulk dismantle', () => {
     ['directly', 1, 10],
   ])('quality 1 only, %s: every unlocked unworn quality-1 piece goes, timed ones too', (_n, button, paid) => {
     const { w, f } = openPack(setup());
-    tap(f.eqAllSellBtn);
+    tapNode(f.eqAllSellBtn);
     const offer = w.offers.pop()!;
     expect(offer).toMatchObject({ title: '分解共获得碎片', adLab: ['x2多倍分解', '直接分解'], adState: [true, false], itemData: [{ itemid: 1005, itemNum: 10 }] });
     (offer.success as (() => void)[])[button]();
@@ -127,10 +142,10 @@ describe('bulk dismantle', () => {
 
   it('closing the offer dismantles nothing; a quality-5 level-10 piece pays 34', () => {
     const { w, f } = openPack(setup());
-    tap(f.screenFrameBtn);
+    tapNode(f.screenFrameBtn);
     press(f.screenBtn[4]);
     press(f.screenBtn[0]);
-    tap(f.eqAllSellBtn);
+    tapNode(f.eqAllSellBtn);
     const offer = w.offers.pop()!;
     expect(offer.itemData).toEqual([{ itemid: 1005, itemNum: 34 }]);
     offer.cancel!();
@@ -140,17 +155,17 @@ describe('bulk dismantle', () => {
 
   it('nothing to dismantle toasts the hint; the materials tab does nothing', () => {
     const { w, f } = openPack({ pieces: [piece('q5', Q5_BLADE)] });
-    tap(f.eqAllSellBtn);
+    tapNode(f.eqAllSellBtn);
     expect(w.shown).toEqual(['请获得装备或点击左侧按钮修改可分解的装备品质']);
-    tap(f.eqTypeBtn[6]);
-    tap(f.eqAllSellBtn);
+    tapNode(f.eqTypeBtn[6]);
+    tapNode(f.eqAllSellBtn);
     expect(w.shown).toHaveLength(1);
     expect(w.offers).toHaveLength(0);
   });
 
   it('ticking quality 3 is stored: the next opening shows qualities 1 and 3 ticked', () => {
     const { w, f } = openPack();
-    tap(f.screenFrameBtn);
+    tapNode(f.screenFrameBtn);
     expect(f.screenFrame!.active).toBe(true);
     expect(w.reports).toContainEqual(['背包界面品质筛选正常打开', 'backpack_interface']);
     press(f.screenBtn[2]);
@@ -171,11 +186,11 @@ describe('piece popup and cards', () => {
     const { w, f } = openPack({ pieces: [piece('big', Q1_BLADE, { lv: 20 })], role: { lv: 19 } });
     tapCell(f, 0);
     expect(f.choiceEq!.active).toBe(true);
-    tap(popup(f).equippedFrame_addBtn);
+    tapNode(popup(f).equippedFrame_addBtn);
     expect(w.shown).toEqual(['人物等级达到20级后可穿戴']);
     expect(qx.moduleMgr.roleModule.getEquip(0)).toBe(0);
     qx.moduleMgr.roleModule.addOrUpdateSimpleData({ lv: 20 });
-    tap(popup(f).equippedFrame_addBtn);
+    tapNode(popup(f).equippedFrame_addBtn);
     expect(qx.moduleMgr.roleModule.getEquip(0)).toBe(id('big'));
     expect(f.choiceEq!.active).toBe(false);
     expect(kinds(f).piece).toBe(0);
@@ -200,22 +215,22 @@ describe('piece popup and cards', () => {
 
   it('taking off with a full pack offers 5 places; after the video a second tap takes it off', () => {
     const { w, f } = openPack({ pieces: [...many(30), piece('worn', Q1_BLADE)], role: { equip: [id('worn'), 0, 0, 0, 0, 0] } });
-    tap(f.eqFrame[0]);
+    tapNode(f.eqFrame[0]);
     expect(f.choiceEq!.getChildByName('equipAttributeFrame')!.active).toBe(false);
-    tap(popup(f).equippedFrame_splitBtn);
+    tapNode(popup(f).equippedFrame_splitBtn);
     expect(qx.moduleMgr.roleModule.getEquip(0)).toBe(id('worn'));
     const offer = w.offers.pop()!;
     expect(offer).toMatchObject({ title: '看广告解锁5格', itemData: [{ itemid: 1007, itemNum: 10 }] });
     (offer.success as (() => void)[])[0]();
     expect(count(1007)).toBe(5);
-    tap(popup(f).equippedFrame_splitBtn);
+    tapNode(popup(f).equippedFrame_splitBtn);
     expect(qx.moduleMgr.roleModule.getEquip(0)).toBe(0);
   });
 
   it('dismantling the worn piece from its card takes it off and removes it; closing pays the plain price', () => {
     const { w, f } = openPack({ pieces: [piece('worn', Q5_BLADE, { lv: 10 })], role: { equip: [id('worn'), 0, 0, 0, 0, 0] } });
-    tap(f.eqFrame[0]);
-    tap(card(f, 'equippedFrame').sellBtn);
+    tapNode(f.eqFrame[0]);
+    tapNode(card(f, 'equippedFrame').sellBtn);
     const offer = w.offers.pop()!;
     expect(offer).toMatchObject({ title: '分解共获得碎片', adLab: ['x2多倍领取'], itemData: [{ itemid: 1005, itemNum: 34 }] });
     offer.cancel!();
@@ -229,9 +244,9 @@ describe('piece popup and cards', () => {
     tapCell(f, 0);
     const c = card(f, 'equipAttributeFrame');
     expect(c.eqLock!.active).toBe(true);
-    tap(c.sellBtn);
+    tapNode(c.sellBtn);
     expect(w.shown).toEqual(['请先解锁装备']);
-    tap(c.lockBtn);
+    tapNode(c.lockBtn);
     expect(pack().module[id('a')].lock).toBe(false);
     expect(c.eqLock!.active).toBe(false);
   });
@@ -250,20 +265,20 @@ describe('guide, quick equip and expiry', () => {
   it('during step 1201 the salted fish is pointed at, quick equip does nothing, equipping moves the guide on', () => {
     const { w, f } = openPack({ pieces: [piece('fish', 2040006), piece('x', Q1_BLADE)], guide: { 1201: 1 } });
     expect(w.ui.pushes.map((p) => (p.data as { id: number }).id)).toContain(1302);
-    tap(f.eqAutoBtn);
+    tapNode(f.eqAutoBtn);
     expect(qx.moduleMgr.roleModule.getEquip(0)).toBe(0);
     tapCell(f, 0);
     expect(w.ui.pushes.map((p) => (p.data as { id: number }).id)).toContain(1303);
-    tap(f.choiceEq!.getComponent(packFrame_choiceEq)!.equippedFrame_addBtn);
+    tapNode(f.choiceEq!.getComponent(packFrame_choiceEq)!.equippedFrame_addBtn);
     expect([qx.moduleMgr.guideModule.count(1201), qx.moduleMgr.guideModule.count(1401)]).toEqual([0, 1]);
-    tap(f.UIMaskBtn);
+    tapNode(f.UIMaskBtn);
     expect(w.heard.filter(([n]) => n === 'guideDialog')).toEqual([['guideDialog', 1401]]);
     expect(qx.uiMgr.stack).toHaveLength(0);
   });
 
   it('quick equip wears the best pieces the level allows', () => {
     const { w, f } = openPack({ pieces: [piece('weak', Q1_BLADE), piece('strong', Q5_BLADE, { range: 1.4 }), piece('high', Q5_BLADE, { lv: 30 })] });
-    tap(f.eqAutoBtn);
+    tapNode(f.eqAutoBtn);
     expect(qx.moduleMgr.roleModule.getEquip(0)).toBe(id('strong'));
     expect(w.reports).toContainEqual(['背包界面快速装备按钮点击', 'backpack_interface']);
     expect(pieces(f).map((p) => p.id)).toEqual([id('high'), id('weak')]);

@@ -15,6 +15,7 @@ import { buildSwapDress } from './SwapDress';
 import { buildCardHeader, buildStatRows } from './utils/cardLayout';
 import { ART, TEXT_DIM, TEXT_GOLD, button, picture, text } from './utils/devLook';
 import { buildCharacterAttributeFrame } from './developFramePrefab';
+import { declareLayout } from '../../framework/utils/layoutIntent';
 
 const TAB_LABELS = ['全部', '胸甲', '头盔', '手套', '戒指', '项链', '材料'];
 const QUALITY_LABELS = ['残破品质', '普通品质', '精良品质', '史诗品质', '传奇品质'];
@@ -25,6 +26,7 @@ const GAP = 10;
 export function buildMask(root: Node, name = 'UIMaskBtn'): Node {
   const mask = picture(root, name, ART.mask, { width: 1334, height: 750 }, 'BlockInputEvents');
   text(root, 'closeHint', '点击空白区域返回', 22, { y: -352 }, TEXT_DIM);
+  declareLayout(mask, 'covered');
   return mask;
 }
 
@@ -90,17 +92,19 @@ export function buildPackFrame(): Node {
 
   // the hero, his six slots and his stats on the left
   c.roleName = text(body, 'roleName', '', 28, { x: -430, y: 290, width: 320, height: 36 }, TEXT_GOLD);
-  buildSwapDress(body, 'SwapDress', { x: -430, y: 40, width: 200, height: 340 });
+  // The preview fits between the two slot columns and the stats panel fits under the last row,
+  // so the ring and necklace tiles stay uncovered and the panel stays inside the body.
+  buildSwapDress(body, 'SwapDress', { x: -430, y: 90, width: 140, height: 300 });
   const slotPos: [number, number][] = [
-    [-560, 170],
-    [-300, 170],
-    [-560, 40],
-    [-300, 40],
-    [-560, -90],
-    [-300, -90],
+    [-560, 200],
+    [-300, 200],
+    [-560, 90],
+    [-300, 90],
+    [-560, -20],
+    [-300, -20],
   ];
   c.eqFrame = slotPos.map(([x, y], i) => slotTile(body, i, x, y));
-  buildCharacterAttributeFrame(body, -430, -230);
+  buildCharacterAttributeFrame(body, -430, -195);
 
   // tabs and the pack grid on the right
   c.eqTypeBtn = TAB_LABELS.map((label, i) => button(body, 'eqTypeBtn' + i, label, { x: -20 + i * 88, y: 280, width: 84, height: 50 }, 'secondary'));

@@ -4,13 +4,13 @@ import { piece } from '../../../test/kit/heroWorld';
 import { heardOf, openFrame, withAppInterface } from '../../../test/kit/openFrame';
 import { qx } from '../../framework/qx';
 import { screenWorld, type ScreenWorld } from '../../../test/kit/screenWorld';
-import { tap } from '../../framework/utils/tap';
 import { getLabel, getSpriteFrame, setEditText } from '../../framework/utils/widgets';
 import { findPart } from './devScreenKit';
 import type { playerDataFrame } from './playerDataFrame';
 import { playerDataFrameUpdate } from './playerDataFrameUpdate';
 import { CHOSEN_TINT, OTHER_TINT, type portrait2Frame } from './portrait2Frame';
 import type { portrait1Frame } from './portrait1Frame';
+import { tapNode } from '../../../test/kit/input';
 
 let w: ScreenWorld;
 
@@ -56,7 +56,7 @@ describe('player sheets', () => {
     const other = node.getChildByName('otherData')!;
     expect(other.getComponent(playerDataFrameUpdate)!.record).toBeNull();
     expect(getLabel(findPart(other, 'roleName'))).toBe('对方属性');
-    tap(findPart(node, 'UIMaskBtn'));
+    tapNode(findPart(node, 'UIMaskBtn'));
     expect(w.uiMgr.stack).toHaveLength(0);
   });
 });
@@ -89,7 +89,7 @@ describe('profile and renaming', () => {
   ])('refuses %j with a toast and costs nothing', (name, diamonds, toast) => {
     const { frame, clean } = openProfile(diamonds);
     setEditText(frame.EditBox, name);
-    tap(frame.changeBtn);
+    tapNode(frame.changeBtn);
     expect(w.shown).toEqual([toast]);
     expect(clean).not.toHaveBeenCalled();
     expect(w.mgr.itemModule.count(1001)).toBe(diamonds);
@@ -98,17 +98,17 @@ describe('profile and renaming', () => {
   it('five characters with 100 diamonds: renamed, 0 left, closed; spaces go on to the word check', () => {
     const { frame, clean } = openProfile(100);
     setEditText(frame.EditBox, '五个字名字');
-    tap(frame.changeBtn);
+    tapNode(frame.changeBtn);
     expect(w.mgr.roleModule.module.name).toBe('五个字名字');
     expect(w.mgr.itemModule.count(1001)).toBe(0);
     expect(w.shown).toEqual(['修改成功']);
     expect(w.uiMgr.stack).toHaveLength(0);
     const again = openProfile(99);
     setEditText(again.frame.EditBox, '   ');
-    tap(again.frame.changeBtn);
+    tapNode(again.frame.changeBtn);
     expect(heardOf(w, 'getADItem')).toEqual([1001]);
     w.mgr.itemModule.add(1001, 1);
-    tap(again.frame.changeBtn);
+    tapNode(again.frame.changeBtn);
     expect(again.clean).toHaveBeenCalledWith('   ', expect.any(Function));
   });
 
@@ -116,7 +116,7 @@ describe('profile and renaming', () => {
     const { frame, clean } = openProfile(500);
     clean.mockImplementation(() => {});
     setEditText(frame.EditBox, '坏词');
-    tap(frame.changeBtn);
+    tapNode(frame.changeBtn);
     expect(w.mgr.itemModule.count(1001)).toBe(500);
     expect(w.mgr.roleModule.module.name).toBe('');
   });
@@ -126,13 +126,13 @@ describe('portrait picker', () => {
   it('marks the current portrait; a tap stores another, closes, and the profile redraws', () => {
     w = screenWorld({ role: { icon: 'portrait3' } });
     const profile = openFrame<portrait1Frame>(w, 'portrait1Frame').comp;
-    tap(profile.iconBtn);
+    tapNode(profile.iconBtn);
     w.step(2);
     const picker = w.uiMgr.stack[1].node.getComponent('portrait2Frame') as unknown as portrait2Frame;
     const cells = findPart(picker.node, 'layoutIcon')!.children;
     expect(findPart(picker.node, 'choose')!.parent).toBe(cells[2]);
     expect(cells.map((c) => c.color.equals(CHOSEN_TINT))).toEqual([false, false, true, false, false, false]);
-    tap(cells[4]);
+    tapNode(cells[4]);
     expect(w.mgr.roleModule.module.icon).toBe('portrait5');
     expect(w.uiMgr.stack.map((e) => e.name)).toEqual(['portrait1Frame']);
     expect(getSpriteFrame(profile.iconTex)).toBe('item/portrait5');

@@ -6,11 +6,11 @@ import type { HeroSetup } from '../../../test/kit/heroWorld';
 import { NodeEvent, type Node } from '../../engine/core/Node';
 import { random } from '../../framework/Random';
 import { getLabel, getProgress } from '../../framework/utils/widgets';
-import { tap } from '../../framework/utils/tap';
 import type { developFrame } from './developFrame';
 import { dfFrame } from './dfFrame';
 import { findPart } from './devScreenKit';
 import { promotionFrame } from './promotionFrame';
+import { tapNode } from '../../../test/kit/input';
 import { Animation } from '../../engine/anim/Animation';
 
 let w: ScreenWorld;
@@ -102,7 +102,7 @@ describe('level-up panel', () => {
 
   it('the peak button opens the peak frame over the role screen', () => {
     const panel = openPanel({ role: { lv: 50 } });
-    tap(panel.dfBtn);
+    tapNode(panel.dfBtn);
     expect(w.uiMgr.stack.map((e) => e.name)).toEqual(['developFrame', 'dfFrame']);
     expect(w.uiMgr.stack[0].node.active).toBe(true);
   });
@@ -129,9 +129,9 @@ describe('peak frame', () => {
 
   it('two taps on physical attack with two points buy +10; a third has no point', () => {
     const f = openPeak({ role: { lv: 50, dfLv: 1 }, items: { 1015: 2 } });
-    tap(findPart(f.node, 'atkBtn'));
-    tap(findPart(f.node, 'atkBtn'));
-    tap(findPart(f.node, 'atkBtn'));
+    tapNode(findPart(f.node, 'atkBtn'));
+    tapNode(findPart(f.node, 'atkBtn'));
+    tapNode(findPart(f.node, 'atkBtn'));
     expect([w.mgr.roleModule.module.dfatk, w.mgr.itemModule.count(1015)]).toEqual([10, 0]);
     expect(w.shown).toEqual(['巅峰点数不足']);
     expect(lab(f, 'atk')).toBe('+ 10');
@@ -139,14 +139,14 @@ describe('peak frame', () => {
 
   it('a reset gives two points per peak level, unspent ones not added, and costs 500 diamonds', () => {
     const f = openPeak({ role: { lv: 50, dfLv: 7, dfhp: 10, dfdef: 5 }, items: { 1015: 6, 1001: 500 } });
-    tap(findPart(f.node, 'resetBtn'));
+    tapNode(findPart(f.node, 'resetBtn'));
     expect(w.mgr.itemModule.count(1015)).toBe(14);
     expect(w.mgr.itemModule.count(1001)).toBe(0);
     const m = w.mgr.roleModule.module;
     expect([m.dfhp, m.dfmp, m.dfatk, m.dfmAtk, m.dfdef, m.dfmDef]).toEqual([0, 0, 0, 0, 0, 0]);
-    tap(findPart(f.node, 'resetBtn'));
+    tapNode(findPart(f.node, 'resetBtn'));
     expect(heardOf(w, 'getADItem').map((p) => ['getADItem', p])).toEqual([['getADItem', 1001]]);
-    tap(findPart(f.node, 'adResetBtn'));
+    tapNode(findPart(f.node, 'adResetBtn'));
     expect(w.videos).toEqual(['巅峰重置']);
     expect(w.mgr.itemModule.count(1015)).toBe(14);
   });

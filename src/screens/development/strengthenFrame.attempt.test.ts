@@ -3,12 +3,14 @@ import { Toggle } from '../../engine/ui/Toggle';
 import type { EquipData } from '../../data/EquipModule';
 import { Notification } from '../../framework/Notification';
 import { qx } from '../../framework/qx';
-import { tap } from '../../framework/utils/tap';
 import { getLabel, getSpriteFrame } from '../../framework/utils/widgets';
 import { piece } from '../../../test/kit/heroWorld';
 import { screenWorld } from '../../../test/kit/screenWorld';
 import type { HeroSetup } from '../../../test/kit/heroWorld';
 import { IN_FLIGHT, strengthenFrame } from './strengthenFrame';
+import { tapNode } from '../../../test/kit/input';
+import { shownRuns } from '../../../test/kit/shownText';
+import { layoutProblemsOnScreens } from '../../../test/kit/layoutCheck';
 
 const id = (name: string) => name.padEnd(16, 'z');
 const RICH = { gold: 10_000_000, frags: 100_000 };
@@ -39,9 +41,15 @@ describe('strengthening screen', () => {
     expect([f.choiceTips!.active, f.eqFrameDesc!.active, f.nowProperties!.active]).toEqual([true, false, false]);
     expect(getLabel(f.roleName)).toBe('LV.5 帝国剑士');
     expect(qx.moduleMgr.settingModule.module?.strengthRedDot).toBe(false);
-    tap(f.strengthBtn);
+    tapNode(f.strengthBtn);
     expect(w.shown).toEqual(['点击装备栏选择装备']);
     expect(w.reports.map((r) => r[0])).toEqual(['装备强化界面正常打开', '装备强化次数']);
+  });
+
+  it('lays out cleanly on both screens with a piece chosen and the video toggle off', () => {
+    const { f } = forge({ strength: 3 });
+    setAd(f, false);
+    expect(layoutProblemsOnScreens(f.node)).toEqual([]);
   });
 
   it.each([
@@ -66,6 +74,7 @@ describe('strengthening screen', () => {
     const { f } = forge({ strength });
     setAd(f, ad);
     expect(getLabel(f.probability)).toBe('<color=#A2A2A2>成功概率 </c><color=#ca440f>' + shown + '</color>');
+    expect(shownRuns(f.probability)).toEqual([['成功概率 ', '#a2a2a2'], [shown, '#ca440f']]);
     expect([f.strengthBtn!.active, f.strengthBtnAd!.active]).toEqual([!ad, ad]);
   });
 
@@ -73,8 +82,8 @@ describe('strengthening screen', () => {
     const { w, f, flights, land } = forge({ lv: 10, strength: 0 }, 2030001);
     setAd(f, false);
     f.random = () => 0.5;
-    tap(f.strengthBtn);
-    tap(f.strengthBtn);
+    tapNode(f.strengthBtn);
+    tapNode(f.strengthBtn);
     expect(flights.map((fl) => [fl.id, fl.count, fl.max])).toEqual([
       [1000, 950, 5],
       [1005, 20, 5],
@@ -101,7 +110,7 @@ describe('strengthening screen', () => {
     const { w, f, land } = forge({ strength });
     setAd(f, false);
     f.random = () => roll;
-    tap(f.strengthBtn);
+    tapNode(f.strengthBtn);
     land();
     expect(stored().strength).toBe(after);
     expect(count(1000)).toBeLessThan(RICH.gold);
@@ -113,7 +122,7 @@ describe('strengthening screen', () => {
     const { w, f, flights, land } = forge({ strength: 19 });
     setAd(f, ad);
     f.random = () => 0;
-    tap(ad ? f.strengthBtnAd : f.strengthBtn);
+    tapNode(ad ? f.strengthBtnAd : f.strengthBtn);
     land();
     expect([flights, w.videos, w.shown]).toEqual([[], [], ['装备已强化至最高等级']]);
     expect([stored().strength, count(1000), count(1005)]).toEqual([19, RICH.gold, RICH.frags]);
@@ -125,10 +134,10 @@ describe('strengthening screen', () => {
     setAd(f, true);
     f.random = () => 0.9999;
     w.earn = false;
-    tap(f.strengthBtnAd);
+    tapNode(f.strengthBtnAd);
     expect(flights).toHaveLength(0);
     w.earn = true;
-    tap(f.strengthBtnAd);
+    tapNode(f.strengthBtnAd);
     expect(w.videos).toEqual(['强化装备', '强化装备']);
     land();
     expect(stored().strength).toBe(3);
@@ -138,7 +147,7 @@ describe('strengthening screen', () => {
     const { f, land } = forge({ strength: 3 });
     setAd(f, true);
     f.random = () => 0.8999999999999999;
-    tap(f.strengthBtnAd);
+    tapNode(f.strengthBtnAd);
     land();
     expect(stored().strength).toBe(4);
   });
@@ -150,7 +159,7 @@ describe('strengthening screen', () => {
   ])('%s', (_n, setup, fields, event, toasts) => {
     const { w, f, flights } = forge(fields, 2050001, 0, setup as HeroSetup);
     setAd(f, false);
-    tap(f.strengthBtn);
+    tapNode(f.strengthBtn);
     expect(flights).toHaveLength(0);
     expect(w.shown).toEqual(toasts);
     if (event) expect(w.heard).toContainEqual(event);
@@ -161,8 +170,8 @@ describe('strengthening screen', () => {
     const { w, f, land } = forge({ strength: 0 });
     setAd(f, false);
     f.random = () => 0.1;
-    tap(f.strengthBtn);
-    tap(f.UIMaskBtn);
+    tapNode(f.strengthBtn);
+    tapNode(f.UIMaskBtn);
     w.step(2);
     expect(f.isValid).toBe(false);
     land();
@@ -186,15 +195,16 @@ describe('strengthening screen', () => {
       role: { equip: [id('trial'), 0, 0, 0, 0, 0], equipOld: [id('perm'), 0, 0, 0, 0, 0] },
     });
     const f = w.open('strengthenFrame', strengthenFrame);
-    tap(f.strengthBtn);
+    // whichever of the two attempt buttons the video toggle shows
+    tapNode(f.strengthBtn!.active ? f.strengthBtn : f.strengthBtnAd);
     expect(w.shown).toEqual(['限时装备无法强化']);
     w.clock.advance(3);
     w.step(61);
     expect(f.strength_eqId).toBe(id('perm'));
     expect(getSpriteFrame(f.eqFrame!.getChildByName('eqIcon'))).toBe('item/1_1');
     const push = vi.spyOn(qx.uiMgr, 'Push').mockImplementation(() => undefined);
-    tap(f.resetEquipFrameBtn);
-    tap(f.updateEquipFrameBtn);
+    tapNode(f.resetEquipFrameBtn);
+    tapNode(f.updateEquipFrameBtn);
     expect(push.mock.calls.map((c) => [c[0], c[2]])).toEqual([
       ['resetEquipFrame', { isCover: true }],
       ['updateEquipFrame', { isCover: true }],

@@ -22,7 +22,7 @@ export const FRAGMENTS = 1005;
 /** The last level a success reaches; an attempt from here always fails. */
 export const STRENGTH_CEILING = 19;
 const MAX_LEVEL_TOAST = '装备已强化至最高等级';
-/** Tint of the plain button while an attempt flies: also the lock against a second attempt. */
+/** Tint of the plain button while an attempt flies. */
 export const IN_FLIGHT = Object.freeze(new Color(150, 150, 150));
 const RELEASED = Object.freeze(new Color(255, 255, 255));
 
@@ -182,8 +182,14 @@ export class strengthenFrame extends Component {
     setLabel(this.probability, '<color=#A2A2A2>成功概率 </c><color=#ca440f>' + chance + '%</color>');
   }
 
+  /**
+   * The lock against a second attempt. Not read from the tint: a finger pressing the button
+   * darkens it, so a second tap would find no lock colour and start a second attempt.
+   */
+  private flying = false;
+
   get inFlight(): boolean {
-    return !!this.strengthBtn && this.strengthBtn.color.equals(IN_FLIGHT);
+    return this.flying;
   }
 
   strengthStart(): void {
@@ -229,6 +235,7 @@ export class strengthenFrame extends Component {
 
   /** Flies the costs to the piece; the attempt settles when the last fragment lands, screen or not. */
   eqStrength(piece: EquipModule, gold: number, fragments: number, withVideo: boolean): void {
+    this.flying = true;
     if (this.strengthBtn) this.strengthBtn.color = IN_FLIGHT;
     const row = strengthRow(piece.strength + 1);
     const target = piece.strength + 1;
@@ -255,6 +262,7 @@ export class strengthenFrame extends Component {
   }
 
   private onStrengthened(type: number): void {
+    this.flying = false;
     if (type === this.equipType) {
       const id = this.mgr.roleModule.getEquip(type);
       const piece = id ? this.mgr.backpackModule.module[id] : undefined;

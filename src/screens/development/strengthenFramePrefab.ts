@@ -10,6 +10,7 @@ import { buildPropertiesCard } from './strengthenFrame_properties';
 import { buildSwapDress } from './SwapDress';
 import { ART, TEXT_DIM, TEXT_GOLD, button, picture, text } from './utils/devLook';
 import { buildCharacterAttributeFrame } from './developFramePrefab';
+import { richText } from './devPrefabParts';
 
 export const DEFAULT_CHANCE = '<color=#A2A2A2>成功概率 </c><color=#ca440f>100%</color>';
 
@@ -30,16 +31,18 @@ export function buildStrengthenFrame(): Node {
   c.resetEquipFrameBtn = reset;
   c.updateEquipFrameBtn = update;
 
-  // hero with his six worn slots
-  c.roleName = text(body, 'roleName', '', 28, { x: -270, y: 290, width: 320, height: 36 }, TEXT_GOLD);
-  buildSwapDress(body, 'SwapDress', { x: -270, y: 60, width: 180, height: 320 });
+  // Hero with his six worn slots, the stats panel under them inside the body; the name just
+  // under the currency bar's strip, which stays over this screen.
+  c.roleName = text(body, 'roleName', '', 28, { x: -270, y: 266, width: 320, height: 36 }, TEXT_GOLD);
+  // narrow enough to stand between the two slot columns
+  buildSwapDress(body, 'SwapDress', { x: -270, y: 75, width: 110, height: 300 });
   const pos: [number, number][] = [
-    [-390, 180],
-    [-150, 180],
-    [-390, 60],
-    [-150, 60],
-    [-390, -60],
-    [-150, -60],
+    [-390, 190],
+    [-150, 190],
+    [-390, 75],
+    [-150, 75],
+    [-390, -40],
+    [-150, -40],
   ];
   c.eqFrameList = pos.map(([x, y]) => {
     const t = buildEqFrame();
@@ -48,8 +51,7 @@ export function buildStrengthenFrame(): Node {
     return t;
   });
   c.choice = picture(body, 'choice', ART.choiceGlow, { width: 116, height: 116, active: false });
-  text(body, 'attrCaption', '角色属性', 24, { x: -270, y: -140 }, TEXT_DIM);
-  buildCharacterAttributeFrame(body, -270, -240);
+  buildCharacterAttributeFrame(body, -270, -215);
 
   // the chosen piece, its two stat blocks and the costs
   text(body, 'chosenCaption', '选中的装备', 24, { x: 260, y: 290 }, TEXT_GOLD);
@@ -80,14 +82,15 @@ export function buildStrengthenFrame(): Node {
   c.coinLab = text(body, 'coinLab', '', 22, { x: 10, y: -270, width: 100, height: 30 });
   picture(body, 'piecesIcon', 'item/1005', { x: 90, y: -270, width: 36, height: 36 });
   c.eqPieces = text(body, 'eqPieces', '', 22, { x: 160, y: -270, width: 100, height: 30 });
-  c.probability = makeNode(body, 'probability', { x: 260, y: -232, width: 260, height: 30 }, 'RichText');
+  // left of the attempt buttons, at the size of the costs beside it
+  c.probability = richText(body, 'probability', { x: 230, y: -232, width: 260, height: 30 });
   setLabel(c.probability, DEFAULT_CHANCE);
 
-  c.adRoot = makeNode(body, 'adRoot', { x: 260, y: -300, width: 360, height: 40 });
+  c.adRoot = makeNode(body, 'adRoot', { x: 200, y: -308, width: 360, height: 40 });
   c.adToggle = picture(c.adRoot, 'adToggle', ART.checkBox, { x: -160, width: 36, height: 36 }, 'Toggle');
   const mark = picture(c.adToggle, 'checkmark', ART.checkMark, { width: 30, height: 30 });
   c.adToggle.getComponent(Toggle)!.checkMark = mark;
-  setLabel(makeNode(c.adRoot, 'adLabel', { x: 30, width: 320, height: 30 }, 'RichText'), '<color=#F1F1F1>观看广告</c><color=#FF2727>提升强化概率</color>');
+  setLabel(richText(c.adRoot, 'adLabel', { x: 30, width: 240, height: 30 }), '<color=#F1F1F1>观看广告</c><color=#FF2727>提升强化概率</color>');
   c.strengthBtn = button(body, 'strengthBtn', '强化', { x: 480, y: -260, width: 170, height: 70 });
   c.strengthBtnAd = button(body, 'strengthBtnAd', '广告强化', { x: 480, y: -260, width: 170, height: 70 }, 'secondary');
   c.strengthBtnAd.active = false;

@@ -125,8 +125,10 @@ registerComponent('updateEquipFrame', updateEquipFrame);
 export function buildUpdateEquipFrame(): Node {
   const root = buildForgeFrame('updateEquipFrame', 'update');
   const body = root.getChildByName('body')!;
-  const detail = makeNode(body, 'detail', { x: 270, y: 40 });
-  const head = makeNode(detail, 'head', { x: -150, y: 70 });
+  // Two columns right of the list: the piece and its stats, then the affix kinds over the cost,
+  // so neither the list nor the ingot cost is covered.
+  const detail = makeNode(body, 'detail', {});
+  const head = makeNode(detail, 'head', { x: 182, y: 110 });
   buildPieceHeader(head, 190);
   // the tile stands beside its description block, and the two show and hide apart
   const headTile = head.getChildByName('eqFrame');
@@ -135,8 +137,8 @@ export function buildUpdateEquipFrame(): Node {
     c.removeFromParent();
     desc.addChild(c);
   }
-  const card = panel(detail, 'nowProperties', { x: -150, y: -110, width: 330, height: 300 });
-  text(detail, 'nowTitle', '当前属性', 22, { x: -150, y: 50 }, GOLD);
+  const card = panel(detail, 'nowProperties', { x: 170, y: -75, width: 330, height: 340 });
+  text(detail, 'nowTitle', '当前属性', 22, { x: 170, y: 112 }, GOLD);
   buildStatBlock(card, 120, true);
   // the shared stat card, told which of this card's labels are its stat and affix labels
   const stats = card.addComponent(strengthenFrame_properties);
@@ -144,7 +146,8 @@ export function buildUpdateEquipFrame(): Node {
   for (const k of keys) stats.labels.stats[k] = findPart(card, k);
   stats.labels.entrys = kids(findPart(card, 'entrys')).map((row) => row.getChildByName('lab'));
   const kinds = buildAffixKindTable(detail);
-  kinds.setPosition(190, -20);
+  kinds.setPosition(470, 90);
+  body.getChildByName('cost')?.setPosition(470, -210);
   kinds.addComponent(updateEquipFrame_properties);
   root.addComponent(updateEquipFrame);
   return root;

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getLabel } from '../../framework/utils/widgets';
 import { DAY, eventWorld, tap, type EventWorld } from '../../../test/kit/eventWorld';
+import { tap as handlerTap } from '../../framework/utils/tap';
 import './activity1Frame';
 import type { activity1Frame } from './activity1Frame';
 import { activity1Frame_sign1 } from './activity1Frame_sign1';
@@ -43,8 +44,9 @@ describe('sign-in calendar', () => {
     expect(days(f)).toEqual(['已领取', '未解锁', '未解锁', '未解锁', '未解锁', '未解锁', '未解锁']);
 
     w.closePopup();
-    tap(cell.getBtn);
-    tap(cell.adBtn);
+    // both are hidden now: only stale taps reach their handlers
+    handlerTap(cell.getBtn);
+    handlerTap(cell.adBtn);
     w.step();
     expect(act().signCount).toBe(1);
     expect(w.mgr.itemModule.count(1000)).toBe(20000);

@@ -93,9 +93,10 @@ export function buildActivity1Frame(): Node {
   box.addChild(sign1);
 
   const sign2 = cellBase('sign2', 'ui/signCellToday');
-  label(sign2, 'desc', '', 18, 0, -45, CELL_W - 14, 40);
-  button(sign2, 'getBtn', 0, -85, '领取', { w: 130, h: 40, size: 22 });
-  button(sign2, 'adBtn', 0, -128, '双倍领取', { w: 130, h: 40, size: 20, adIcon: true, kind: 'secondary' });
+  // the two claim buttons stacked inside the cell's lower edge
+  label(sign2, 'desc', '', 18, 0, -46, CELL_W - 14, 26);
+  button(sign2, 'getBtn', 0, -78, '领取', { w: 130, h: 34, size: 22 });
+  button(sign2, 'adBtn', 0, -112, '双倍领取', { w: 130, h: 34, size: 20, adIcon: true, kind: 'secondary' });
   sign2.addComponent(activity1Frame_sign2);
   layout.addChild(sign2);
   hint(root, -300);

@@ -11,6 +11,7 @@ import { random as gameRandom } from '../../framework/Random';
 import { setLabel } from '../../framework/utils/widgets';
 import { data, listen, onClick, rowOf, show, showAD, today, tool } from './utils/eventServices';
 import { button, child, frameRoot, hint, label, maskBtn, panel, sprite, tileRow, tileSlot } from './utils/eventLook';
+import { declareLayout } from '../../framework/utils/layoutIntent';
 
 export const WHEEL_VOUCHER = 1012;
 export const SECTORS = 6;
@@ -211,7 +212,9 @@ export function buildActivity5Frame(): Node {
   c.itemRoot = tileRow(box, 'itemRoot', 250, 100, 8);
   c.itemRoot.setScale(0.7, 0.7);
   const spin = button(box, 'lotteryBtn', 250, -120, '抽奖', { w: 240, h: 90 });
+  // a caption under the spin button
   c.lotteryDesc = label(spin, 'lotteryDesc', '免费抽奖', 20, 0, -60);
+  declareLayout(c.lotteryDesc, 'overhang');
   c.lotteryBtn = spin;
   c.adBtn = button(box, 'adBtn', 250, -120, '观看广告', { w: 240, h: 90, adIcon: true, kind: 'secondary' });
   label(box, 'adNote', '每次广告都会获得两次抽奖机会', 22, 250, -200);

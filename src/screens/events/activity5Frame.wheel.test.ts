@@ -3,6 +3,7 @@ import { random as gameRandom } from '../../framework/Random';
 import { qx } from '../../framework/qx';
 import { getLabel } from '../../framework/utils/widgets';
 import { eventWorld, tap, type EventWorld } from '../../../test/kit/eventWorld';
+import { tap as handlerTap } from '../../framework/utils/tap';
 import { scriptedRandom } from '../../../test/kit/scriptedRandom';
 import { seededRandom } from '../../../test/kit/seededRandom';
 import { activity5Frame, rewardIndex, SPIN_TIME } from './activity5Frame';
@@ -98,7 +99,7 @@ describe('lottery wheel', () => {
     w.mgr.activityModule.addLottery();
     const f = open();
     expect([f.lotteryBtn!.active, f.adBtn!.active]).toEqual([false, true]);
-    tap(f.lotteryBtn);
+    handlerTap(f.lotteryBtn); // hidden: only a stale tap reaches it
     expect(w.stack()).toEqual(['activity5Frame']);
     tap(f.adBtn);
     expect(w.ads).toEqual(['商店抽奖']);
@@ -112,7 +113,7 @@ describe('lottery wheel', () => {
     const f = open();
     tap(f.lotteryBtn);
     w.step(10);
-    tap(f.lotteryBtn);
+    handlerTap(f.lotteryBtn); // hidden: only a stale tap reaches it
     w.mgr.itemModule.add(1005, 1);
     expect([f.lotteryBtn!.active, f.adBtn!.active]).toEqual([false, false]);
     w.step(SPIN_TIME * 60);

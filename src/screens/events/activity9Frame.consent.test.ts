@@ -3,12 +3,12 @@ import { Prefab } from '../../engine/assets/Prefab';
 import { director } from '../../../test/kit/engine';
 import { fakeQxWorld } from '../../../test/kit/qxFakes';
 import { qx } from '../../framework/qx';
-import { tap } from '../../framework/utils/tap';
 import { Vec2 } from '../../engine/math/Vec2';
 import { RichText } from '../../engine/ui/RichText';
-import { resetInput, tap as touchTap } from '../../../test/kit/input';
+import { resetInput, tap as touchTap, tapNode } from '../../../test/kit/input';
 import { screenWorld } from '../../../test/kit/screenWorld';
 import { activity9Frame, buildActivity9Frame } from './activity9Frame';
+import { shownRuns, shownText } from '../../../test/kit/shownText';
 
 let world: ReturnType<typeof fakeQxWorld>;
 
@@ -29,11 +29,15 @@ describe('consent dialog', () => {
   it('on "qq" agreeing needs the tick; then it calls back, stores the consent and closes', () => {
     const { frame, agree } = open('qq');
     expect(frame.text.startsWith('<color=#000000>欢迎您进入《勇者小镇》，')).toBe(true);
-    tap(frame.yBtn);
+    // what the player reads: the text in ink, the links named, no markup
+    expect(shownText(frame.desc)).toMatch(/^欢迎您进入《勇者小镇》，/);
+    expect(shownText(frame.desc)).not.toMatch(/<\/?[a-z]/);
+    expect(shownRuns(frame.desc)[0][1]).toBe('#000000');
+    tapNode(frame.yBtn);
     expect(qx.tools.showlog).toHaveBeenCalledWith('请阅读并勾选服务协议和隐私保护协议');
     expect(agree).not.toHaveBeenCalled();
     frame.setTicked(true);
-    tap(frame.yBtn);
+    tapNode(frame.yBtn);
     expect(agree).toHaveBeenCalledTimes(1);
     expect(world.settings.module).toMatchObject({ isPrivacyPolicy: true });
     expect(world.uiMgr.pop).toHaveBeenCalledTimes(1);
@@ -41,7 +45,7 @@ describe('consent dialog', () => {
 
   it('refusing without a refuse callback closes and stores nothing', () => {
     const { frame } = open('pc');
-    tap(frame.nBtn);
+    tapNode(frame.nBtn);
     expect(world.uiMgr.pop).toHaveBeenCalledTimes(1);
     expect(world.settings.module?.isPrivacyPolicy).toBeUndefined();
   });

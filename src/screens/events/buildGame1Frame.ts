@@ -16,6 +16,7 @@ import { FlyEffectMgr } from '../../framework/FlyEffectMgr';
 import { child, COLORS, fill, label, maskBtn, panel } from './utils/eventLook';
 import { GAME1_HERO, game1Effect, game1Enemy } from './game1Armatures';
 import { FLOOR_H, game1Frame } from './game1Frame';
+import { declareLayout } from '../../framework/utils/layoutIntent';
 
 const TOWER_W = 600;
 const VIEW_H = 560;
@@ -65,10 +66,14 @@ export function buildGame1Frame(): Node {
   const comp = root.addComponent(game1Frame);
   comp.maskBtn = maskBtn(root, 'maskBtn');
   const bg = panel(root, 'bg', TOWER_W + 80, 730);
-  comp.titleLab = label(bg, 'titleLab', '', 26, -140, 325, 300, 60);
-  comp.itemNode = child(bg, 'itemNode', 240, 325, 100, 100);
+  // under the tower: the currency bar shows this screen's fragments over the top edge
+  comp.titleLab = label(bg, 'titleLab', '', 26, -140, -335, 300, 60);
+  comp.itemNode = child(bg, 'itemNode', 240, -315, 100, 100);
+  comp.itemNode.setScale(0.6, 0.6);
 
+  // the game moves the tower itself; the finger plays on the touch surface laid over it
   const sv = child(root, 'scrollView', 0, -20, TOWER_W, VIEW_H);
+  declareLayout(sv, 'covered');
   const view = child(sv, 'view', 0, -VIEW_H / 2, TOWER_W, VIEW_H);
   view.anchorY = 0;
   view.addComponent(Mask);
@@ -101,6 +106,7 @@ export function buildGame1Frame(): Node {
 
   const touch = child(root, 'roleTouch', 0, -20, TOWER_W, VIEW_H);
   touch.addComponent(ClickEventListener);
+  declareLayout(touch, 'surface');
   const glow = child(touch, 'highlight', 0, 0, TOWER_W, VIEW_H);
   fill(glow, new Color(255, 255, 200, 40), 0);
   glow.active = false;

@@ -16,6 +16,7 @@ import { WHEEL_VOUCHER } from './activity5Frame';
 import { data, listen, onClick, rowsOf, setBadges, show, today } from './utils/eventServices';
 import { attachRedDot } from './redDotNode';
 import { button, child, frameRoot, hint, label, maskBtn, panel, cellArt, tileSlot, title } from './utils/eventLook';
+import { declareLayout } from '../../framework/utils/layoutIntent';
 
 /** The shop: gift boxes and weapons in one list, and the way to the wheel. */
 export class shopFrame extends Component {
@@ -117,7 +118,9 @@ export function buildShopFrame(): Node {
   const lottery = button(box, 'lotteryBtn', 500, -20, '抽奖', { w: 160, h: 160 });
   label(lottery, 'startLab', '开始抽奖', 22, 0, -50);
   const c = root.addComponent(shopFrame);
+  // a caption under the wheel's button
   c.lotteryDesc = label(lottery, 'lotteryDesc', '今日免费一次', 20, 0, -100, 200, 30);
+  declareLayout(c.lotteryDesc, 'overhang');
   attachRedDot(lottery, 'shopRedDot', { RedDotType: 2 });
   const templates = child(root, 'templates');
   const t1 = boxOffer();

@@ -16,6 +16,7 @@ import { attachRedDot } from './redDotNode';
 import { taskRedDot } from './taskRedDot';
 import { buildChains, claimAll, taskSort, type TaskEntry } from './taskChains';
 import { buildTaskFrameItem, taskFrame_item, TASK_ROW_H, TASK_ROW_W } from './taskFrame_item';
+import { declareLayout } from '../../framework/utils/layoutIntent';
 
 const TABLES = ['task', 'achievements'] as const;
 const TITLES = ['任务', '成就'] as const;
@@ -100,6 +101,8 @@ export function buildTaskFrame(): Node {
   const bg = panel(root, 'bg', 1000, 640);
   label(bg, 'title', '任务', 36, 0, 284);
   const tabs = child(bg, 'toggle', -560, 120, 120, 260);
+  // side tabs hang on the panel's left edge
+  declareLayout(tabs, 'overhang');
   tabs.addComponent(ToggleContainer);
   TITLES.forEach((t, i) => {
     const tab = child(tabs, 'toggle' + i, 0, 60 - i * 130, 110, 110);

@@ -19,9 +19,16 @@ import { worldChatFrame } from '../worldChatFrame';
 const W = 1334;
 const H = 750;
 
+/**
+ * The touch zone of the town's stick: narrower than the battle's, so it ends left of the chat
+ * row at the bottom centre and the chat switch takes its own taps.
+ */
+export const TOWN_JOYSTICK_ZONE_WIDTH = 390;
+
 /** The stick sits in the lower left corner, wherever the screen's edges fall. */
 function townJoystick(): Node {
   const joy = buildJoystick();
+  joy.width = TOWN_JOYSTICK_ZONE_WIDTH;
   const w = joy.addComponent(Widget);
   w.isAlignLeft = true;
   w.isAlignBottom = true;

@@ -12,7 +12,8 @@ export interface RichTextRun {
 
 const TAGS: { re: RegExp; apply: (m: RegExpExecArray, st: State) => boolean }[] = [
   { re: /^<color=(#[0-9a-fA-F]{6}|#[0-9a-fA-F]{3})>/, apply: (m, st) => (st.colors.push(expandHex(m[1])), true) },
-  { re: /^<\/color>/, apply: (_m, st) => st.colors.pop() !== undefined },
+  // Our texts close colours both ways; either closes the innermost colour.
+  { re: /^<\/(?:color|c)>/, apply: (_m, st) => st.colors.pop() !== undefined },
   { re: /^<b>/, apply: (_m, st) => (st.bold++, true) },
   { re: /^<\/b>/, apply: (_m, st) => st.bold > 0 && (st.bold--, true) },
   { re: /^<size=(\d{1,3})>/, apply: (m, st) => (st.sizes.push(Math.max(1, Math.min(200, Number(m[1])))), true) },
@@ -32,7 +33,7 @@ interface State {
 }
 
 /**
- * Reads the small markup of our rich texts: <color=#rrggbb>, <b>, <size=n>, <br/> and
+ * Reads the small markup of our rich texts: <color=#rrggbb> (closed by </color> or </c>), <b>, <size=n>, <br/> and
  * <on click="handler" param="...">. Anything else (unknown tags, a closing tag with nothing open,
  * broken attributes) stays literal text, and handler names are only ever plain identifiers:
  * nothing in the text is evaluated.

@@ -26,8 +26,8 @@ export function picture(parent: Node, name: string, image: string, layout: NodeL
 export function text(parent: Node, name: string, str: string, size: number, layout: NodeLayout = {}, colour = TEXT.light): Node {
   const n = makeNode(parent, name, layout);
   n.addComponent(Label);
-  setLabel(n, str);
   textLook(n, { size, color: colour, shrink: (layout.width ?? 0) > 0 });
+  setLabel(n, str);
   return n;
 }
 

@@ -10,6 +10,7 @@ import { AD_ICON } from '../../../framework/ADFrame';
 import { ClickEventListener } from '../../../framework/ClickEventListener';
 import { ART, FONT, skin, styleButton, TEXT, textLook, type ButtonKind } from '../../../framework/utils/uiStyle';
 import { child } from '../../../framework/utils/makeNode';
+import { declareLayout } from '../../../framework/utils/layoutIntent';
 
 export { child };
 
@@ -55,8 +56,9 @@ export function fill(node: Node, color: Color, radius = 12, stroke: Color | null
 
 export function label(parent: Node, name: string, text: string, size: number, x = 0, y = 0, w = 0, h = 0, colour: Color = TEXT.light): Node {
   const n = child(parent, name, x, y, w, h);
-  n.addComponent(Label).string = text;
+  const l = n.addComponent(Label);
   textLook(n, { size, color: colour, shrink: w > 0 });
+  l.string = text;
   return n;
 }
 
@@ -79,6 +81,7 @@ export function maskBtn(root: Node, name = 'UIMaskBtn'): Node {
   const mask = child(root, name, 0, 0, SCREEN_W, SCREEN_H);
   skin(mask, ART.mask);
   mask.addComponent(ClickEventListener);
+  declareLayout(mask, 'covered');
   return mask;
 }
 

@@ -1,0 +1,32 @@
+import { Component } from '../../engine/core/Component';
+import { registerComponent } from '../../engine/core/ComponentRegistry';
+import type { Node } from '../../engine/core/Node';
+
+/**
+ * Overlaps a frame means to have, declared where the frame is built so the layout check of the
+ * tests tells them from mistakes:
+ * - "covered": the node may lie under other controls (a full-screen blocker or the tap-to-close
+ *   background behind a dialog's panel);
+ * - "overhang": the node's text may run past its box and its panel (a caption under a tile,
+ *   a badge on a button's corner);
+ * - "offscreen": the node may lie outside the view (a banner waiting above the top edge);
+ * - "surface": the node is a clear touch surface laid over content that shows through it (the
+ *   mini-game's play area), so texts under it are meant to be there.
+ */
+export type LayoutIntent = 'covered' | 'overhang' | 'offscreen' | 'surface';
+
+/** Carries a node's declared overlaps; a component, so copies of a list template keep them. */
+export class LayoutIntentMark extends Component {
+  intents: LayoutIntent[] = [];
+}
+registerComponent('LayoutIntentMark', LayoutIntentMark);
+
+export function declareLayout(node: Node | null | undefined, ...what: LayoutIntent[]): void {
+  if (!node) return;
+  const mark = node.getComponent(LayoutIntentMark) ?? node.addComponent(LayoutIntentMark);
+  for (const w of what) if (!mark.intents.includes(w)) mark.intents.push(w);
+}
+
+export function hasLayoutIntent(node: Node, what: LayoutIntent): boolean {
+  return node.getComponent(LayoutIntentMark)?.intents.includes(what) ?? false;
+}

@@ -1,0 +1,251 @@
+/**
+ * A fresh account played through the tutorial and then the stages in order, the way a player
+ * would: a visit to town before every run, the day's tower and mine runs once they open, earlier
+ * stages replayed when a new one will not fall.
+ */
+import type { StageRow } from '../../src/town/stageRules';
+import { BattleIO } from '../../src/framework/BattleIO';
+import { campaignWorld, type CampaignWorld } from './campaignWorld';
+import { playRun, type RunResult } from './playRun';
+import { gearScore, mineOpen, staminaStep, towerOpen, townVisit, waitForStamina, TOWER_TICKET } from './townVisit';
+
+const GOLD = 1000;
+const STAMINA = 1002;
+const FRAGMENTS = 1005;
+const IRON = 1014;
+const MINE_STAGE = -400;
+const MINE_COST = 5;
+const MINE_RETRY_LEVELS = 3;
+const TOWERS = { gold: -200, fragments: -300, exp: -100 } as const;
+
+export interface CampaignLimits {
+  /** attempts at a new stage before it counts as stuck */
+  attempts: number;
+  /** replays of earlier stages allowed per new stage */
+  replays: number;
+}
+
+export const PLAYER_LIMITS: CampaignLimits = { attempts: 3, replays: 5 };
+
+export interface StageLine {
+  stage: number;
+  name: string;
+  stageLv: number;
+  attempts: number;
+  replays: number;
+  cleared: boolean;
+  heroLv: number;
+  gear: number;
+  /** the hero's attack, defence and hit points out of battle */
+  stats: { atk: number; def: number; hp: number };
+  /** strengthening levels of the worn pieces */
+  strength: number[];
+  gold: number;
+  fragments: number;
+  /** game seconds spent in this stage's attempts and replays */
+  seconds: number;
+  hpLeft: number;
+  failures: string[];
+}
+
+export interface SideRun {
+  day: number;
+  where: string;
+  floors: number;
+  gold: number;
+  /** iron ingots the mine paid */
+  iron: number;
+  reason: string;
+}
+
+export interface CampaignOptions {
+  seed: number;
+  limits?: CampaignLimits;
+  /** keeps grinding past the limits (up to this many replays) to measure how far off a stage is */
+  grindCap?: number;
+  skills?: boolean;
+  towers?: boolean;
+  onStage?: (line: StageLine) => void;
+  onSide?: (run: SideRun) => void;
+}
+
+export class Campaign {
+  readonly w: CampaignWorld;
+  readonly lines: StageLine[] = [];
+  readonly side: SideRun[] = [];
+  tutorial: RunResult | null = null;
+  private lastSideDay = -1;
+  private towerRuns = 0;
+  private mineRetryLv = 0;
+  /** game seconds spent in stage runs, waits for stamina not counted */
+  private played = 0;
+  private readonly startDay: number;
+
+  constructor(private readonly opts: CampaignOptions) {
+    this.w = campaignWorld(opts.seed);
+    this.startDay = this.w.data.clock.today();
+  }
+
+  /** gold spent on strengthening, all campaign long */
+  strengthGold = 0;
+
+  private visitTown(): void {
+    this.strengthGold += townVisit(this.w, { skills: this.opts.skills }).strengthGold;
+  }
+
+  get mgr() {
+    return this.w.data.mgr;
+  }
+
+  private row(id: number): StageRow | undefined {
+    return this.w.data.tables.mapData?.[String(id)] as StageRow | undefined;
+  }
+
+  get day(): number {
+    return Math.round((this.w.data.clock.today() - this.startDay) / 86400);
+  }
+
+  /** The login road launches the dream battle on a new account; the hall records its end on the way home. */
+  playTutorial(): RunResult {
+    this.mgr.mapModule.gotoBattle(0, 0);
+    const res = playRun(this.w, { useSkills: this.opts.skills !== false });
+    const guide = this.mgr.guideModule;
+    if (guide.battleState()) {
+      this.mgr.mapModule.add(0, 1, 0);
+      guide.add(1001, 1);
+    }
+    this.tutorial = res;
+    return res;
+  }
+
+  /** Stage selection's start button: lock, stamina, then the launch. */
+  private launchStage(id: number): RunResult {
+    const row = this.row(id)!;
+    const lock = row.mapLock;
+    if (lock && this.mgr.mapModule.count(lock, 0) === 0) throw new Error('stage ' + id + ' is locked');
+    waitForStamina(this.w, row.mapStrength);
+    this.sideRuns();
+    this.visitTown();
+    waitForStamina(this.w, row.mapStrength);
+    const guide = this.mgr.guideModule;
+    if (guide.count(1001) > 0) {
+      guide.add(1001, -1);
+      guide.add(1101, 1);
+    }
+    this.mgr.itemModule.add(STAMINA, -row.mapStrength);
+    this.mgr.mapModule.gotoBattle(id, 0);
+    const res = playRun(this.w, { useSkills: this.opts.skills !== false });
+    this.played += res.seconds;
+    return res;
+  }
+
+  /** Once a day: a tower for the ticket, then the mine while it pays. */
+  private sideRuns(): void {
+    if (this.opts.towers === false || this.day === this.lastSideDay) return;
+    this.lastSideDay = this.day;
+    this.visitTown();
+    if (towerOpen(this.mgr) && this.mgr.itemModule.count(TOWER_TICKET) > 0) {
+      // gold and fragments, the two costs of strengthening, on alternate days
+      const id = this.towerRuns++ % 2 === 0 ? TOWERS.gold : TOWERS.fragments;
+      this.mgr.itemModule.add(TOWER_TICKET, -1);
+      this.sideRun(id, id === TOWERS.gold ? '金币之塔' : '碎片之塔');
+    }
+    // a mine that threw the hero out is tried again a few levels later
+    if (mineOpen(this.mgr) && this.mgr.roleModule.module.lv >= this.mineRetryLv) {
+      waitForStamina(this.w, MINE_COST);
+      this.mgr.itemModule.add(STAMINA, -MINE_COST);
+      const run = this.sideRun(MINE_STAGE, '无尽矿坑');
+      if (run.reason) this.mineRetryLv = this.mgr.roleModule.module.lv + MINE_RETRY_LEVELS;
+    }
+  }
+
+  /** One mine run now, whatever the day; false when the mine is still closed. */
+  tryMine(): SideRun | null {
+    if (!mineOpen(this.mgr)) return null;
+    waitForStamina(this.w, MINE_COST);
+    this.mgr.itemModule.add(STAMINA, -MINE_COST);
+    return this.sideRun(MINE_STAGE, '无尽矿坑');
+  }
+
+  private sideRun(id: number, where: string): SideRun {
+    const gold0 = this.mgr.itemModule.count(GOLD);
+    const iron0 = this.mgr.itemModule.count(IRON);
+    this.mgr.mapModule.gotoBattle(id, 0);
+    const res = playRun(this.w, { useSkills: this.opts.skills !== false });
+    const run: SideRun = {
+      day: this.day,
+      where,
+      floors: res.floors,
+      iron: this.mgr.itemModule.count(IRON) - iron0,
+      gold: this.mgr.itemModule.count(GOLD) - gold0,
+      reason: res.reason,
+    };
+    this.side.push(run);
+    this.opts.onSide?.(run);
+    this.visitTown();
+    return run;
+  }
+
+  /** Attempts at a new stage, with replays of the last stages cleared in between. */
+  playStage(id: number): StageLine {
+    const limits = this.opts.limits ?? PLAYER_LIMITS;
+    const cap = Math.max(limits.replays, this.opts.grindCap ?? limits.replays);
+    const row = this.row(id)!;
+    const line: StageLine = {
+      stage: id,
+      name: row.name,
+      stageLv: row.lv,
+      attempts: 0,
+      replays: 0,
+      cleared: false,
+      heroLv: 0,
+      gear: 0,
+      stats: { atk: 0, def: 0, hp: 0 },
+      strength: [],
+      gold: 0,
+      fragments: 0,
+      seconds: 0,
+      hpLeft: 0,
+      failures: [],
+    };
+    const t0 = this.played;
+    for (;;) {
+      line.attempts++;
+      const res = this.launchStage(id);
+      line.hpLeft = res.hpLeft;
+      if (res.won) {
+        line.cleared = true;
+        break;
+      }
+      line.failures.push(res.reason);
+      if (line.attempts >= limits.attempts && line.replays >= cap) break;
+      // between attempts, two replays of the stages just below, while the budget lasts
+      for (let r = 0; r < 2 && line.replays < cap && id > 1; r++) {
+        const back = Math.max(1, id - 1 - (line.replays % 2));
+        this.launchStage(back);
+        line.replays++;
+      }
+      if (line.attempts >= limits.attempts * 4) break;
+    }
+    this.visitTown();
+    line.seconds = this.played - t0;
+    line.heroLv = this.mgr.roleModule.module.lv;
+    line.gear = gearScore(this.mgr);
+    const a = this.mgr.roleModule.roleFullAttr();
+    line.stats = { atk: a.atk, def: a.def, hp: a.fhp };
+    const pack = this.mgr.backpackModule;
+    line.strength = this.mgr.roleModule.module.equip.map((id) => (id && pack.module[id] ? pack.module[id]!.strength : -1)).filter((v) => v >= 0);
+    line.gold = this.mgr.itemModule.count(GOLD);
+    line.fragments = this.mgr.itemModule.count(FRAGMENTS);
+    this.lines.push(line);
+    this.opts.onStage?.(line);
+    staminaStep(this.w);
+    BattleIO.clear();
+    return line;
+  }
+
+  /** Within the limits: cleared, in at most the allowed attempts and replays. */
+  static withinLimits(line: StageLine, limits: CampaignLimits = PLAYER_LIMITS): boolean {
+    return line.cleared && line.attempts <= limits.attempts && line.replays <= limits.replays;
+  }
+}

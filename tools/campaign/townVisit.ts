@@ -1,0 +1,230 @@
+/**
+ * What the player does in town between runs, by the rules the screens apply and paying what they
+ * charge: stamina comes back with time, the day's sign-in, tower ticket and task rewards are
+ * collected, the best pieces are worn and the rest dismantled, skill points and gold are spent.
+ */
+import type { ModuleMgr } from '../../src/data/ModuleMgr';
+import type { EquipModule } from '../../src/data/EquipModule';
+import type { ActivitySignRow, ItemRow, ShopGiftRow, SkillDataRow, WeaponStrengthRow } from '../../src/data/content/tableTypes';
+import { qx } from '../../src/framework/qx';
+import { buildChains, claimAll } from '../../src/screens/events/taskChains';
+import { settleStrength } from '../../src/screens/development/strengthenFrame';
+import { staminaRegen } from '../../src/town/utils/staminaRegen';
+import { random } from '../../src/framework/Random';
+import type { CampaignWorld } from './campaignWorld';
+
+const GOLD = 1000;
+const STAMINA = 1002;
+const SKILL_POINTS = 1004;
+const FRAGMENTS = 1005;
+const TOWER_TICKET = 1010;
+const STEP_GOLD = 500;
+const STEP_EXP = 50;
+const LV_MAX = 50;
+const SIGN_DAYS = 7;
+const DAILY_GIFT = 1;
+const TOWER_LEVEL = 15;
+const MINE_LEVEL = 20;
+/** Active skills, passives and masteries the player raises, first the ones that open the tree. */
+const ACTIVE = 10;
+/** Strengthening is worth its gold while an attempt succeeds at least this often… */
+const STRENGTH_CHANCE = 0.5;
+/** …or, with gold for this many attempts in hand, this often. */
+const RICH_ATTEMPTS = 20;
+const RICH_CHANCE = 0.3;
+
+type Tables = Record<string, Record<string, unknown>>;
+
+function rows<T>(t: Tables, name: string): Record<string, T> {
+  return (t[name] ?? {}) as Record<string, T>;
+}
+
+export function towerOpen(mgr: ModuleMgr): boolean {
+  return mgr.roleModule.module.lv >= TOWER_LEVEL;
+}
+
+export function mineOpen(mgr: ModuleMgr): boolean {
+  return mgr.roleModule.module.lv >= MINE_LEVEL;
+}
+
+/** The hall's stamina regeneration, run as the hall runs it while the player is in town. */
+export function staminaStep(w: CampaignWorld): void {
+  staminaRegen(w.data.mgr, w.data.clock.now(), rows<ItemRow>(w.data.tables, 'item')[String(STAMINA)]);
+}
+
+/** The player's waking hours, local time: outside them the game waits for the morning. */
+const MORNING_H = 8;
+const BEDTIME_H = 23;
+
+/** Sleeps through the night when the clock is past bedtime; returns the seconds slept. */
+export function nightRest(w: CampaignWorld): number {
+  const clock = w.data.clock;
+  const hour = (clock.now() - clock.today()) / 3600;
+  if (hour >= MORNING_H && hour < BEDTIME_H) return 0;
+  const wake = clock.today() + MORNING_H * 3600 + (hour >= BEDTIME_H ? 86400 : 0);
+  const slept = wake - clock.now();
+  w.sleep(slept);
+  return slept;
+}
+
+/** Waits, game down, until the stamina covers a cost; nights are slept through. */
+export function waitForStamina(w: CampaignWorld, cost: number): number {
+  let slept = nightRest(w);
+  staminaStep(w);
+  while (w.data.mgr.itemModule.count(STAMINA) < cost) {
+    w.sleep(300);
+    slept += 300 + nightRest(w);
+    staminaStep(w);
+  }
+  return slept;
+}
+
+/** The sign-in calendar, the tower gate's daily ticket, and every reached task and achievement step. */
+export function collectDaily(w: CampaignWorld): void {
+  const mgr = w.data.mgr;
+  const act = mgr.activityModule;
+  if (act.canSign()) {
+    const count = act.module.signCount;
+    const day = (count % SIGN_DAYS) + 1;
+    const row = rows<ActivitySignRow>(w.data.tables, 'activitySign')[String(count >= SIGN_DAYS ? day + SIGN_DAYS : day)];
+    const kind = row ? rows<ItemRow>(w.data.tables, 'item')[String(row.itemId)]?.type : undefined;
+    const fits = !(kind === 2 || kind === 3) || mgr.backpackModule.packCount() >= row!.itemNum;
+    if (row && fits) {
+      act.addSign();
+      mgr.itemModule.add(row.itemId, row.itemNum);
+    }
+  }
+  if (towerOpen(mgr) && act.isTowerTicketDue()) act.addTower();
+  // the shop's free box of the day
+  for (const gift of Object.values(rows<ShopGiftRow>(w.data.tables, 'shopGift'))) {
+    if (gift.type !== DAILY_GIFT || gift.RvNum !== 0 || gift.diamondId !== 0 || act.isShopGiftTakenToday(gift.id)) continue;
+    const group = rows<ItemRow>(w.data.tables, 'item')[String(gift.itemid)]?.parameter;
+    if (!group) continue;
+    act.addShopGiftTime(gift.id);
+    (qx.tools as unknown as { showGift(group: number): void }).showGift(group);
+  }
+  for (const [lines, table] of [
+    [mgr.taskModule, 'task'],
+    [mgr.achievementModule, 'achievements'],
+  ] as const) {
+    const { types, rewards } = claimAll(buildChains(w.data.tables[table]), lines);
+    if (types.length === 0) continue;
+    lines.getAllReward(types);
+    mgr.itemModule.adds(rewards);
+  }
+}
+
+/** The pack's one-tap equip, then the dismantling of every unworn piece no better than the worn one. */
+export function sortPack(w: CampaignWorld): void {
+  const mgr = w.data.mgr;
+  const pack = mgr.backpackModule;
+  mgr.roleModule.autoEquip();
+  const worn = mgr.roleModule.module.equip;
+  const score = (id: string | 0) => (id ? pack.eqProperties(id).lv : 0);
+  const heroLv = mgr.roleModule.module.lv;
+  const spare = pack.getEquips().filter((p) => {
+    if (p.lock || p.time) return false;
+    const slot = pack.equipTypeOf(p.itemId);
+    // a piece for a later level is kept while it would beat the worn one
+    if (p.lv > heroLv) return score(p.id) <= score(worn[slot] ?? 0);
+    return true;
+  });
+  if (spare.length === 0) return;
+  mgr.itemModule.add(FRAGMENTS, pack.eqPrice(spare));
+  pack.removeEquips(spare);
+}
+
+/** Skill points: open the tree toward the stronger skills, then raise what the bar and the masteries use. */
+export function spendSkillPoints(w: CampaignWorld): void {
+  const mgr = w.data.mgr;
+  const table = rows<SkillDataRow>(w.data.tables, 'skillData');
+  const lv = (id: number) => mgr.skillModule.lv(id);
+  const heroLv = mgr.roleModule.module.lv;
+  const open = (r: SkillDataRow) => heroLv >= r.lockLevel && (!r.lockId || lv(r.lockId) >= r.lockIdLevel);
+  for (let guard = 0; guard < 200; guard++) {
+    const points = mgr.itemModule.count(SKILL_POINTS);
+    const candidates = Object.values(table).filter((r) => open(r) && lv(r.id) < r.maxLevel && points >= r.upLevelSp);
+    if (candidates.length === 0) break;
+    // unlearned skills first (they open the next row), then the lowest level, later rows first
+    candidates.sort((a, b) => Math.sign(lv(a.id)) - Math.sign(lv(b.id)) || lv(a.id) - lv(b.id) || b.lockLevel - a.lockLevel);
+    const pick = candidates[0]!;
+    mgr.itemModule.add(SKILL_POINTS, -pick.upLevelSp);
+    mgr.skillModule.add(pick.id, 1);
+  }
+  // the bar: the four learned active skills of the latest rows, strongest coefficient first
+  const bar = Object.values(table)
+    .filter((r) => r.type === ACTIVE && lv(r.id) > 0)
+    .sort((a, b) => b.lockLevel - a.lockLevel || b.baseV + b.eachV * lv(b.id) - (a.baseV + a.eachV * lv(a.id)))
+    .slice(0, 4)
+    .map((r) => r.id);
+  const current = mgr.roleModule.module.skills ?? [];
+  bar.forEach((id, slot) => {
+    if (current[slot] !== id) mgr.roleModule.addSkill(slot, id);
+  });
+}
+
+function strengthRow(w: CampaignWorld, level: number): WeaponStrengthRow | undefined {
+  return rows<WeaponStrengthRow>(w.data.tables, 'weaponStrength')[String(level)];
+}
+
+/**
+ * Gold: strengthening of the worn pieces while an attempt is likely to hold, cheapest first;
+ * what is left buys whole levels at the level-up panel's rate.
+ */
+export function spendGold(w: CampaignWorld): { strengthened: number; strengthGold: number; levels: number } {
+  const mgr = w.data.mgr;
+  const pack = mgr.backpackModule;
+  let strengthened = 0;
+  let strengthGold = 0;
+  for (let guard = 0; guard < 400; guard++) {
+    const worn = mgr.roleModule.module.equip
+      .map((id) => (id ? pack.module[id] : undefined))
+      .filter((p): p is EquipModule => !!p && !p.time);
+    const options = worn
+      .map((p) => ({ p, gold: pack.coinStrength(p), fragments: pack.piecesStrength(p), row: strengthRow(w, p.strength + 1) }))
+      .filter((o) => o.row && o.row.successRate >= (mgr.itemModule.count(GOLD) >= RICH_ATTEMPTS * o.gold ? RICH_CHANCE : STRENGTH_CHANCE))
+      .filter((o) => mgr.itemModule.count(GOLD) >= o.gold && mgr.itemModule.count(FRAGMENTS) >= o.fragments)
+      .sort((a, b) => a.gold - b.gold);
+    const o = options[0];
+    if (!o) break;
+    settleStrength(o.p.id, o.row, o.p.strength + 1, 0, o.gold, o.fragments, random);
+    strengthened++;
+    strengthGold += o.gold;
+  }
+  let levels = 0;
+  const role = mgr.roleModule;
+  const need = (l: number) => Number((w.data.tables.roleExp?.[String(l)] as { roleExpNum?: number } | undefined)?.roleExpNum ?? Infinity);
+  while (role.module.lv < LV_MAX) {
+    const missing = need(role.module.lv) - role.module.exp;
+    const steps = Math.ceil(missing / STEP_EXP);
+    if (mgr.itemModule.count(GOLD) < steps * STEP_GOLD) break;
+    for (let i = 0; i < steps; i++) {
+      role.addExp(STEP_EXP);
+      mgr.itemModule.add(GOLD, -STEP_GOLD);
+    }
+    levels++;
+  }
+  return { strengthened, strengthGold, levels };
+}
+
+/** A whole visit to town: everything above, in the order a player works through the hall. */
+export function townVisit(w: CampaignWorld, opts: { skills?: boolean } = {}): { strengthGold: number } {
+  staminaStep(w);
+  collectDaily(w);
+  sortPack(w);
+  if (opts.skills !== false) spendSkillPoints(w);
+  const spent = spendGold(w);
+  // levels bought with gold bring points of their own
+  if (opts.skills !== false && spent.levels > 0) spendSkillPoints(w);
+  sortPack(w);
+  w.data.bus.clear();
+  return { strengthGold: spent.strengthGold };
+}
+
+/** The sum of what the worn pieces add, as the piece cards score them. */
+export function gearScore(mgr: ModuleMgr): number {
+  const pack = mgr.backpackModule;
+  return mgr.roleModule.module.equip.reduce((s: number, id) => s + (id ? pack.eqProperties(id).lv : 0), 0);
+}
+
+export { TOWER_TICKET };
