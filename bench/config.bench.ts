@@ -9,36 +9,11 @@ import { AssetManager } from '../src/engine/assets/AssetManager';
 import { FsAssetSource } from '../src/engine/assets/FsAssetSource';
 import type { Asset, Bundle } from '../src/engine/assets/types';
 import { buildConfig } from '../src/framework/config';
-import { report } from './util';
+import { paired, pairedAsync, reportRatio } from './util';
 
 const ROOT = 'assets';
 const TABLE_DIR = join(ROOT, 'qxBundle', 'jsonConfig');
 const quiet = () => {};
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-function time(runs: number, body: () => void): number {
-  const out: number[] = [];
-  for (let k = 0; k < runs + 5; k++) {
-    const t0 = performance.now();
-    body();
-    if (k >= 5) out.push(performance.now() - t0);
-  }
-  return median(out);
-}
-
-async function timeAsync(runs: number, body: () => Promise<void>): Promise<number> {
-  const out: number[] = [];
-  for (let k = 0; k < runs + 3; k++) {
-    const t0 = performance.now();
-    await body();
-    if (k >= 3) out.push(performance.now() - t0);
-  }
-  return median(out);
-}
 
 function loadAll(am: AssetManager): Promise<Asset[]> {
   return new Promise((res, rej) =>
@@ -54,26 +29,25 @@ export async function run(): Promise<void> {
   if (files.length !== 37) console.warn(`expected 37 tables, found ${files.length}`);
   const texts = files.map((f) => ({ name: f.slice(0, -5), text: readFileSync(join(TABLE_DIR, f), 'utf8') }));
 
-  // In memory: parse only, against parse plus building the accessor (with the stage conversion).
-  const parseOnly = time(50, () => {
-    for (const t of texts) JSON.parse(t.text);
-  });
-  const build = time(50, () => {
-    buildConfig(texts.map((t) => ({ name: t.name, data: JSON.parse(t.text) })), quiet);
-  });
-  report(`parse ${files.length} tables (in memory)`, parseOnly * 1000);
-  report('parse + build config', build * 1000);
-  console.log(`  config overhead ratio: ${(build / parseOnly).toFixed(2)}x`);
+  // In memory: building the accessor (with the stage conversion) against parsing alone, in alternating pairs.
+  const inMemory = paired(
+    40,
+    1,
+    () => buildConfig(texts.map((t) => ({ name: t.name, data: JSON.parse(t.text) })), quiet),
+    () => {
+      for (const t of texts) JSON.parse(t.text);
+    },
+  );
+  reportRatio(`parse + build config of ${files.length} tables (in memory)`, inMemory, 'bare JSON.parse of the tables');
 
-  // From disk: read and parse the tables, against the whole bundle load (tables, clips, prefabs) plus config.
-  const readParse = await timeAsync(20, async () => {
-    await Promise.all(files.map(async (f) => JSON.parse(await readFile(join(TABLE_DIR, f), 'utf8'))));
-  });
-  const bundleLoad = await timeAsync(20, async () => {
-    const assets = await loadAll(new AssetManager(new FsAssetSource(ROOT)));
-    buildConfig(assets.filter((a) => a.kind === 'json').map((a) => ({ name: a.name, data: a.data })), quiet);
-  });
-  report('read + parse the tables from disk', readParse * 1000);
-  report('whole qxBundle load + config (fresh manager)', bundleLoad * 1000);
-  console.log(`  bundle load ratio: ${(bundleLoad / readParse).toFixed(2)}x`);
+  // From disk: the whole bundle load (tables, clips, prefabs) plus config against reading and parsing the tables.
+  const fromDisk = await pairedAsync(
+    20,
+    async () => {
+      const assets = await loadAll(new AssetManager(new FsAssetSource(ROOT)));
+      buildConfig(assets.filter((a) => a.kind === 'json').map((a) => ({ name: a.name, data: a.data })), quiet);
+    },
+    () => Promise.all(files.map(async (f) => JSON.parse(await readFile(join(TABLE_DIR, f), 'utf8')))),
+  );
+  reportRatio('whole qxBundle load + config (fresh manager)', fromDisk, 'read + JSON.parse of the tables');
 }

@@ -1,5 +1,5 @@
 import { freshAccount, makeDataWorld } from '../test/kit/dataWorld';
-import { measure, report } from './util';
+import { measure, paired, report, reportRatio } from './util';
 
 /** A large but plausible save: a long-played account. */
 function largeBundle(pieces: number, items: number): Record<string, string> {
@@ -57,12 +57,33 @@ export function run(): void {
   const w = freshAccount(makeDataWorld());
   w.mgr.module = largeBundle(300, 40);
   const m = w.mgr;
-  report('save: item add (40 counters)', measure(5000, (i) => m.itemModule.add(1000, i & 1 ? 1 : -1)));
-  report('save: activity addGame1Count', measure(5000, () => m.activityModule.addGame1Count()));
-  report('save: task add (8 lines)', measure(5000, () => m.taskModule.add('RV', 1)));
-  report('save: achievement add (9 lines)', measure(5000, () => m.achievementModule.add('RVAcc', 1)));
-  report('save: whole pack (300 pieces)', measure(500, () => m.backpackModule.save()));
-  report('save: settings badge flag', measure(5000, () => m.settingModule.retDotUpdata({ taskRedDot: true })));
+  const storage = w.storage;
+
+  /**
+   * Each save against its floor: JSON.stringify of the very records it wrote plus setItem under
+   * the same keys, timed in alternating rounds.
+   */
+  const againstFloor = (name: string, calls: number, op: (i: number) => void): void => {
+    const writes: [string, unknown][] = [];
+    const setItem = storage.setItem.bind(storage);
+    storage.setItem = (k: string, v: string) => {
+      writes.push([k, JSON.parse(v)]);
+      setItem(k, v);
+    };
+    op(0);
+    storage.setItem = setItem;
+    if (writes.length === 0) throw new Error(`${name} wrote nothing`);
+    const floor = () => {
+      for (const [k, record] of writes) storage.setItem(k, JSON.stringify(record));
+    };
+    reportRatio(`${name} (${writes.length} record${writes.length > 1 ? 's' : ''})`, paired(21, calls, op, floor), 'JSON.stringify + setItem of its records');
+  };
+  againstFloor('save: item add (40 counters)', 2000, (i) => m.itemModule.add(1000, i & 1 ? 1 : -1));
+  againstFloor('save: activity addGame1Count', 2000, () => m.activityModule.addGame1Count());
+  againstFloor('save: task add (8 lines)', 2000, () => m.taskModule.add('RV', 1));
+  againstFloor('save: achievement add (9 lines)', 2000, () => m.achievementModule.add('RVAcc', 1));
+  againstFloor('save: whole pack (300 pieces)', 100, () => m.backpackModule.save());
+  againstFloor('save: settings badge flag', 2000, () => m.settingModule.retDotUpdata({ taskRedDot: true }));
 
   const big = largeBundle(300, 200);
   const bytes = Object.values(big).reduce((s, t) => s + t.length, 0);

@@ -6,43 +6,62 @@
  * (default "200,2000") the client counts; the room capacity is raised to fit the larger ones.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { Worker } from 'node:worker_threads';
 import { report } from './util';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ROOMS = 10;
 const WORKERS = 4;
+const DRAIN_SECONDS = 3;
+/** Goal for the 99th percentile of lateness beyond the tick, ms. */
+const LATENESS_GOAL_MS = 100;
+/** Roster arrivals further apart than this belong to different ticks. */
+const TICK_GAP_MS = 150;
 
 interface PhaseResult {
   joined: number;
   refused: number;
   sent: number;
+  /** Update to the first roster carrying it, in ms. */
   samples: number[];
+  /** Per sample: when the update was sent and when its roster arrived, absolute ms. */
+  sentAt: number[];
+  seenAt: number[];
+  /** Every roster arrival, absolute ms, per room: each room's ticks show as bursts. */
+  arrivals: number[][];
+  /** Per sample: the room of the client. */
+  roomOf: number[];
   rosters: number;
+  rosterBytes: number;
   errors: number;
 }
 
 // Plain JavaScript so the worker needs no TypeScript loader. Each client joins its room, sends one
 // update a second carrying a sequence number, and times when that number first shows in a roster.
+// Times are absolute (time origin plus now) so the threads' clocks agree. After the sending phase
+// the clients keep listening for a few ticks so that every update sent can be accounted for.
 const CLIENT_WORKER = `
 const { parentPort, workerData } = require('node:worker_threads');
 const WebSocket = require(workerData.wsPath);
-const { url, pids, rooms, seconds } = workerData;
-const out = { joined: 0, refused: 0, sent: 0, samples: [], rosters: 0, errors: 0 };
+const { url, pids, rooms, seconds, drainSeconds } = workerData;
+const out = { joined: 0, refused: 0, sent: 0, samples: [], sentAt: [], seenAt: [], arrivals: Array.from({ length: rooms }, () => []), roomOf: [], rosters: 0, rosterBytes: 0, errors: 0 };
+const clock = () => performance.timeOrigin + performance.now();
 const equip = [0, 1, 2, 3, 4, 5].map((s) => ({ eid: 2050002 + s * 100, equality: 5, equipType: s, lv: 1, strength: 19 }));
 const record = (seq, pid) => JSON.stringify({ seq, equip, pos: { x: (pid * 37) % 1200, y: (pid * 53) % 400 }, skills: [10013, 10012, 10017, 10018], lv: 12, dfLv: 0,
   properties: { fhp: 1200, atk: 80, mAtk: 60, def: 30, mDef: 30, fmp: 300, dodge: 5, moveSpeed: 27000, stickAttackAreaScale: 1 }, name: '勇者' + pid, isGm: false });
 const clients = [];
 let running = false;
+let listening = false;
 function client(pid, i) {
   return new Promise((done) => {
     const sceneId = 'home0-' + (i % rooms);
     const ws = new WebSocket(url);
-    const c = { pid, ws, sceneId, seq: 0, sentAt: new Map(), seen: 0, marker: Buffer.from('"pid":' + pid + ',"playerData":"{\\\\"seq\\\\":') };
+    const c = { pid, ws, sceneId, room: i % rooms, seq: 0, sentAt: new Map(), seen: 0, marker: Buffer.from('"pid":' + pid + ',"playerData":"{\\\\"seq\\\\":') };
     clients.push(c);
     ws.on('open', () => ws.send(JSON.stringify({ cmd: 'joinScene', data: { pid, sceneId, playerData: record(0, pid) } })));
     ws.on('message', (data) => {
@@ -51,15 +70,17 @@ function client(pid, i) {
       if (text.startsWith('{"cmd":"error"')) { out.refused++; return done(); }
       if (!text.startsWith('{"cmd":"sceneData"')) return;
       out.rosters++;
-      if (!running) return;
+      out.rosterBytes += data.length;
+      if (!listening) return;
+      const now = clock();
+      out.arrivals[c.room].push(now);
       // Only the own entry matters: find it in the bytes instead of parsing the whole roster.
       const at = data.indexOf(c.marker);
       if (at < 0) return;
       const seq = parseInt(data.subarray(at + c.marker.length, at + c.marker.length + 12).toString(), 10);
-      const now = performance.now();
       for (let s = c.seen + 1; s <= seq; s++) {
         const t = c.sentAt.get(s);
-        if (t !== undefined) { out.samples.push(now - t); c.sentAt.delete(s); }
+        if (t !== undefined) { out.samples.push(now - t); out.sentAt.push(t); out.seenAt.push(now); out.roomOf.push(c.room); c.sentAt.delete(s); }
       }
       if (seq > c.seen) c.seen = seq;
     });
@@ -71,10 +92,11 @@ function client(pid, i) {
   parentPort.postMessage({ ready: true });
   await new Promise((r) => parentPort.once('message', r));
   running = true;
+  listening = true;
   const timers = clients.map((c) => setTimeout(function tick() {
     if (!running || c.ws.readyState !== 1) return;
     c.seq++;
-    c.sentAt.set(c.seq, performance.now());
+    c.sentAt.set(c.seq, clock());
     c.ws.send(JSON.stringify({ cmd: 'updatePlayer', data: { pid: c.pid, sceneId: c.sceneId, playerData: record(c.seq, c.pid) } }));
     out.sent++;
     c.timer = setTimeout(tick, 1000);
@@ -82,15 +104,21 @@ function client(pid, i) {
   await new Promise((r) => setTimeout(r, seconds * 1000));
   running = false;
   for (const t of timers) clearTimeout(t);
-  for (const c of clients) { clearTimeout(c.timer); c.ws.terminate(); }
+  for (const c of clients) clearTimeout(c.timer);
+  await new Promise((r) => setTimeout(r, drainSeconds * 1000));
+  listening = false;
+  for (const c of clients) c.ws.terminate();
   parentPort.postMessage({ result: out });
 })();
 `;
 
 function startServer(dbPath: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  // Every client comes from loopback: the per-address socket cap is lifted for the load.
+  const config = join(dirname(dbPath), 'bench.config.json');
+  writeFileSync(config, JSON.stringify({ socketsPerAddress: 100_000 }));
+  const child = spawn(process.execPath, [...(process.env.BENCH_SERVER_PROF ? ['--cpu-prof', '--cpu-prof-dir', process.env.BENCH_SERVER_PROF] : []), '--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', DB_PATH: dbPath, TEST_MODE: '1', ADMIN_GIFT_CODE: 'BENCH-ONLY' },
+    env: { ...process.env, PORT: '0', DB_PATH: dbPath, TEST_MODE: '1', ADMIN_GIFT_CODE: 'BENCH-ONLY', GAME_SERVER_CONFIG: config },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((ok, fail) => {
@@ -115,9 +143,18 @@ async function hook(url: string, name: string, body: Record<string, unknown>): P
   return json;
 }
 
-async function stats(url: string): Promise<{ updatesHandled: number; sceneDataSent: number; sceneDataSkipped: number }> {
+interface RoomCounters {
+  updatesHandled: number;
+  sceneDataSent: number;
+  sceneDataSkipped: number;
+  broadcasts: number;
+  broadcastMsTotal: number;
+  broadcastMsMax: number;
+}
+
+async function stats(url: string): Promise<RoomCounters> {
   const res = await fetch(`${url}/__test/stats`);
-  return ((await res.json()) as { rooms: { updatesHandled: number; sceneDataSent: number; sceneDataSkipped: number } }).rooms;
+  return ((await res.json()) as { rooms: RoomCounters }).rooms;
 }
 
 async function phase(url: string, clients: number, seconds: number): Promise<void> {
@@ -128,7 +165,7 @@ async function phase(url: string, clients: number, seconds: number): Promise<voi
   const wsPath = join(root, 'node_modules', 'ws', 'index.js');
   const workers = Array.from({ length: WORKERS }, (_, w) => {
     const mine = pids.filter((_, i) => i % WORKERS === w);
-    return new Worker(CLIENT_WORKER, { eval: true, workerData: { url: url.replace('http', 'ws') + '/ws', pids: mine, rooms: ROOMS, seconds, wsPath } });
+    return new Worker(CLIENT_WORKER, { eval: true, workerData: { url: url.replace('http', 'ws') + '/ws', pids: mine, rooms: ROOMS, seconds, drainSeconds: DRAIN_SECONDS, wsPath } });
   });
   const ready = workers.map((w) => new Promise<void>((ok) => w.once('message', () => ok())));
   await Promise.all(ready);
@@ -146,15 +183,111 @@ async function phase(url: string, clients: number, seconds: number): Promise<voi
 
   const all = parts.reduce<PhaseResult>((a, p) => ({
     joined: a.joined + p.joined, refused: a.refused + p.refused, sent: a.sent + p.sent, samples: a.samples.concat(p.samples),
-    rosters: a.rosters + p.rosters, errors: a.errors + p.errors,
-  }), { joined: 0, refused: 0, sent: 0, samples: [], rosters: 0, errors: 0 });
-  all.samples.sort((x, y) => x - y);
-  const q = (f: number) => all.samples[Math.min(all.samples.length - 1, Math.floor(f * all.samples.length))] ?? NaN;
+    sentAt: a.sentAt.concat(p.sentAt), seenAt: a.seenAt.concat(p.seenAt), roomOf: a.roomOf.concat(p.roomOf),
+    arrivals: a.arrivals.map((list, k) => list.concat(p.arrivals[k] ?? [])),
+    rosters: a.rosters + p.rosters, rosterBytes: a.rosterBytes + p.rosterBytes, errors: a.errors + p.errors,
+  }), { joined: 0, refused: 0, sent: 0, samples: [], sentAt: [], seenAt: [], arrivals: Array.from({ length: ROOMS }, () => []), roomOf: [], rosters: 0, rosterBytes: 0, errors: 0 });
+  const lateness = latenessBeyondTick(all);
   const label = `${clients} clients, ${ROOMS} rooms of ${perRoom}, ${seconds} s`;
-  console.log(`${label}: joined ${all.joined}, refused ${all.refused}, errors ${all.errors}, updates sent ${all.sent}, seen ${all.samples.length}, rosters skipped for slow readers ${after.sceneDataSkipped - before.sceneDataSkipped}`);
+  const lost = all.sent - all.samples.length;
+  console.log(`${label}: joined ${all.joined}, refused ${all.refused}, errors ${all.errors}, updates sent ${all.sent}, seen ${all.samples.length}, lost ${lost}, rosters skipped for slow readers ${after.sceneDataSkipped - before.sceneDataSkipped}, ticks seen ${lateness.ticks}`);
+  const broadcasts = after.broadcasts - before.broadcasts;
+  const broadcastMs = broadcasts > 0 ? (after.broadcastMsTotal - before.broadcastMsTotal) / broadcasts : NaN;
+  const rosterBytes = Math.round(all.rosterBytes / Math.max(1, all.rosters));
+  const floorMs = await bareFanout(perRoom, rosterBytes);
+  const allFloorMs = await bareFanout(clients, rosterBytes);
+  console.log(
+    `  server time of one room's roster broadcast ${broadcastMs.toFixed(1)} ms; bare fan-out of the same bytes (${(rosterBytes / 1024).toFixed(0)} KiB to each of ${perRoom} loopback sockets) ${floorMs.toFixed(1)} ms: ${(broadcastMs / floorMs).toFixed(2)}x` +
+      `; to all ${clients} sockets at once ${allFloorMs.toFixed(1)} ms`,
+  );
   report(`room updates handled per second (${clients} clients)`, (after.updatesHandled - before.updatesHandled) / elapsed, '/s');
-  report(`update to next roster, median (${clients} clients)`, q(0.5), 'ms');
-  report(`update to next roster, 99th percentile (${clients} clients)`, q(0.99), 'ms');
+  report(`update to next roster, median (${clients} clients)`, quantile(all.samples, 0.5), 'ms');
+  report(`update to next roster, 99th percentile (${clients} clients)`, quantile(all.samples, 0.99), 'ms');
+  report(`lateness beyond the tick, median (${clients} clients)`, quantile(lateness.ms, 0.5), 'ms');
+  const p99 = quantile(lateness.ms, 0.99);
+  report(`lateness beyond the tick, 99th percentile (${clients} clients)`, p99, 'ms');
+  const ok = p99 < LATENESS_GOAL_MS && lost === 0 && all.errors === 0;
+  console.log(`  lateness p99 / goal ${LATENESS_GOAL_MS} ms: ${(p99 / LATENESS_GOAL_MS).toFixed(2)}x, updates lost ${lost}: ${ok ? 'meets' : 'MISSES'} the goal`);
+}
+
+// Plain socket readers for the fan-out floor: they connect and throw away what they read.
+const READER_WORKER = `
+const { parentPort, workerData } = require('node:worker_threads');
+const net = require('node:net');
+let open = 0;
+for (let i = 0; i < workerData.count; i++) {
+  const c = net.connect(workerData.port, '127.0.0.1', () => { if (++open === workerData.count) parentPort.postMessage('ready'); });
+  c.on('data', () => {});
+  c.on('error', () => {});
+}
+`;
+
+/**
+ * The physical floor of a roster broadcast on this machine: writing the same number of bytes to
+ * the same number of loopback sockets, read by as many reader threads as the clients have, with
+ * no WebSocket framing and no server around it. Median of several rounds a tick apart.
+ */
+async function bareFanout(clients: number, bytes: number): Promise<number> {
+  const sockets: Socket[] = [];
+  const server = createServer((s) => {
+    s.setNoDelay(true);
+    s.on('error', () => {});
+    sockets.push(s);
+  });
+  await new Promise<void>((ok) => server.listen({ port: 0, host: '127.0.0.1', backlog: 8192 }, ok));
+  const port = (server.address() as AddressInfo).port;
+  const readers = Array.from({ length: WORKERS }, (_, w) => new Worker(READER_WORKER, { eval: true, workerData: { port, count: Math.floor(clients / WORKERS) + (w < clients % WORKERS ? 1 : 0) } }));
+  try {
+    await Promise.all(readers.map((r) => new Promise((ok) => r.once('message', ok))));
+    while (sockets.length < clients) await new Promise((ok) => setTimeout(ok, 10));
+    const payload = Buffer.alloc(bytes, 0x61);
+    const rounds: number[] = [];
+    for (let k = 0; k < 7; k++) {
+      const t0 = performance.now();
+      for (const s of sockets) s.write(payload);
+      rounds.push(performance.now() - t0);
+      await new Promise((ok) => setTimeout(ok, 1000));
+    }
+    return quantile(rounds, 0.5);
+  } finally {
+    for (const s of sockets) s.destroy();
+    await Promise.all(readers.map((r) => r.terminate()));
+    await new Promise((ok) => server.close(ok));
+  }
+}
+
+function quantile(xs: number[], f: number): number {
+  const s = [...xs].sort((x, y) => x - y);
+  return s[Math.min(s.length - 1, Math.floor(f * s.length))] ?? NaN;
+}
+
+/**
+ * How long after the tick that should carry an update its roster arrived. A room's tick shows as
+ * a burst of roster arrivals in that room; its first arrival stands for the tick (loopback adds
+ * well under a millisecond). The tick that should carry an update is its room's first after it
+ * was sent.
+ */
+function latenessBeyondTick(r: PhaseResult): { ms: number[]; ticks: number } {
+  const ticksOf = r.arrivals.map((list) => {
+    const arrivals = [...list].sort((x, y) => x - y);
+    const ticks: number[] = [];
+    for (let i = 0; i < arrivals.length; i++) if (i === 0 || arrivals[i] - arrivals[i - 1] > TICK_GAP_MS) ticks.push(arrivals[i]);
+    return ticks;
+  });
+  const ms: number[] = [];
+  for (let i = 0; i < r.sentAt.length; i++) {
+    const ticks = ticksOf[r.roomOf[i]];
+    // First tick at or after the send: binary search.
+    let lo = 0;
+    let hi = ticks.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (ticks[mid] < r.sentAt[i]) lo = mid + 1;
+      else hi = mid;
+    }
+    if (lo < ticks.length) ms.push(Math.max(0, r.seenAt[i] - ticks[lo]));
+  }
+  return { ms, ticks: ticksOf.reduce((n, t) => n + t.length, 0) };
 }
 
 export async function run(): Promise<void> {

@@ -57,10 +57,21 @@ export interface RoomStats {
   sceneDataSkipped: number;
   chatsRelayed: number;
   joinsRefused: number;
+  /** Room rosters broadcast, and their time in ms (wall clock of the server process). */
+  broadcasts: number;
+  broadcastMsTotal: number;
+  broadcastMsMax: number;
 }
 
 /** A slow reader whose queue is above this misses a roster; the next one replaces it anyway. */
 const MAX_BUFFERED_FOR_ROSTER = 8 * 1024 * 1024;
+/**
+ * Share of the broadcast interval the rooms' rosters are spread over. Each roster goes to a whole
+ * room (hundreds of members, some 100 KiB each), so sending every room's at once kept the last
+ * members of the last room waiting for all the others; one after another, a room's members get
+ * theirs within that room's own share of the work.
+ */
+const ROOM_SPREAD = 0.8;
 /** Frame warnings logged per connection before the rest are only counted. */
 const WARNINGS_PER_CONNECTION = 10;
 /** Nesting allowed in a frame ({cmd, data} is 2) and in a relayed record (the client's is 3). */
@@ -104,11 +115,18 @@ export class RoomHub {
   readonly connections = new Set<RoomConnection>();
   readonly stats: RoomStats = {
     framesReceived: 0, framesDropped: 0, updatesHandled: 0, updatesIgnored: 0, sceneDataSent: 0, sceneDataSkipped: 0,
-    chatsRelayed: 0, joinsRefused: 0,
+    chatsRelayed: 0, joinsRefused: 0, broadcasts: 0, broadcastMsTotal: 0, broadcastMsMax: 0,
   };
   capacity: number;
   private readonly byPid = new Map<number, RoomConnection>();
   private nextId = 1;
+  /**
+   * Wall clock of the last tick and the last few intervals, to learn the broadcast interval from
+   * the ticks themselves; a tick held up by a busy moment only ever lengthens one.
+   */
+  private lastTickAt: number | null = null;
+  private readonly intervals: number[] = [];
+  private readonly laterRosters = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly opt: RoomHubOptions) {
     this.capacity = opt.capacity;
@@ -162,20 +180,34 @@ export class RoomHub {
     this.drop(conn, 'binary frame');
   }
 
-  /** Rosters to every non-empty room, then closes connections that never joined or went quiet. */
+  /**
+   * A roster to every non-empty room, the rooms spread over the interval since the last tick
+   * (the first tick sends them all at once), then closes connections that never joined or went
+   * quiet. Each room still gets one roster per tick, a fixed share of the interval after it.
+   */
   tick(): void {
+    const at = performance.now();
+    if (this.lastTickAt !== null) {
+      this.intervals.push(at - this.lastTickAt);
+      if (this.intervals.length > 5) this.intervals.shift();
+    }
+    this.lastTickAt = at;
+    const interval = this.intervals.length ? Math.min(...this.intervals) : 0;
+    // Each room keeps its own slot in the interval, busy neighbours or not.
+    const gap = (interval * ROOM_SPREAD) / this.rooms.size;
+    let slot = 0;
     for (const members of this.rooms.values()) {
+      const delay = slot++ * gap;
       if (members.size === 0) continue;
-      const text = Buffer.from(this.rosterText(members));
-      for (const m of members.values()) {
-        if (!m.conn) continue;
-        if (m.conn.socket.buffered() > MAX_BUFFERED_FOR_ROSTER) {
-          this.stats.sceneDataSkipped++;
-          continue;
-        }
-        this.send(m.conn, text);
-        this.stats.sceneDataSent++;
+      if (delay < 1) {
+        this.broadcast(members);
+        continue;
       }
+      const timer = setTimeout(() => {
+        this.laterRosters.delete(timer);
+        this.broadcast(members);
+      }, delay);
+      this.laterRosters.add(timer);
     }
     const now = this.opt.now();
     for (const conn of this.connections) {
@@ -207,6 +239,8 @@ export class RoomHub {
   }
 
   closeAll(): void {
+    for (const timer of this.laterRosters) clearTimeout(timer);
+    this.laterRosters.clear();
     for (const conn of [...this.connections]) {
       this.closed(conn);
       conn.socket.close(1001, 'server closing');
@@ -301,6 +335,26 @@ export class RoomHub {
     const room = this.rooms.get(conn.sceneId);
     if (room && conn.pid !== null && room.get(conn.pid)?.conn === conn) room.delete(conn.pid);
     conn.sceneId = null;
+  }
+
+  /** One room's roster, encoded once and sent as the same bytes to every member. */
+  private broadcast(members: Map<number, Member>): void {
+    if (members.size === 0) return;
+    const t0 = performance.now();
+    const text = Buffer.from(this.rosterText(members));
+    for (const m of members.values()) {
+      if (!m.conn) continue;
+      if (m.conn.socket.buffered() > MAX_BUFFERED_FOR_ROSTER) {
+        this.stats.sceneDataSkipped++;
+        continue;
+      }
+      this.send(m.conn, text);
+      this.stats.sceneDataSent++;
+    }
+    const ms = performance.now() - t0;
+    this.stats.broadcasts++;
+    this.stats.broadcastMsTotal += ms;
+    if (ms > this.stats.broadcastMsMax) this.stats.broadcastMsMax = ms;
   }
 
   private rosterText(members: Map<number, Member>): string {

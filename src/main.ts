@@ -1,6 +1,8 @@
+import { assetManager } from './engine/assets/AssetManager';
 import { director } from './engine/core/Director';
 import { view } from './engine/view/View';
 import { startBrowserGame } from './engine/render/startBrowserGame';
+import { MAIN_BUNDLE } from './framework/jsonProgressBar';
 import { buildLoadingScene } from './framework/loadingScene';
 import './gameRoot';
 
@@ -13,7 +15,7 @@ export interface LoadingBarProbe {
   above: { x: number; y: number };
 }
 
-type GameWindow = Window & { __gameReady?: boolean; __loadingBar?: () => LoadingBarProbe | null };
+type GameWindow = Window & { __gameReady?: boolean; __loadingBar?: () => LoadingBarProbe | null; __startButton?: () => boolean };
 const win = window as GameWindow;
 
 function loadingBarProbe(): LoadingBarProbe | null {
@@ -29,17 +31,41 @@ function loadingBarProbe(): LoadingBarProbe | null {
   return { progress: pb.progress ?? 0, left: px(at.x - half, at.y), right: px(at.x + half, at.y), above: px(at.x, at.y + bar.height / 2 + 14) };
 }
 
+/** Whether the loading screen's start button is up and takes taps (the start-up benchmark waits for it). */
+function startButtonProbe(): boolean {
+  return !!director.find('Canvas/loading/startBtn')?.activeInHierarchy;
+}
+
+/**
+ * Starts reading the main bundle while the renderer boots: the loading screen asks for the same
+ * files later and gets them from the bundle's cache, or joins the reads still under way. A failed
+ * read is not kept, so the screen's own load sees the failure again and offers its retry.
+ */
+function warmMainBundle(): void {
+  assetManager.loadBundle(MAIN_BUNDLE, (err, bundle) => {
+    if (!err && bundle) bundle.loadDir('', null, null, () => undefined);
+  });
+}
+
+/** The page's own splash stands in for the loading screen until the engine has drawn it. */
+function dropSplash(): void {
+  document.getElementById('splash')?.remove();
+}
+
 async function boot(): Promise<void> {
+  warmMainBundle();
   const canvas = document.getElementById('game') as HTMLCanvasElement;
   await startBrowserGame({
     canvas,
     background: '#000000',
     onFirstFrame: () => {
+      dropSplash();
       win.__gameReady = true;
     },
   });
   director.runScene(buildLoadingScene());
   win.__loadingBar = loadingBarProbe;
+  win.__startButton = startButtonProbe;
 }
 
 boot().catch((err) => {

@@ -8,29 +8,11 @@
  *        tsx tools/browser-check.ts --bench-render [dist-dir]   (prints the renderer's mean sync cost)
  *        tsx tools/browser-check.ts --armature [dist-dir]       (the armature test page: clips complete, events fire)
  */
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { GameServer } from '../server/GameServer';
-import { MemoryLog } from '../server/ServerLog';
-import { defaultSettings } from '../server/ServerSettings';
-import { findChromium } from './browserPath';
+import { CHROMIUM_ARGS, findChromium, startGameServer } from './browserKit';
 import { TOWN_FRAMES } from '../test/kit/townFrames';
-
-/** The page is checked as players get it: from the local game server, with a throw-away database. */
-async function startGameServer(dist: string): Promise<{ url: string; close(): Promise<void> }> {
-  const dir = mkdtempSync(join(tmpdir(), 'browser-check-'));
-  const server = await GameServer.start({ ...defaultSettings(), port: 0, dbPath: join(dir, 'game.db'), distDir: dist }, new MemoryLog());
-  return {
-    url: server.url,
-    close: async () => {
-      await server.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
 
 /** Distinct colours in a coarse grid of the screenshot: a blank or single-colour page has 1. */
 export function distinctColours(png: Buffer): number {
@@ -130,7 +112,7 @@ async function main(): Promise<void> {
   const server = await startGameServer(dist);
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-angle=swiftshader', '--enable-unsafe-swiftshader'],
+    args: CHROMIUM_ARGS,
   });
   const errors: string[] = [];
   try {

@@ -182,6 +182,17 @@ describe('hit feedback', () => {
     expect(a.fx.sparkPool).toContain(s);
   });
 
+  it('a blow through a crowd shows a spark and a number on each enemy without building any mid-fight', () => {
+    const a = battleArena();
+    const crowd = Array.from({ length: 24 }, (_, i) => a.spawn(1001, 200 + (i % 6) * 60, -250 + Math.floor(i / 6) * 40));
+    a.step(1);
+    const builds = [a.fx.normalAttackEffect!, a.fx.damageNumEffect!].map((p) => vi.spyOn(p, 'build'));
+    for (const { ctrl } of crowd) ctrl.attacked(20, 1, attackType.normal, 0);
+    expect(crowd.every(({ node }) => node.children.some((c) => c.name === 'normalAttackEffect'))).toBe(true);
+    expect(a.fx.node.children.filter((n) => n.name === 'damageNumEffect')).toHaveLength(crowd.length);
+    expect(builds.map((b) => b.mock.calls.length)).toEqual([0, 0]);
+  });
+
   it('the falling slime plays one of its three variants', () => {
     const a = battleArena();
     a.spawn(1001, 900, 200);

@@ -19,6 +19,11 @@ import { battleMgr } from './KD_GameMgr';
 const FEEDBACK_RAISE = 40;
 /** Hit sparks sit this far above the hit node's origin. */
 const SPARK_RAISE = 40;
+/**
+ * Feedback built while the floor loads, per kind: a sweep through a crowd shows a spark and a
+ * number on every enemy in the same frame, and building them then made that frame the slowest.
+ */
+const SPARES = { spark: 32, normalNumber: 32, skillNumber: 16 };
 
 /** What the service remembers of a spawned effect, on the effect node itself. */
 interface LiveEffect {
@@ -52,6 +57,21 @@ export class EffectMgr extends Component implements EffectService {
   readonly sparkPool: Node[] = [];
   /** Owner key (the enemy node's uuid) to that owner's live telegraphs. */
   readonly tipsEffTable = new Map<string, Node[]>();
+  /** Built ahead and never shown yet, per pool; taken when the pool itself is empty. */
+  private readonly spares = new Map<Node[], Node[]>();
+
+  override start(): void {
+    this.buildSpares(this.sparkPool, this.normalAttackEffect, sparkOwner, SPARES.spark);
+    this.buildSpares(this.normalNumPool, this.damageNumEffect, numberOwner, SPARES.normalNumber);
+    this.buildSpares(this.skillNumPool, this.skillDamageNumEffect, numberOwner, SPARES.skillNumber);
+  }
+
+  private buildSpares(pool: Node[], prefab: Prefab | null, clipOwner: (n: Node) => Node | null, count: number): void {
+    if (!prefab) return;
+    const list: Node[] = [];
+    for (let i = 0; i < count; i++) list.push(this.buildPooled(pool, prefab, clipOwner));
+    this.spares.set(pool, list);
+  }
 
   private findPrefab(name: string): Prefab | null {
     const p = this.skillPrefabMap.find((x) => x.name === name);
@@ -218,7 +238,14 @@ export class EffectMgr extends Component implements EffectService {
       // A spark that rode on a node destroyed since is gone with it.
       if (n.isValid && !n.isDestroying) return n;
     }
+    const spare = this.spares.get(pool)?.pop();
+    if (spare) return spare;
     if (!prefab) return null;
+    return this.buildPooled(pool, prefab, clipOwner);
+  }
+
+  /** A new feedback node that goes back to its pool when its clip ends. */
+  private buildPooled(pool: Node[], prefab: Prefab, clipOwner: (n: Node) => Node | null): Node {
     const node = prefab.build();
     const owner = clipOwner(node);
     const back = () => {
@@ -232,19 +259,19 @@ export class EffectMgr extends Component implements EffectService {
   }
 
   getNormalDamageNumberEff(): Node | null {
-    return this.fromPool(this.normalNumPool, this.damageNumEffect, (n) => n.getChildByName('number'));
+    return this.fromPool(this.normalNumPool, this.damageNumEffect, numberOwner);
   }
 
   getSkillDamageNumberEff(): Node | null {
-    return this.fromPool(this.skillNumPool, this.skillDamageNumEffect, (n) => n.getChildByName('number'));
+    return this.fromPool(this.skillNumPool, this.skillDamageNumEffect, numberOwner);
   }
 
   getMissEff(): Node | null {
-    return this.fromPool(this.missPool, this.missEffect, (n) => n.getChildByName('number'));
+    return this.fromPool(this.missPool, this.missEffect, numberOwner);
   }
 
   getNormalAttackEff(): Node | null {
-    return this.fromPool(this.sparkPool, this.normalAttackEffect, (n) => n);
+    return this.fromPool(this.sparkPool, this.normalAttackEffect, sparkOwner);
   }
 
   private showFloating(node: Node | null, worldPos: IVec2, text: string | null): void {
@@ -281,4 +308,13 @@ export class EffectMgr extends Component implements EffectService {
     spark.getComponent(Animation)?.play();
   }
 }
+/** The node whose clip ends a piece of feedback: a number's text node, or the spark itself. */
+function numberOwner(n: Node): Node | null {
+  return n.getChildByName('number');
+}
+
+function sparkOwner(n: Node): Node {
+  return n;
+}
+
 registerComponent('EffectMgr', EffectMgr);

@@ -14,6 +14,7 @@ export class EntityMgr extends Component {
     const kids = this.node.children;
     const order = this.order;
     const n = kids.length;
+    // Kept at the entity count between frames: emptying it each frame made it reallocate each frame.
     order.length = n;
     for (let i = 0; i < n; i++) order[i] = kids[i];
     // Insertion sort: stable for equal y, and close to linear since the order barely changes.
@@ -31,7 +32,6 @@ export class EntityMgr extends Component {
       const want = order[i];
       if (kids[i] !== want) want.setSiblingIndex(i);
     }
-    order.length = 0;
   }
 }
 registerComponent('EntityMgr', EntityMgr);

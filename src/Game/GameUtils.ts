@@ -21,20 +21,10 @@ export function scaleXCtrl(node: Node, dx?: number): void {
 const box = { x1: 0, y1: 0, x2: 0, y2: 0 };
 const circle = { x: 0, y: 0, r: 0 };
 const mats: Mat2D[] = [new Mat2D()];
-const parentScratch = new Mat2D();
 
 function matAt(depth: number): Mat2D {
   while (mats.length <= depth) mats.push(new Mat2D());
   return mats[depth];
-}
-
-function worldMatrixInto(node: Node, out: Mat2D): Mat2D {
-  node.getLocalMatrix(out);
-  for (let p = node.parent; p; p = p.parent) {
-    p.getLocalMatrix(parentScratch);
-    parentScratch.multiply(out, out);
-  }
-  return out;
 }
 
 function extend(m: Mat2D, x: number, y: number): void {
@@ -73,7 +63,7 @@ function computeBox(area: Node): void {
   box.y1 = Infinity;
   box.x2 = -Infinity;
   box.y2 = -Infinity;
-  worldMatrixInto(area, mats[0]);
+  area.getWorldMatrix(mats[0]);
   unite(area, 0);
 }
 
@@ -92,7 +82,7 @@ const scratchMat = new Mat2D();
 
 /** Centre = the node's world position + offset (neither mirrored nor scaled). */
 function setCircle(node: Node, offset: IVec2, r: number): void {
-  worldMatrixInto(node, scratchMat);
+  node.getWorldMatrix(scratchMat);
   circle.x = scratchMat.tx + offset.x;
   circle.y = scratchMat.ty + offset.y;
   circle.r = r;

@@ -67,10 +67,26 @@ export function getAttackedScript(node: Node): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
-/** The receiver named by the node's `attackedScript`, or null when it names nothing there. */
+const CACHE_KEY = 'attackedReceiver';
+
+interface CachedReceiver {
+  name: string;
+  comp: HitReceiver;
+}
+
+/**
+ * The receiver named by the node's `attackedScript`, or null when it names nothing there. Every
+ * enemy asks for the hero's several times a frame, so the answer is kept on the node; it holds
+ * while the name is the same and the component is alive on that node (components are only ever
+ * appended, so an earlier match cannot appear later).
+ */
 export function getReceiver<T extends HitReceiver = HitReceiver>(node: Node | null | undefined): T | null {
   if (!node || !node.isValid) return null;
   const name = getAttackedScript(node);
   if (!name) return null;
-  return node.getComponent<T>(name) as T | null;
+  const cached = node.userData[CACHE_KEY] as CachedReceiver | undefined;
+  if (cached && cached.name === name && cached.comp.node === node && cached.comp.isValid) return cached.comp as T;
+  const comp = node.getComponent<T>(name) as T | null;
+  if (comp) node.userData[CACHE_KEY] = { name, comp } satisfies CachedReceiver;
+  return comp;
 }

@@ -80,7 +80,8 @@ export abstract class MeleeEnemyBase extends EnemyCtrlBase {
       this.moveTimeSurplus = this.moveToTime;
     }
     if (this.trySkills()) return;
-    if (this.heroIn(this.attackArea) && this.atkLeftTime <= 0) {
+    // The cooldown first: it is a number, the area test builds a world box.
+    if (this.atkLeftTime <= 0 && this.heroIn(this.attackArea)) {
       this._switchCurState(this.S_attack);
       return;
     }

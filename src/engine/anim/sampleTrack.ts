@@ -36,7 +36,34 @@ export function sampleTrack(track: ClipTrack, node: Node, t: number): void {
 
 function apply(node: Node, prop: string, from: ClipValue, to: ClipValue, u: number): void {
   if (typeof from === 'number' && typeof to === 'number') {
-    (node as unknown as Record<string, number>)[prop] = from + (to - from) * u;
+    const v = from + (to - from) * u;
+    // The common properties by name: a store by a computed key is several times slower, and
+    // every floating number and flash samples a few of these each frame.
+    switch (prop) {
+      case 'opacity':
+        node.opacity = v;
+        break;
+      case 'x':
+        node.x = v;
+        break;
+      case 'y':
+        node.y = v;
+        break;
+      case 'angle':
+        node.angle = v;
+        break;
+      case 'scale':
+        node.scale = v;
+        break;
+      case 'scaleX':
+        node.scaleX = v;
+        break;
+      case 'scaleY':
+        node.scaleY = v;
+        break;
+      default:
+        (node as unknown as Record<string, number>)[prop] = v;
+    }
   } else if (typeof from === 'boolean') {
     (node as unknown as Record<string, boolean>)[prop] = u >= 1 ? (to as boolean) : from;
   } else if (isColor(from) && isColor(to)) {

@@ -12,8 +12,12 @@ interface Entry {
   file: string | null;
 }
 
-/** Folder loads read a few files at a time: enough to hide latency, few enough not to flood a phone. */
-const PARALLEL_READS = 8;
+/**
+ * Reads a folder load keeps in flight. A page busy drawing answers a finished read late, so a
+ * short queue would pace the reads by the frames; with a whole bundle's folder asked for at once
+ * the browser works through its own request queue meanwhile. The cap only guards huge folders.
+ */
+const PARALLEL_READS = 64;
 
 /** Runs a user callback on its own, so one that throws cannot break the loader or lose other callbacks. */
 function deliver(where: string, fn: () => void): void {

@@ -7,6 +7,7 @@ import { FetchAssetSource } from './FetchAssetSource';
 import { FsAssetSource } from './FsAssetSource';
 import { registerPrefab } from './Prefab';
 import { registerScene } from './SceneRegistry';
+import type { AssetSource } from './AssetSource';
 import type { Asset, AssetKind, AudioData, Bundle } from './types';
 
 const ROOT = fileURLToPath(new URL('../../../test/fixtures/assets', import.meta.url));
@@ -97,6 +98,28 @@ describe('folder loads', () => {
     expect(retry.err).toBeNull();
     expect(retry.assets.map((a) => a.name)).toEqual(['item', 'roleData']);
     expectMonotone(retry.progress, 2);
+  });
+
+  it("asks for a whole bundle's files at once, so no read waits for another to be answered", async () => {
+    const files = Array.from({ length: 40 }, (_, i) => `jsonConfig/t${String(i).padStart(2, '0')}.json`);
+    const waiting: (() => void)[] = [];
+    const source: AssetSource = {
+      inlinesBinary: false,
+      loadManifest: async () => ({ tables: files }),
+      readText: (_b, file) => new Promise((res) => waiting.push(() => res(JSON.stringify({ file })))),
+      readBytes: async () => new Uint8Array(),
+      urlOf: (b, f) => `${b}/${f}`,
+    };
+    am = new AssetManager(source);
+    const b = await bundle('tables');
+    const done = loadDir(b, '', null);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(waiting.length).toBe(files.length);
+    for (const answer of waiting.splice(0).reverse()) answer();
+    const r = await done;
+    expect(r.err).toBeNull();
+    expect(r.assets.map((a) => (a.data as { file: string }).file)).toEqual(files);
+    expectMonotone(r.progress, files.length);
   });
 
   it('an empty folder answers at once with nothing, still asynchronously', async () => {

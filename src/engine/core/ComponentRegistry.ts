@@ -7,12 +7,15 @@ import type { Component, ComponentCtor } from './Component';
  */
 const byName = new Map<string, ComponentCtor>();
 const nameOf = new Map<ComponentCtor, string>();
+/** Per class, the names it answers to (its own and its bases'): lookups by name run every frame. */
+const namesOfClass = new Map<Function, Set<string>>();
 
 export function registerComponent<T extends ComponentCtor<any>>(name: string, ctor: T): T {
   const existing = byName.get(name);
   if (existing && existing !== ctor) throw new Error(`component name "${name}" is registered twice`);
   byName.set(name, ctor);
   nameOf.set(ctor, name);
+  namesOfClass.clear();
   return ctor;
 }
 
@@ -26,13 +29,18 @@ export function getComponentName(ctor: Function): string {
 
 /** True when the instance is of the named class or one derived from it. */
 export function componentIsA(comp: Component, name: string): boolean {
-  let proto: any = Object.getPrototypeOf(comp);
-  while (proto && proto.constructor) {
-    const n = nameOf.get(proto.constructor) ?? proto.constructor.name;
-    if (n === name) return true;
-    proto = Object.getPrototypeOf(proto);
+  const cls = comp.constructor;
+  let names = namesOfClass.get(cls);
+  if (!names) {
+    names = new Set();
+    let proto: any = Object.getPrototypeOf(comp);
+    while (proto && proto.constructor) {
+      names.add(nameOf.get(proto.constructor) ?? proto.constructor.name);
+      proto = Object.getPrototypeOf(proto);
+    }
+    namesOfClass.set(cls, names);
   }
-  return false;
+  return names.has(name);
 }
 
 export function resolveComponentType(type: ComponentCtor | string): ComponentCtor | undefined {

@@ -228,7 +228,9 @@ export class Director {
   }
 
   private addToUpdateList(c: Component): void {
-    if (c._inUpdateList) return;
+    // Most components (labels, sprites, buttons) step nothing: walking them twice a frame and
+    // searching them on every disable cost more than all the update calls together.
+    if (c._inUpdateList || (!c.update && !c.lateUpdate)) return;
     c._inUpdateList = true;
     if (this._walkingUpdates) {
       this._pendingUpdates.push(c);

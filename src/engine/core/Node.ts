@@ -9,6 +9,17 @@ import { EventTarget } from './EventTarget';
 
 let nextId = 1;
 
+/**
+ * Every change of a node's local transform or parent takes the next number of this clock, so a
+ * cached world matrix is current while no node on its chain changed after it was computed.
+ */
+let transformClock = 0;
+
+/** The transform clock now: a stamp taken here is older than every later transform change. */
+export function transformStamp(): number {
+  return transformClock;
+}
+
 export const NodeEvent = {
   TOUCH_START: 'touchstart',
   TOUCH_MOVE: 'touchmove',
@@ -32,6 +43,10 @@ export class Node extends EventTarget {
   /** @internal */ _destroyed = false;
   /** @internal */ _isSceneRoot = false;
   /** @internal */ _live = false;
+  /** @internal Transform clock at the last change of the local transform or the parent. */
+  _tstamp = ++transformClock;
+  private _worldCache: Mat2D | null = null;
+  private _worldAt = -1;
 
   private _x = 0;
   private _y = 0;
@@ -90,6 +105,7 @@ export class Node extends EventTarget {
     const i = Math.max(0, Math.min(index, this._children.length));
     this._children.splice(i, 0, child);
     child._parent = this;
+    child._tstamp = ++transformClock;
     this.emit(NodeEvent.CHILD_ADDED, child);
     director._hierarchyChanged(child, wasLive);
   }
@@ -115,6 +131,7 @@ export class Node extends EventTarget {
     const i = p._children.indexOf(this);
     if (i >= 0) p._children.splice(i, 1);
     this._parent = null;
+    this._tstamp = ++transformClock;
     p.emit(NodeEvent.CHILD_REMOVED, this);
   }
 
@@ -269,12 +286,14 @@ export class Node extends EventTarget {
     return this._x;
   }
   set x(v: number) {
+    if (!Object.is(v, this._x)) this._tstamp = ++transformClock;
     this._x = v;
   }
   get y(): number {
     return this._y;
   }
   set y(v: number) {
+    if (!Object.is(v, this._y)) this._tstamp = ++transformClock;
     this._y = v;
   }
 
@@ -282,8 +301,7 @@ export class Node extends EventTarget {
     return new Vec2(this._x, this._y);
   }
   set position(p: IVec2) {
-    this._x = p.x;
-    this._y = p.y;
+    this.setPosition(p.x, p.y);
   }
 
   getPosition(): Vec2 {
@@ -291,25 +309,32 @@ export class Node extends EventTarget {
   }
 
   setPosition(x: number | IVec2, y?: number): void {
+    let nx: number;
+    let ny: number;
     if (typeof x === 'number') {
-      this._x = x;
-      this._y = y ?? this._y;
+      nx = x;
+      ny = y ?? this._y;
     } else {
-      this._x = x.x;
-      this._y = x.y;
+      nx = x.x;
+      ny = x.y;
     }
+    if (!Object.is(nx, this._x) || !Object.is(ny, this._y)) this._tstamp = ++transformClock;
+    this._x = nx;
+    this._y = ny;
   }
 
   get scaleX(): number {
     return this._scaleX;
   }
   set scaleX(v: number) {
+    if (!Object.is(v, this._scaleX)) this._tstamp = ++transformClock;
     this._scaleX = v;
   }
   get scaleY(): number {
     return this._scaleY;
   }
   set scaleY(v: number) {
+    if (!Object.is(v, this._scaleY)) this._tstamp = ++transformClock;
     this._scaleY = v;
   }
   /** Uniform scale (reads x scale). */
@@ -317,10 +342,10 @@ export class Node extends EventTarget {
     return this._scaleX;
   }
   set scale(v: number) {
-    this._scaleX = v;
-    this._scaleY = v;
+    this.setScale(v, v);
   }
   setScale(x: number, y = x): void {
+    if (!Object.is(x, this._scaleX) || !Object.is(y, this._scaleY)) this._tstamp = ++transformClock;
     this._scaleX = x;
     this._scaleY = y;
   }
@@ -330,6 +355,7 @@ export class Node extends EventTarget {
     return this._angle;
   }
   set angle(v: number) {
+    if (!Object.is(v, this._angle)) this._tstamp = ++transformClock;
     this._angle = v;
   }
 
@@ -383,19 +409,33 @@ export class Node extends EventTarget {
   /** Local transform: translate * rotate * scale. */
   getLocalMatrix(out: Mat2D = new Mat2D()): Mat2D {
     const rad = (this._angle * Math.PI) / 180;
-    const cos = Math.cos(rad);
-    const sin = Math.sin(rad);
+    // Most nodes never turn; cos(±0) is 1 and sin(±0) is the same zero, so the trig is skipped.
+    const cos = rad === 0 ? 1 : Math.cos(rad);
+    const sin = rad === 0 ? rad : Math.sin(rad);
     return out.set(cos * this._scaleX, sin * this._scaleX, -sin * this._scaleY, cos * this._scaleY, this._x, this._y);
   }
 
+  /**
+   * World transform: the parent's world transform times the own local one. Kept from one call to
+   * the next while neither the node nor a parent changed, since the physics sync, the hit tests
+   * and the views all ask for the same matrices several times a frame.
+   */
   getWorldMatrix(out: Mat2D = new Mat2D()): Mat2D {
-    this.getLocalMatrix(out);
-    const tmp = new Mat2D();
-    for (let p = this._parent; p; p = p._parent) {
-      p.getLocalMatrix(tmp);
-      tmp.multiply(out, out);
-    }
-    return out;
+    const w = this._currentWorld();
+    return out.set(w.a, w.b, w.c, w.d, w.tx, w.ty);
+  }
+
+  /** @internal The cached world matrix, brought up to date; callers must not change it. */
+  _currentWorld(): Mat2D {
+    const p = this._parent;
+    const pw = p ? p._currentWorld() : null;
+    let w = this._worldCache;
+    if (w && this._tstamp <= this._worldAt && (!p || p._worldAt <= this._worldAt)) return w;
+    if (!w) w = this._worldCache = new Mat2D();
+    this.getLocalMatrix(w);
+    if (pw) pw.multiply(w, w);
+    this._worldAt = ++transformClock;
+    return w;
   }
 
   /** A point of this node's space (anchor at the origin) in world space. */

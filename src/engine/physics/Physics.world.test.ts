@@ -116,6 +116,29 @@ describe('bodies against walls', () => {
     expect(physicsManager.rayCast({ x: 550, y: 0 }, { x: 700, y: 0 }, 'closest')[0]?.collider.node).toBe(w);
   });
 
+  // Each change brings the box (200 above its holder's origin) to (300, 0), across the ray's path.
+  it.each<[string, number, (holder: Node, box: Node, other: Node) => void]>([
+    ['its parent moves', -500, (holder) => holder.setPosition(300, -200)],
+    ['its parent turns', 500, (holder) => (holder.angle = 90)],
+    ['it changes parent', -500, (_holder, box, other) => other.addChild(box)],
+  ])('a wall follows its node when %s, in ray casts between steps', (_what, holderX, change) => {
+    const holder = new Node('holder');
+    holder.setPosition(holderX, 0);
+    scene.addChild(holder);
+    const box = wall(holder, 'box', 0, 200, 20, 20);
+    const other = new Node('other');
+    other.setPosition(300, -200);
+    scene.addChild(other);
+    director.step(DT);
+    director.step(DT);
+    const onRay = () => physicsManager.rayCast({ x: 250, y: 0 }, { x: 350, y: 0 }, 'closest')[0]?.collider.node;
+    expect(onRay()).toBeUndefined();
+    change(holder, box, other);
+    expect(onRay()).toBe(box);
+    director.step(DT);
+    expect(onRay()).toBe(box);
+  });
+
   it('gravity pulls bodies onto a floor, and only in the scene that switched it on', () => {
     physicsManager.setGravity(0, -960);
     wall(scene, 'floor', 0, -200, 1000, 20);

@@ -1,6 +1,6 @@
 import { World, type Body, type Contact, type Fixture } from 'planck';
 import { director, type FrameSystem } from '../core/Director';
-import type { Node } from '../core/Node';
+import { transformStamp, type Node } from '../core/Node';
 import type { Scene } from '../core/Scene';
 import { Mat2D } from '../math/Mat2D';
 import { Vec2, type IVec2 } from '../math/Vec2';
@@ -52,6 +52,8 @@ interface BodyEntry {
   lastX: number;
   lastY: number;
   lastAngle: number;
+  /** Transform clock when the body and the node last agreed: until a node on the chain moves, nothing to sync. */
+  syncedAt: number;
   group: string;
   filterVersion: number;
 }
@@ -157,6 +159,11 @@ export class PhysicsManager implements FrameSystem {
     return out;
   }
 
+  /** The running scene's planck world, for benchmarks that time its bare step; game code never needs it. */
+  planckWorld(): World {
+    return this.current();
+  }
+
   /** Number of bodies in the running scene's world (tests, diagnostics). */
   get bodyCount(): number {
     return this.current().getBodyCount();
@@ -198,7 +205,7 @@ export class PhysicsManager implements FrameSystem {
   private entryFor(node: Node): BodyEntry {
     let e = this.entries.get(node);
     if (!e) {
-      e = { node, rb: null, colliders: [], body: null, ptype: 'static', lastX: 0, lastY: 0, lastAngle: 0, group: node.group, filterVersion: -1 };
+      e = { node, rb: null, colliders: [], body: null, ptype: 'static', lastX: 0, lastY: 0, lastAngle: 0, syncedAt: -1, group: node.group, filterVersion: -1 };
       this.entries.set(node, e);
     }
     return e;
@@ -246,6 +253,7 @@ export class PhysicsManager implements FrameSystem {
     e.lastX = m.tx;
     e.lastY = m.ty;
     e.lastAngle = angle;
+    e.syncedAt = transformStamp();
     e.group = e.node.group;
     e.filterVersion = this.groups.version;
     for (const c of e.colliders) this.buildFixture(e, c);
@@ -371,6 +379,8 @@ export class PhysicsManager implements FrameSystem {
     const body = e.body;
     if (!body) return false;
     if (e.group !== e.node.group || e.filterVersion !== this.groups.version) this.refilter(e);
+    if (!movedSince(e.node, e.syncedAt)) return false;
+    e.syncedAt = transformStamp();
     worldMatrixInto(e.node, m);
     const angle = Math.atan2(m.b, m.a);
     if (Math.abs(m.tx - e.lastX) < EPS && Math.abs(m.ty - e.lastY) < EPS && Math.abs(angle - e.lastAngle) < 1e-6) return false;
@@ -412,6 +422,7 @@ export class PhysicsManager implements FrameSystem {
       e.lastX = m.tx;
       e.lastY = m.ty;
       e.lastAngle = Math.atan2(m.b, m.a);
+      e.syncedAt = transformStamp();
     }
   }
 
@@ -430,7 +441,7 @@ export class PhysicsManager implements FrameSystem {
         this.deliverEnd(ev.b, ev.a);
       }
     }
-    q.length = 0;
+    if (q.length) q.length = 0;
   }
 
   private deliverBegin(self: Collider, other: Collider): void {
@@ -468,6 +479,12 @@ export class PhysicsManager implements FrameSystem {
       }
     }
   }
+}
+
+/** Whether the node or one of its parents changed its transform or parent after the stamp. */
+function movedSince(node: Node, stamp: number): boolean {
+  for (let n: Node | null = node; n; n = n.parent) if (n._tstamp > stamp) return true;
+  return false;
 }
 
 function isLive(c: Collider): boolean {

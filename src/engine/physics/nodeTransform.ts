@@ -1,16 +1,9 @@
 import type { Node } from '../core/Node';
 import { Mat2D } from '../math/Mat2D';
 
-const scratch = new Mat2D();
-
 /** The node's world matrix into `out`, without allocating (the physics sync runs every frame). */
 export function worldMatrixInto(node: Node, out: Mat2D): Mat2D {
-  node.getLocalMatrix(out);
-  for (let p = node.parent; p; p = p.parent) {
-    p.getLocalMatrix(scratch);
-    scratch.multiply(out, out);
-  }
-  return out;
+  return node.getWorldMatrix(out);
 }
 
 const parentM = new Mat2D();

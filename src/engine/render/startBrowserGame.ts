@@ -12,6 +12,7 @@ import { registerEngineViews } from './registerViews';
 import { Renderer } from './Renderer';
 import { installScreenOrientation, type ScreenOrientationLike } from './screenOrientation';
 import { SpriteArt } from './SpriteArt';
+import { stageHasChanges } from './stageHasChanges';
 import { StatsOverlay } from './StatsOverlay';
 import { textQuality } from './views/textResolution';
 
@@ -68,7 +69,12 @@ export async function startBrowserGame(opts: BrowserGameOptions): Promise<Browse
     Widget.alignAll();
   };
   fit();
-  app.renderer.on('resize', fit);
+  // A resize changes every pixel, whatever the tree says.
+  let mustDraw = true;
+  app.renderer.on('resize', () => {
+    fit();
+    mustDraw = true;
+  });
 
   const dom = new DomInput(opts.canvas);
   installScreenOrientation(view, window.screen?.orientation as ScreenOrientationLike | undefined, window);
@@ -80,7 +86,12 @@ export async function startBrowserGame(opts: BrowserGameOptions): Promise<Browse
   const loop = () => {
     if (!running) return;
     try {
-      if (driver.frame() > 0) app.render();
+      // A screen where nothing moved keeps its last picture: drawing it again costs a phone
+      // battery, and in a software-drawn page it holds up everything else for the whole frame.
+      if (driver.frame() > 0 && (mustDraw || stageHasChanges(app.stage))) {
+        mustDraw = false;
+        app.render();
+      }
     } catch (err) {
       director.onError(err, 'frame');
     }
