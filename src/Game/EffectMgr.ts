@@ -9,6 +9,7 @@ import { Label } from '../engine/ui/Label';
 import { attackType, effLayerType, skillDamageType, type AttackType, type EffLayerType, type EntityGroup, type SkillDamageType } from '../framework/GameEnum';
 import { qx } from '../framework/qx';
 import { BulletDamageArea } from './effects/BulletDamageArea';
+import { FxLook, fxLookPool } from './effects/FxLook';
 import { hitAllIn } from './effects/damageDelivery';
 import { SingleDamageArea } from './effects/SingleDamageArea';
 import type { EffectService, FollowUpEffect } from './EffectService';
@@ -60,6 +61,15 @@ export class EffectMgr extends Component implements EffectService {
   /** Built ahead and never shown yet, per pool; taken when the pool itself is empty. */
   private readonly spares = new Map<Node[], Node[]>();
 
+  override onLoad(): void {
+    // Effects of this floor hand their drawn looks on to the next one of their name.
+    fxLookPool.open();
+  }
+
+  override onDestroy(): void {
+    fxLookPool.close();
+  }
+
   override start(): void {
     this.buildSpares(this.sparkPool, this.normalAttackEffect, sparkOwner, SPARES.spark);
     this.buildSpares(this.normalNumPool, this.damageNumEffect, numberOwner, SPARES.normalNumber);
@@ -110,9 +120,10 @@ export class EffectMgr extends Component implements EffectService {
       // Clip variants pick their own clip when they load; the rest play the prefab's clip.
       if (display.animationName) display.play(display.animationName, 1);
     }
-    const look = node.getComponent(Animation);
-    const state = look?.play();
+    const motion = node.getComponent(Animation);
+    const state = motion?.play();
     if (state) state.speed = speed;
+    node.getComponent(FxLook)?.play(speed);
   }
 
   playSkillEff(

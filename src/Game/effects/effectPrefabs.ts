@@ -10,6 +10,8 @@ import { EFFECT_PREFABS, type EffectPrefabName } from '../../data/content/conten
 import { child } from '../prefabs/nodeKit';
 import { BdRandomPlay } from './BdRandomPlay';
 import { effectArmature, FX_FRAME_RATE, type FxClip } from './effectArmature';
+import { FxLook } from './FxLook';
+import { buildLook } from './fxLooks';
 
 type RGB = [number, number, number];
 
@@ -111,76 +113,33 @@ function clipsOf(spec: FxSpec): FxClip[] {
   return [FX_CLIP, FX_AIMED_CLIP].map((name) => ({ name, frames: spec.frames, events }));
 }
 
-function paintShape(node: Node, w: number, h: number, rgb: RGB, alpha: number, round: boolean): Graphics {
-  const g = node.addComponent(Graphics);
-  g.fillColor = new Color(rgb[0], rgb[1], rgb[2], alpha);
-  if (round) g.ellipse(0, 0, w / 2, h / 2).fill();
-  else g.rect(-w / 2, -h / 2, w, h).fill();
-  return g;
-}
-
-const lift = (c: RGB, t: number): RGB => [0, 1, 2].map((i) => Math.round(c[i] + (255 - c[i]) * t)) as RGB;
-
 /**
- * A telegraph's ground marker: a dark-edged warning outline in its colour, seen on light floors
- * as on dark ones, with chevrons pointing along a line marker (an arrow's path).
+ * The damage box's own motion (a wave or projectile carries it forward, a burst opens it out);
+ * the drawn look runs its own clip of the same length beside it.
  */
-function paintTelegraph(node: Node, w: number, h: number, rgb: RGB, round: boolean): void {
-  const g = paintShape(node, w, h, rgb, 80, round);
-  g.lineWidth = 7;
-  g.strokeColor = new Color(30, 8, 8, 200);
-  if (round) g.ellipse(0, 0, w / 2, h / 2).stroke();
-  else g.rect(-w / 2, -h / 2, w, h).stroke();
-  g.lineWidth = 4;
-  g.strokeColor = new Color(...lift(rgb, 0.35), 255);
-  if (round) g.ellipse(0, 0, w / 2, h / 2).stroke();
-  else g.rect(-w / 2, -h / 2, w, h).stroke();
-  if (!round && w > h * 3) {
-    g.fillColor = new Color(...lift(rgb, 0.5), 200);
-    const s = Math.min(h * 0.35, 18);
-    for (let x = -w / 2 + 40; x < w / 2 - 20; x += 70) g.polygon([x + s, s, x - s * 0.2, 0, x + s, -s, x + s * 0.4, 0]).fill();
-  }
-}
-
-/** A damage shape: a soft halo, the body in its colour and a bright rim, so bursts read on any floor. */
-function paintBlast(node: Node, w: number, h: number, rgb: RGB, round: boolean): void {
-  const g = node.addComponent(Graphics);
-  const shape = (k: number) => (round ? g.ellipse(0, 0, (w / 2) * k, (h / 2) * k) : g.roundRect((-w / 2) * k, (-h / 2) * k, w * k, h * k, Math.min(w, h) * 0.3 * k));
-  g.fillColor = new Color(rgb[0], rgb[1], rgb[2], 70);
-  shape(1.12).fill();
-  g.fillColor = new Color(rgb[0], rgb[1], rgb[2], 170);
-  shape(1).fill();
-  g.fillColor = new Color(...lift(rgb, 0.55), 200);
-  shape(0.55).fill();
-  g.lineWidth = 4;
-  g.strokeColor = new Color(...lift(rgb, 0.7), 255);
-  shape(1).stroke();
-}
-
-function visualClip(spec: FxSpec, seconds: number): AnimationClip {
+function areaClip(spec: FxSpec, seconds: number): AnimationClip {
   const a = spec.area;
-  const tracks: ClipTrack[] = [
-    {
-      property: 'opacity',
-      keys: [
-        { time: 0, value: spec.tips ? 255 : 60 },
-        { time: Math.min(0.08, seconds / 4), value: 255 },
-        { time: seconds * 0.75, value: 255 },
-        { time: seconds, value: spec.tips ? 200 : 0 },
-      ],
-    },
-  ];
+  const tracks: ClipTrack[] = [];
   if (spec.travel) tracks.push({ path: 'damageArea', property: 'x', keys: [{ time: 0, value: a.x }, { time: seconds, value: a.x - spec.travel }] });
-  if (spec.tips) tracks.push({ path: 'marker/fill', property: 'scale', keys: [{ time: 0, value: 0.1 }, { time: seconds, value: 1 }] });
-  else if (!spec.travel) tracks.push({ path: 'damageArea', property: 'scale', keys: [{ time: 0, value: 0.6, easing: 'quadOut' }, { time: seconds * 0.3, value: 1 }, { time: seconds, value: 1 }] });
-  return new AnimationClip({ name: 'look', duration: seconds, tracks });
+  else if (!spec.tips) tracks.push({ path: 'damageArea', property: 'scale', keys: [{ time: 0, value: 0.6, easing: 'quadOut' }, { time: seconds * 0.3, value: 1 }, { time: seconds, value: 1 }] });
+  return new AnimationClip({ name: 'area', duration: seconds, tracks });
+}
+
+/** Frames of the longest clip an effect can play (its variants run a little longer). */
+export function fxFrames(name: EffectPrefabName): number {
+  const spec = FX_SPECS[name];
+  return spec.variants ? spec.frames + 4 : spec.frames;
+}
+
+/** The drawn look of an effect, on its own (the effect takes one from the pool or draws this). */
+export function buildEffectLook(name: EffectPrefabName): Node {
+  return buildLook(name, FX_SPECS[name], fxFrames(name), FX_FRAME_RATE);
 }
 
 /**
- * An effect node: the timing armature on the root (clips, frame events, the aimed bone), a
- * placeholder shape, and for damaging effects exactly one "damageArea" whose box is the hit
- * rectangle. The shapes follow a keyframe clip of the same length, which the effect service
- * plays at the armature's speed.
+ * An effect node: the timing armature on the root (clips, frame events, the aimed bone), for
+ * damaging effects exactly one "damageArea" whose box is the hit rectangle, and its drawn look
+ * (`FxLook`), which the effect service plays beside the armature at the same speed.
  */
 export function buildEffectNode(name: EffectPrefabName): Node {
   const spec = FX_SPECS[name];
@@ -190,17 +149,11 @@ export function buildEffectNode(name: EffectPrefabName): Node {
   display.setArmatureData(effectArmature(name, clipsOf(spec)), name);
   if (spec.variants) root.addComponent(BdRandomPlay);
   else display.animationName = FX_CLIP;
-  if (spec.tips) {
-    const marker = child(root, 'marker', a.x, a.y, a.w, a.h);
-    paintTelegraph(marker, a.w, a.h, spec.colour, !!spec.round);
-    const fill = child(marker, 'fill', 0, 0, a.w, a.h);
-    paintShape(fill, a.w, a.h, spec.colour, 130, !!spec.round);
-  } else {
-    const area = child(root, 'damageArea', a.x, a.y, a.w, a.h);
-    paintBlast(area, a.w, a.h, spec.colour, !!spec.round);
-  }
-  const longest = spec.variants ? spec.frames + 4 : spec.frames;
-  root.addComponent(Animation).defaultClip = visualClip(spec, longest / FX_FRAME_RATE);
+  if (!spec.tips) child(root, 'damageArea', a.x, a.y, a.w, a.h);
+  root.addComponent(Animation).defaultClip = areaClip(spec, fxFrames(name) / FX_FRAME_RATE);
+  const look = root.addComponent(FxLook);
+  look.lookName = name;
+  look.make = () => buildEffectLook(name);
   return root;
 }
 
