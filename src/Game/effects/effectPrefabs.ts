@@ -11,6 +11,7 @@ import { child } from '../prefabs/nodeKit';
 import { BdRandomPlay } from './BdRandomPlay';
 import { effectArmature, FX_FRAME_RATE, type FxClip } from './effectArmature';
 import { FxLook } from './FxLook';
+import { fill, halo, INK, pen, shapes } from './fxDraw';
 import { buildLook } from './fxLooks';
 
 type RGB = [number, number, number];
@@ -167,28 +168,49 @@ export function buildEffectPrefabs(): Prefab[] {
 /** The hit-spark clip. */
 export const SPARK_CLIP = 'fx_act';
 
-/** A hit spark: a short star burst on a timing armature with the clip "fx_act". */
+/**
+ * A hit spark: a white-hot star with a dark edge (seen on snow as on a cave floor) over an added
+ * glow; a skill's blow also lights "burst", a ring of rays twice the size, so a skill hit reads
+ * harder than a swing. The timing armature carries the clip "fx_act".
+ */
 export function buildSparkNode(): Node {
   const root = child(null, 'normalAttackEffect');
   const display = root.addComponent(ArmatureDisplay);
   display.setArmatureData(effectArmature('normalAttackEffect', [{ name: SPARK_CLIP, frames: 8, events: [] }]), 'normalAttackEffect');
+  const glow = child(root, 'glow', 0, 0, 90, 90);
+  halo(shapes(glow, true), 0, 0, 46, 46, [255, 190, 80], 2.2);
+  const burst = child(root, 'burst', 0, 0, 150, 150);
+  const bg = shapes(burst);
+  fill(bg, [120, 220, 255], 235);
+  pen(bg, INK, 3, 220);
+  for (let i = 0; i < 8; i++) {
+    const a = (i / 8) * Math.PI * 2 + 0.2;
+    const ray = [Math.cos(a) * 78, Math.sin(a) * 78, Math.cos(a + 0.16) * 30, Math.sin(a + 0.16) * 30, Math.cos(a - 0.16) * 30, Math.sin(a - 0.16) * 30];
+    bg.polygon(ray).fill();
+    bg.polygon(ray).stroke();
+  }
+  pen(bg, INK, 8, 200).circle(0, 0, 44).stroke();
+  pen(bg, [160, 235, 255], 4).circle(0, 0, 44).stroke();
+  burst.active = false;
   const star = child(root, 'star', 0, 0, 70, 70);
   const g = star.addComponent(Graphics);
-  // A dark edge under a hot core keeps the spark seen on snow as on a cave floor.
-  const points = [-40, 0, -7, 7, 0, 40, 7, 7, 40, 0, 7, -7, 0, -40, -7, -7];
-  g.fillColor = new Color(255, 160, 40, 240);
+  const points = [-42, 0, -8, 8, 0, 42, 8, 8, 42, 0, 8, -8, 0, -42, -8, -8];
+  g.fillColor = new Color(255, 160, 40, 245);
   g.polygon(points).fill();
-  g.strokeColor = new Color(60, 20, 0, 220);
+  g.strokeColor = new Color(60, 20, 0, 230);
   g.lineWidth = 3;
   g.polygon(points).stroke();
   g.fillColor = new Color(255, 250, 215, 255);
   g.polygon(points.map((v) => v * 0.55)).fill();
+  const end = 8 / FX_FRAME_RATE;
   root.addComponent(Animation).defaultClip = new AnimationClip({
     name: 'spark',
-    duration: 8 / FX_FRAME_RATE,
+    duration: end,
     tracks: [
-      { path: 'star', property: 'scale', keys: [{ time: 0, value: 0.3 }, { time: 0.12, value: 1.1 }, { time: 8 / FX_FRAME_RATE, value: 0.6 }] },
-      { property: 'opacity', keys: [{ time: 0, value: 255 }, { time: 0.15, value: 255 }, { time: 8 / FX_FRAME_RATE, value: 0 }] },
+      { path: 'star', property: 'scale', keys: [{ time: 0, value: 0.3 }, { time: 0.1, value: 1.15 }, { time: end, value: 0.6 }] },
+      { path: 'glow', property: 'scale', keys: [{ time: 0, value: 0.5 }, { time: 0.1, value: 1.2 }, { time: end, value: 1.4 }] },
+      { path: 'burst', property: 'scale', keys: [{ time: 0, value: 0.2, easing: 'quadOut' }, { time: 0.12, value: 1 }, { time: end, value: 1.15 }] },
+      { property: 'opacity', keys: [{ time: 0, value: 255 }, { time: 0.15, value: 255 }, { time: end, value: 0 }] },
     ],
   });
   return root;

@@ -1,5 +1,6 @@
-import { Container, Graphics, Matrix, MeshSimple, Sprite, type Texture } from 'pixi.js';
-import { ArmatureDisplay } from '../skeleton/ArmatureDisplay';
+import { ColorMatrixFilter, Container, Graphics, Matrix, MeshSimple, Sprite, type Texture } from 'pixi.js';
+import { director } from '../core/Director';
+import { ArmatureDisplay, HIT_FLASH_SECONDS } from '../skeleton/ArmatureDisplay';
 import type { Armature, ArmatureSlot } from '../skeleton/Armature';
 import type { MeshData } from '../skeleton/DragonBonesData';
 import { regionTexture } from './atlasTextures';
@@ -156,13 +157,15 @@ class SlotParts {
   private shapeOf: Armature | null = null;
   private family: CreatureFamily = 'other';
   private palette: CreaturePalette | null = null;
+  private variant = '';
 
   constructor(readonly root: Container) {}
 
-  sync(arm: Armature): void {
+  sync(arm: Armature, variant = ''): void {
     const slots = arm.slots;
-    if (this.shapeOf !== arm) {
+    if (this.shapeOf !== arm || this.variant !== variant) {
       this.shapeOf = arm;
+      this.variant = variant;
       this.humanoid = arm.getSlot('head') !== null;
       this.orderVersion = 0;
       this.family = creatureFamily(arm.name);
@@ -313,9 +316,27 @@ class SlotParts {
   }
 }
 
+/** A struck body is lit for `HIT_FLASH_SECONDS`, strong then fading. */
+const FLASH_SECONDS = HIT_FLASH_SECONDS;
+let flashFilters: [ColorMatrixFilter, ColorMatrixFilter] | null = null;
+
+/** Two shared whitening filters (strong, then fading): a flash costs no filter of its own. */
+function whiteFlash(strong: boolean): ColorMatrixFilter {
+  if (!flashFilters) {
+    const make = (k: number) => {
+      const f = new ColorMatrixFilter();
+      f.matrix = [1 - k, 0, 0, 0, k, 0, 1 - k, 0, 0, k, 0, 0, 1 - k, 0, k, 0, 0, 0, 1, 0];
+      return f;
+    };
+    flashFilters = [make(0.85), make(0.45)];
+  }
+  return flashFilters[strong ? 0 : 1];
+}
+
 class ArmatureView implements ComponentView<Container> {
   readonly display = new Container();
   private readonly parts = new SlotParts(this.display);
+  private flashing: ColorMatrixFilter | null = null;
 
   constructor(private readonly comp: ArmatureDisplay) {}
 
@@ -326,7 +347,16 @@ class ArmatureView implements ComponentView<Container> {
       return;
     }
     this.display.visible = true;
-    this.parts.sync(arm);
+    this.parts.sync(arm, this.comp.lookVariant);
+    this.syncFlash();
+  }
+
+  private syncFlash(): void {
+    const left = this.comp.flashUntil - director.totalTime;
+    const want = left > 0 ? whiteFlash(left > FLASH_SECONDS / 2) : null;
+    if (want === this.flashing) return;
+    this.flashing = want;
+    this.display.filters = want ? [want] : null;
   }
 
   destroy(): void {
