@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { battleArena } from '../../test/kit/battleArena';
 import { director } from '../engine/core/Director';
+import type { Node } from '../engine/core/Node';
 import { Vec2 } from '../engine/math/Vec2';
 import { ArmatureDisplay } from '../engine/skeleton/ArmatureDisplay';
 import { attackType, effLayerType, skillDamageType } from '../framework/GameEnum';
 import { FxLook, fxLookPool, LookBuilder } from './effects/FxLook';
 
-const flashing = (n: { getChildByName(name: string): { getComponent<T>(c: new () => T): T | null } | null }) => {
+const flashing = (n: Node) => {
   const d = n.getChildByName('db')!.getComponent(ArmatureDisplay)!;
   return d.flashUntil > director.totalTime;
 };

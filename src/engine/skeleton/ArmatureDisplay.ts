@@ -147,6 +147,14 @@ export class ArmatureDisplay extends Component {
     this._poseDirty = true;
   }
 
+  /** Moves the current clip to `seconds` without raising its events (a still copy of a pose). */
+  seek(seconds: number): void {
+    const s = this._state;
+    if (!s) return;
+    s.time = Math.max(0, Math.min(seconds, s.anim?.duration ?? 0));
+    this._poseDirty = true;
+  }
+
   /** The name the format's runtimes use. */
   playAnimation(name: string, times = -1): void {
     this.play(name, times);
