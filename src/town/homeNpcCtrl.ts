@@ -93,7 +93,7 @@ export class homeNpcCtrl extends Component {
   override start(): void {
     this.cur_state = PlayerState.none;
     this.changeState(PlayerState.stand);
-    this.moveSpeed = qx.moduleMgr?.roleModule?.roleFullAttr().moveSpeed ?? 0;
+    this.moveSpeed = qx.moduleMgr.roleModule?.roleFullAttr().moveSpeed ?? 0;
     setAttackedScript(this.node, 'homeNpcCtrl');
     this.figure.bind(this.node);
     whenDressArmatures(() => {
@@ -122,7 +122,7 @@ export class homeNpcCtrl extends Component {
   }
 
   showRoleFrame(): void {
-    qx.uiMgr?.Push('playerDataFrame', this.data);
+    qx.uiMgr.Push('playerDataFrame', this.data);
   }
 
   kdUpdate(dt: number): void {
