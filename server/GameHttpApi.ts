@@ -1,9 +1,8 @@
 import type { AdminCode } from './AdminCode';
-import { ErrCode } from './ErrCode';
+import { BUNDLE_NAMES, ErrCode, ROOM_IDS } from '../src/wire';
 import type { GameStore } from './GameStore';
 import { RateLimiter } from './RateLimiter';
 import type { RoomHub } from './RoomHub';
-import { ROOM_IDS } from './RoomHub';
 import { ADMIN_ITEM_ID, type ServerSettings } from './ServerSettings';
 import type { ServerLog } from './ServerLog';
 import { normalizeText } from './utils/normalizeText';
@@ -16,11 +15,7 @@ export interface ApiReply {
 }
 
 /** The ten records a save holds; nothing else may be stored. */
-export const SAVE_DOMAINS = [
-  'PlayerModule', 'ItemModule', 'BackpackModule', 'RoleModule', 'SkillModule', 'MapModule', 'GuideModule',
-  'ActivityModule', 'TaskModule', 'AchievementModule',
-] as const;
-const SAVE_DOMAIN_SET = new Set<string>(SAVE_DOMAINS);
+const SAVE_DOMAIN_SET = new Set<string>(BUNDLE_NAMES);
 
 const MAX_OPENID = 128;
 const MAX_SHORT = 64;
