@@ -23,7 +23,7 @@ import type { EffectService } from './EffectService';
 import { EntityMgr } from './EntityMgr';
 import type { KdStepped } from './hitReceiver';
 import { getReceiver, type EnemyController, type Fighter, type HeroController } from './hitReceiver';
-import { publishGameMgr, type BattleMgr } from './KD_GameMgr';
+import { KD_GameMgr, publishGameMgr, type BattleMgr } from './KD_GameMgr';
 import { computeEnemyStats } from './utils/enemyStats';
 import { autoPickClick, autoPickLogic } from './loot/autoPick';
 import { CollectDropThing } from './loot/CollectDropThing';
@@ -131,6 +131,8 @@ export class GameMgr extends Component implements BattleMgr {
 
   override onDestroy(): void {
     director.timeScale = 1;
+    // The global outlives the floor; it must not keep the floor's whole scene alive.
+    if (KD_GameMgr === this) publishGameMgr(null);
   }
 
   private findParts(): void {

@@ -38,6 +38,12 @@ function sameLook(a: readonly WornSlotEntry[], b: readonly WornSlotEntry[]): boo
  * reported position at the own hero's speed, by the same velocity rule as the hero.
  */
 export class homeNpcCtrl extends Component {
+  /**
+   * Every avatar is a copy of the scene's template: what it knows of its own player must be its
+   * own, or all of them would walk to the last reported place and the template would hold on to
+   * the last avatar's figure after it left.
+   */
+  static transientFields = ['targetPos', 'figure', 'worn', 'dressed', 'data', 'playerData', 'pid'];
   rbody: RigidBody | null = null;
   dbNode: Node | null = null;
   roleTitleBG: Node | null = null;
