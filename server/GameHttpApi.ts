@@ -1,12 +1,12 @@
 import type { AdminCode } from './AdminCode';
-import { BUNDLE_NAMES, ErrCode, ROOM_IDS } from '../src/wire';
+import { BUNDLE_NAMES, ErrCode, ROOM_IDS } from '../src/wire/protocol';
 import type { GameStore } from './GameStore';
 import { RateLimiter } from './RateLimiter';
 import type { RoomHub } from './RoomHub';
 import { ADMIN_ITEM_ID, type ServerSettings } from './ServerSettings';
 import type { ServerLog } from './ServerLog';
-import { clampDomain, type SaveLimits } from '../src/data/saveRanges';
-import type { DomainName } from '../src/wire';
+import { clampDomain, type SaveLimits } from '../src/wire/saveRanges';
+import type { DomainName } from '../src/wire/protocol';
 import { foldedReadings, foldLookalikes } from './utils/foldLookalikes';
 import { parseJsonWithin } from './utils/parseJsonWithin';
 import { parsePid } from './utils/parsePid';

@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { AdminCode } from './AdminCode';
-import { AD_CONTROL_PATH, ErrCode, HTTP_GET_OPS, ROOM_IDS, SOCKET_PATH, TIME_PATH } from '../src/wire';
+import { AD_CONTROL_PATH, ErrCode, HTTP_GET_OPS, ROOM_IDS, SOCKET_PATH, TIME_PATH } from '../src/wire/protocol';
 import { GameHttpApi, type ApiReply } from './GameHttpApi';
 import { GameStore, validGiftItems } from './GameStore';
 import { OriginPolicy } from './OriginPolicy';

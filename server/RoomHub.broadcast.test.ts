@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RoomHub, type RoomSocket } from './RoomHub';
-import { ROOM_IDS } from '../src/wire';
+import { ROOM_IDS } from '../src/wire/protocol';
 import { MemoryLog } from './ServerLog';
 
 afterEach(() => vi.useRealTimers());

@@ -1,4 +1,4 @@
-import { ROOM_IDS, RoomErrCode, type ClientCommand, type ServerCommand, type ServerData } from '../src/wire';
+import { ROOM_IDS, RoomErrCode, type ClientCommand, type ServerCommand, type ServerData } from '../src/wire/protocol';
 import type { ServerLog } from './ServerLog';
 import { foldedReadings, foldLookalikes } from './utils/foldLookalikes';
 import { jsonDepthWithin } from './utils/jsonDepthWithin';

@@ -1,4 +1,4 @@
-import { HTTP_OPS, type HttpOp } from '../src/wire';
+import { HTTP_OPS, type HttpOp } from '../src/wire/protocol';
 /** How one operation misbehaves while a fault is armed. */
 export interface Fault {
   /** fail: that HTTP status; drop: the connection is cut (the client sees status 0); delay: the

@@ -4,7 +4,7 @@ import { FakeClock } from '../../test/kit/FakeClock';
 import { heroWorld, piece, type HeroSetup } from '../../test/kit/heroWorld';
 import type { StorageFault } from '../../test/kit/InMemoryStorage';
 import { saveKey } from './SaveBundle';
-import { BUNDLE_NAMES, type DomainName, type SaveBundle } from '../wire';
+import { BUNDLE_NAMES, type DomainName, type SaveBundle } from '../wire/protocol';
 
 /**
  * Every saving operation, broken at each of its writes: by a store that refuses that one write

@@ -8,7 +8,7 @@ import { MapProxy } from './MapProxy';
 import { PlayerProxy } from './PlayerProxy';
 import { RoleProxy } from './RoleProxy';
 import { recoveryKey, saveKey, type RecordName } from './SaveBundle';
-import { BUNDLE_NAMES, type DomainName, type SaveBundle } from '../wire';
+import { BUNDLE_NAMES, type DomainName, type SaveBundle } from '../wire/protocol';
 import { SettingProxy } from './SettingProxy';
 import { SkillProxy } from './SkillProxy';
 import { TaskProxy } from './TaskProxy';

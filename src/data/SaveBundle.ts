@@ -1,4 +1,4 @@
-import type { DomainName } from '../wire';
+import type { DomainName } from '../wire/protocol';
 
 /** Every stored record lives under this prefix followed by the record's name. */
 export const SAVE_KEY_PREFIX = '20210531';

@@ -1,5 +1,5 @@
 import { ITEM_GM_CREDENTIAL } from '../data/ItemProxy';
-import type { HttpGetOp } from '../wire';
+import type { HttpGetOp } from '../wire/protocol';
 import type { HttpMgr, HttpParams } from './HttpMgr';
 import type { NewWebSocket } from './NewWebSocket';
 import { formJson, formValue } from './net/formSafe';

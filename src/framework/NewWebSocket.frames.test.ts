@@ -1,4 +1,4 @@
-import type { ClientCommand, ClientData } from '../wire';
+import type { ClientCommand, ClientData } from '../wire/protocol';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emitted, netWorld, type NetWorld } from '../../test/kit/netWorld';
 

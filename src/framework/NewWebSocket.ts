@@ -1,7 +1,7 @@
 import { safeEmit, tempModule } from './net/ports';
 import { webSocketTransport, type SocketConnection, type SocketTransport } from './net/SocketTransport';
 import { isServerMessage } from './net/socketMessages';
-import type { ClientCommand, ClientData, SocketMessage } from '../wire';
+import type { ClientCommand, ClientData, SocketMessage } from '../wire/protocol';
 
 /** The town's room socket: one connection at a time, frames re-emitted as "socket_respond_" + cmd. */
 export class NewWebSocket {

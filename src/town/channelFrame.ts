@@ -7,7 +7,7 @@ import type { SceneInfo } from '../framework/AppInterface';
 import { qx } from '../framework/qx';
 import { getLabel, setLabel, setProgress } from '../framework/utils/widgets';
 import { roomCount } from './roomChoice';
-import { roomKey } from '../wire';
+import { roomKey } from '../wire/protocol';
 
 /** A room's bar is drawn against 20 players. */
 const ROOM_BAR_FULL = 20;

@@ -51,7 +51,7 @@ describe('the server', () => {
     for (const file of files) {
       for (const m of readFileSync(file, 'utf8').matchAll(/(?:from|import)\s+'(\.[^']+)'/g)) {
         const target = relative(resolve('.'), resolve(file, '..', m[1]));
-        if (!target.startsWith('server/') && target !== 'src/wire') found.push(`${relative(server, file)} -> ${target}`);
+        if (!target.startsWith('server/') && !target.startsWith('src/wire/')) found.push(`${relative(server, file)} -> ${target}`);
       }
     }
     expect(found).toEqual([]);

@@ -8,7 +8,7 @@ import { NewWebSocket } from '../../src/framework/NewWebSocket';
 import { QX_window_GAME } from '../../src/framework/QX_window_GAME';
 import { createBus, type EventBus } from '../../src/framework/Notification';
 import type { EquipSlotData, FullAttr, NetSettingRecord, NetTempModule } from '../../src/framework/net/ports';
-import type { SaveBundle } from '../../src/wire';
+import type { SaveBundle } from '../../src/wire/protocol';
 import { resetPortWarnings } from '../../src/framework/net/ports';
 import type { Qx } from '../../src/framework/qx';
 import type { UIMgr } from '../../src/framework/UIMgr';

@@ -2,7 +2,7 @@ import { director } from '../../engine/core/Director';
 import { Notification } from '../Notification';
 import { qx } from '../qx';
 import { tempModule, toast } from './ports';
-import { ROOM_COUNT, RoomErrCode, type ErrorMsg } from '../../wire';
+import { ROOM_COUNT, RoomErrCode, type ErrorMsg } from '../../wire/protocol';
 
 export const REJOIN_DELAY_S = 5;
 export const RECONNECT_DELAY_S = 5;

@@ -2,7 +2,7 @@ import { Notification } from '../Notification';
 import { qx } from '../qx';
 import { toolsMember } from '../utils/toolsMember';
 import type { RoleFullAttr, WornPieceInfo } from '../../data/roleAttr';
-import type { SaveBundle } from '../../wire';
+import type { SaveBundle } from '../../wire/protocol';
 
 /**
  * What the network clients need of other managers, reached through `qx` at call time. Every

@@ -1,4 +1,4 @@
-import type { ServerMessage } from '../../wire';
+import type { ServerMessage } from '../../wire/protocol';
 import { wirePid } from './wirePid';
 
 function isObj(v: unknown): v is Record<string, unknown> {

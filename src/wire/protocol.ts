@@ -1,7 +1,7 @@
 /**
  * What the game client and the game server say to each other, written once for both: the save
- * bundle, the room socket's commands and frames, the error codes and the HTTP operations. It
- * imports nothing; the server imports nothing else of the client.
+ * bundle, the room socket's commands and frames, the error codes and the HTTP operations. The
+ * wire imports nothing outside itself; the server imports nothing else of the client.
  */
 
 // ---- the save bundle -------------------------------------------------------------------------
