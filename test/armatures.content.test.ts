@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ARMOUR_KINDS, CHARACTERS, DRAGONBONES_DIR, HERO_CLIPS, QUALITIES, WEAPON_SHAPES, buildArmatureFiles } from '../tools/gen-armatures';
+import { ARMOUR_KINDS, CHARACTERS, DRAGONBONES_DIR, FRAME_RATE, HERO_CLIPS, QUALITIES, WEAPON_SHAPES, buildArmatureFiles, poseKeys, valueAt } from '../tools/gen-armatures';
 import { parseDragonBones } from '../src/engine/skeleton/DragonBonesData';
 import { ENEMY_PREFABS, type EnemyPrefabName } from '../src/data/content/contentPrefabs';
 import { enemyArmatureFile } from '../src/Game/prefabs/enemyPrefabs';
@@ -73,6 +73,35 @@ describe('generated armatures', () => {
     for (const eid of ARMOUR_KINDS) for (const q of QUALITIES) expect(armour).toEqual(expect.arrayContaining([`f${eid}_${q}`, `b${eid}_${q}`]));
     const hero = load('hero/hero_ske.json').armatures.get('hero')!;
     for (const s of ['wa_slot', 'wb_slot', 'wc_slot', 'wd_slot', 'we_slot', 'af_slot', 'ab_slot', 'mf_slot', 'mb_slot', 'gf_slot', 'gb_slot']) expect(hero.slots.map((x) => x.name)).toContain(s);
+  });
+
+  it('play every clip as its key table runs, a swing past half a turn going the way its numbers do', () => {
+    const scene = freshScene();
+    for (const c of CHARACTERS) {
+      const node = new Node('db');
+      scene.addChild(node);
+      const arm = node.addComponent(ArmatureDisplay);
+      arm.setArmatureData(load(`${c.name}/${c.name}_ske.json`), c.name);
+      const bones = arm.armature()!.data.bones;
+      for (const clip of c.clips) {
+        arm.play(clip.name, 1);
+        const keys = Object.entries(poseKeys(clip.pose, clip.frames, c.size)).filter(([b]) => bones.some((x) => x.name === b));
+        for (let i = 0; i < clip.frames * 2; i++) {
+          const frame = arm.currentTime * FRAME_RATE;
+          const pose = arm.updatePose()!;
+          for (const [name, k] of keys) {
+            const bone = pose.getBone(name)!;
+            const setup = bone.data.transform;
+            const where = `${c.name}/${clip.name} ${name} at frame ${frame.toFixed(2)}`;
+            if (k.rotate) expect(bone.rotation - setup.rotation, where).toBeCloseTo(valueAt(k.rotate, frame), 6);
+            if (k.x) expect(bone.x - setup.x, where).toBeCloseTo(valueAt(k.x, frame), 1);
+            if (k.y) expect(bone.y - setup.y, where).toBeCloseTo(valueAt(k.y, frame), 1);
+            if (k.scale) expect(bone.scaleX / setup.scaleX, where).toBeCloseTo(valueAt(k.scale, frame), 2);
+          }
+          director.step(1 / (2 * FRAME_RATE));
+        }
+      }
+    }
   });
 
   it('play every hero clip to its end in the runtime, a once clip completing once', () => {

@@ -282,13 +282,17 @@ function enemyRig(c: CharacterSpec): { bones: BoneSpec[]; slots: SlotSpec[] } {
   };
 }
 
-type Key = [frame: number, value: number];
+export type Key = [frame: number, value: number];
+export type PoseKeys = Record<string, { rotate?: Key[]; x?: Key[]; y?: Key[]; scale?: Key[] }>;
 
-/** Bone keys of a pose: per bone, rotate / translate-x / translate-y keys over the clip. */
-function poseTimelines(pose: Pose, frames: number, s: number): Json[] {
+/**
+ * Bone keys of a pose: per bone, rotate / translate-x / translate-y / scale keys over the clip,
+ * each played linearly from value to value (rotations as the numbers run, degrees clockwise).
+ */
+export function poseKeys(pose: Pose, frames: number, s: number): PoseKeys {
   const f = frames;
   const at = (p: number): number => Math.round(p * f);
-  const bones: Record<string, { rotate?: Key[]; x?: Key[]; y?: Key[]; scale?: Key[] }> = {};
+  const bones: PoseKeys = {};
   const set = (bone: string, kind: 'rotate' | 'x' | 'y' | 'scale', keys: Key[]) => ((bones[bone] ??= {})[kind] = keys);
   switch (pose) {
     case 'idle':
@@ -351,21 +355,26 @@ function poseTimelines(pose: Pose, frames: number, s: number): Json[] {
       set('body', 'scale', [[0, 1], [at(0.2), 0.85], [at(0.5), 1.1], [at(0.85), 0.9], [f, 1]]);
       break;
   }
+  return bones;
+}
+
+function poseTimelines(pose: Pose, frames: number, s: number): Json[] {
   const out: Json[] = [];
-  for (const [bone, k] of Object.entries(bones)) {
+  for (const [bone, k] of Object.entries(poseKeys(pose, frames, s))) {
     const tl: Json = { name: bone };
     if (k.x || k.y) {
       const frames = [...new Set([...(k.x ?? []), ...(k.y ?? [])].map((p) => p[0]))].sort((a, b) => a - b);
       tl.translateFrame = keysToFrames(frames.map((fr) => [fr, valueAt(k.x, fr), valueAt(k.y, fr)]), (a, b) => ({ x: round(a), y: round(b) }));
     }
-    if (k.rotate) tl.rotateFrame = keysToFrames(k.rotate.map(([fr, v]) => [fr, v, 0]), (a) => ({ rotate: round(a) }));
+    if (k.rotate) tl.rotateFrame = withTurns(keysToFrames(k.rotate.map(([fr, v]) => [fr, v, 0]), (a) => ({ rotate: round(a) })));
     if (k.scale) tl.scaleFrame = keysToFrames(k.scale.map(([fr, v]) => [fr, v, 0]), (a) => ({ x: round(a), y: round(a) }));
     out.push(tl);
   }
   return out;
 }
 
-function valueAt(keys: Key[] | undefined, frame: number): number {
+/** A key list's value at a frame, linear between keys. */
+export function valueAt(keys: Key[] | undefined, frame: number): number {
   if (!keys) return 0;
   let i = keys.length - 1;
   while (i > 0 && keys[i][0] > frame) i--;
@@ -385,6 +394,20 @@ function keysToFrames(keys: [number, number, number][], value: (a: number, b: nu
     out.push({ duration, tweenEasing: 0, ...value(keys[i][1], keys[i][2]) });
   }
   return out;
+}
+
+/**
+ * The poses above swing from value to value as the numbers run (110 to -70 is a backhand through
+ * the top, not a short hop forward), while the format turns each key the short way unless the key
+ * says which way: so a key whose next one lies half a turn or more away says `clockwise`.
+ */
+function withTurns(frames: Json[]): Json[] {
+  for (let i = 0; i + 1 < frames.length; i++) {
+    const delta = (frames[i + 1].rotate as number) - (frames[i].rotate as number);
+    // Exactly half a turn already goes clockwise; whole turns more count one each.
+    if (Math.abs(delta) > 180 || delta === -180) frames[i].clockwise = Math.sign(delta) * (Math.floor(Math.abs(delta) / 360) + 1);
+  }
+  return frames;
 }
 
 /** Event frames: an empty lead-in, then one frame per event time. */

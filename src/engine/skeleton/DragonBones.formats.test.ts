@@ -122,12 +122,12 @@ describe('5.5 timelines', () => {
     expect(posed('puppet55', 'wave', 0.85).slot('arm').display!.name).toBe('arm_alt');
   });
 
-  it('take rotate values as written, and a clockwise count the way it turns', () => {
+  it('turn the short way between rotate keys unless clockwise says which way', () => {
     const p = posed('puppet55', 'swirl', 0.5);
     // clockwise 1 from 0 to -90 goes three quarters round: halfway is 135.
     expect(p.bone('arm').rotation).toBeCloseTo(135, 4);
-    // 150 to -90 as written: halfway is 30, back through the top.
-    expect(p.bone('orb').rotation).toBeCloseTo(30, 4);
+    // 150 to -90 is 120 on clockwise, 240 back: halfway is 210, not 30.
+    expect(p.bone('orb').rotation).toBeCloseTo(210, 4);
   });
 
   it('solve the two-bone IK: thigh level, shin straight down onto the target', () => {

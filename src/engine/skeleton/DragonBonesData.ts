@@ -448,29 +448,19 @@ function walk(list: unknown, read: (f: Json, start: number, duration: number) =>
 }
 
 /**
- * Rotation keys as angles to tween between. A 4.5 / 5.0 key turns to its value the short way
- * unless the key before asks for whole turns (`tweenRotate`, its sign the direction). A 5.5
- * `rotate` is taken as written, the way this game's players have always read it (the stand-in
- * armatures swing through more than half a turn that way); a `clockwise` count there turns the
- * same way a `tweenRotate` does.
+ * Rotation keys as angles to tween between: each key turns to the next one's value the short way
+ * (exactly half a turn goes clockwise), unless it asks for a direction: `tweenRotate` (4.5 / 5.0)
+ * or `clockwise` (5.5), positive clockwise, negative the other way, its size how many times the
+ * bone comes round to the value (1: the first time it gets there that way).
  */
-function unwrapRotations(keys: KeyFrame[], turns: number[], shortWay: boolean): void {
-  let shift = 0; // what earlier whole turns added to the values as written
+function unwrapRotations(keys: KeyFrame[], turns: number[]): void {
   for (let i = 1; i < keys.length; i++) {
     const prev = keys[i - 1].a;
-    const written = keys[i].a;
     const n = turns[i - 1];
-    let r: number;
-    if (n === 0) r = shortWay ? prev + normalizeDegrees(written - prev) : written + shift;
-    else {
-      // The value the way n turns, then n - 1 whole turns more (1 with no distance: no turn).
-      let d = normalizeDegrees(written + shift - prev);
-      if (n > 0 && d < 0) d += 360;
-      if (n < 0 && d > 0) d -= 360;
-      r = prev + d + 360 * (n > 0 ? n - 1 : n + 1);
-    }
-    shift = r - written;
-    keys[i].a = r;
+    let d = normalizeDegrees(keys[i].a - prev);
+    if (n > 0 && d < 0) d += 360;
+    if (n < 0 && d > 0) d -= 360;
+    keys[i].a = prev + d + (n > 0 ? 360 * (n - 1) : n < 0 ? 360 * (n + 1) : 0);
   }
 }
 
@@ -530,13 +520,13 @@ function parseAnimation(an: Json, rate: number, bones: BoneData[], boneIndex: Ma
       tl.scale.push({ time, ease, tween: !!ease, a: t.scaleX, b: t.scaleY });
       turns.push(Math.trunc(num(f.tweenRotate, 0)));
     });
-    if (tl.rotate.length) unwrapRotations(tl.rotate, turns, true);
+    if (tl.rotate.length) unwrapRotations(tl.rotate, turns);
     // 5.5: one list per kind.
     if (Array.isArray(b.translateFrame)) tl.translate = keyFrames(b.translateFrame, rate, (f) => [num(f.x, 0), num(f.y, 0)], checkFrame);
     if (Array.isArray(b.rotateFrame)) {
       const t55: number[] = [];
       tl.rotate = keyFrames(b.rotateFrame, rate, (f) => (t55.push(Math.trunc(num(f.clockwise, 0))), [num(f.rotate, 0), num(f.skew, 0)]), checkFrame);
-      unwrapRotations(tl.rotate, t55, false);
+      unwrapRotations(tl.rotate, t55);
     }
     if (Array.isArray(b.scaleFrame)) tl.scale = keyFrames(b.scaleFrame, rate, (f) => [num(f.x, 1), num(f.y, 1)], checkFrame);
     dropIdle(tl);
