@@ -283,11 +283,12 @@ describe('what exporters write that the editor does not show', () => {
   });
 
   it('eases the last key of a looping clip back to the first over the time left, and holds it on the last pass', () => {
-    // tail: 170° at x 0, then -170° at x 40 from frame 5 of 10. Past frame 5 it heads back to
-    // the first key by the short way: at frame 7.5 halfway, x 20 and 180°.
-    const loop = posed('rider45', 'trot', 0.75);
-    close(loop.at('tail'), [20, 0]);
-    expect(loop.bone('tail').rotation).toBeCloseTo(180, 4);
+    // tail: x 0 and 0°, at frame 4 x 40 and 120°, at frame 6 x 20 and -120° (240°, the short
+    // way on). Past frame 6 of 10 it heads back to the first key, again the short way (on to
+    // 360°, not back through 120°): at frame 8 halfway, x 10 and 300°.
+    const loop = posed('rider45', 'trot', 0.8);
+    close(loop.at('tail'), [10, 0]);
+    expect(loop.bone('tail').rotation).toBeCloseTo(300, 4);
     // A last key that does not tween holds.
     close(loop.at('mane'), [40, 0]);
     const node = new Node('db');
@@ -295,11 +296,11 @@ describe('what exporters write that the editor does not show', () => {
     const once = node.addComponent(ArmatureDisplay);
     once.setArmatureData(loadFixture('rider45'));
     once.play('trot', 2);
-    director.step(0.75);
-    expect(once.updatePose()!.getBone('tail')!.x).toBeCloseTo(20, 4);
+    director.step(0.8);
+    expect(once.updatePose()!.getBone('tail')!.x).toBeCloseTo(10, 4);
     director.step(1);
-    expect(once.updatePose()!.getBone('tail')!.x).toBeCloseTo(40, 4);
-    expect(once.updatePose()!.getBone('tail')!.rotation).toBeCloseTo(190, 4);
+    expect(once.updatePose()!.getBone('tail')!.x).toBeCloseTo(20, 4);
+    expect(once.updatePose()!.getBone('tail')!.rotation).toBeCloseTo(240, 4);
   });
 });
 
