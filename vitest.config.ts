@@ -4,6 +4,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['test/kit/setup.ts'],
     pool: 'threads',
     testTimeout: 20000,
   },

@@ -1,5 +1,5 @@
 import type { ServerLog } from './ServerLog';
-import { foldLookalikes } from './utils/foldLookalikes';
+import { foldedReadings, foldLookalikes } from './utils/foldLookalikes';
 import { jsonDepthWithin } from './utils/jsonDepthWithin';
 import { parsePid } from './utils/parsePid';
 
@@ -102,7 +102,7 @@ export function honourGmFlag(text: string, admin: boolean): string | null {
   if (admin) return text;
   const claimsFlag = o.isGm !== undefined && o.isGm !== false;
   // Judged as the name reads, so hidden characters and variant glyphs do not get it past.
-  const claimsName = typeof o.name === 'string' && foldLookalikes(o.name).includes(GM_NAME_FOLDED);
+  const claimsName = typeof o.name === 'string' && foldedReadings(o.name).some((r) => r.includes(GM_NAME_FOLDED));
   if (!claimsFlag && !claimsName) return text;
   if (claimsFlag) o.isGm = false;
   if (claimsName) o.name = '';

@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { Campaign, PLAYER_LIMITS } from '../tools/campaign/Campaign';
+import { applySwitch, FULL_PLAY, habitsLabel } from '../tools/campaign/habits';
+import { formatStage } from '../tools/campaign/report';
+
+function quietly<T>(run: () => T): T {
+  const quiet = [console.error, console.warn, console.info];
+  console.error = console.warn = console.info = () => {};
+  try {
+    return run();
+  } finally {
+    [console.error, console.warn, console.info] = quiet;
+  }
+}
 
 /**
  * The opening of the campaign on the shipped tables, played by the campaign bot as a new player:
@@ -38,4 +50,35 @@ describe('campaign slice: a new account through the tutorial and stages 1 to 10'
       [console.error, console.warn, console.info] = quiet;
     }
   });
+
+  it('skips what the switches turn off: no point spent, no piece strengthened, no level bought, no day collected, and the lines say so', () => {
+    const habits = { ...FULL_PLAY };
+    for (const s of ['--no-development', '--no-dailies', '--no-cast']) expect(applySwitch(habits, s)).toBe(true);
+    expect(applySwitch(habits, '--no-such-habit')).toBe(false);
+    expect(habitsLabel(habits)).toBe('no strengthen, skill-points, bought-levels, dailies, cast');
+    expect(habitsLabel(FULL_PLAY)).toBe('full play');
+    quietly(() => {
+      const c = new Campaign({ seed: 2, habits });
+      c.playTutorial();
+      const lines = [1, 2, 3].map((id) => c.playStage(id));
+      const m = c.mgr;
+      // every point the levels gave is still there, and the tree holds only the starting swing
+      expect(m.itemModule.count(1004)).toBe(m.roleModule.module.lv * 5);
+      expect(Object.keys(m.skillModule.module)).toEqual([]);
+      expect(lines.every((l) => l.strength.every((s) => s === 0))).toBe(true);
+      // the hero's level is what the kills and the rewards gave: gold went to nothing
+      expect(c.strengthGold).toBe(0);
+      expect(m.activityModule.module.signCount).toBe(0);
+      expect(formatStage(2, c.habits, lines[0]!)).toContain('[no strengthen, skill-points, bought-levels, dailies, cast] stage  1');
+    });
+    // the same seed in full play spends its points and signs in
+    quietly(() => {
+      const c = new Campaign({ seed: 2 });
+      c.playTutorial();
+      for (const id of [1, 2, 3]) c.playStage(id);
+      expect(c.mgr.itemModule.count(1004)).toBeLessThan(3);
+      expect(c.mgr.activityModule.module.signCount).toBeGreaterThan(0);
+    });
+  });
 });
+

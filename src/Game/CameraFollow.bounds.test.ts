@@ -1,9 +1,10 @@
+import { installQx } from '../../test/kit/bareQx';
 import type { Tools } from '../framework/Tools';
 import { fakeOf } from '../../test/kit/fakeOf';
 import { afterEach, describe, expect, it } from 'vitest';
 import { freshScene, director } from '../../test/kit/engine';
 import { Node } from '../engine/core/Node';
-import { createQx } from '../framework/qx';
+
 import { seed } from '../framework/Random';
 import { CameraFollow } from './CameraFollow';
 import { publishGameMgr } from './KD_GameMgr';
@@ -12,7 +13,7 @@ const DT = 1 / 60;
 
 function world(bgW: number, bgH: number, hero = { x: 0, y: 0 }) {
   const scene = freshScene();
-  const q = createQx();
+  const q = installQx();
   q.tools = fakeOf<Tools>({ viewSize: { width: 1334, height: 750 } });
   const game = new Node('GameNodes');
   const layer = new Node('EntityLayer');

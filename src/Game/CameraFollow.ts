@@ -17,7 +17,7 @@ const EASE = 8;
 
 /** The visible size with letterbox bars, from the tools when they offer it. */
 function viewSize(): { width: number; height: number } {
-  const fromTools = qx.tools?.viewSize;
+  const fromTools = qx.tools.viewSize;
   return fromTools && fromTools.width > 0 ? fromTools : view.getVisibleSizeWithBars();
 }
 

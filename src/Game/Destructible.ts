@@ -45,10 +45,10 @@ export class Destructible extends Component implements HitReceiver {
     if (this.isDie()) {
       for (const c of this.node.getComponents()) if (c instanceof Collider) c.enabled = false;
       this.clips?.play(this.deathAniName);
-      if (this.deathAudioName) qx.audioMgr?.playEffect(this.deathAudioName);
+      if (this.deathAudioName) qx.audioMgr.playEffect(this.deathAudioName);
     } else if (this.underAttackAniName) {
       this.clips?.play(this.underAttackAniName);
-      if (this.underAtkedAudioName) qx.audioMgr?.playEffect(this.underAtkedAudioName);
+      if (this.underAtkedAudioName) qx.audioMgr.playEffect(this.underAtkedAudioName);
     }
   }
 

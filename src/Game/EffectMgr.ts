@@ -169,7 +169,7 @@ export class EffectMgr extends Component implements EffectService {
       if (!area || !area.isValid) return;
       // Targets on either side are thrown away from where the effect was cast.
       hitAllIn(area, fx.group, fx.damage, fx.type, fx.repelSpeed, (t) => (t.worldPosition.x < fx.worldX ? 1 : -1));
-    } else if (e.name === 'Auidio_skill1') qx.audioMgr?.playEffect('Auidio_skill1');
+    } else if (e.name === 'Auidio_skill1') qx.audioMgr.playEffect('Auidio_skill1');
     else console.log('这个事件是啥', e.name);
   }
 

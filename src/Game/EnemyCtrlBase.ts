@@ -364,8 +364,8 @@ export abstract class EnemyCtrlBase extends Component implements EnemyController
     const parent = this.node.parent;
     const local = new Vec2(this.node.x + Math.floor(50 - 100 * u), this.node.y + Math.floor(20 - 40 * u) + 55);
     fx?.playDamageNumber(parent ? parent.convertToWorldSpaceAR(local) : local, taken, type);
-    qx.audioMgr?.playEffect('Auidio_Hit');
-    qx.audioMgr?.playEffect(u < 0.5 ? 'Auidio_Enemy1' : 'Auidio_Enemy2');
+    qx.audioMgr.playEffect('Auidio_Hit');
+    qx.audioMgr.playEffect(u < 0.5 ? 'Auidio_Enemy1' : 'Auidio_Enemy2');
     if (this.hp <= 0) {
       this.cancelSkillTips?.();
       this._switchCurState(this.S.death);

@@ -83,7 +83,7 @@ export class GameInputMgr extends Component implements SkillAimHost {
       const n = buildSkillButton();
       this.node.addChild(n);
       const item = n.getChildByName('item');
-      if (item) qx.tools?.changeSprite(item, 'item/' + slot.iconName);
+      if (item) qx.tools.changeSprite(item, 'item/' + slot.iconName);
       const title = n.getChildByName('name')?.getComponent(Label);
       if (title) title.string = slot.name;
       const btn = n.getComponent(SkillButton)!;
@@ -124,7 +124,7 @@ export class GameInputMgr extends Component implements SkillAimHost {
   /** One slot per skill of the run, in run order, then the dodge. */
   private buildSlots(): SkillInputInfo[] {
     const slots: SkillInputInfo[] = [];
-    const rows = qx.config?.<SkillDataRow>('skillData');
+    const rows = qx.config<SkillDataRow>('skillData');
     for (const c of BattleIO.input.citiaos ?? []) {
       if (c?.type === 'skill') {
         const row = rows?.[String(c.id)];
@@ -308,7 +308,7 @@ export class GameInputMgr extends Component implements SkillAimHost {
   // ---- tutorial ------------------------------------------------------------------------------
 
   private guide(): GuideProxy | null {
-    return qx.moduleMgr?.guideModule ?? null;
+    return qx.moduleMgr.guideModule ?? null;
   }
 
   private openGuide(id: number, target: Node | null, cb?: () => void): void {

@@ -23,7 +23,7 @@ import type { EffectService } from './EffectService';
 import { EntityMgr } from './EntityMgr';
 import type { KdStepped } from './hitReceiver';
 import { getReceiver, type EnemyController, type Fighter, type HeroController } from './hitReceiver';
-import { publishGameMgr, type BattleMgr } from './KD_GameMgr';
+import { KD_GameMgr, publishGameMgr, type BattleMgr } from './KD_GameMgr';
 import { computeEnemyStats } from './utils/enemyStats';
 import { autoPickClick, autoPickLogic } from './loot/autoPick';
 import { CollectDropThing } from './loot/CollectDropThing';
@@ -123,7 +123,7 @@ export class GameMgr extends Component implements BattleMgr {
     this.startAnalytics();
     this.refreshMapInfo();
     this.allDropInfo.length = 0;
-    qx.audioMgr?.playBg('battle_bg');
+    qx.audioMgr.playBg('battle_bg');
     this.autoPickLogic();
     this.schedule(this.autoPickLogic, 1);
     this.prologue();
@@ -131,6 +131,8 @@ export class GameMgr extends Component implements BattleMgr {
 
   override onDestroy(): void {
     director.timeScale = 1;
+    // The global outlives the floor; it must not keep the floor's whole scene alive.
+    if (KD_GameMgr === this) publishGameMgr(null);
   }
 
   private findParts(): void {
@@ -158,7 +160,7 @@ export class GameMgr extends Component implements BattleMgr {
   }
 
   stageRow(): MapDataRow | null {
-    const row = qx.config?.<MapDataRow>('mapData')?.[String(this.input.mapID)];
+    const row = qx.config<MapDataRow>('mapData')?.[String(this.input.mapID)];
     return row ?? null;
   }
 
@@ -169,18 +171,18 @@ export class GameMgr extends Component implements BattleMgr {
 
   /** The mine counts its floors in an item; every other stage reports its mode. */
   private analyticsX(): number {
-    if (this.input.mapID === MINE_ID) return qx.moduleMgr?.itemModule?.count(MINE_FLOOR_ITEM) ?? 0;
+    if (this.input.mapID === MINE_ID) return qx.moduleMgr.itemModule?.count(MINE_FLOOR_ITEM) ?? 0;
     return this.input.mode;
   }
 
   private startAnalytics(): void {
     const { mapID, curLevel, mode } = this.input;
-    if (curLevel === 0) qx.platform?.sendEvent('进入关卡次数' + mapID + '-' + this.analyticsX(), 'the_gate');
-    qx.platform?.ald_onStart(mapID, curLevel, mode);
+    if (curLevel === 0) qx.platform.sendEvent('进入关卡次数' + mapID + '-' + this.analyticsX(), 'the_gate');
+    qx.platform.ald_onStart(mapID, curLevel, mode);
   }
 
   private guideDialog(id: number, cb?: () => void): void {
-    const guide = qx.moduleMgr?.guideModule;
+    const guide = qx.moduleMgr.guideModule;
     if (guide && typeof guide.dialog === 'function') {
       guide.dialog(id, cb);
       return;
@@ -326,18 +328,18 @@ export class GameMgr extends Component implements BattleMgr {
     } else console.error('[battle] 没有传送门');
     this.portalIsShow = true;
     const { mapID, curLevel, mode } = this.input;
-    if (curLevel >= this.floorCount() - 1) qx.platform?.sendEvent('通过关卡次数' + mapID + '-' + this.analyticsX(), 'the_gate');
-    qx.platform?.ald_onEnd_complete(mapID, curLevel, mode);
+    if (curLevel >= this.floorCount() - 1) qx.platform.sendEvent('通过关卡次数' + mapID + '-' + this.analyticsX(), 'the_gate');
+    qx.platform.ald_onEnd_complete(mapID, curLevel, mode);
     if (mapID === 0 && curLevel === 0) this.guideDialog(601, () => Notification.emit('yindao_sanxuan'));
   }
 
   tryDoFail(): void {
     if (this.curGameState !== gameState.fail) console.error('角色死了 游戏状态不可能不是失败的!', this.curGameState);
     const { mapID, curLevel, mode } = this.input;
-    qx.platform?.sendEvent('在此' + mapID + '-' + mode + '关卡死亡', 'the_gate');
+    qx.platform.sendEvent('在此' + mapID + '-' + mode + '关卡死亡', 'the_gate');
     if (mapID === 0 && curLevel === 2) {
       this.guideDialog(901, () => {
-        qx.uiMgr?.Push('loadSceneFrame', { mapName: 'home' }, { add: false, parentName: 'Canvas/UI2dUp' });
+        qx.uiMgr.Push('loadSceneFrame', { mapName: 'home' }, { add: false, parentName: 'Canvas/UI2dUp' });
       });
       return;
     }
@@ -352,14 +354,14 @@ export class GameMgr extends Component implements BattleMgr {
     this.curGameState = gameState.run;
     this.heroCtrl?.revive();
     const { mapID, curLevel, mode } = this.input;
-    qx.platform?.ald_onRunning_revive(mapID, curLevel, mode);
+    qx.platform.ald_onRunning_revive(mapID, curLevel, mode);
     this.scheduleOnce(this.reviveWinCheck, REVIVE_WIN_CHECK_S);
   }
 
   private readonly reviveWinCheck = (): void => this.tryDoWin();
 
   quitClick(): void {
-    qx.audioMgr?.playEffect('normal_btn_eff');
+    qx.audioMgr.playEffect('normal_btn_eff');
     const frame = this.quitFramePrefab?.build();
     const parent = director.find('Canvas/UI2d');
     if (!frame || !parent) {
@@ -405,7 +407,7 @@ export class GameMgr extends Component implements BattleMgr {
     dressDrop(node, info);
     const collect = node.getComponent(CollectDropThing);
     collect?.init(info.colorID, info.aniName, info.pickData);
-    qx.audioMgr?.playEffect('sell_btn_eff');
+    qx.audioMgr.playEffect('sell_btn_eff');
   }
 
   /** Redraws the auto-pick button. */
@@ -524,7 +526,7 @@ export class GameMgr extends Component implements BattleMgr {
 
   /** `onFloor`: a spawn, kept with its whole body inside the walls. */
   genOneEnemy(id: number | string | undefined, pos: IVec2, onFloor = false): void {
-    const row = id === undefined ? undefined : qx.config?.<MonsterDataRow>('monsterData')?.[String(id)];
+    const row = id === undefined ? undefined : qx.config<MonsterDataRow>('monsterData')?.[String(id)];
     if (!row) {
       console.error('这个怪的id应该是错的', id);
       return;
@@ -535,7 +537,7 @@ export class GameMgr extends Component implements BattleMgr {
       return;
     }
     const m = this.stageRow()?.lv ?? 1;
-    const base = qx.config?.<MonsterValueRow>('monsterValue')?.[String(m)];
+    const base = qx.config<MonsterValueRow>('monsterValue')?.[String(m)];
     if (!base) {
       console.error('[battle] monsterValue 没有这个等级', m);
       return;
@@ -543,7 +545,7 @@ export class GameMgr extends Component implements BattleMgr {
     const node = prefab.build();
     this.addEnemy(node, onFloor ? this.insideWalls(node, pos) : pos);
     const { mapID, curLevel } = this.input;
-    const k = TOWER_IDS.has(mapID) ? curLevel : mapID === MINE_ID ? (qx.moduleMgr?.itemModule?.count(MINE_FLOOR_ITEM) ?? 0) : 0;
+    const k = TOWER_IDS.has(mapID) ? curLevel : mapID === MINE_ID ? (qx.moduleMgr.itemModule?.count(MINE_FLOOR_ITEM) ?? 0) : 0;
     const mode = ModeData[this.input.mode as BattleMode] ?? ModeData[0];
     const s = computeEnemyStats(row, base, mode, m, k);
     const ctrl = getReceiver<EnemyController>(node);

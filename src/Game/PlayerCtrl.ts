@@ -49,11 +49,11 @@ const TOWER_IDS = new Set([-100, -200, -300]);
 const BARE_STATS = { fhp: 420, atk: 24, mAtk: 24, def: 28, mDef: 28, fmp: 100, dodge: 25 / 525, moveSpeed: 27000 };
 
 function role(): RoleProxy | null {
-  return qx.moduleMgr?.roleModule ?? null;
+  return qx.moduleMgr.roleModule ?? null;
 }
 
 function table<T>(name: string): Record<string, T> | undefined {
-  return qx.config?.<T>(name);
+  return qx.config<T>(name);
 }
 
 /**
@@ -576,7 +576,7 @@ export class PlayerCtrl extends Component implements HeroController {
     else console.error('这是啥怪物类型', enemyType);
     const exp = killExp(base, monsterLv, this.lv);
     let text = '经验+' + exp;
-    const double = !!qx.moduleMgr?.activityModule?.isExpDouble();
+    const double = !!qx.moduleMgr.activityModule?.isExpDouble();
     const credited = double ? 2 * exp : exp;
     if (double) text += 'X2';
     const r = role();
@@ -754,7 +754,7 @@ export class PlayerCtrl extends Component implements HeroController {
         return;
       default:
         if (/^Auidio_role[1-8]$/.test(name)) {
-          qx.audioMgr?.playEffect(name);
+          qx.audioMgr.playEffect(name);
           return;
         }
         console.error('这个事件是啥', name);

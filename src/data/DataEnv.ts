@@ -1,7 +1,4 @@
-import { BattleIO, type BattleIOModule } from '../framework/BattleIO';
-import { Notification } from '../framework/Notification';
-import { qx } from '../framework/qx';
-import { random as gameRandom } from '../framework/Random';
+import type { BattleIOModule } from '../framework/BattleIO';
 
 /** Local key-value storage of strings; `setItem` throws when the host refuses the write. */
 export interface SaveStorage {
@@ -77,7 +74,11 @@ export interface DataEnv {
   battleIO: () => BattleIOModule;
 }
 
-export type DataEnvInit = Partial<DataEnv> & { storage: SaveStorage };
+/**
+ * What the caller must give: the storage and every service of the game the data reaches. The
+ * clock, the log and the legacy key have defaults of their own.
+ */
+export type DataEnvInit = Partial<DataEnv> & Pick<DataEnv, 'storage' | 'bus' | 'config' | 'platform' | 'toast' | 'ui' | 'audio' | 'battleIO' | 'random'>;
 
 export const systemClock: DataClock = {
   now: () => Math.floor(Date.now() / 1000),
@@ -92,30 +93,12 @@ export const systemClock: DataClock = {
 /** The save format before this build scrambled values with this key; kept as a setting. */
 export const DEFAULT_LEGACY_KEY = 'rvt1846';
 
-/**
- * Fills what the caller left out from the live game: the bus, the tables, the adapter and the
- * toast are looked up at the moment of use, because start-up replaces them after we exist.
- */
+/** The environment with the defaults filled in: the system clock, the console, the legacy key. */
 export function resolveDataEnv(init: DataEnvInit): DataEnv {
   return {
-    storage: init.storage,
+    ...init,
     clock: init.clock ?? systemClock,
-    bus: init.bus ?? { emit: (name, payload) => Notification.emit(name, payload) },
-    config: init.config ?? (((name: string) => qx.config?.(name)) as ConfigLookup),
-    platform: init.platform ?? (() => qx.platform),
-    toast:
-      init.toast ??
-      ((text) => {
-        const tools = qx.tools;
-        if (tools) tools.showlog(text);
-        else console.warn('[toast]', text);
-      }),
     log: init.log ?? { info: (...p) => console.log(...p), error: (...p) => console.error(...p) },
-    // the game's one random source, so a seeded run replays its rolls
-    random: init.random ?? gameRandom,
     legacyKey: init.legacyKey ?? DEFAULT_LEGACY_KEY,
-    ui: init.ui ?? (() => qx.uiMgr),
-    audio: init.audio ?? (() => qx.audioMgr),
-    battleIO: init.battleIO ?? (() => qx.BattleIO ?? BattleIO),
   };
 }

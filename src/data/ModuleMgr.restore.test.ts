@@ -1,3 +1,4 @@
+import { installQx } from '../../test/kit/bareQx';
 import type { Tools } from '../framework/Tools';
 import { fakeOf } from '../../test/kit/fakeOf';
 import { describe, expect, it } from 'vitest';
@@ -386,18 +387,19 @@ describe('unsaved state', () => {
 
 describe('defaults from the live game', () => {
   it('compares against the chosen adapter and emits on the game bus', async () => {
-    const { createQx } = await import('../framework/qx');
+    const { installQx } = await import('../../test/kit/bareQx');
+    const { gameDataEnv } = await import('../framework/gameDataEnv');
     const { createBus } = await import('../framework/Notification');
     const { QX_window_GAME } = await import('../framework/QX_window_GAME');
     const { ModuleMgr } = await import('./ModuleMgr');
-    const qx = createQx();
+    const qx = installQx();
     const bus = createBus();
     const toasts: string[] = [];
     qx.platform = new QX_window_GAME();
     qx.tools = fakeOf<Tools>({ showlog: (t: string) => toasts.push(t) });
     const pids: unknown[] = [];
     bus.on('server_respond_1000', (p) => pids.push(p), true);
-    const mgr = new ModuleMgr({ storage: new InMemoryStorage() });
+    const mgr = new ModuleMgr(gameDataEnv({ storage: new InMemoryStorage() }));
     mgr.localInit();
     mgr.saveData({ PlayerModule: account(1.7) }, 9);
     expect(toasts).toEqual([WIPE_TOAST]);

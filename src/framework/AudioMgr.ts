@@ -83,7 +83,7 @@ export class AudioMgr extends Component {
 
   audioUpdate(): void {
     // Before the first run has written settings there is no record: both switches count as on.
-    const rec = qx.moduleMgr?.settingModule?.module;
+    const rec = qx.moduleMgr.settingModule?.module;
     this.MusicVolumeUpdate(!rec || rec.isMusicBg === true ? MUSIC_VOLUME_ON : 0);
     this.EffectsVolumeUpdate(!rec || rec.isMusicEffect === true ? EFFECTS_VOLUME_ON : 0);
   }

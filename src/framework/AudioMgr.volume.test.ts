@@ -1,3 +1,4 @@
+import { installQx } from '../../test/kit/bareQx';
 import { fakeOf } from '../../test/kit/fakeOf';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Node } from '../engine/core/Node';
@@ -6,7 +7,7 @@ import { recordBus } from '../../test/kit/frames';
 import { SilentEffectsChannel, SilentMusicChannel } from './audio/SilentAudio';
 import { AudioMgr, setAudioBackend } from './AudioMgr';
 import { Notification, createBus } from './Notification';
-import { createQx, qx } from './qx';
+import {qx} from './qx';
 import type { ModuleMgr } from '../data/ModuleMgr';
 
 type SettingRecordView = { isMusicBg: boolean; isMusicEffect: boolean };
@@ -21,7 +22,7 @@ const clip = (name: string) => ({ name });
 beforeEach(() => {
   const scene = freshScene();
   createBus();
-  createQx();
+  installQx();
   settings = { module: null };
   // Only the settings record is read; the rest of the player data plays no part here.
   qx.moduleMgr = fakeOf<ModuleMgr>({ settingModule: settings });

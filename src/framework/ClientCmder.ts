@@ -67,7 +67,7 @@ export class ClientCmder {
       safeSendOnce(FIRST_REGISTER);
       this.mgr.settingModule.addOrUpdateSimpleData({ pid });
       createNewAccount(this.mgr, pid);
-      qx.platform?.onInitLevel();
+      qx.platform.onInitLevel();
     } catch (err) {
       console.error('创建账号失败', pid, err);
       return this.stop('new account failed');
@@ -104,7 +104,7 @@ export class ClientCmder {
   /** The road of this reply stops here: overlay down, start button free again. */
   private stop(why: string): void {
     overlay(false);
-    qx.AppInterface?.requestFailed(why);
+    qx.AppInterface.requestFailed(why);
   }
 }
 

@@ -1,3 +1,4 @@
+import { installQx } from '../../test/kit/bareQx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Scene } from '../engine/core/Scene';
 import { MemoryStorage } from '../engine/storage/MemoryStorage';
@@ -12,7 +13,7 @@ import { Label } from '../engine/ui/Label';
 import { ClickEventListener } from './ClickEventListener';
 import { buildGmFrame, GmFrame } from './GmFrame';
 import { createBus, Notification } from './Notification';
-import { createQx, qx } from './qx';
+import {qx} from './qx';
 import type { QX_window_GAME } from './QX_window_GAME';
 import { tapNode } from '../../test/kit/input';
 
@@ -21,7 +22,7 @@ let w: GmWorld;
 function panel(isDebug: boolean): GmFrame {
   const scene = freshScene();
   createBus();
-  createQx();
+  installQx();
   qx.platform = { isDebug } as QX_window_GAME;
   const node = buildGmFrame(scene);
   const gm = node.getComponent(GmFrame)!;

@@ -62,7 +62,7 @@ export class GmFrame extends Component {
 
   /** Visible exactly where the adapter is a debug one. */
   GameFrameUpdate(): void {
-    this.node.active = qx.platform?.isDebug === true;
+    this.node.active = qx.platform.isDebug === true;
   }
 
   private runTyped(): void {

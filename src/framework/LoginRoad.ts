@@ -53,7 +53,7 @@ function pidOfAccount(text: string | null | undefined): number | string {
   } catch {
     // an unreadable record is the restore's to report
   }
-  return qx.moduleMgr?.settingModule?.module?.pid ?? 0;
+  return qx.moduleMgr.settingModule?.module?.pid ?? 0;
 }
 
 /**
@@ -86,7 +86,7 @@ export class LoginRoad {
       const pid = this.boxes.playerId().trim();
       if (pid) return app.Login(pid);
       const openid = this.boxes.accountId();
-      const type = qx.platform?.type;
+      const type = qx.platform.type;
       if ((type === 'pc' || type === 'web') && !typedAccountIdAllowed(openid)) {
         toast(ACCOUNT_ID_REFUSED);
         return this.end(road, 'typed account id refused', false);
@@ -119,8 +119,8 @@ export class LoginRoad {
       const mgr = qx.moduleMgr;
       mgr.settingModule.addOrUpdateSimpleData({ openid });
       if (this.tutorialPending()) this.startTutorial();
-      else qx.uiMgr?.Push('loadSceneFrame', { mapName: 'home' }, { add: false, parentName: 'Canvas/UI2dUp' });
-      qx.platform?.MainScene(openid);
+      else qx.uiMgr.Push('loadSceneFrame', { mapName: 'home' }, { add: false, parentName: 'Canvas/UI2dUp' });
+      qx.platform.MainScene(openid);
     } catch (err) {
       console.error('进入游戏失败', err);
     }

@@ -52,9 +52,9 @@ function launch(): Scene {
 }
 
 describe('start-up', () => {
-  it('runs before every other load step of the launch scene and fills qx in order', () => {
+  it('runs before every other load step of the launch scene and publishes qx whole', () => {
     launch();
-    const order = ['uiMgr', 'nodeMgr', 'moduleMgr', 'tools', 'GameEnum', 'KDAlgorithm', 'BattleIO', 'HttpMgr', 'NewWebSocket', 'AppInterface', 'ClientCmder', 'audioMgr', 'platform'];
+    const order = ['uiMgr', 'nodeMgr', 'moduleMgr', 'tools', 'GameEnum', 'KDAlgorithm', 'BattleIO', 'HttpMgr', 'NewWebSocket', 'AppInterface', 'ClientCmder', 'platform', 'config', 'audioMgr'];
     expect(EarlyReader.seen!.keys).toEqual(order);
     expect(EarlyReader.seen!.bus).toBe(Notification);
     expect(qx.uiMgr).toBeInstanceOf(UIMgr);

@@ -15,7 +15,8 @@ import { KdAlgorithm } from './KdAlgorithm';
 import { createBus } from './Notification';
 import { nodeMgr } from './nodeMgr';
 import { QX_window_GAME } from './QX_window_GAME';
-import { createQx } from './qx';
+import { noTables, useQx, type Qx } from './qx';
+import { gameDataEnv } from './gameDataEnv';
 import { AppInterface } from './AppInterface';
 import { ClientCmder } from './ClientCmder';
 import { HttpMgr } from './HttpMgr';
@@ -97,25 +98,33 @@ export class NotificationStartup extends Component {
   override onLoad(): void {
     createBus();
     console.log('当前网络:', sys.networkType);
-    const qx = createQx();
-    qx.uiMgr = new UIMgr();
-    qx.uiMgr.assets = assetManager;
-    qx.nodeMgr = new nodeMgr();
-    qx.moduleMgr = new ModuleMgr({ storage: deviceStorage() });
-    qx.moduleMgr.localInit();
-    qx.tools = new Tools();
-    qx.GameEnum = GameEnum;
-    qx.KDAlgorithm = KdAlgorithm;
-    qx.BattleIO = BattleIO;
-    qx.HttpMgr = new HttpMgr();
-    qx.NewWebSocket = new NewWebSocket();
-    qx.AppInterface = new AppInterface();
-    qx.ClientCmder = new ClientCmder();
-    // Its load step runs inside addComponent, so `audioMgr` is in place right after.
-    this.node.addComponent(AudioMgr);
     console.log('平台id', sys.platform);
-    qx.platform = services.chooseAdapter(sys.platform, hostGlobals);
-    qx.platform.localInit();
+    // Every slot is built before the record is published, so no piece ever sees a missing one.
+    const uiMgr = new UIMgr();
+    uiMgr.assets = assetManager;
+    const tools = new Tools();
+    const moduleMgr = new ModuleMgr(gameDataEnv({ storage: deviceStorage() }));
+    moduleMgr.localInit();
+    const record: Omit<Qx, 'audioMgr'> = {
+      uiMgr,
+      nodeMgr: new nodeMgr(),
+      moduleMgr,
+      tools,
+      GameEnum,
+      KDAlgorithm: KdAlgorithm,
+      BattleIO,
+      HttpMgr: new HttpMgr(),
+      NewWebSocket: new NewWebSocket(),
+      AppInterface: new AppInterface(),
+      ClientCmder: new ClientCmder(),
+      platform: services.chooseAdapter(sys.platform, hostGlobals),
+      config: noTables,
+    };
+    // The audio manager takes its slot in its own load step, which runs inside addComponent
+    // before anything else runs; it reads only the settings record of the data above.
+    useQx(record as Qx);
+    this.node.addComponent(AudioMgr);
+    record.platform.localInit();
     director.addPersistRootNode(this.node);
     this.setPos();
   }

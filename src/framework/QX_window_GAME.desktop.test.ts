@@ -1,8 +1,9 @@
+import { installQx } from '../../test/kit/bareQx';
 import type { Tools } from './Tools';
 import { fakeOf } from '../../test/kit/fakeOf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBus, Notification } from './Notification';
-import { createQx, qx } from './qx';
+import {qx} from './qx';
 import { QX_window_GAME } from './QX_window_GAME';
 import { director, freshScene } from '../../test/kit/engine';
 import { netSettings } from './net/NetSettings';
@@ -11,7 +12,7 @@ let logs: string[];
 
 beforeEach(() => {
   createBus();
-  createQx();
+  installQx();
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
   vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -1,3 +1,4 @@
+import { installQx } from '../../test/kit/bareQx';
 import type { PlatformType, QX_window_GAME } from './QX_window_GAME';
 import type { SettingModule } from '../data/SettingModule';
 import type { ModuleMgr } from '../data/ModuleMgr';
@@ -11,7 +12,7 @@ import { Node } from '../engine/core/Node';
 import { FakeClock } from '../../test/kit/FakeClock';
 import { buildConfig } from './config';
 import { createBus, Notification } from './Notification';
-import { createQx, qx } from './qx';
+import {qx} from './qx';
 import { seed } from './Random';
 import { Tools } from './Tools';
 import '../engine/ui/Sprite';
@@ -81,7 +82,7 @@ const TABLES = {
 
 beforeEach(() => {
   createBus();
-  createQx();
+  installQx();
   pushed = [];
   bus = [];
   msgIsSec = vi.fn();

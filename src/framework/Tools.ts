@@ -171,17 +171,17 @@ export class Tools {
   // ---- toasts ----------------------------------------------------------------------------
 
   showlog(text: string): void {
-    qx.uiMgr?.Push('tipsFrame', text, TOAST);
+    qx.uiMgr.Push('tipsFrame', text, TOAST);
   }
 
   showlog3(text: string): void {
-    qx.uiMgr?.Push('tipsFrame3', text, TOAST);
+    qx.uiMgr.Push('tipsFrame3', text, TOAST);
   }
 
   // ---- tiles -----------------------------------------------------------------------------
 
   private table<T>(name: string): Record<string, T> {
-    return (qx.config?.<T>(name) ?? {}) as Record<string, T>;
+    return (qx.config<T>(name) ?? {}) as Record<string, T>;
   }
 
   private itemRow(id: number | string): ItemRow | undefined {
@@ -245,11 +245,11 @@ export class Tools {
   }
 
   private pushTile(name: string, data: unknown, parent: Node): void {
-    qx.uiMgr?.Push(name, data, { add: false, parentObj: parent });
+    qx.uiMgr.Push(name, data, { add: false, parentObj: parent });
   }
 
   private heroLevel(): number {
-    const role = qx.moduleMgr?.roleModule;
+    const role = qx.moduleMgr.roleModule;
     const lv = typeof role?.getLvinfo === 'function' ? role.getLvinfo()?.lv : role?.module?.lv;
     return typeof lv === 'number' && lv > 0 ? lv : 1;
   }
@@ -312,49 +312,49 @@ export class Tools {
   // ---- shared dialogs --------------------------------------------------------------------
 
   showItem(id: number, count: number, isAdd = true, cb?: () => void): void {
-    qx.uiMgr?.Push('activity7Frame', { itemData: { id, count }, title: '恭喜获得', isShow: false, isAdd, cb }, UPPER_STACKED);
+    qx.uiMgr.Push('activity7Frame', { itemData: { id, count }, title: '恭喜获得', isShow: false, isAdd, cb }, UPPER_STACKED);
   }
 
   showGift(itemGroupId: number, isAdd = true): void {
-    qx.uiMgr?.Push('activity7Frame', { itemGroupId, title: '恭喜获得', isShow: false, isAdd }, UPPER_STACKED);
+    qx.uiMgr.Push('activity7Frame', { itemGroupId, title: '恭喜获得', isShow: false, isAdd }, UPPER_STACKED);
   }
 
   showGiftItem(itemGroupId: number, title = '恭喜获得'): void {
-    qx.uiMgr?.Push('activity7Frame', { itemGroupId, title, isShow: true, isAdd: false }, UPPER_STACKED);
+    qx.uiMgr.Push('activity7Frame', { itemGroupId, title, isShow: true, isAdd: false }, UPPER_STACKED);
   }
 
   showAdItem(data: AdOfferData): void {
-    qx.uiMgr?.Push('ADFrame', data, UPPER_STACKED);
+    qx.uiMgr.Push('ADFrame', data, UPPER_STACKED);
   }
 
   showAdEquip(data: AdOfferData): void {
-    qx.uiMgr?.Push('AD2Frame', data, UPPER_STACKED);
+    qx.uiMgr.Push('AD2Frame', data, UPPER_STACKED);
   }
 
   showShare(data: AdOfferData): void {
-    qx.uiMgr?.Push('AD3Frame', data, UPPER_STACKED);
+    qx.uiMgr.Push('AD3Frame', data, UPPER_STACKED);
   }
 
   showPackAd(eqDataList: unknown[], callBack: () => void, isCover = false): void {
-    qx.uiMgr?.Push('activity6Frame', { eqDataList, callBack }, { isCover });
+    qx.uiMgr.Push('activity6Frame', { eqDataList, callBack }, { isCover });
   }
 
   /** The consent gate: once agreed on this device it passes at once, for good. */
   showPrivacyPolicy(callBack1?: () => void, callBack2?: () => void, name = this.gameTitle): void {
-    const settings = qx.moduleMgr?.settingModule?.module;
+    const settings = qx.moduleMgr.settingModule?.module;
     if (settings?.isPrivacyPolicy) {
       callBack1?.();
       return;
     }
-    qx.uiMgr?.Push('activity9Frame', { callBack1, callBack2, name });
+    qx.uiMgr.Push('activity9Frame', { callBack1, callBack2, name });
   }
 
   userClick(): void {
-    qx.uiMgr?.Push('webViewFrame', { name: 'yhfwxy_' + publisherWord(qx.platform?.type ?? '') });
+    qx.uiMgr.Push('webViewFrame', { name: 'yhfwxy_' + publisherWord(qx.platform.type ?? '') });
   }
 
   yinsiClick(): void {
-    qx.uiMgr?.Push('webViewFrame', { name: 'yszc_' + publisherWord(qx.platform?.type ?? '') });
+    qx.uiMgr.Push('webViewFrame', { name: 'yszc_' + publisherWord(qx.platform.type ?? '') });
   }
 
   // ---- gift packs ------------------------------------------------------------------------
@@ -441,7 +441,7 @@ export class Tools {
         this.showlog(SENSITIVE_TOAST);
         return;
       }
-      qx.AppInterface?.msgIsSec(text, onClean);
+      qx.AppInterface.msgIsSec(text, onClean);
     });
   }
 }

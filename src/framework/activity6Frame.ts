@@ -51,7 +51,7 @@ export class activity6Frame extends Component {
   }
 
   private freePlaces(): number {
-    return qx.moduleMgr?.backpackModule?.packCount() ?? 0;
+    return qx.moduleMgr.backpackModule?.packCount() ?? 0;
   }
 
   cancel(): void {
@@ -74,13 +74,13 @@ export class activity6Frame extends Component {
 
   /** The video was earned: the places are the reward, then everything that now fits goes in. */
   private earned(row: AdFields): void {
-    qx.moduleMgr?.itemModule?.add(row.itemid, row.itemNum ?? 0);
+    qx.moduleMgr.itemModule?.add(row.itemid, row.itemNum ?? 0);
     // A reward that arrives after the prompt was settled still pays its places, but the run's
     // pieces were already given up or handed on.
     if (this.settled) return;
     const free = this.freePlaces();
     const taken = this.list.splice(0, Math.max(0, free));
-    if (taken.length > 0) qx.moduleMgr?.backpackModule?.addEquips(taken);
+    if (taken.length > 0) qx.moduleMgr.backpackModule?.addEquips(taken);
     this.settled = true;
     if (this.freePlaces() >= this.list.length) {
       runCallback(this.callBack, 'activity6Frame');

@@ -83,7 +83,7 @@ export class activity7Frame extends Component {
     const entries = get ? sortedById(get(groupId)) : [];
     for (const e of entries) itemNode?.(e.id, e.count, row);
     this.layout(row);
-    if (this.data.isAdd && entries.length > 0) qx.moduleMgr?.itemModule?.adds(entries.map((e) => ({ id: e.id, count: e.count })));
+    if (this.data.isAdd && entries.length > 0) qx.moduleMgr.itemModule?.adds(entries.map((e) => ({ id: e.id, count: e.count })));
   }
 
   private showItem(row: Node, item: { id: number | string; count: number | string }): void {
@@ -99,7 +99,7 @@ export class activity7Frame extends Component {
     }
     // One rule for every form, so eight pieces of equipment wrap like eight gifts do.
     this.layout(row);
-    if (this.data.isAdd) qx.moduleMgr?.itemModule?.add(item.id, item.count);
+    if (this.data.isAdd) qx.moduleMgr.itemModule?.add(item.id, item.count);
   }
 
   /** Seven tiles to a row; the panel grows one row height for every row beyond the first. */

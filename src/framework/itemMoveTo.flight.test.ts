@@ -1,3 +1,4 @@
+import { installQx } from '../../test/kit/bareQx';
 import type { AudioMgr } from './AudioMgr';
 import type { Tools } from './Tools';
 import { fakeOf } from '../../test/kit/fakeOf';
@@ -11,7 +12,7 @@ import { buildLoadingScene } from './loadingScene';
 import { setSaveStorage } from './NotificationStartup';
 import type { ItemMoveToPayload } from './itemMoveTo';
 import { createBus, Notification } from './Notification';
-import { createQx, qx } from './qx';
+import {qx} from './qx';
 import { seed } from './Random';
 
 let layer: Node;
@@ -30,7 +31,7 @@ const at = (tag: string) => () => log.push(tag + '@' + frame);
 beforeEach(() => {
   const scene = freshScene();
   createBus();
-  createQx();
+  installQx();
   seed(7);
   frame = 0;
   log = [];

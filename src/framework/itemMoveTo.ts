@@ -37,7 +37,7 @@ export const SOUND_BURST = '出现大量资源';
 const expoIn = (t: number): number => (t <= 0 ? 0 : Math.pow(2, 10 * (t - 1)));
 
 function playEffect(name: string): void {
-  qx.audioMgr?.playEffect?.(name);
+  qx.audioMgr.playEffect?.(name);
 }
 
 /**

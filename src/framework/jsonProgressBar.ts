@@ -115,7 +115,7 @@ export class jsonProgressBar extends Component {
     if (this.title) setSpriteFrame(this.title, titlePicture);
 
     this.loadData();
-    qx.AppInterface?.platformConfig();
+    qx.AppInterface.platformConfig();
     setLabel(this.version, 'v' + (platform?.updateVersion ?? 1) + type);
     sendEventOnce('玩家第一次进入游戏', 'frist_game');
   }
@@ -170,9 +170,9 @@ export class jsonProgressBar extends Component {
       else if (a.kind === 'json') tables.push(a);
       else if (a.kind === 'prefab') prefabs.push(a as Asset<Prefab>);
     }
-    qx.audioMgr?.localInit({ assets: clips });
+    qx.audioMgr.localInit({ assets: clips });
     qx.config = buildConfig(tables.map((t) => ({ name: t.name, data: t.data })));
-    const cache = qx.uiMgr?.prefabs;
+    const cache = qx.uiMgr.prefabs;
     if (cache) for (const p of prefabs) cache.set(p.data.name, p.data);
     this.showStartBtn();
   }
@@ -182,16 +182,16 @@ export class jsonProgressBar extends Component {
     this.startShown = true;
     try {
       // The upload must never hold back the start button; a device without a player has nothing to send.
-      if (settingsRecord()?.pid) qx.AppInterface?.SaveModule();
+      if (settingsRecord()?.pid) qx.AppInterface.SaveModule();
       else console.log('本机没有玩家存档，不上传');
     } catch (err) {
       console.error('存档上传失败', err);
     }
     this.setActive(this.startBtn, true);
     this.setStatus('加载完成');
-    if (!saveStorageKept()) qx.tools?.showlog(NOT_KEPT_NOTICE);
+    if (!saveStorageKept()) qx.tools.showlog(NOT_KEPT_NOTICE);
     sendEventOnce('玩家第一次进度登录界面', 'frist_loging');
-    qx.platform?.privacyPolicy(() => {});
+    qx.platform.privacyPolicy(() => {});
   }
 
   announcement(text: string): void {
@@ -229,18 +229,18 @@ export class jsonProgressBar extends Component {
 
   private onPlatformConfig(reply: PlatformConfigReply | null | undefined): void {
     if (!reply || typeof reply !== 'object') return;
-    const type = qx.platform?.type ?? 'pc';
+    const type = qx.platform.type ?? 'pc';
     const entry = reply[type] as PlatformChannelConfig | undefined;
     if (!entry || typeof entry !== 'object') return;
     const text = typeof entry.announcement === 'string' ? entry.announcement : '';
     tempRecord().announcement = text;
     const newer = typeof entry.version === 'number' ? entry.version : Number(entry.version);
-    if ((qx.platform?.updateVersion ?? 1) < newer) this.announcement(text);
+    if ((qx.platform.updateVersion ?? 1) < newer) this.announcement(text);
   }
 
   private onHealthAdvice(show: unknown): void {
     this.setActive(this.mask, !!show);
-    if (qx.platform?.type === 'ios') this.setActive(this.mask?.getChildByName('desc') ?? null, false);
+    if (qx.platform.type === 'ios') this.setActive(this.mask?.getChildByName('desc') ?? null, false);
   }
 
   private setStatus(text: string): void {

@@ -154,9 +154,9 @@ export class loadSceneFrame extends Component {
       return;
     }
     tempRecord().sceneName = this.mapName;
-    qx.uiMgr?.reset();
+    qx.uiMgr.reset();
     director.runScene(scene);
-    if (this.auidoName) qx.audioMgr?.playBg(this.auidoName);
+    if (this.auidoName) qx.audioMgr.playBg(this.auidoName);
   }
 }
 registerComponent('loadSceneFrame', loadSceneFrame);

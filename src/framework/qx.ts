@@ -1,6 +1,7 @@
 /**
- * The game's namespace: one record of single managers, rebuilt by the start-up step. Each slot
- * is typed by its class; a test that needs a fake gives one of the same interface.
+ * The game's namespace: one record of single managers. Start-up builds every slot before it
+ * publishes the record, so each slot is there whenever game code runs and is called directly.
+ * A test that needs a fake gives one of the same interface.
  */
 
 import type { ModuleMgr } from '../data/ModuleMgr';
@@ -20,6 +21,9 @@ import type { UIMgr } from './UIMgr';
 /** A table accessor: one configuration table by name, keyed by id texts. */
 export type ConfigFn = <T = Record<string, unknown>>(name: string) => Record<string, T> | undefined;
 
+/** The accessor until the loading screen has read the tables: every table is missing. */
+export const noTables: ConfigFn = () => undefined;
+
 export interface Qx {
   uiMgr: UIMgr;
   nodeMgr: nodeMgr;
@@ -35,20 +39,28 @@ export interface Qx {
   audioMgr: AudioMgr;
   /** The chosen platform adapter; channel adapters derive from the desktop one. */
   platform: QX_window_GAME;
-  config?: ConfigFn;
+  /** The content tables once the loading screen has read them; `noTables` before. */
+  config: ConfigFn;
 }
 
-/** Live binding: start-up replaces the record, and every importer sees the new one. */
-export let qx: Qx = {} as Qx;
+/** Until start-up publishes the namespace, reading a slot is a fault in the start-up order. */
+const unbuilt = new Proxy({} as Qx, {
+  get(_t, slot) {
+    throw new Error(`qx.${String(slot)} read before start-up built the namespace`);
+  },
+});
 
-export function createQx(): Qx {
-  qx = {} as Qx;
-  (globalThis as { qx?: Qx }).qx = qx;
-  return qx;
-}
+/** Live binding: start-up publishes the record, and every importer sees it. */
+export let qx: Qx = unbuilt;
 
-/** Makes an existing record the namespace (several headless game clients in one process). */
-export function useQx(record: Qx): void {
+/** Makes a whole record the namespace (start-up; several headless game clients in one process). */
+export function useQx(record: Qx): Qx {
   qx = record;
   (globalThis as { qx?: Qx }).qx = record;
+  return record;
+}
+
+/** Whether start-up has published a namespace yet. */
+export function qxBuilt(): boolean {
+  return qx !== unbuilt;
 }

@@ -1,3 +1,4 @@
+import { installQx } from '../../test/kit/bareQx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getRegisteredPrefab, type Prefab } from '../engine/assets/Prefab';
 import type { Node } from '../engine/core/Node';
@@ -7,7 +8,7 @@ import { addUiLayers, recordBus } from '../../test/kit/frames';
 import { chooseFrame } from './chooseFrame';
 import { QX_BUNDLE, TOAST_TIME, registerFramePrefabs } from './framePrefabs';
 import { createBus } from './Notification';
-import { createQx, qx } from './qx';
+import {qx} from './qx';
 import { Tools } from './Tools';
 import { UIMgr } from './UIMgr';
 import { tapNode } from '../../test/kit/input';
@@ -27,7 +28,7 @@ beforeEach(() => {
   const scene = freshScene();
   layers = addUiLayers(scene);
   createBus();
-  createQx();
+  installQx();
   bus = recordBus(['UIMgr_pop', 'UIMgr_loadPrefab']);
   qx.uiMgr = new UIMgr();
   // the real tools: which layer a toast lands on is theirs to decide

@@ -42,19 +42,19 @@ export class QX_OS_IOS_GAME extends QX_window_GAME {
 
   override showAD(_adName: string, success?: AdCallback | null, fail?: AdCallback | null, start?: AdCallback | null): void {
     this.shows.open(success, fail, start);
-    qx.audioMgr?.stopAll();
-    qx.audioMgr?.pauseBg();
+    qx.audioMgr.stopAll();
+    qx.audioMgr.pauseBg();
     callIos('showAD:', true);
   }
 
   getVideoReward(): void {
     if (this.shows.rewarded('getVideoReward') === 'ignored') return;
     addRewardCounters();
-    qx.audioMgr?.resumeBg();
+    qx.audioMgr.resumeBg();
   }
 
   carryOutFun3(): void {
-    if (this.shows.started('carryOutFun3')) qx.audioMgr?.resumeBg();
+    if (this.shows.started('carryOutFun3')) qx.audioMgr.resumeBg();
   }
 
   /** A video closed without reward leaves the music paused, as the host left it. */

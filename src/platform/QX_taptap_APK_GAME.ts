@@ -11,7 +11,7 @@ export class QX_taptap_APK_GAME extends AndroidApkAdapter {
   /** The administrator's free success skips the host, so it adds nothing to the video counters. */
   override showAD(_adName: string, success?: AdCallback | null, fail?: AdCallback | null, start?: AdCallback | null): void {
     this.shows.open(success, fail, start);
-    if ((qx.moduleMgr?.itemModule?.count(ITEM_GM_CREDENTIAL) ?? 0) > 0) {
+    if ((qx.moduleMgr.itemModule?.count(ITEM_GM_CREDENTIAL) ?? 0) > 0) {
       this.shows.rewarded('administrator');
       return;
     }

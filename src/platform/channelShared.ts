@@ -24,7 +24,7 @@ export function stageText(mapID: number, curLevel: number, mode: number): string
 
 /** The player id of the settings record, as a text; "" before an account exists. */
 export function settingsPid(): string {
-  const rec = qx.moduleMgr?.settingModule?.module;
+  const rec = qx.moduleMgr.settingModule?.module;
   const pid = rec?.pid;
   return typeof pid === 'string' || typeof pid === 'number' ? String(pid) : '';
 }

@@ -16,8 +16,8 @@ export class oppoNativeFrame extends NativeAdFrameBase {
     if (!this.showAd()) return;
     onAdClick(this.closeBtn, () => this.node.destroy());
     onAdClick(this.UIMaskBtn, () => this.node.destroy());
-    if (this.itemFrame) qx.tools?.itemNode(ITEM_GOLD, GOLD_AMOUNT, this.itemFrame);
-    const items = qx.moduleMgr?.itemModule;
+    if (this.itemFrame) qx.tools.itemNode(ITEM_GOLD, GOLD_AMOUNT, this.itemFrame);
+    const items = qx.moduleMgr.itemModule;
     if (items) items.add(ITEM_GOLD, GOLD_AMOUNT);
     else console.error('native pop-up: no item module for its gold');
   }

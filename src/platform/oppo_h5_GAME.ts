@@ -110,14 +110,14 @@ export class oppo_h5_GAME extends QX_window_GAME {
     if (!ctrl || ctrl.p3 !== 'yes') return;
     const now = nowSeconds();
     if (this.showBannerTime > now && this.bannerAdData) {
-      qx.uiMgr?.Push('oppoBannerFrame', { adData: this.bannerAdData }, OVERLAY);
+      qx.uiMgr.Push('oppoBannerFrame', { adData: this.bannerAdData }, OVERLAY);
       return;
     }
     this.showBannerTime = now + wholeOf(ctrl.p2);
     this.loadNativeAd(
       (adData) => {
         this.bannerAdData = adData;
-        qx.uiMgr?.Push('oppoBannerFrame', { adData }, OVERLAY);
+        qx.uiMgr.Push('oppoBannerFrame', { adData }, OVERLAY);
       },
       () => this.loadlBanner(),
     );
@@ -130,7 +130,7 @@ export class oppo_h5_GAME extends QX_window_GAME {
     if (100 * this.random() > wholeOf(ctrl.p5)) return;
     this.loadNativeAd(
       (adData) => {
-        director.scheduler.schedule(() => qx.uiMgr?.Push('oppoNativeFrame', { adData }, OVERLAY), this, 0, 0, Math.max(0, wholeOf(ctrl.p4)));
+        director.scheduler.schedule(() => qx.uiMgr.Push('oppoNativeFrame', { adData }, OVERLAY), this, 0, 0, Math.max(0, wholeOf(ctrl.p4)));
       },
       () => {},
     );

@@ -39,7 +39,7 @@ export class vivo_h5_GAME extends QX_window_GAME {
   musicEffectUpdate(mute: boolean): void {
     const audio = qx.audioMgr;
     if (mute) {
-      const rec = qx.moduleMgr?.settingModule?.module;
+      const rec = qx.moduleMgr.settingModule?.module;
       this.isMusicBg = rec?.isMusicBg === true;
       if (this.isMusicBg) audio?.MusicVolumeUpdate(0);
       this.isMusicEffect = rec?.isMusicEffect === true;

@@ -84,7 +84,7 @@ export class zz_GAME extends QX_window_GAME {
       this.ttRecordPath = '';
       if (!ok) return this.toast('分享录屏失败');
       this.toast('分享录屏成功');
-      qx.tools?.showItem(itemId, count);
+      qx.tools.showItem(itemId, count);
     };
     const tt = this.host();
     // A host without sharing would never answer; the recording is dropped as on a failure.
@@ -101,14 +101,14 @@ export class zz_GAME extends QX_window_GAME {
   }
 
   recordShare(): void {
-    const row = qx.config?.<{ itemid?: unknown; itemNum?: unknown }>('AD')?.[SHARE_AD_ROW];
+    const row = qx.config<{ itemid?: unknown; itemNum?: unknown }>('AD')?.[SHARE_AD_ROW];
     const itemId = Number(row?.itemid);
     const count = Number(row?.itemNum);
     if (!row || !Number.isFinite(itemId) || !Number.isFinite(count)) {
       console.error('share offer: "AD" row 13 is missing or malformed');
       return;
     }
-    const name = qx.config?.<{ name?: unknown }>('item')?.[String(itemId)]?.name;
+    const name = qx.config<{ name?: unknown }>('item')?.[String(itemId)]?.name;
     const data: AdOfferData = {
       itemData: [{ itemid: itemId, itemNum: count }],
       desc: '分享获得' + count + (typeof name === 'string' ? name : '') + '奖励',

@@ -14,12 +14,12 @@ export type LockType = (typeof LockType)[keyof typeof LockType];
  */
 export function lockText(lockType: number, lockNum: number): string | null {
   if (lockType === LockType.Stage) {
-    if ((qx.moduleMgr?.mapModule?.count(lockNum, 0) ?? 0) > 0) return null;
-    const row = qx.config?.<{ name?: string }>('mapData')?.[String(lockNum)];
+    if ((qx.moduleMgr.mapModule?.count(lockNum, 0) ?? 0) > 0) return null;
+    const row = qx.config<{ name?: string }>('mapData')?.[String(lockNum)];
     return '关卡《' + (row?.name ?? String(lockNum)) + '》通关后解锁';
   }
   if (lockType === LockType.Level) {
-    const lv = qx.moduleMgr?.roleModule?.getLvinfo().lv ?? 1;
+    const lv = qx.moduleMgr.roleModule?.getLvinfo().lv ?? 1;
     if (lv >= lockNum) return null;
     return '等级达到' + lockNum + '级后解锁';
   }
@@ -30,6 +30,6 @@ export function lockText(lockType: number, lockNum: number): string | null {
 export function lockIsClosed(lockType: number, lockNum: number, toast = true): boolean {
   const text = lockText(lockType, lockNum);
   if (text === null) return false;
-  if (toast) qx.tools?.showlog(text);
+  if (toast) qx.tools.showlog(text);
   return true;
 }

@@ -73,7 +73,7 @@ export class PointTalkFrame extends Component {
     this.isDestroy = data?.isDestroy !== false;
     const row = dialogRow(this.id);
     setLabel(this.descLab, String(row?.dialog ?? ''));
-    this.targetNode = (qx.moduleMgr?.guideModule?.targetNode ?? []).filter((n) => isValid(n));
+    this.targetNode = (qx.moduleMgr.guideModule?.targetNode ?? []).filter((n) => isValid(n));
     const scene = tempRecord().sceneName;
     for (const n of this.targetNode) this.lift(n, scene);
     reportDialogShown(this.id);
@@ -131,7 +131,7 @@ export class PointTalkFrame extends Component {
     }
     this.lifts.push(lift);
     const handTarget = handOnPad(this.id, scene) ? (node.getChildByName('JoyBg') ?? node) : node;
-    qx.uiMgr?.Push('tutorialFrame', { type: press ? 0 : 1, targetNode: handTarget }, { add: false });
+    qx.uiMgr.Push('tutorialFrame', { type: press ? 0 : 1, targetNode: handTarget }, { add: false });
   }
 
   /**

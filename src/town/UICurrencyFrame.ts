@@ -223,7 +223,7 @@ export class UICurrencyFrame extends Component {
   }
 
   private onPop(e: UIMgrPopEvent | undefined): void {
-    const stack = qx.uiMgr?.stack ?? [];
+    const stack = qx.uiMgr.stack ?? [];
     const top = (e?.length ?? stack.length) > 0 ? stack[stack.length - 1] : undefined;
     const extra = top ? EXTRA_COUNTERS[top.name] : undefined;
     if (!extra) {

@@ -265,7 +265,7 @@ export class battleFrame extends Component {
         itemData,
         adLab: ['立即试用', '放弃'],
         adState: [true, false],
-        success: [() => qx.platform?.showAD('获得' + name, grantAndGo), go],
+        success: [() => qx.platform.showAD('获得' + name, grantAndGo), go],
         cancel: go,
       });
     }

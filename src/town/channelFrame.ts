@@ -33,14 +33,14 @@ export class channelFrame extends Component {
   localInit(): void {}
 
   override start(): void {
-    onClick(this.UIMaskBtn, () => qx.uiMgr?.pop());
+    onClick(this.UIMaskBtn, () => qx.uiMgr.pop());
     onClick(this.goBtn, () => this.go());
-    const temp = qx.moduleMgr?.tempModule?.module;
+    const temp = qx.moduleMgr.tempModule?.module;
     this.homeSceneRoomID = temp?.homeSceneRoomID ?? 0;
     const rooms = this.CHNode?.children ?? [];
-    if (qx.NewWebSocket?.socket) this.mark(rooms[this.homeSceneRoomID] ?? null);
+    if (qx.NewWebSocket.socket) this.mark(rooms[this.homeSceneRoomID] ?? null);
     else if (this.choice) this.choice.active = false;
-    qx.AppInterface?.getSceneInfo('all', (info) => {
+    qx.AppInterface.getSceneInfo('all', (info) => {
       if (this.isValid) this.fill(info);
     });
     rooms.forEach((room, i) => {
@@ -63,14 +63,14 @@ export class channelFrame extends Component {
   }
 
   private go(): void {
-    const temp = qx.moduleMgr?.tempModule?.module;
+    const temp = qx.moduleMgr.tempModule?.module;
     if (temp) temp.homeSceneRoomID = this.homeSceneRoomID;
-    qx.AppInterface?.joinScene();
-    qx.uiMgr?.pop();
+    qx.AppInterface.joinScene();
+    qx.uiMgr.pop();
   }
 
   fill(info: SceneInfo): void {
-    const mapId = qx.moduleMgr?.tempModule?.module.homeSceneMapID ?? 0;
+    const mapId = qx.moduleMgr.tempModule?.module.homeSceneMapID ?? 0;
     const rooms = this.CHNode?.children ?? [];
     rooms.forEach((room, i) => {
       if (!Object.prototype.hasOwnProperty.call(info, 'home' + mapId + '-' + i)) return;

@@ -77,7 +77,7 @@ export class hallFrame extends Component {
   override onLoad(): void {
     // The battle leaves its slow motion or pause behind when it hands over to the town.
     director.timeScale = 1;
-    qx.audioMgr?.playBg('main_bg');
+    qx.audioMgr.playBg('main_bg');
     listen(this, 'UIMgr_pop', (e: UIMgrPopEvent | undefined) => {
       if (e?.length === 0) this.clearColumn();
     });
@@ -96,13 +96,13 @@ export class hallFrame extends Component {
         push(b.frame);
       });
     }
-    const type = qx.platform?.type ?? '';
+    const type = qx.platform.type ?? '';
     for (const [prop, channels] of Object.entries(CHANNEL_BUTTONS) as [keyof typeof CHANNEL_BUTTONS, readonly string[]][])
       show(this[prop], channels.includes(type));
     ownClick(this.userBtn, () => callTools('userClick'));
     ownClick(this.yinsiBtn, () => callTools('yinsiClick'));
-    ownClick(this.addWindowsBtn, () => qx.platform?.installShortcut());
-    ownClick(this.gameBtn, () => qx.platform?.moreWonderful());
+    ownClick(this.addWindowsBtn, () => qx.platform.installShortcut());
+    ownClick(this.gameBtn, () => qx.platform.moreWonderful());
     ownClick(this.customerService, () => push('settingFrame'));
     data()?.guideModule?.showGuideDialog();
     const layout = this.labelcolumn_Layout?.getComponent(Layout);

@@ -82,13 +82,13 @@ export class homeInputMgr extends Component {
     GameInputData.create();
     onClick(this.talkInput, () => this.gatedPress('homeScene_talkInput'));
     onClick(this.attackBtn, () => this.gatedPress('homeScene_attackBtn'));
-    const debug = qx.platform?.isDebug === true;
+    const debug = qx.platform.isDebug === true;
     if (this.quitBtn) this.quitBtn.active = debug;
-    onClick(this.quitBtn, () => qx.uiMgr?.Push('loadSceneFrame', { mapName: 'home' }, { add: false, parentName: 'Canvas/UI2dUp' }));
+    onClick(this.quitBtn, () => qx.uiMgr.Push('loadSceneFrame', { mapName: 'home' }, { add: false, parentName: 'Canvas/UI2dUp' }));
     onClick(this.openBtn, () => this.toggleColumn());
     if (this.connectBtn) this.connectBtn.active = debug;
     onClick(this.connectBtn, () => this.reconnectTap());
-    onClick(this.connectBG, () => qx.uiMgr?.Push('channelFrame'));
+    onClick(this.connectBG, () => qx.uiMgr.Push('channelFrame'));
     onClick(this.chChatBtn, () => this.switchChatKind());
     onClick(this.msgBtn, () => this.sendRoomChat());
     onClick(this.adChatBtn, () => this.sendWorldChat());
@@ -105,7 +105,7 @@ export class homeInputMgr extends Component {
 
   /** Interact and attack share one gate: at most one accepted press per device second. */
   private gatedPress(event: string): void {
-    const now = qx.tools?.NowTime() ?? Math.floor(Date.now() / 1000);
+    const now = qx.tools.NowTime() ?? Math.floor(Date.now() / 1000);
     if (this.talkInput_clickTime === now) return;
     this.talkInput_clickTime = now;
     Notification.emit(event);
@@ -126,7 +126,7 @@ export class homeInputMgr extends Component {
   private onGuideDialog(id: number): void {
     const answer = GUIDE_ANSWERS[id];
     if (!answer) return;
-    const guide = qx.moduleMgr?.guideModule;
+    const guide = qx.moduleMgr.guideModule;
     if (!guide) return;
     const node = this[answer.target];
     // A prompt with nothing to lift could never complete and its mask would block the town.
@@ -148,7 +148,7 @@ export class homeInputMgr extends Component {
 
   private onJoined(d?: JoinSceneReply): void {
     if (!d || d.code !== 0) return;
-    const temp = qx.moduleMgr?.tempModule?.module;
+    const temp = qx.moduleMgr.tempModule?.module;
     if (this.connectLab) this.connectLab.string = '频道：' + (temp?.homeSceneMapID ?? 0) + ' - ' + (temp?.homeSceneRoomID ?? 0);
     this.setConnected(true);
   }
@@ -184,7 +184,7 @@ export class homeInputMgr extends Component {
 
   private emptyChat(): boolean {
     if (this.chatText().trim() !== '') return false;
-    qx.tools?.showlog(EMPTY_CHAT);
+    qx.tools.showlog(EMPTY_CHAT);
     return true;
   }
 
@@ -192,7 +192,7 @@ export class homeInputMgr extends Component {
   private checkAndSend(kind: 0 | 1): void {
     const text = this.chatText();
     const send = () => {
-      qx.AppInterface?.sendTalkMsg(kind, text);
+      qx.AppInterface.sendTalkMsg(kind, text);
       if (this.masEditBox && this.masEditBox.isValid) this.masEditBox.string = '';
     };
     const tools = qx.tools;
@@ -208,7 +208,7 @@ export class homeInputMgr extends Component {
   /** The video first, the word check after it: a text refused then has spent the video. */
   sendWorldChat(): void {
     if (this.emptyChat()) return;
-    qx.platform?.showAD('聊天', () => {
+    qx.platform.showAD('聊天', () => {
       if (this.isValid) this.checkAndSend(1);
     });
   }

@@ -193,3 +193,16 @@ describe('refusals and closes', () => {
     expect(w.sockets.connections).toHaveLength(1);
   });
 });
+
+describe('avatars of several players', () => {
+  it('each walks to its own player\'s place', () => {
+    conn = w.connect([0]);
+    roster([11, record('a', 100, 100)], [12, record('b', 600, 300)]);
+    w.run(0.2);
+    roster([11, record('a', 200, 100)], [12, record('b', 600, 100)]);
+    w.run(3);
+    const at = (pid: number) => [Math.round(avatar(pid).node.x / 10), Math.round(avatar(pid).node.y / 10)];
+    expect(at(11)).toEqual([20, 10]);
+    expect(at(12)).toEqual([60, 10]);
+  });
+});

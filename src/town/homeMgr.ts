@@ -51,7 +51,7 @@ export class homeMgr extends Component implements SceneMgr {
   readonly room = new RoomRejoin(this);
 
   override onLoad(): void {
-    const temp = qx.moduleMgr?.tempModule?.module;
+    const temp = qx.moduleMgr.tempModule?.module;
     if (temp) temp.homeSceneRoomID = 0;
     physicsManager.enabled = true;
     physicsManager.setGravity(0, 0);
@@ -63,7 +63,7 @@ export class homeMgr extends Component implements SceneMgr {
     this.allDestructibles = [];
     this.buildMap(temp?.homeSceneMapID ?? 0);
     this.gameTimeScale = 1;
-    qx.audioMgr?.playBg('main_bg');
+    qx.audioMgr.playBg('main_bg');
   }
 
   override start(): void {
@@ -73,14 +73,14 @@ export class homeMgr extends Component implements SceneMgr {
     Notification.on('WebSocketSuccess', () => this.onSocketOpen(), this);
     Notification.on('socket_respond_sceneData', (d?: SceneDataMsg) => this.onSceneData(d), this);
     Notification.on('homeScene_attackBtn', () => this.openNearbySheet(), this);
-    qx.NewWebSocket?.ConnectSocket();
+    qx.NewWebSocket.ConnectSocket();
     this.schedule(this.upload, UPLOAD_INTERVAL_S);
   }
 
   override onDestroy(): void {
     this.room.cancelAll();
     this.unscheduleAllCallbacks();
-    qx.NewWebSocket?.Close();
+    qx.NewWebSocket.Close();
     if (KD_GameMgr === this) publishGameMgr(null);
   }
 
@@ -157,25 +157,25 @@ export class homeMgr extends Component implements SceneMgr {
   }
 
   private readonly upload = (): void => {
-    qx.AppInterface?.uploadPlayerData();
+    qx.AppInterface.uploadPlayerData();
   };
 
   // ---- room --------------------------------------------------------------------------------
 
   private onSocketOpen(): void {
     this.room.cancelReconnect();
-    qx.AppInterface?.getSceneInfo('all', (info) => {
+    qx.AppInterface.getSceneInfo('all', (info) => {
       if (!this.isValid) return;
-      const temp = qx.moduleMgr?.tempModule?.module;
+      const temp = qx.moduleMgr.tempModule?.module;
       const room = chooseRoom(info, temp?.homeSceneMapID ?? 0);
       if (temp) temp.homeSceneRoomID = room;
-      qx.AppInterface?.joinScene();
+      qx.AppInterface.joinScene();
     });
   }
 
   private onSceneData(d?: SceneDataMsg): void {
     if (!d || !Array.isArray(d.playerDatas)) return;
-    const own = wirePid(qx.AppInterface?.pid);
+    const own = wirePid(qx.AppInterface.pid);
     const seen = new Set<string>();
     for (const entry of d.playerDatas) {
       const pid = wirePid(entry.pid);

@@ -38,6 +38,12 @@ function sameLook(a: readonly WornSlotEntry[], b: readonly WornSlotEntry[]): boo
  * reported position at the own hero's speed, by the same velocity rule as the hero.
  */
 export class homeNpcCtrl extends Component {
+  /**
+   * Every avatar is a copy of the scene's template: what it knows of its own player must be its
+   * own, or all of them would walk to the last reported place and the template would hold on to
+   * the last avatar's figure after it left.
+   */
+  static transientFields = ['targetPos', 'figure', 'worn', 'dressed', 'data', 'playerData', 'pid'];
   rbody: RigidBody | null = null;
   dbNode: Node | null = null;
   roleTitleBG: Node | null = null;
@@ -87,7 +93,7 @@ export class homeNpcCtrl extends Component {
   override start(): void {
     this.cur_state = PlayerState.none;
     this.changeState(PlayerState.stand);
-    this.moveSpeed = qx.moduleMgr?.roleModule?.roleFullAttr().moveSpeed ?? 0;
+    this.moveSpeed = qx.moduleMgr.roleModule?.roleFullAttr().moveSpeed ?? 0;
     setAttackedScript(this.node, 'homeNpcCtrl');
     this.figure.bind(this.node);
     whenDressArmatures(() => {
@@ -116,7 +122,7 @@ export class homeNpcCtrl extends Component {
   }
 
   showRoleFrame(): void {
-    qx.uiMgr?.Push('playerDataFrame', this.data);
+    qx.uiMgr.Push('playerDataFrame', this.data);
   }
 
   kdUpdate(dt: number): void {

@@ -69,7 +69,7 @@ export class homePlayerCtrl extends Component {
   override start(): void {
     this.moveLock = false;
     this.cur_state = PlayerState.none;
-    this.moveSpeed = qx.moduleMgr?.roleModule?.roleFullAttr().moveSpeed ?? 0;
+    this.moveSpeed = qx.moduleMgr.roleModule?.roleFullAttr().moveSpeed ?? 0;
     setAttackedScript(this.node, 'homePlayerCtrl');
     this.rbody = this.node.getComponent(RigidBody);
     this.dbNode = this.node.getChildByName('db');
@@ -126,7 +126,7 @@ export class homePlayerCtrl extends Component {
     this.npcNode = other.node;
     const npc = other.node.getComponent(mapNpc);
     if (npc) {
-      const guide = qx.moduleMgr?.guideModule;
+      const guide = qx.moduleMgr.guideModule;
       const pending = (step: number) => (guide?.count(step) ?? 0) > 0;
       if (DUNGEON_GUIDE_STEPS.some(pending)) {
         if (npc.uiType === NpcUiType.Dungeon) this.guidePrompt();
@@ -168,12 +168,12 @@ export class homePlayerCtrl extends Component {
   private redress(): void {
     this.bonesClear();
     this.refreshPlayerSkin();
-    qx.AppInterface?.uploadPlayerData();
+    qx.AppInterface.uploadPlayerData();
   }
 
   nameUpdate(): void {
-    const admin = (qx.moduleMgr?.itemModule?.count(ITEM_GM_CREDENTIAL) ?? 0) > 0;
-    const name = admin ? GM_NAME : (qx.moduleMgr?.roleModule?.module.name ?? '');
+    const admin = (qx.moduleMgr.itemModule?.count(ITEM_GM_CREDENTIAL) ?? 0) > 0;
+    const name = admin ? GM_NAME : (qx.moduleMgr.roleModule?.module.name ?? '');
     if (!name) return;
     writeNamePlate(name, this.nameLab, this.nameBG);
     if (this.roleTitleBG) this.roleTitleBG.active = admin;
@@ -181,7 +181,7 @@ export class homePlayerCtrl extends Component {
 
   private onChat(d?: ChatDataMsg): void {
     if (!d || d.chatType !== 0) return;
-    if (!samePid(d.pid, qx.AppInterface?.pid)) return;
+    if (!samePid(d.pid, qx.AppInterface.pid)) return;
     playBubble(this.dialogNode, this.dialogLab, d.chatMsg);
   }
 

@@ -50,7 +50,7 @@ export class mapNpc extends Component {
     const ui = qx.uiMgr;
     if (!ui) return void console.error('[town] 没有界面管理器，无法打开', this.uiType);
     if (this.uiType === NpcUiType.None) {
-      const temp = qx.moduleMgr?.tempModule?.module;
+      const temp = qx.moduleMgr.tempModule?.module;
       if (temp) temp.homeSceneMapID = 0;
       ui.Push('loadSceneFrame', { mapName: 'home2' }, { add: false, parentName: 'Canvas/UI2dUp' });
       return;

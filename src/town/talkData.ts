@@ -20,12 +20,12 @@ export interface DialogRow {
 }
 
 export function dialogRow(id: number): DialogRow | undefined {
-  return qx.config?.<DialogRow>('dialog')?.[String(id)];
+  return qx.config<DialogRow>('dialog')?.[String(id)];
 }
 
 /** Every dialogue shown is counted, by id, under the tutorial tag. */
 export function reportDialogShown(id: number): void {
-  qx.platform?.sendEvent('新手引导对话出现' + id, 'novice_guide');
+  qx.platform.sendEvent('新手引导对话出现' + id, 'novice_guide');
 }
 
 /** Runs a dialogue's callback; a failing caller must not leave the frame half closed. */

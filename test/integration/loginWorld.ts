@@ -1,3 +1,4 @@
+import { gameDataEnv } from '../../src/framework/gameDataEnv';
 import { ModuleMgr } from '../../src/data/ModuleMgr';
 import type { ConfigLookup } from '../../src/data/DataEnv';
 import type { ServerHarness } from '../../server/testing/ServerHarness';
@@ -12,14 +13,14 @@ export function freshOpenid(prefix = 'o'): string {
 }
 
 function scratch(storage = new InMemoryStorage()): ModuleMgr {
-  const mgr = new ModuleMgr({
+  const mgr = new ModuleMgr(gameDataEnv({
     storage,
     config: shippedTables() as unknown as ConfigLookup,
     toast: () => {},
     log: { info: () => {}, error: () => {} },
     random: seededRandom(3),
     platform: () => ({ version: 1.8 }),
-  });
+  }));
   mgr.localInit();
   return mgr;
 }

@@ -1,3 +1,4 @@
+import { installQx } from './bareQx';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,7 +8,7 @@ import { BattleIO } from '../../src/framework/BattleIO';
 import type { BattleMode } from '../../src/framework/GameEnum';
 import { buildConfig } from '../../src/framework/config';
 import { createBus } from '../../src/framework/Notification';
-import { createQx, type Qx } from '../../src/framework/qx';
+import {type Qx} from '../../src/framework/qx';
 import type { QX_window_GAME } from '../../src/framework/QX_window_GAME';
 import { seed } from '../../src/framework/Random';
 import { getArmatureData, registerArmatureData } from '../../src/Game/BattleArmatures';
@@ -80,7 +81,7 @@ export function startBattle(opts: BattleStart = {}): BattleWorld {
   director.reset();
   input.reset();
   createBus();
-  const q = createQx();
+  const q = installQx();
   q.config = shippedConfig();
   const calls: PlatformCall[] = [];
   q.platform = recordingPlatform(calls);

@@ -1,3 +1,4 @@
+import { installQx } from './bareQx';
 import type { Tools } from '../../src/framework/Tools';
 import { fakeOf } from './fakeOf';
 import { vi } from 'vitest';
@@ -7,7 +8,7 @@ import type { Scene } from '../../src/engine/core/Scene';
 import { registerDialogPrefabs } from '../../src/framework/dialogPrefabs';
 import { QX_BUNDLE } from '../../src/framework/framePrefabs';
 import { createBus } from '../../src/framework/Notification';
-import { createQx, qx } from '../../src/framework/qx';
+import {qx} from '../../src/framework/qx';
 import { QX_window_GAME } from '../../src/framework/QX_window_GAME';
 import { UIMgr } from '../../src/framework/UIMgr';
 import { freshAccount, makeDataWorld, type DataWorld } from './dataWorld';
@@ -32,7 +33,7 @@ export function dialogWorld() {
   const scene: Scene = freshScene();
   const layers = addUiLayers(scene);
   createBus();
-  createQx();
+  installQx();
   const data: DataWorld = freshAccount(makeDataWorld());
   qx.moduleMgr = data.mgr;
   qx.config = data.mgr.env.config as typeof qx.config;

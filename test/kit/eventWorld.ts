@@ -1,10 +1,11 @@
+import { installQx } from './bareQx';
 import { vi } from 'vitest';
 import { getRegisteredPrefab, Prefab } from '../../src/engine/assets/Prefab';
 import { Node } from '../../src/engine/core/Node';
 import { registerDialogPrefabs } from '../../src/framework/dialogPrefabs';
 import { QX_BUNDLE } from '../../src/framework/framePrefabs';
 import { useBus } from '../../src/framework/Notification';
-import { createQx, qx } from '../../src/framework/qx';
+import {qx} from '../../src/framework/qx';
 import { QX_window_GAME } from '../../src/framework/QX_window_GAME';
 import { Tools } from '../../src/framework/Tools';
 import { UIMgr } from '../../src/framework/UIMgr';
@@ -36,7 +37,7 @@ export function eventWorld(frames: string[], setup: HeroSetup = {}, opts: DataWo
   const layers = addUiLayers(scene);
   const w = heroWorld(setup, opts);
   useBus(w.bus);
-  createQx();
+  installQx();
   qx.moduleMgr = w.mgr;
   qx.config = w.mgr.env.config as typeof qx.config;
   qx.uiMgr = new UIMgr();

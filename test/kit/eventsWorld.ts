@@ -1,3 +1,4 @@
+import { installQx } from './bareQx';
 import type { AudioMgr } from '../../src/framework/AudioMgr';
 import type { AppInterface } from '../../src/framework/AppInterface';
 import type { Tools } from '../../src/framework/Tools';
@@ -8,7 +9,7 @@ import { Node, NodeEvent } from '../../src/engine/core/Node';
 import { createNewAccount } from '../../src/data/createNewAccount';
 import { QX_BUNDLE } from '../../src/framework/framePrefabs';
 import { createBus } from '../../src/framework/Notification';
-import { createQx, qx } from '../../src/framework/qx';
+import {qx} from '../../src/framework/qx';
 import { QX_window_GAME } from '../../src/framework/QX_window_GAME';
 import { UIMgr } from '../../src/framework/UIMgr';
 import { stringFormat } from '../../src/framework/utils/stringFormat';
@@ -31,7 +32,7 @@ export function eventsWorld(frames: string[] = [], opts: DataWorldOptions = {}) 
   const scene = freshScene('home2');
   const layers = addUiLayers(scene);
   createBus();
-  createQx();
+  installQx();
   const w: DataWorld = makeDataWorld({ tables: 'shipped', gameBus: true, ...opts });
   createNewAccount(w.mgr, 7);
   qx.moduleMgr = w.mgr;

@@ -1,3 +1,5 @@
+import { bareQx } from './bareQx';
+import { gameDataEnv } from '../../src/framework/gameDataEnv';
 import type { Tools } from '../../src/framework/Tools';
 import { fakeOf } from './fakeOf';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -59,7 +61,7 @@ export interface Pushed {
 export class LiveClient {
   readonly storage: InMemoryStorage;
   readonly bus = new EventBus();
-  readonly q = {} as Qx;
+  readonly q: Qx = bareQx();
   mgr!: ModuleMgr;
   app!: AppInterface;
   http!: HttpMgr;
@@ -91,13 +93,13 @@ export class LiveClient {
       q.uiMgr = fakeOf<UIMgr>({ Push: (name: string, data: unknown, options: unknown) => void this.pushes.push({ name, data, options }) });
       q.tools = fakeOf<Tools>({ showlog: (t: string) => this.toasts.push(t), NowTime: () => Math.floor(Date.now() / 1000) });
       q.config = tables;
-      const mgr = new ModuleMgr({
+      const mgr = new ModuleMgr(gameDataEnv({
         storage: this.storage,
         config: tables as unknown as ConfigLookup,
         toast: (t) => this.toasts.push(t),
         log: { info: () => {}, error: () => {} },
         random: seededRandom(opts.seed ?? 1),
-      });
+      }));
       this.mgr = q.moduleMgr = mgr;
       mgr.localInit();
       this.http = q.HttpMgr = new HttpMgr(transport);

@@ -1,3 +1,4 @@
+import { installQx } from './bareQx';
 import type { Tools } from '../../src/framework/Tools';
 import { fakeOf } from './fakeOf';
 import type { ModuleMgr } from '../../src/data/ModuleMgr';
@@ -8,7 +9,7 @@ import { QX_window_GAME } from '../../src/framework/QX_window_GAME';
 import { createBus, type EventBus } from '../../src/framework/Notification';
 import type { EquipSlotData, FullAttr, NetSettingRecord, NetTempModule, SaveBundle } from '../../src/framework/net/ports';
 import { resetPortWarnings } from '../../src/framework/net/ports';
-import { createQx, type Qx } from '../../src/framework/qx';
+import {type Qx} from '../../src/framework/qx';
 import type { UIMgr } from '../../src/framework/UIMgr';
 import { FakeHttpTransport } from './fakeHttp';
 import { FakeSocketTransport } from './fakeSocket';
@@ -56,7 +57,7 @@ const WATCHED = [
 export function netWorld(): NetWorld {
   resetPortWarnings();
   const bus = createBus();
-  const q = createQx();
+  const q = installQx();
   const http = new FakeHttpTransport();
   const sockets = new FakeSocketTransport();
   const w = {

@@ -1,3 +1,4 @@
+import { installQx } from './bareQx';
 import type { NewWebSocket } from '../../src/framework/NewWebSocket';
 import type { HttpMgr } from '../../src/framework/HttpMgr';
 import type { AudioMgr } from '../../src/framework/AudioMgr';
@@ -13,7 +14,7 @@ import { Node } from '../../src/engine/core/Node';
 import { Scene as SceneCtor, type Scene } from '../../src/engine/core/Scene';
 import { buildConfig } from '../../src/framework/config';
 import { createBus, Notification } from '../../src/framework/Notification';
-import { createQx, qx } from '../../src/framework/qx';
+import {qx} from '../../src/framework/qx';
 import { QX_window_GAME } from '../../src/framework/QX_window_GAME';
 import { director, freshScene } from './engine';
 
@@ -38,7 +39,7 @@ export function fakeQxWorld(tables: Record<string, unknown> = {}) {
   for (const l of Object.values(layers)) canvas.addChild(l);
 
   createBus();
-  createQx();
+  installQx();
   const pushes: PushRecord[] = [];
   const prefabs = new Map<string, Prefab>();
   const uiMgr = {

@@ -1,3 +1,4 @@
+import { installQx } from './bareQx';
 import type { AudioMgr } from '../../src/framework/AudioMgr';
 import type { UIMgr } from '../../src/framework/UIMgr';
 import { fakeOf } from './fakeOf';
@@ -5,7 +6,7 @@ import type { Node } from '../../src/engine/core/Node';
 import { director } from '../../src/engine/core/Director';
 import { input } from '../../src/engine/input/InputManager';
 import { createBus } from '../../src/framework/Notification';
-import { createQx, type Qx } from '../../src/framework/qx';
+import {type Qx} from '../../src/framework/qx';
 import type { QX_window_GAME } from '../../src/framework/QX_window_GAME';
 import { seed } from '../../src/framework/Random';
 import { Tools } from '../../src/framework/Tools';
@@ -95,7 +96,7 @@ export function startRunScene(build: () => Scene, hero: HeroSetup = {}, fill?: (
   director.reset();
   input.reset();
   createBus();
-  const q = createQx();
+  const q = installQx();
   const calls: PlatformCall[] = [];
   const svc = installRunServices(q, calls, hero);
   seed(seedValue);

@@ -1,10 +1,11 @@
+import { installQx } from './bareQx';
 import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
 import { listRegisteredPrefabs } from '../../src/engine/assets/Prefab';
 import type { Bundle } from '../../src/engine/assets/types';
 import { parseDragonBones } from '../../src/engine/skeleton/DragonBonesData';
 import { Notification, createBus } from '../../src/framework/Notification';
-import { createQx, qx } from '../../src/framework/qx';
+import {qx} from '../../src/framework/qx';
 import { QX_window_GAME } from '../../src/framework/QX_window_GAME';
 import { Tools, type AdOfferData } from '../../src/framework/Tools';
 import { UIMgr } from '../../src/framework/UIMgr';
@@ -60,7 +61,7 @@ export function screenWorld(setup: HeroSetup = {}, opts: DataWorldOptions = {}):
   const scene = freshScene('home2');
   addUiLayers(scene);
   createBus();
-  createQx();
+  installQx();
   const heard: [string, unknown][] = [];
   const emit = w.bus.emit.bind(w.bus);
   w.bus.emit = (name: string, payload?: unknown) => {

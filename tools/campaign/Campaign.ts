@@ -4,10 +4,12 @@
  * stages replayed when a new one will not fall.
  */
 import type { StageRow } from '../../src/town/stageRules';
+import type { MapDataRow } from '../../src/data/content/tableTypes';
 import { BattleIO } from '../../src/framework/BattleIO';
 import { campaignWorld, type CampaignWorld } from './campaignWorld';
 import { playRun, type RunResult } from './playRun';
-import { gearScore, mineOpen, staminaStep, towerOpen, townVisit, waitForStamina, TOWER_TICKET } from './townVisit';
+import { FULL_PLAY, type Habits } from './habits';
+import { gearScore, mineOpen, openTowerFrame, staminaStep, towerOpen, townVisit, waitForStamina, TOWER_TICKET } from './townVisit';
 
 const GOLD = 1000;
 const STAMINA = 1002;
@@ -31,6 +33,9 @@ export interface StageLine {
   stage: number;
   name: string;
   stageLv: number;
+  chapter: number;
+  /** the stage has a boss on one of its floors */
+  boss: boolean;
   attempts: number;
   replays: number;
   cleared: boolean;
@@ -50,6 +55,7 @@ export interface StageLine {
 
 export interface SideRun {
   day: number;
+  heroLv: number;
   where: string;
   floors: number;
   gold: number;
@@ -63,8 +69,8 @@ export interface CampaignOptions {
   limits?: CampaignLimits;
   /** keeps grinding past the limits (up to this many replays) to measure how far off a stage is */
   grindCap?: number;
-  skills?: boolean;
-  towers?: boolean;
+  /** what the player does besides fighting; full play when absent */
+  habits?: Partial<Habits>;
   onStage?: (line: StageLine) => void;
   onSide?: (run: SideRun) => void;
 }
@@ -81,24 +87,27 @@ export class Campaign {
   private played = 0;
   private readonly startDay: number;
 
+  readonly habits: Readonly<Habits>;
+
   constructor(private readonly opts: CampaignOptions) {
     this.w = campaignWorld(opts.seed);
     this.startDay = this.w.data.clock.today();
+    this.habits = { ...FULL_PLAY, ...opts.habits };
   }
 
   /** gold spent on strengthening, all campaign long */
   strengthGold = 0;
 
   private visitTown(): void {
-    this.strengthGold += townVisit(this.w, { skills: this.opts.skills }).strengthGold;
+    this.strengthGold += townVisit(this.w, this.habits).strengthGold;
   }
 
   get mgr() {
     return this.w.data.mgr;
   }
 
-  private row(id: number): StageRow | undefined {
-    return this.w.data.tables.mapData?.[String(id)] as StageRow | undefined;
+  private row(id: number): (StageRow & Pick<MapDataRow, 'bossQuantity'>) | undefined {
+    return this.w.data.tables.mapData?.[String(id)] as (StageRow & Pick<MapDataRow, 'bossQuantity'>) | undefined;
   }
 
   get day(): number {
@@ -108,7 +117,7 @@ export class Campaign {
   /** The login road launches the dream battle on a new account; the hall records its end on the way home. */
   playTutorial(): RunResult {
     this.mgr.mapModule.gotoBattle(0, 0);
-    const res = playRun(this.w, { useSkills: this.opts.skills !== false });
+    const res = playRun(this.w, { useSkills: this.habits.cast });
     const guide = this.mgr.guideModule;
     if (guide.battleState()) {
       this.mgr.mapModule.add(0, 1, 0);
@@ -134,16 +143,17 @@ export class Campaign {
     }
     this.mgr.itemModule.add(STAMINA, -row.mapStrength);
     this.mgr.mapModule.gotoBattle(id, 0);
-    const res = playRun(this.w, { useSkills: this.opts.skills !== false });
+    const res = playRun(this.w, { useSkills: this.habits.cast });
     this.played += res.seconds;
     return res;
   }
 
   /** Once a day: a tower for the ticket, then the mine while it pays. */
   private sideRuns(): void {
-    if (this.opts.towers === false || this.day === this.lastSideDay) return;
+    if (!this.habits.towers || this.day === this.lastSideDay) return;
     this.lastSideDay = this.day;
     this.visitTown();
+    openTowerFrame(this.w);
     if (towerOpen(this.mgr) && this.mgr.itemModule.count(TOWER_TICKET) > 0) {
       // gold and fragments, the two costs of strengthening, on alternate days
       const id = this.towerRuns++ % 2 === 0 ? TOWERS.gold : TOWERS.fragments;
@@ -171,9 +181,10 @@ export class Campaign {
     const gold0 = this.mgr.itemModule.count(GOLD);
     const iron0 = this.mgr.itemModule.count(IRON);
     this.mgr.mapModule.gotoBattle(id, 0);
-    const res = playRun(this.w, { useSkills: this.opts.skills !== false });
+    const res = playRun(this.w, { useSkills: this.habits.cast });
     const run: SideRun = {
       day: this.day,
+      heroLv: this.mgr.roleModule.module.lv,
       where,
       floors: res.floors,
       iron: this.mgr.itemModule.count(IRON) - iron0,
@@ -195,6 +206,8 @@ export class Campaign {
       stage: id,
       name: row.name,
       stageLv: row.lv,
+      chapter: row.mapGround,
+      boss: (row.bossQuantity ?? []).some((n) => n > 0),
       attempts: 0,
       replays: 0,
       cleared: false,

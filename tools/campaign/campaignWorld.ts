@@ -3,11 +3,12 @@
  * the battle and results scenes built as the loader would build them, and a device clock that
  * moves with every frame stepped (and jumps when the player puts the game down).
  */
+import { installQx } from '../../test/kit/bareQx';
 import { director } from '../../src/engine/core/Director';
 import type { Scene } from '../../src/engine/core/Scene';
 import { input } from '../../src/engine/input/InputManager';
 import { createBus, Notification } from '../../src/framework/Notification';
-import { createQx, qx, type Qx } from '../../src/framework/qx';
+import {qx, type Qx} from '../../src/framework/qx';
 import type { QX_window_GAME } from '../../src/framework/QX_window_GAME';
 import { seed } from '../../src/framework/Random';
 import { Tools } from '../../src/framework/Tools';
@@ -79,7 +80,7 @@ export function campaignWorld(seedValue: number): CampaignWorld {
       director.reset();
       input.reset();
       createBus();
-      install(createQx(), w, later);
+      install(installQx(), w, later);
       const scene = name === 'battle' ? buildBattleScene() : buildOverScene();
       director.runScene(scene);
       w.scene = scene;
@@ -115,7 +116,7 @@ export function campaignWorld(seedValue: number): CampaignWorld {
   };
   data.ui.Push = push;
   // the first scene of the campaign needs a namespace before any battle is built
-  install(createQx(), w, later);
+  install(installQx(), w, later);
   return w;
 }
 

@@ -12,6 +12,7 @@ import { settleStrength } from '../../src/screens/development/strengthenFrame';
 import { staminaRegen } from '../../src/town/utils/staminaRegen';
 import { random } from '../../src/framework/Random';
 import type { CampaignWorld } from './campaignWorld';
+import { FULL_PLAY, type Habits } from './habits';
 
 const GOLD = 1000;
 const STAMINA = 1002;
@@ -27,6 +28,7 @@ const TOWER_LEVEL = 15;
 const MINE_LEVEL = 20;
 /** Active skills, passives and masteries the player raises, first the ones that open the tree. */
 const ACTIVE = 10;
+const MASTERY = 0;
 /** Strengthening is worth its gold while an attempt succeeds at least this often… */
 const STRENGTH_CHANCE = 0.5;
 /** …or, with gold for this many attempts in hand, this often. */
@@ -79,7 +81,13 @@ export function waitForStamina(w: CampaignWorld, cost: number): number {
   return slept;
 }
 
-/** The sign-in calendar, the tower gate's daily ticket, and every reached task and achievement step. */
+/** The tower frame grants the day's ticket when it opens. */
+export function openTowerFrame(w: CampaignWorld): void {
+  const mgr = w.data.mgr;
+  if (towerOpen(mgr) && mgr.activityModule.isTowerTicketDue()) mgr.activityModule.addTower();
+}
+
+/** The sign-in calendar, the shop's free box, and every reached task and achievement step. */
 export function collectDaily(w: CampaignWorld): void {
   const mgr = w.data.mgr;
   const act = mgr.activityModule;
@@ -94,7 +102,6 @@ export function collectDaily(w: CampaignWorld): void {
       mgr.itemModule.add(row.itemId, row.itemNum);
     }
   }
-  if (towerOpen(mgr) && act.isTowerTicketDue()) act.addTower();
   // the shop's free box of the day
   for (const gift of Object.values(rows<ShopGiftRow>(w.data.tables, 'shopGift'))) {
     if (gift.type !== DAILY_GIFT || gift.RvNum !== 0 || gift.diamondId !== 0 || act.isShopGiftTakenToday(gift.id)) continue;
@@ -134,16 +141,33 @@ export function sortPack(w: CampaignWorld): void {
   pack.removeEquips(spare);
 }
 
-/** Skill points: open the tree toward the stronger skills, then raise what the bar and the masteries use. */
-export function spendSkillPoints(w: CampaignWorld): void {
+/** The skills a player who never casts still raises: the masteries and the rows that open them. */
+function masteryRoad(table: Record<string, SkillDataRow>): Set<number> {
+  const road = new Set<number>();
+  for (const r of Object.values(table)) {
+    if (r.type !== MASTERY) continue;
+    for (let id = r.id; id && !road.has(id); id = table[String(id)]?.lockId ?? 0) road.add(id);
+  }
+  return road;
+}
+
+/**
+ * Skill points: open the tree toward the stronger skills, then raise what the bar and the masteries
+ * use. A player who never casts raises only the masteries and what opens them.
+ */
+export function spendSkillPoints(w: CampaignWorld, cast = true): void {
   const mgr = w.data.mgr;
   const table = rows<SkillDataRow>(w.data.tables, 'skillData');
   const lv = (id: number) => mgr.skillModule.lv(id);
   const heroLv = mgr.roleModule.module.lv;
   const open = (r: SkillDataRow) => heroLv >= r.lockLevel && (!r.lockId || lv(r.lockId) >= r.lockIdLevel);
+  const road = masteryRoad(table);
+  // a player who never casts raises the masteries, and what opens them only as far as they ask
+  const wanted = (r: SkillDataRow) =>
+    cast || r.type === MASTERY || Object.values(table).some((m) => road.has(m.id) && m.lockId === r.id && lv(r.id) < m.lockIdLevel);
   for (let guard = 0; guard < 200; guard++) {
     const points = mgr.itemModule.count(SKILL_POINTS);
-    const candidates = Object.values(table).filter((r) => open(r) && lv(r.id) < r.maxLevel && points >= r.upLevelSp);
+    const candidates = Object.values(table).filter((r) => open(r) && lv(r.id) < r.maxLevel && points >= r.upLevelSp && wanted(r));
     if (candidates.length === 0) break;
     // unlearned skills first (they open the next row), then the lowest level, later rows first
     candidates.sort((a, b) => Math.sign(lv(a.id)) - Math.sign(lv(b.id)) || lv(a.id) - lv(b.id) || b.lockLevel - a.lockLevel);
@@ -171,12 +195,15 @@ function strengthRow(w: CampaignWorld, level: number): WeaponStrengthRow | undef
  * Gold: strengthening of the worn pieces while an attempt is likely to hold, cheapest first;
  * what is left buys whole levels at the level-up panel's rate.
  */
-export function spendGold(w: CampaignWorld): { strengthened: number; strengthGold: number; levels: number } {
+export function spendGold(
+  w: CampaignWorld,
+  habits: Pick<Habits, 'strengthen' | 'boughtLevels'> = FULL_PLAY,
+): { strengthened: number; strengthGold: number; levels: number } {
   const mgr = w.data.mgr;
   const pack = mgr.backpackModule;
   let strengthened = 0;
   let strengthGold = 0;
-  for (let guard = 0; guard < 400; guard++) {
+  for (let guard = 0; guard < 400 && habits.strengthen; guard++) {
     const worn = mgr.roleModule.module.equip
       .map((id) => (id ? pack.module[id] : undefined))
       .filter((p): p is EquipModule => !!p && !p.time);
@@ -194,7 +221,7 @@ export function spendGold(w: CampaignWorld): { strengthened: number; strengthGol
   let levels = 0;
   const role = mgr.roleModule;
   const need = (l: number) => Number((w.data.tables.roleExp?.[String(l)] as { roleExpNum?: number } | undefined)?.roleExpNum ?? Infinity);
-  while (role.module.lv < LV_MAX) {
+  while (habits.boughtLevels && role.module.lv < LV_MAX) {
     const missing = need(role.module.lv) - role.module.exp;
     const steps = Math.ceil(missing / STEP_EXP);
     if (mgr.itemModule.count(GOLD) < steps * STEP_GOLD) break;
@@ -207,15 +234,15 @@ export function spendGold(w: CampaignWorld): { strengthened: number; strengthGol
   return { strengthened, strengthGold, levels };
 }
 
-/** A whole visit to town: everything above, in the order a player works through the hall. */
-export function townVisit(w: CampaignWorld, opts: { skills?: boolean } = {}): { strengthGold: number } {
+/** A whole visit to town: everything above the habits allow, in the order a player works through the hall. */
+export function townVisit(w: CampaignWorld, habits: Habits = FULL_PLAY): { strengthGold: number } {
   staminaStep(w);
-  collectDaily(w);
+  if (habits.dailies) collectDaily(w);
   sortPack(w);
-  if (opts.skills !== false) spendSkillPoints(w);
-  const spent = spendGold(w);
+  if (habits.skillPoints) spendSkillPoints(w, habits.cast);
+  const spent = spendGold(w, habits);
   // levels bought with gold bring points of their own
-  if (opts.skills !== false && spent.levels > 0) spendSkillPoints(w);
+  if (habits.skillPoints && spent.levels > 0) spendSkillPoints(w, habits.cast);
   sortPack(w);
   w.data.bus.clear();
   return { strengthGold: spent.strengthGold };

@@ -1,3 +1,4 @@
+import { installQx } from '../../../test/kit/bareQx';
 import type { AppInterface } from '../../framework/AppInterface';
 import { fakeOf } from '../../../test/kit/fakeOf';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -5,7 +6,7 @@ import { freshScene, director } from '../../../test/kit/engine';
 import { keyDown, keyUp, resetInput, touchEnd, touchMove, touchStart } from '../../../test/kit/input';
 import { Camera } from '../../engine/camera/Camera';
 import { Node } from '../../engine/core/Node';
-import { createQx } from '../../framework/qx';
+
 import { buildAttackButton, buildJoystick } from '../prefabs/inputPrefabs';
 import { AttackButton } from './AttackButton';
 import { GameInputData } from './GameInputData';
@@ -18,7 +19,7 @@ const C = { x: 300, y: 300 };
 function world() {
   resetInput();
   const scene = freshScene();
-  const q = createQx();
+  const q = installQx();
   let uploads = 0;
   q.AppInterface = fakeOf<AppInterface>({ uploadPlayerData: () => uploads++ });
   const canvas = new Node('Canvas');

@@ -88,7 +88,7 @@ export class JoyStick extends Component {
       rec[this.percentField] = 0;
     }
     // The room upload sends nothing unless the town's room is joined, so in battle this is idle.
-    qx.AppInterface?.uploadPlayerData();
+    qx.AppInterface.uploadPlayerData();
   }
 }
 registerComponent('JoyStick', JoyStick);

@@ -116,7 +116,7 @@ export class SkillButton extends Component {
     this.accepted = false;
     if (this.shownCD > 0) return;
     if (!this.checkMpEnough()) {
-      qx.tools?.showlog3(NO_ENERGY_TOAST);
+      qx.tools.showlog3(NO_ENERGY_TOAST);
       return;
     }
     this.accepted = true;

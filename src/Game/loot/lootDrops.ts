@@ -12,7 +12,7 @@ const CURRENCY_SPREAD = 200;
 const EQUIP_SPREAD = 100;
 
 function table<T>(name: string): Record<string, T> {
-  return (qx.config?.<T>(name) ?? {}) as Record<string, T>;
+  return (qx.config<T>(name) ?? {}) as Record<string, T>;
 }
 
 /** A freshly made piece of a run: the stage's level, kind and quality from its item row. */

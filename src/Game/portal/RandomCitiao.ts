@@ -30,7 +30,7 @@ const TOP_QUALITY = 2;
 const HEAL_QUALITY = 0;
 
 function entryTable(): Record<string, EntryRow> {
-  return (qx.config?.<EntryRow>('entryData') ?? {}) as Record<string, EntryRow>;
+  return (qx.config<EntryRow>('entryData') ?? {}) as Record<string, EntryRow>;
 }
 
 function heroVitals(): HeroVitals | null {
@@ -189,7 +189,7 @@ export class RandomCitiao extends Component {
     this.resultEntryID = id;
     const card = this.node1double?.getChildByName('entry2');
     if (card) this.bandingDataForOneEntry(id, card);
-    qx.platform?.showNative('三选双倍');
+    qx.platform.showNative('三选双倍');
   }
 
   changeBatchClick(): void {

@@ -18,27 +18,27 @@ export function tool<K extends keyof RunTools>(member: K): RunTools[K] | null {
 
 /** The player data's rule objects; each may be missing on a bare test floor. */
 export const data = {
-  items: (): ItemProxy | null => qx.moduleMgr?.itemModule ?? null,
-  maps: (): MapProxy | null => qx.moduleMgr?.mapModule ?? null,
-  pack: (): BackpackProxy | null => qx.moduleMgr?.backpackModule ?? null,
-  role: (): RoleProxy | null => qx.moduleMgr?.roleModule ?? null,
-  guide: (): GuideProxy | null => qx.moduleMgr?.guideModule ?? null,
-  settings: (): SettingProxy | null => qx.moduleMgr?.settingModule ?? null,
+  items: (): ItemProxy | null => qx.moduleMgr.itemModule ?? null,
+  maps: (): MapProxy | null => qx.moduleMgr.mapModule ?? null,
+  pack: (): BackpackProxy | null => qx.moduleMgr.backpackModule ?? null,
+  role: (): RoleProxy | null => qx.moduleMgr.roleModule ?? null,
+  guide: (): GuideProxy | null => qx.moduleMgr.guideModule ?? null,
+  settings: (): SettingProxy | null => qx.moduleMgr.settingModule ?? null,
 };
 
 /** The device clock in milliseconds, the player data's own so the settings record agrees with it. */
 export function nowMs(): number {
-  const clock = qx.moduleMgr?.env?.clock;
+  const clock = qx.moduleMgr.env?.clock;
   return clock ? clock.nowMs() : Date.now();
 }
 
 export function playEffect(name: string): void {
-  qx.audioMgr?.playEffect?.(name);
+  qx.audioMgr.playEffect?.(name);
 }
 
 /** Every scene change of a run goes through the loader overlay on the upper layer. */
 export function loadScene(mapName: 'battle' | 'over' | 'home'): void {
-  qx.uiMgr?.Push('loadSceneFrame', { mapName }, { add: false, parentName: 'Canvas/UI2dUp' });
+  qx.uiMgr.Push('loadSceneFrame', { mapName }, { add: false, parentName: 'Canvas/UI2dUp' });
 }
 
 /** A rewarded video through the adapter; without one nothing is granted. */

@@ -22,7 +22,7 @@ export function dialogTools<K extends keyof DialogTools>(member: K): DialogTools
 }
 
 export function tableRow<T>(table: string, id: number | string): T | undefined {
-  return qx.config?.<T>(table)?.[String(id)];
+  return qx.config<T>(table)?.[String(id)];
 }
 
 export function itemRow(id: number | string): DialogItemRow | undefined {

@@ -18,7 +18,7 @@ const fallbackTemp: TempView = new TempModule();
 const fallbackSent = new Set<string>();
 
 function settingsPort(): SettingProxy | undefined {
-  return qx.moduleMgr?.settingModule;
+  return qx.moduleMgr.settingModule;
 }
 
 export function settingsRecord(): SettingsView | null {
@@ -40,11 +40,11 @@ export function sendEventOnce(event: string, tag: string): void {
     sentBefore = fallbackSent.has(event);
     fallbackSent.add(event);
   }
-  if (!sentBefore) qx.platform?.sendEvent(event, tag);
+  if (!sentBefore) qx.platform.sendEvent(event, tag);
 }
 
 export function tempRecord(): TempView {
-  const t = qx.moduleMgr?.tempModule?.module;
+  const t = qx.moduleMgr.tempModule?.module;
   return t ?? fallbackTemp;
 }
 
@@ -54,14 +54,14 @@ interface GuidePort {
 }
 
 function guidePort(): GuidePort | undefined {
-  return qx.moduleMgr?.guideModule;
+  return qx.moduleMgr.guideModule;
 }
 
 /** True while the tutorial stage (0) has no clear in normal mode. */
 export function tutorialPending(): boolean {
   const g = guidePort();
   if (typeof g?.battleState === 'function') return g.battleState();
-  const map = qx.moduleMgr?.mapModule;
+  const map = qx.moduleMgr.mapModule;
   return typeof map?.count === 'function' ? map.count(0, 0) === 0 : true;
 }
 
@@ -74,7 +74,7 @@ export function openDialog(id: number, cb?: (() => void) | null, isDestroy = tru
     g.dialog(id, cb, isDestroy);
     return;
   }
-  const row = qx.config?.<{ type?: number }>('dialog')?.[String(id)];
+  const row = qx.config<{ type?: number }>('dialog')?.[String(id)];
   if (!row) {
     console.error('新手引导id错误,' + id);
     return;
@@ -84,5 +84,5 @@ export function openDialog(id: number, cb?: (() => void) | null, isDestroy = tru
     console.error('引导表类型错误' + id);
     return;
   }
-  qx.uiMgr?.Push(frame, { id, cb, isDestroy }, { add: false, parentName: 'Canvas/UI2dUp' });
+  qx.uiMgr.Push(frame, { id, cb, isDestroy }, { add: false, parentName: 'Canvas/UI2dUp' });
 }

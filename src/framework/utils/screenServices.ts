@@ -13,7 +13,7 @@ import { setSpriteFrame } from './widgets';
 
 export function report(name: string, tag: string): void {
   try {
-    qx.platform?.sendEvent(name, tag);
+    qx.platform.sendEvent(name, tag);
   } catch (e) {
     console.error('统计事件失败', name, e);
   }
@@ -39,7 +39,7 @@ export function push(name: string, data?: unknown, options?: PushOptions): Node 
 }
 
 export function pop(): void {
-  qx.uiMgr?.pop();
+  qx.uiMgr.pop();
 }
 
 export function emit(name: string, payload?: unknown): void {
@@ -53,7 +53,7 @@ export function listen(target: Component, name: string, cb: (payload?: any) => v
 
 /** One configuration table by name; empty while the tables are not loaded. */
 export function table<T>(name: string): Record<string, T> {
-  return (qx.config?.<T>(name) ?? {}) as Record<string, T>;
+  return (qx.config<T>(name) ?? {}) as Record<string, T>;
 }
 
 /** The device clock in whole seconds; the host clock only while no `Tools` exists. */

@@ -73,7 +73,7 @@ export class SwapDress extends Component {
     const entries = ownSlotEntries();
     let weapon = entries[0];
     if (this.weaponItemId !== 0) {
-      const pack = qx.moduleMgr?.backpackModule;
+      const pack = qx.moduleMgr.backpackModule;
       weapon = {
         eid: pack?.getEid(this.weaponItemId) ?? 0,
         equality: pack?.getEquality(this.weaponItemId) ?? 0,

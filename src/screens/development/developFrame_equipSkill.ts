@@ -180,7 +180,7 @@ export class developFrame_equipSkill extends Component {
       this.guideTo(this.skillBtn[0] ?? null, 1604);
       if (!mgr.settingModule?.sendEvent('新手引导全流程结束')) report('新手引导全流程结束', 'novice_guide');
       try {
-        qx.platform?.showEvaluate();
+        qx.platform.showEvaluate();
       } catch (e) {
         console.error('评价请求失败', e);
       }

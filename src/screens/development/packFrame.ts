@@ -79,7 +79,7 @@ export class packFrame extends Component {
     setLabel(this.roleName, heroTitle());
     this.mgr.settingModule.retDotUpdata({ equipRedDot: false });
     this.mgr.backpackModule.eqTimeUpdate();
-    this.schedule(() => qx.moduleMgr?.backpackModule?.eqTimeUpdate(), 1);
+    this.schedule(() => qx.moduleMgr.backpackModule?.eqTimeUpdate(), 1);
   }
 
   close(): void {
@@ -133,8 +133,8 @@ export class packFrame extends Component {
     const pack = this.mgr.backpackModule;
     const out: PackEntry[] = [];
     if (tab === MATERIALS_TAB) {
-      const itemId = qx.config?.<ADRow>('AD')?.['9']?.itemid ?? 1008;
-      const base = qx.config?.<{ parameter?: number }>('item')?.[String(itemId)]?.parameter ?? 0;
+      const itemId = qx.config<ADRow>('AD')?.['9']?.itemid ?? 1008;
+      const base = qx.config<{ parameter?: number }>('item')?.[String(itemId)]?.parameter ?? 0;
       const places = base + this.mgr.itemModule.count(itemId);
       for (let i = 0; i < places; i++) out.push(FREE);
     } else {

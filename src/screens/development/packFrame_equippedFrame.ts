@@ -108,7 +108,7 @@ export class packFrame_equippedFrame extends Component {
 
   private lockRefresh(): void {
     if (!this.id) return;
-    const piece = qx.moduleMgr?.backpackModule?.module[this.id];
+    const piece = qx.moduleMgr.backpackModule?.module[this.id];
     if (!piece) return;
     this.eqData = piece;
     if (this.eqLock) this.eqLock.active = !!piece.lock;

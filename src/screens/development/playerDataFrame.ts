@@ -15,7 +15,7 @@ export class playerDataFrame extends Component {
   localInit(other: SheetRecord): void {
     let own: SheetRecord = null;
     try {
-      own = qx.AppInterface?.playerData ?? null;
+      own = qx.AppInterface.playerData ?? null;
     } catch (e) {
       console.error('玩家数据读取失败', e);
     }

@@ -45,7 +45,7 @@ export class portrait1Frame extends Component {
   override start(): void {
     onClick(this.UIMaskBtn, () => pop());
     const hero = dataRoot()?.roleModule?.module;
-    setLabel(this.pidLab, '用户id：' + (qx.AppInterface?.pid ?? 0));
+    setLabel(this.pidLab, '用户id：' + (qx.AppInterface.pid ?? 0));
     setLabel(this.lvLab, '等级 ' + (hero?.lv ?? 1));
     setLabel(this.dfLab, '巅峰 ' + (hero?.dfLv ?? 0));
     this.iconUpdate();

@@ -27,7 +27,7 @@ export const IN_FLIGHT = Object.freeze(new Color(150, 150, 150));
 const RELEASED = Object.freeze(new Color(255, 255, 255));
 
 function strengthRow(level: number): WeaponStrengthRow | undefined {
-  return qx.config?.<WeaponStrengthRow>('weaponStrength')?.[String(level)];
+  return qx.config<WeaponStrengthRow>('weaponStrength')?.[String(level)];
 }
 
 /** The chance a row shows, in whole percent, as the double arithmetic gives it. */
@@ -92,7 +92,7 @@ export class strengthenFrame extends Component {
 
   override start(): void {
     onTap(this.UIMaskBtn, () => qx.uiMgr.pop());
-    if (qx.platform?.type === 'zz') {
+    if (qx.platform.type === 'zz') {
       this.toggle?.setIsCheckedWithoutNotify(false);
       if (this.adRoot) this.adRoot.active = false;
     }
@@ -110,7 +110,7 @@ export class strengthenFrame extends Component {
     this.strength_eqId = 0;
     this.eqChpice(0);
     this.mgr.backpackModule.eqTimeUpdate();
-    this.schedule(() => qx.moduleMgr?.backpackModule?.eqTimeUpdate(), 1);
+    this.schedule(() => qx.moduleMgr.backpackModule?.eqTimeUpdate(), 1);
     this.mgr.settingModule.retDotUpdata({ strengthRedDot: false });
   }
 

@@ -13,7 +13,7 @@ export class strengthenFrame_properties extends Component {
 
   localInit(data: { id?: string | 0; strength?: number } | null | undefined): void {
     const id = data?.id;
-    const piece = id ? qx.moduleMgr?.backpackModule?.module[id] : undefined;
+    const piece = id ? qx.moduleMgr.backpackModule?.module[id] : undefined;
     if (!piece) {
       console.error('装备不存在 id：', id);
       return;

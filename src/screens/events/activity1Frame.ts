@@ -29,7 +29,7 @@ export class activity1Frame extends Component {
   localInit(_data?: unknown): void {}
 
   override start(): void {
-    onClick(this.UIMaskBtn, () => qx.uiMgr?.pop());
+    onClick(this.UIMaskBtn, () => qx.uiMgr.pop());
     if (this.sign1 && this.signLayout) {
       for (let i = 0; i < SIGN_DAYS; i++) {
         const cell = instantiate(this.sign1);

@@ -55,7 +55,7 @@ export class activity2Frame extends Component {
   }
 
   override start(): void {
-    onClick(this.UIMaskBtn, () => qx.uiMgr?.pop());
+    onClick(this.UIMaskBtn, () => qx.uiMgr.pop());
     this.labelRef();
     onClick(this.getBtn, () => this.claim(false));
     onClick(this.adBtn, () => this.claim(true));

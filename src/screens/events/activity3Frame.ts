@@ -34,7 +34,7 @@ export class activity3Frame extends Component {
   localInit(_data?: unknown): void {}
 
   override start(): void {
-    onClick(this.UIMaskBtn, () => qx.uiMgr?.pop());
+    onClick(this.UIMaskBtn, () => qx.uiMgr.pop());
     onClick(this.cardBtn, () => this.activate());
     onClick(this.getBtn, () => this.takeFree());
     onClick(this.adBtn, () => this.takeVideo());

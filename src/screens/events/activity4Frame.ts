@@ -66,7 +66,7 @@ export class activity4Frame extends Component {
     if (this.closing) return;
     this.closing = true;
     this.resume();
-    qx.uiMgr?.pop();
+    qx.uiMgr.pop();
   }
 
   override update(): void {

@@ -62,7 +62,7 @@ export class activity5Frame extends Component {
   localInit(_data?: unknown): void {}
 
   override start(): void {
-    onClick(this.UIMaskBtn, () => qx.uiMgr?.pop());
+    onClick(this.UIMaskBtn, () => qx.uiMgr.pop());
     onClick(this.lotteryBtn, () => this.lotterStart());
     onClick(this.adBtn, () => showAD('商店抽奖', () => data()?.itemModule.add(WHEEL_VOUCHER, VOUCHERS_PER_VIDEO)));
     this.uiRef();

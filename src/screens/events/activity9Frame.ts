@@ -41,7 +41,7 @@ export class activity9Frame extends Component {
     this.nBtn = this.node.getChildByName('nBtn');
     this.desc = this.node.getChildByName('desc');
     this.toggleBtn = this.node.getChildByName('toggleBtn');
-    this.setTicked(!UNTICKED.has(qx.platform?.type ?? ''));
+    this.setTicked(!UNTICKED.has(qx.platform.type ?? ''));
   }
 
   localInit(data: { callBack1?: () => void; callBack2?: () => void; name?: string } | null | undefined): void {
@@ -70,17 +70,17 @@ export class activity9Frame extends Component {
 
   agree(): void {
     if (!this.isTicked()) {
-      qx.tools?.showlog('请阅读并勾选服务协议和隐私保护协议');
+      qx.tools.showlog('请阅读并勾选服务协议和隐私保护协议');
       return;
     }
     this.callBack1?.();
     writeSettings({ isPrivacyPolicy: true });
-    qx.uiMgr?.pop();
+    qx.uiMgr.pop();
   }
 
   refuse(): void {
     this.callBack2?.();
-    qx.uiMgr?.pop();
+    qx.uiMgr.pop();
   }
 
   private toggle(): Checkable | null {

@@ -13,12 +13,12 @@ export class activity9FrameRichText extends Component {
 
   userClick(): void {
     console.log('用户协议');
-    qx.tools?.userClick();
+    qx.tools.userClick();
   }
 
   yinsiClick(): void {
     console.log('隐私协议');
-    qx.tools?.yinsiClick();
+    qx.tools.yinsiClick();
   }
 }
 registerComponent('activity9FrameRichText', activity9FrameRichText);

@@ -27,7 +27,7 @@ export class battleScene_doubleExp extends Component {
   }
 
   override start(): void {
-    onClick(this.node, () => qx.uiMgr?.Push('activity4Frame', OPEN_IN_BATTLE));
+    onClick(this.node, () => qx.uiMgr.Push('activity4Frame', OPEN_IN_BATTLE));
     this.uiRef();
     this.updateLabel();
     this.schedule(this.updateLabel, 1);

@@ -28,7 +28,7 @@ export class callboardFrame extends Component {
   localInit(_data?: unknown): void {}
 
   override start(): void {
-    onClick(this.UIMaskBtn, () => qx.uiMgr?.pop());
+    onClick(this.UIMaskBtn, () => qx.uiMgr.pop());
     const a = tempRecord().announcement;
     this.text = typeof a === 'string' && a !== '' ? a : defaultNotice();
     setLabel(this.descLab, this.text);

@@ -108,8 +108,8 @@ export class game1Frame extends Component {
   localInit(_data?: unknown): void {}
 
   override start(): void {
-    qx.audioMgr?.playBg('BGM');
-    onClick(this.maskBtn, () => qx.uiMgr?.pop());
+    qx.audioMgr.playBg('BGM');
+    onClick(this.maskBtn, () => qx.uiMgr.pop());
     onDrag(
       this.roleTouch,
       (down, touch) => this.onPress(down, touch),
@@ -121,7 +121,7 @@ export class game1Frame extends Component {
   }
 
   override onDestroy(): void {
-    qx.audioMgr?.playBg('main_bg');
+    qx.audioMgr.playBg('main_bg');
   }
 
   // ---- data ------------------------------------------------------------------------------
@@ -341,7 +341,7 @@ export class game1Frame extends Component {
   }
 
   private sound(name: string): void {
-    qx.audioMgr?.playEffect(name);
+    qx.audioMgr.playEffect(name);
   }
 
   roleAtk(enemy: Enemy): void {
@@ -577,7 +577,7 @@ export class game1Frame extends Component {
       floor.enemyItem = item;
       return;
     }
-    callTools('showItem', FRAGMENTS, BOSS_REWARD, true, () => qx.uiMgr?.pop());
+    callTools('showItem', FRAGMENTS, BOSS_REWARD, true, () => qx.uiMgr.pop());
     data()?.itemModule.add(TOWERS_CLEARED, 1);
   }
 

@@ -60,7 +60,7 @@ export class giftByCDKeyFrame extends Component {
   }
 
   override start(): void {
-    onClick(this.UIMaskBtn, () => qx.uiMgr?.pop());
+    onClick(this.UIMaskBtn, () => qx.uiMgr.pop());
     const list = giftEntries(this.itemData);
     for (const e of list) if (this.itemFrame) callTools('itemNode', e.id, e.count, this.itemFrame);
     const size = giftPanelSize(list.length);

@@ -16,7 +16,7 @@ export class loginRedDot extends RedDotBase {
     const settings = data()?.settingModule;
     if (!settings || (settings.module?.giftTimeOpen ?? 0) !== 0) return;
     settings.addOrUpdateSimpleData({ giftTimeOpen: today() });
-    qx.uiMgr?.Push('activity2Frame');
+    qx.uiMgr.Push('activity2Frame');
   }
 
   protected condition(type: number): boolean {

@@ -78,7 +78,7 @@ export class settingFrame extends Component {
   localInit(_data?: unknown): void {}
 
   override start(): void {
-    const rows = settingRows(qx.platform?.type ?? '');
+    const rows = settingRows(qx.platform.type ?? '');
     const show = (n: Node | null, on: boolean) => {
       if (n) n.active = on;
     };
@@ -91,26 +91,26 @@ export class settingFrame extends Component {
     show(this.giftBtn, rows.gift);
     setEditText(this.editBoxMail, eventSettings.supportMail);
 
-    onClick(this.maskBtn, () => qx.uiMgr?.pop());
-    onClick(this.customerService, () => qx.platform?.openCustomerServiceConversation());
-    const settings = () => data()?.settingModule ?? qx.moduleMgr?.settingModule;
+    onClick(this.maskBtn, () => qx.uiMgr.pop());
+    onClick(this.customerService, () => qx.platform.openCustomerServiceConversation());
+    const settings = () => data()?.settingModule ?? qx.moduleMgr.settingModule;
     onClick(this.layoutBtn[0], () => settings()?.changeMusicBg(!this.musicOn()));
     onClick(this.layoutBtn[1], () => settings()?.changeMusicEffect(!this.effectOn()));
     onClick(this.userBtn, () => callTools('userClick'));
     onClick(this.yinsiBtn, () => callTools('yinsiClick'));
     onClick(this.giftBtn, () => this.giftClick());
 
-    setEditText(this.editBox, String(qx.moduleMgr?.settingModule?.module?.pid ?? ''));
+    setEditText(this.editBox, String(qx.moduleMgr.settingModule?.module?.pid ?? ''));
     this.redraw();
   }
 
   /** A device without a stored record plays both. */
   private musicOn(): boolean {
-    return qx.moduleMgr?.settingModule?.module?.isMusicBg !== false;
+    return qx.moduleMgr.settingModule?.module?.isMusicBg !== false;
   }
 
   private effectOn(): boolean {
-    return qx.moduleMgr?.settingModule?.module?.isMusicEffect !== false;
+    return qx.moduleMgr.settingModule?.module?.isMusicEffect !== false;
   }
 
   redraw(): void {

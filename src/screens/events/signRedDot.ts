@@ -16,7 +16,7 @@ export class signRedDot extends RedDotBase {
     const settings = data()?.settingModule;
     if (!settings || (settings.module?.signTimeOpen ?? 0) !== 0) return;
     settings.addOrUpdateSimpleData({ signTimeOpen: today() });
-    qx.uiMgr?.Push('activity1Frame');
+    qx.uiMgr.Push('activity1Frame');
   }
 
   protected condition(type: number): boolean {

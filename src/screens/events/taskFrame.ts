@@ -49,7 +49,7 @@ export class taskFrame extends Component {
   localInit(_data?: unknown): void {}
 
   override start(): void {
-    onClick(this.UIMaskBtn, () => qx.uiMgr?.pop());
+    onClick(this.UIMaskBtn, () => qx.uiMgr.pop());
     onClick(this.getAllBtn, () => this.getAllReward());
     this.toggle.forEach((t, i) => onClick(t, () => this.taskUpdate(i === 1 ? 1 : 0)));
     this.list = this.scrollView?.getComponent(LoopScrollView) ?? null;

@@ -44,7 +44,7 @@ export class webViewFrame extends Component {
   }
 
   override start(): void {
-    onTap(this.closeBtn, () => qx.uiMgr?.pop());
+    onTap(this.closeBtn, () => qx.uiMgr.pop());
   }
 }
 registerComponent('webViewFrame', webViewFrame);

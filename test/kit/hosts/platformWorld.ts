@@ -1,3 +1,4 @@
+import { installQx } from '../bareQx';
 import type { HttpMgr } from '../../../src/framework/HttpMgr';
 import type { UIMgr } from '../../../src/framework/UIMgr';
 import type { AppInterface } from '../../../src/framework/AppInterface';
@@ -7,7 +8,7 @@ import type { Tools } from '../../../src/framework/Tools';
 import { fakeOf } from '../fakeOf';
 import { vi } from 'vitest';
 import { createBus, Notification } from '../../../src/framework/Notification';
-import { createQx, qx } from '../../../src/framework/qx';
+import {qx} from '../../../src/framework/qx';
 import { freshScene } from '../engine';
 import { removeHostGlobals } from './fakeAds';
 
@@ -19,7 +20,7 @@ import { removeHostGlobals } from './fakeAds';
 export function platformWorld(opts: { agreed?: boolean; settings?: Record<string, unknown> } = {}) {
   freshScene();
   createBus();
-  createQx();
+  installQx();
   removeHostGlobals();
   const counters: string[] = [];
   const toasts: string[] = [];

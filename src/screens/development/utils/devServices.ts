@@ -29,21 +29,21 @@ export function playAd(adName: string, onOk: () => void): void {
 }
 
 export function report(name: string, tag: string): void {
-  qx.platform?.sendEvent(name, tag);
+  qx.platform.sendEvent(name, tag);
 }
 
 export function itemName(id: number): string {
-  return qx.config?.<{ name?: string }>('item')?.[String(id)]?.name ?? '';
+  return qx.config<{ name?: string }>('item')?.[String(id)]?.name ?? '';
 }
 
 export function heroLevel(): number {
-  return qx.moduleMgr?.roleModule?.getLvinfo().lv ?? 1;
+  return qx.moduleMgr.roleModule?.getLvinfo().lv ?? 1;
 }
 
 /** "LV." + level + " " + the class name of that level. */
 export function heroTitle(): string {
   const lv = heroLevel();
-  const name = qx.config?.<{ name?: string }>('roleData')?.[String(lv)]?.name ?? '';
+  const name = qx.config<{ name?: string }>('roleData')?.[String(lv)]?.name ?? '';
   return 'LV.' + lv + ' ' + name;
 }
 

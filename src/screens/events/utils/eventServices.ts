@@ -85,7 +85,7 @@ export function rowsOf<T>(name: string): T[] {
 
 /** Lowers (or raises) badge flags; the badges re-read them on the settings event. */
 export function setBadges(flags: BadgeFlags): void {
-  const s = qx.moduleMgr?.settingModule;
+  const s = qx.moduleMgr.settingModule;
   if (s) s.retDotUpdata(flags);
   else console.error('settings not ready, badge not stored', Object.keys(flags).join(','));
 }

@@ -1,0 +1,24 @@
+import type { ConfigLookup, DataEnv, DataEnvInit } from '../data/DataEnv';
+import { BattleIO } from './BattleIO';
+import { Notification } from './Notification';
+import { qx } from './qx';
+import { random } from './Random';
+
+/**
+ * The player data's environment in the running game: the bus, the tables, the adapter, the frame
+ * stack, the sounds and the run record of the namespace, each looked up at the moment of use
+ * (the tables arrive after the player data exists, and a headless client swaps namespaces).
+ */
+export function gameDataEnv(init: Partial<DataEnv> & Pick<DataEnv, 'storage'>): DataEnvInit {
+  return {
+    ...init,
+    bus: init.bus ?? { emit: (name, payload) => Notification.emit(name, payload) },
+    config: init.config ?? (((name: string) => qx.config(name)) as ConfigLookup),
+    platform: init.platform ?? (() => qx.platform),
+    toast: init.toast ?? ((text) => qx.tools.showlog(text)),
+    ui: init.ui ?? (() => qx.uiMgr),
+    audio: init.audio ?? (() => qx.audioMgr),
+    battleIO: init.battleIO ?? (() => BattleIO),
+    random: init.random ?? random,
+  };
+}
