@@ -1,4 +1,5 @@
 import { ITEM_GM_CREDENTIAL } from '../data/ItemProxy';
+import type { HttpGetOp } from '../wire/protocol';
 import type { HttpMgr, HttpParams } from './HttpMgr';
 import type { NewWebSocket } from './NewWebSocket';
 import { formJson, formValue } from './net/formSafe';
@@ -371,7 +372,8 @@ export class AppInterface {
 
   // ---- helpers ------------------------------------------------------------------------
 
-  private get(path: string, params: HttpParams | null, onReply: (reply: unknown) => void, opts: { base?: string; onBad?: () => void } = {}): void {
+  /** A GET operation of the game server; the empty path is the clock check at its own base. */
+  private get(path: HttpGetOp | '', params: HttpParams | null, onReply: (reply: unknown) => void, opts: { base?: string; onBad?: () => void } = {}): void {
     const http = this.http;
     if (!http) {
       overlay(false);
