@@ -8,6 +8,7 @@ import { MapProxy } from './MapProxy';
 import { PlayerProxy } from './PlayerProxy';
 import { RoleProxy } from './RoleProxy';
 import { BUNDLE_NAMES, recoveryKey, saveKey, type DomainName, type RecordName, type SaveBundle } from './SaveBundle';
+import { clampDomain, saveLimitsOf, type SaveLimits } from './saveRanges';
 import { SettingProxy } from './SettingProxy';
 import { SkillProxy } from './SkillProxy';
 import { TaskProxy } from './TaskProxy';
@@ -221,6 +222,11 @@ export class ModuleMgr {
     return readLegacyValue(text, key);
   }
 
+  /** The ranges the tables give a save's numbers. */
+  saveLimits(): SaveLimits {
+    return saveLimitsOf((name) => this.env.config<Record<string, unknown>>(name) as Record<string, Record<string, unknown>> | null);
+  }
+
   saveFormatVersion(): number {
     const v = this.env.platform()?.version;
     return typeof v === 'number' ? v : SAVE_FORMAT_VERSION;
@@ -343,6 +349,13 @@ export class ModuleMgr {
     if (read.state === 'absent') return null;
     if (read.dropped.length > 0) {
       this.env.log.error('存档中无法读取的记录已略过：' + name + ' ' + read.dropped.join(','));
+      this.setAside(name, text);
+    }
+    // Numbers past what the tables allow (a level of 1e308) would freeze or break the rules that
+    // walk them: they are brought into range, and the text as it came is kept aside.
+    const clamped = clampDomain(name, read.data, this.saveLimits());
+    if (clamped.length > 0) {
+      this.env.log.error('存档数值超出范围，已修正：' + name + ' ' + clamped.slice(0, 5).join(', '));
       this.setAside(name, text);
     }
     return read.data;
