@@ -267,6 +267,65 @@ export class ModuleMgr {
     return {};
   }
 
+  /** True when some domain besides the account record can be read: the device holds progress. */
+  holdsProgress(bundle: BundleInput): boolean {
+    return this.holdsAnyDomain(this.toBundle(bundle));
+  }
+
+  /**
+   * The player id a lost account record can still be traced to: the one in its unreadable text
+   * or in a copy kept aside (a truncated record still starts with it); null when none names one.
+   */
+  salvagedPid(): number | null {
+    const texts = [this.rawItem('PlayerModule'), ...this.recoveryCopies('PlayerModule').reverse().map((c) => c.value)];
+    for (const t of texts) {
+      const m = t ? /"pid"\s*:\s*"?(\d{1,15})\b/.exec(t) : null;
+      if (m && Number(m[1]) > 0) return Number(m[1]);
+    }
+    return null;
+  }
+
+  /**
+   * A device whose account record is lost while its other domains hold progress: the readable
+   * domains stay, each unreadable one is taken from the server's copy when that one can be read,
+   * and the account record comes from the server's copy, else from a readable copy kept aside,
+   * else it is made afresh for the player id. Nothing is wiped and no new player is made; the
+   * answer says where the account record came from.
+   */
+  recoverAccount(device: BundleInput, serverCopy: BundleInput, pid: number | string): 'server' | 'recovery' | 'rebuilt' {
+    const own = this.toBundle(device);
+    const theirs = serverCopy === null || serverCopy === undefined ? {} : this.toBundle(serverCopy);
+    const merged: Partial<Record<DomainName, unknown>> = { ...own };
+    const readable = (name: DomainName, text: unknown) => readDomainText(name, text, this.env.legacyKey).state === 'ok';
+    for (const name of BUNDLE_NAMES) {
+      if (name !== 'PlayerModule' && !readable(name, own[name]) && readable(name, theirs[name])) merged[name] = theirs[name];
+    }
+    const kept = this.recoveryCopies('PlayerModule').reverse().map((c) => c.value);
+    let source: 'server' | 'recovery' | 'rebuilt' = 'rebuilt';
+    let account: string | null = null;
+    if (this.accountOf(theirs.PlayerModule, pid)) {
+      account = theirs.PlayerModule as string;
+      source = 'server';
+    } else {
+      account = kept.find((t) => this.accountOf(t, pid)) ?? null;
+      if (account) source = 'recovery';
+    }
+    merged.PlayerModule = account ?? JSON.stringify({ pid, name: '', time: this.env.clock.now(), version: this.saveFormatVersion() });
+    this.env.log.error('账号存档丢失，已恢复（' + source + '）：' + pid);
+    this.restore(merged);
+    this.emit('loadMainScence');
+    return source;
+  }
+
+  /** An account record text of this player that a restore takes as it is. */
+  private accountOf(text: unknown, pid: number | string): boolean {
+    const read = readDomainText('PlayerModule', text, this.env.legacyKey);
+    if (read.state !== 'ok') return false;
+    const { pid: own, version } = read.data;
+    if (typeof version === 'number' && version < this.saveFormatVersion()) return false;
+    return (typeof own === 'number' || typeof own === 'string') && String(own) !== '' && Number(own) === Number(pid);
+  }
+
   private holdsAnyDomain(bundle: Partial<Record<DomainName, unknown>>): boolean {
     return BUNDLE_NAMES.some(
       (name) => name !== 'PlayerModule' && readDomainText(name, bundle[name], this.env.legacyKey).state === 'ok',

@@ -205,6 +205,18 @@ export class AppInterface {
     }, { onBad: refused });
   }
 
+  /**
+   * The server's stored save of a player, for mending a device whose account record is lost;
+   * `done` gets its text, or null when the server has none or cannot be reached.
+   */
+  serverCopy(pid: number | string, done: (data: string | null) => void): void {
+    const none = (): void => done(null);
+    this.get('guest_login', { pid }, (reply) => {
+      const r = isObj(reply) ? reply : {};
+      done(r.errcode === 0 && typeof r.data === 'string' ? r.data : null);
+    }, { onBad: none, onFailed: none });
+  }
+
   Get_pid_by_openid(openid: string): void {
     this.get('get_pid_by_openid', { openid }, (reply) => {
       const errcode = errcodeOf(reply);
@@ -371,7 +383,12 @@ export class AppInterface {
 
   // ---- helpers ------------------------------------------------------------------------
 
-  private get(path: string, params: HttpParams | null, onReply: (reply: unknown) => void, opts: { base?: string; onBad?: () => void } = {}): void {
+  private get(
+    path: string,
+    params: HttpParams | null,
+    onReply: (reply: unknown) => void,
+    opts: { base?: string; onBad?: () => void; onFailed?: () => void } = {},
+  ): void {
     const http = this.http;
     if (!http) {
       overlay(false);
@@ -391,7 +408,7 @@ export class AppInterface {
       (reply) => under(() => onReply(reply)),
       opts.base,
       onBad ? () => under(onBad) : undefined,
-      (status) => under(() => this.requestFailed(`${path || '/'} failed with status ${status}`)),
+      (status) => under(() => (opts.onFailed ? opts.onFailed() : this.requestFailed(`${path || '/'} failed with status ${status}`))),
     );
   }
 
