@@ -20,7 +20,7 @@ import { readDomainText, type DomainRead } from './utils/readDomainText';
 /** The save format this build writes into new accounts when no adapter says otherwise. */
 export const SAVE_FORMAT_VERSION = 1.8;
 export const WIPE_TOAST = '由于数据结构变化，当前用户数据已删档。';
-export const WRITE_FAILED_TOAST = '本地存档失败，请检查存储空间';
+export const WRITE_FAILED_TOAST = '本地存档失败，刷新或重启后进度可能丢失，请检查存储空间';
 /** Unreadable texts kept per domain; a save that keeps breaking must not fill the store. */
 export const RECOVERY_COPIES = 3;
 
@@ -49,6 +49,8 @@ export class ModuleMgr {
   achievementModule!: AchievementProxy;
 
   private writeFailureShown = false;
+  /** Records whose last write the store refused, with what memory holds of them now. */
+  private readonly unwritten = new Map<string, unknown>();
   /** while a restore's daily reset runs: the domains it wrote, which are not deleted after it */
   private persisted: Set<RecordName> | null = null;
 
@@ -96,7 +98,9 @@ export class ModuleMgr {
   save(name: string, value: unknown): void {
     try {
       this.env.storage.setItem(saveKey(name), JSON.stringify(value));
+      this.unwritten.delete(name);
     } catch (e) {
+      this.unwritten.set(name, value);
       this.env.log.error('存档写入失败：' + name, e);
       if (!this.writeFailureShown) {
         this.writeFailureShown = true;
@@ -182,6 +186,21 @@ export class ModuleMgr {
   get module(): SaveBundle {
     const bundle = {} as SaveBundle;
     for (const name of BUNDLE_NAMES) bundle[name] = this.getItem(name);
+    return bundle;
+  }
+
+  /**
+   * What the upload sends: the stored save, except that a domain whose last write the store
+   * refused goes as memory holds it, so the server's copy has what the player sees even where
+   * the device cannot keep it.
+   */
+  get uploadBundle(): SaveBundle {
+    const bundle = this.module;
+    for (const [name, value] of this.unwritten) {
+      if (!(BUNDLE_NAMES as readonly string[]).includes(name)) continue;
+      const text = safeStringify(value);
+      if (text !== null) bundle[name as DomainName] = text;
+    }
     return bundle;
   }
 
