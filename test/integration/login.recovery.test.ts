@@ -1,21 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerHarness } from '../../server/testing/ServerHarness';
+import { afterEach, describe, expect, it } from 'vitest';
 import { recoveryKey, saveKey } from '../../src/data/SaveBundle';
 import { ACCOUNT_LOST, ACCOUNT_REBUILT } from '../../src/framework/LoginRoad';
 import { LiveClient } from '../kit/liveClient';
-import { deviceWith, serverPlayer } from './loginWorld';
+import { deviceWith, quietLocalServer, serverPlayer } from './loginWorld';
 
-let server: ServerHarness;
-beforeAll(async () => {
-  server = await ServerHarness.start();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => server.hook('clear-faults'));
+const live = quietLocalServer();
+afterEach(() => live.server.hook('clear-faults'));
 
 const DEVICE_GOLD = 999;
 const SERVER_GOLD = 500;
@@ -43,7 +33,7 @@ const CASES: Case[] = [
 
 describe('a guest device whose account record broke keeps its progress through the login road', () => {
   it.each(CASES)('$name: $from', async (c) => {
-    const pid = await serverPlayer(server, SERVER_GOLD);
+    const pid = await serverPlayer(live.server, SERVER_GOLD);
     const storage = deviceWith(pid, '', DEVICE_GOLD);
     const record = storage.getItem(saveKey('PlayerModule'))!;
     if (c.account === 'truncated') storage.setItem(saveKey('PlayerModule'), record.slice(0, 14));
@@ -53,16 +43,16 @@ describe('a guest device whose account record broke keeps its progress through t
       delete settings.pid;
       storage.setItem(saveKey('SettingModule'), JSON.stringify(settings));
     }
-    if (!c.serverUp) await server.hook('fault', { op: 'guest_login', kind: 'drop', times: 1 });
-    const players = (server.server.store.db.prepare('SELECT COUNT(*) AS n FROM players').get() as { n: number }).n;
+    if (!c.serverUp) await live.server.hook('fault', { op: 'guest_login', kind: 'drop', times: 1 });
+    const players = (live.server.server.store.db.prepare('SELECT COUNT(*) AS n FROM players').get() as { n: number }).n;
 
-    const client = LiveClient.launch({ server: server.url, storage });
+    const client = LiveClient.launch({ server: live.server.url, storage });
     const before = client.savedDomains();
     client.tap();
     await client.settled();
 
     expect(client.paths).not.toContain('guest_register');
-    expect((server.server.store.db.prepare('SELECT COUNT(*) AS n FROM players').get() as { n: number }).n).toBe(players);
+    expect((live.server.server.store.db.prepare('SELECT COUNT(*) AS n FROM players').get() as { n: number }).n).toBe(players);
     if (c.from === 'lost') {
       expect(client.toasts).toContain(ACCOUNT_LOST);
       expect(client.paths).toEqual([]);
@@ -80,7 +70,7 @@ describe('a guest device whose account record broke keeps its progress through t
     expect(client.pushes.filter((p) => p.name === 'loadSceneFrame').map((p) => p.data)).toEqual([{ mapName: 'battle' }]);
     // the next upload carries the mended save, the device's progress in it
     expect(await client.upload()).toMatchObject({ errcode: 0 });
-    const copy = JSON.parse(String((await server.get('guest_login', { pid })).json?.data));
+    const copy = JSON.parse(String((await live.server.get('guest_login', { pid })).json?.data));
     expect(JSON.parse(copy.ItemModule)['1000'].count).toBe(DEVICE_GOLD);
   });
 });

@@ -1,28 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerHarness, waitUntil } from '../../server/testing/ServerHarness';
+import { describe, expect, it } from 'vitest';
+import { waitUntil } from '../../server/testing/ServerHarness';
 import { WRITE_FAILED_TOAST } from '../../src/data/ModuleMgr';
 import { UPLOAD_INTERVAL_S } from '../../src/framework/AppInterface';
 import { LiveClient } from '../kit/liveClient';
-import { deviceWith, serverCopy, serverPlayer } from './loginWorld';
+import { deviceWith, quietLocalServer, serverCopy, serverPlayer } from './loginWorld';
 
-let server: ServerHarness;
-beforeAll(async () => {
-  server = await ServerHarness.start();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
+const live = quietLocalServer();
 
 /** A device that has played as a server player, launched with a clock and deferred calls the test drives. */
 async function launched(gold: number) {
-  const pid = await serverPlayer(server, 1);
+  const pid = await serverPlayer(live.server, 1);
   const clock = { t: 1_000_000 };
   const deferred: { fn: () => void; ms: number }[] = [];
   const client = LiveClient.launch({
-    server: server.url,
+    server: live.server.url,
     storage: deviceWith(pid, '', gold),
     app: { now: () => clock.t, later: (fn, ms) => void deferred.push({ fn, ms }) },
   });
@@ -32,7 +23,7 @@ async function launched(gold: number) {
   return { pid, clock, deferred, client };
 }
 
-const goldOnServer = async (pid: number) => JSON.parse(JSON.parse(await serverCopy(server, pid)).ItemModule)['1000'].count as number;
+const goldOnServer = async (pid: number) => JSON.parse(JSON.parse(await serverCopy(live.server, pid)).ItemModule)['1000'].count as number;
 const uploads = (c: LiveClient) => c.paths.filter((p) => p === 'save_data').length;
 
 describe('the save goes up after the launch too', () => {
@@ -58,7 +49,7 @@ describe('the save goes up after the launch too', () => {
     expect(deferred).toEqual([]);
 
     // the device's storage is wiped: the player comes back with all of it
-    const fresh = LiveClient.launch({ server: server.url });
+    const fresh = LiveClient.launch({ server: live.server.url });
     fresh.boxes.player = String(pid);
     fresh.tap();
     await fresh.settled();
@@ -77,7 +68,7 @@ describe('the save goes up after the launch too', () => {
     clock.t += UPLOAD_INTERVAL_S;
     client.run(() => client.app.uploadSave('run end'));
     await waitUntil(() => client.emitted('server_respond_1300').length === 2, 3000, 'the upload');
-    const items = JSON.parse(JSON.parse(await serverCopy(server, pid)).ItemModule);
+    const items = JSON.parse(JSON.parse(await serverCopy(live.server, pid)).ItemModule);
     expect([items['1000'].count, items['1001'].count]).toEqual([500, 7]);
   });
 });
