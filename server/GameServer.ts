@@ -4,11 +4,11 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { AdminCode } from './AdminCode';
-import { ErrCode } from './ErrCode';
+import { AD_CONTROL_PATH, ErrCode, HTTP_GET_OPS, ROOM_IDS, SOCKET_PATH, TIME_PATH } from '../src/wire/protocol';
 import { GameHttpApi, type ApiReply } from './GameHttpApi';
 import { GameStore, validGiftItems } from './GameStore';
 import { OriginPolicy } from './OriginPolicy';
-import { RoomHub, ROOM_IDS } from './RoomHub';
+import { RoomHub } from './RoomHub';
 import { checkServerSettings, type ServerSettings } from './ServerSettings';
 import { consoleLog, RateCappedLog, type ServerLog } from './ServerLog';
 import { serveStatic, servedFolderProblem, type PrivateFile } from './StaticFiles';
@@ -27,10 +27,9 @@ export interface HttpStats {
   internal: number;
 }
 
-const GET_OPS = new Set(['guest_register', 'guest_login', 'get_pid_by_openid', 'bind_openid', 'sceneInfo', 'giftByCDKey', 'msgIsSec', 'project531']);
+const GET_OPS = new Set<string>(HTTP_GET_OPS);
 /** Operations that change what the server holds: never by HEAD, never for a foreign page. */
 const STATE_CHANGING = new Set<FaultOp>(['guest_register', 'bind_openid', 'giftByCDKey', 'save_data']);
-const AD_PATH = '/adCtrl/agd/conf';
 /**
  * Bytes of an oversized body read and thrown away before its 413 is sent: a client that is still
  * sending when the connection closes sees a reset instead of the answer. Past this the
@@ -227,7 +226,7 @@ export class GameServer {
     }
     if (method === 'OPTIONS') return this.preflight(req, res, path);
     if (path.startsWith('/__test/')) return this.testEndpoint(req, res, path);
-    if (path === '/ws') return this.reply(req, res, { status: 426, json: { errcode: ErrCode.badRequest, msg: 'websocket upgrade expected' } });
+    if (path === SOCKET_PATH) return this.reply(req, res, { status: 426, json: { errcode: ErrCode.badRequest, msg: 'websocket upgrade expected' } });
 
     const op = this.opOf(path);
     if (op === null) {
@@ -277,9 +276,9 @@ export class GameServer {
 
   private opOf(path: string): FaultOp | null {
     if (path === '/save_data') return 'save_data';
-    if (path === AD_PATH) return 'adCtrl';
+    if (path === AD_CONTROL_PATH) return 'adCtrl';
     // The clock check asks for its base address followed by "/".
-    if (path === '/time' || path === '/time/') return 'time';
+    if (path === TIME_PATH || path === TIME_PATH + '/') return 'time';
     const name = path.slice(1);
     return GET_OPS.has(name) ? (name as FaultOp) : null;
   }
@@ -409,7 +408,7 @@ export class GameServer {
     };
     if (!this.origins.isHostAllowed(req)) return refuse('403 Forbidden', ErrCode.refused, 'host not allowed');
     const path = (req.url ?? '').split('?')[0];
-    if (path !== '/ws') return refuse('404 Not Found', ErrCode.unknown, 'not found');
+    if (path !== SOCKET_PATH) return refuse('404 Not Found', ErrCode.unknown, 'not found');
     // A socket joins rooms and chats as a player, so a foreign page may not open one either.
     if (this.origins.isForeign(req)) return refuse('403 Forbidden', ErrCode.refused, 'origin not allowed');
     const address = addressOf(req);

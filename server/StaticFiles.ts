@@ -1,31 +1,14 @@
 import { createReadStream, existsSync, realpathSync } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { basename, dirname, extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
+import { basename, dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { safeJoin } from '../tools/staticServer';
+import { contentTypeOf } from './utils/contentTypes';
+import { safeJoin } from './utils/safeJoin';
 
 /** The server's own folder: its code, and what it reads at start. */
 const SERVER_DIR = dirname(fileURLToPath(import.meta.url));
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.wav': 'audio/wav',
-  '.mp3': 'audio/mpeg',
-  '.ogg': 'audio/ogg',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-};
 
 function isInside(folder: string, path: string): boolean {
   const rel = relative(folder, path);
@@ -78,7 +61,7 @@ export async function serveStatic(root: string, req: IncomingMessage, res: Serve
     if (!isInside(realRoot, realFile)) return false;
     file = realFile;
     res.writeHead(200, {
-      'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Type': contentTypeOf(file),
       'Content-Length': st.size,
       'Cache-Control': 'no-cache',
     });

@@ -3,7 +3,7 @@ import type { EquipModule } from './EquipModule';
 import type { ModuleMgr } from './ModuleMgr';
 import type { RoleFullAttr, RolePercent, RoleProperties, WornPieceInfo } from './roleAttr';
 import { RoleModule, type RoleData } from './RoleModule';
-import { HERO_LEVEL_MAX } from './saveRanges';
+import { HERO_LEVEL_MAX } from '../wire/saveRanges';
 import type { EquipAffixFields, PinnacleExpFields, RoleDataFields, RoleExpFields, SkillFields } from './tableFields';
 
 export const LV_MAX = HERO_LEVEL_MAX;

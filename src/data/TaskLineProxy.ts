@@ -1,6 +1,6 @@
 import { KeyedDomainProxy } from './KeyedDomainProxy';
 import type { ModuleMgr } from './ModuleMgr';
-import type { DomainName } from './SaveBundle';
+import type { DomainName } from '../wire/protocol';
 import type { TaskTierFields } from './tableFields';
 import { TaskModule, type TaskData } from './TaskModule';
 

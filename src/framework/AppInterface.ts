@@ -1,4 +1,5 @@
 import { ITEM_GM_CREDENTIAL } from '../data/ItemProxy';
+import type { HttpGetOp } from '../wire/protocol';
 import type { HttpMgr, HttpParams } from './HttpMgr';
 import type { NewWebSocket } from './NewWebSocket';
 import { formJson, formValue } from './net/formSafe';
@@ -414,8 +415,9 @@ export class AppInterface {
 
   // ---- helpers ------------------------------------------------------------------------
 
+  /** A GET operation of the game server; the empty path is the clock check at its own base. */
   private get(
-    path: string,
+    path: HttpGetOp | '',
     params: HttpParams | null,
     onReply: (reply: unknown) => void,
     opts: { base?: string; onBad?: () => void; onFailed?: () => void } = {},

@@ -1,5 +1,5 @@
 import { director } from '../engine/core/Director';
-import type { SaveBundle } from '../data/SaveBundle';
+import type { SaveBundle } from '../wire/protocol';
 import { REGISTER_UNAME, type AppInterface, type RequestTag } from './AppInterface';
 import { NEEDS_NO_ENCODING } from './net/formSafe';
 import { overlay, toast } from './net/ports';

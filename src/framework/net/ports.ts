@@ -2,6 +2,7 @@ import { Notification } from '../Notification';
 import { qx } from '../qx';
 import { toolsMember } from '../utils/toolsMember';
 import type { RoleFullAttr, WornPieceInfo } from '../../data/roleAttr';
+import type { SaveBundle } from '../../wire/protocol';
 
 /**
  * What the network clients need of other managers, reached through `qx` at call time. Every
@@ -44,8 +45,6 @@ export interface NetItemProxy {
   count(id: number): number;
 }
 
-/** The stored save: record name to its JSON text, or null. */
-export type SaveBundle = Record<string, string | null>;
 
 export interface NetModuleMgr {
   readonly module: SaveBundle;
@@ -121,7 +120,7 @@ export function writeSettings(obj: Partial<NetSettingRecord>): void {
 }
 
 /** The stored save bundle (for the upload, with what the store refused as memory holds it); an unreadable store gives an empty one. */
-export function saveBundle(forUpload = false): SaveBundle {
+export function saveBundle(forUpload = false): Partial<SaveBundle> {
   const mgr = moduleMgr();
   if (!mgr) return {};
   try {

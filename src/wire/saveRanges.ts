@@ -1,4 +1,4 @@
-import type { DomainName } from './SaveBundle';
+import type { DomainName } from './protocol';
 
 /** The hero's top level; the level tables end there. */
 export const HERO_LEVEL_MAX = 50;
