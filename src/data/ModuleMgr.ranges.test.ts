@@ -40,4 +40,11 @@ describe('numbers a save holds past what the tables allow', () => {
     expect(w.logs.filter((l) => l.includes('存档数值超出范围'))).toEqual([]);
     expect(w.storage.getItem(recoveryKey('RoleModule'))).toBeNull();
   });
+
+  it('never make a walk as long as they are: a huge pack and a huge grant make a bounded number of pieces', () => {
+    const w = makeDataWorld({ tables: 'shipped' });
+    w.mgr.saveData({ PlayerModule: account, ItemModule: JSON.stringify({ 1007: { id: 1007, count: 1e15 } }) }, 7);
+    w.mgr.itemModule.add(2050002, 1e9);
+    expect(Object.keys(w.mgr.backpackModule.module).length).toBe(1000);
+  });
 });
