@@ -1,5 +1,5 @@
 import type { ModuleMgr } from './ModuleMgr';
-import type { DomainName } from './SaveBundle';
+import type { DomainName } from '../wire/protocol';
 
 interface Mergeable<D> {
   merge(data: Partial<D>): void;

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { makeDataWorld, type DataWorld } from '../../test/kit/dataWorld';
 import { InMemoryStorage } from '../../test/kit/InMemoryStorage';
 import { WIPE_TOAST, WRITE_FAILED_TOAST } from './ModuleMgr';
-import { BUNDLE_NAMES, type SaveBundle } from './SaveBundle';
+import { BUNDLE_NAMES, type SaveBundle } from '../wire/protocol';
 
 const K = (name: string) => '20210531' + name;
 const account = (version?: number) =>

@@ -1,6 +1,7 @@
 import { safeEmit, tempModule } from './net/ports';
 import { webSocketTransport, type SocketConnection, type SocketTransport } from './net/SocketTransport';
-import { isServerMessage, type SocketMessage } from './net/socketMessages';
+import { isServerMessage } from './net/socketMessages';
+import type { ClientCommand, ClientData, SocketMessage } from '../wire/protocol';
 
 /** The town's room socket: one connection at a time, frames re-emitted as "socket_respond_" + cmd. */
 export class NewWebSocket {
@@ -50,7 +51,7 @@ export class NewWebSocket {
     }
   }
 
-  Send(cmd: string, data: unknown): void {
+  Send<C extends ClientCommand>(cmd: C, data: ClientData<C>): void {
     if (!cmd) {
       console.error('cmd 必须有!');
       return;

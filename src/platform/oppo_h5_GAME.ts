@@ -11,7 +11,7 @@ import { QUICK_GAME_GLOBAL, toNativeAdData, type NativeAdData, type OppoBannerAd
 import { installShortcut } from './quickGameShortcut';
 import { RewardedShow } from './RewardedShow';
 
-export const AD_CONTROL_PATH = '/adCtrl/agd/conf';
+import { AD_CONTROL_PATH } from '../wire/protocol';
 
 /** The ad-control reply: every value a text, read as the game needs it. */
 export interface AdControlData {

@@ -3,7 +3,7 @@ import { Node } from '../engine/core/Node';
 import { makeNode } from '../framework/utils/makeNode';
 import { ART, FONT, skin, styleButton, TEXT, textLook } from '../framework/utils/uiStyle';
 import { setLabel } from '../framework/utils/widgets';
-import { ROOM_COUNT } from '../framework/net/RoomRejoin';
+import { ROOM_COUNT } from '../wire/protocol';
 import { channelFrame } from './channelFrame';
 import { declareLayout } from '../framework/utils/layoutIntent';
 

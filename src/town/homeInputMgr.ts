@@ -10,7 +10,7 @@ import { Toggle } from '../engine/ui/Toggle';
 import { Widget } from '../engine/ui/Widget';
 import { onClick } from '../framework/ClickEventListener';
 import { Notification } from '../framework/Notification';
-import type { ErrorMsg, JoinSceneReply } from '../framework/net/socketMessages';
+import type { ErrorMsg, JoinSceneReply } from '../wire/protocol';
 import { qx } from '../framework/qx';
 import { GameInputData } from '../Game/input/GameInputData';
 import { JoyStick } from '../Game/input/JoyStick';

@@ -8,7 +8,7 @@ import { physicsManager } from '../engine/physics/PhysicsManager';
 import { triggerSystem } from '../engine/physics/TriggerSystem';
 import { Notification } from '../framework/Notification';
 import { RoomRejoin } from '../framework/net/RoomRejoin';
-import type { SceneDataMsg } from '../framework/net/socketMessages';
+import type { SceneDataMsg } from '../wire/protocol';
 import { wirePid } from '../framework/net/wirePid';
 import { qx } from '../framework/qx';
 import { Destructible } from '../Game/Destructible';

@@ -6,7 +6,7 @@ import { RigidBody } from '../engine/physics/RigidBody';
 import { tween } from '../engine/tween/Tween';
 import type { Label } from '../engine/ui/Label';
 import { Notification } from '../framework/Notification';
-import type { ChatDataMsg, RoomPlayerEntry } from '../framework/net/socketMessages';
+import type { ChatDataMsg, RoomPlayerEntry } from '../wire/protocol';
 import { qx } from '../framework/qx';
 import { scaleXCtrl } from '../Game/GameUtils';
 import { setAttackedScript } from '../Game/hitReceiver';

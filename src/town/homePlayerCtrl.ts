@@ -7,7 +7,7 @@ import type { Label } from '../engine/ui/Label';
 import { GM_NAME } from '../framework/AppInterface';
 import { ITEM_GM_CREDENTIAL } from '../data/ItemProxy';
 import { Notification } from '../framework/Notification';
-import type { ChatDataMsg } from '../framework/net/socketMessages';
+import type { ChatDataMsg } from '../wire/protocol';
 import { qx } from '../framework/qx';
 import { scaleXCtrl } from '../Game/GameUtils';
 import { setAttackedScript } from '../Game/hitReceiver';

@@ -5,7 +5,7 @@ import type { Node } from '../engine/core/Node';
 import type { Label } from '../engine/ui/Label';
 import type { WorldChatPayload } from '../framework/AppInterface';
 import { Notification } from '../framework/Notification';
-import type { ChatDataMsg } from '../framework/net/socketMessages';
+import type { ChatDataMsg } from '../wire/protocol';
 import { whenDressArmatures } from '../screens/development/utils/dressArmatures';
 import { remoteSlotEntry, type WornSlotEntry } from '../screens/development/utils/dressRule';
 import { TownFigure } from './homeDress';

@@ -37,3 +37,23 @@ describe('layers import nothing above them', () => {
     expect(found).toEqual([]);
   });
 });
+
+describe('the server', () => {
+  it('imports nothing of the client but the wire, and nothing of the tools', () => {
+    const server = resolve('server');
+    const files = (function walk(dir: string): string[] {
+      return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+        const p = join(dir, e.name);
+        return e.isDirectory() ? walk(p) : /\.ts$/.test(e.name) && !/\.test\.ts$/.test(e.name) ? [p] : [];
+      });
+    })(server);
+    const found: string[] = [];
+    for (const file of files) {
+      for (const m of readFileSync(file, 'utf8').matchAll(/(?:from|import)\s+'(\.[^']+)'/g)) {
+        const target = relative(resolve('.'), resolve(file, '..', m[1]));
+        if (!target.startsWith('server/') && !target.startsWith('src/wire/')) found.push(`${relative(server, file)} -> ${target}`);
+      }
+    }
+    expect(found).toEqual([]);
+  });
+});

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { parseDragonBones } from '../../src/engine/skeleton/DragonBonesData';
 import { RoomRejoin } from '../../src/framework/net/RoomRejoin';
-import type { SceneDataMsg } from '../../src/framework/net/socketMessages';
+import type { SceneDataMsg } from '../../src/wire/protocol';
 import { setDressArmatures } from '../../src/screens/development/utils/dressArmatures';
 import type { homeMgr } from '../../src/town/homeMgr';
 import { buildHomeScene } from '../../src/town/homeScene';

@@ -7,9 +7,10 @@ import { HttpMgr } from '../../src/framework/HttpMgr';
 import { NewWebSocket } from '../../src/framework/NewWebSocket';
 import { QX_window_GAME } from '../../src/framework/QX_window_GAME';
 import { createBus, type EventBus } from '../../src/framework/Notification';
-import type { EquipSlotData, FullAttr, NetSettingRecord, NetTempModule, SaveBundle } from '../../src/framework/net/ports';
+import type { EquipSlotData, FullAttr, NetSettingRecord, NetTempModule } from '../../src/framework/net/ports';
+import type { SaveBundle } from '../../src/wire/protocol';
 import { resetPortWarnings } from '../../src/framework/net/ports';
-import {type Qx} from '../../src/framework/qx';
+import type { Qx } from '../../src/framework/qx';
 import type { UIMgr } from '../../src/framework/UIMgr';
 import { FakeHttpTransport } from './fakeHttp';
 import { FakeSocketTransport } from './fakeSocket';
@@ -29,7 +30,7 @@ export interface NetWorld {
   events: { name: string; payload: unknown }[];
   temp: NetTempModule;
   settings: { record: NetSettingRecord | null };
-  bundle: SaveBundle;
+  bundle: Partial<SaveBundle>;
   items: Record<number, number>;
   role: { skills: number[]; lv: number; dfLv: number; name: string; worn: Record<number, EquipSlotData> };
   player: { x: number; y: number };
@@ -70,7 +71,7 @@ export function netWorld(): NetWorld {
     events: [] as NetWorld['events'],
     temp: { is_save: true, uploadPlayerDataTime: 0, homeSceneMapID: 0, homeSceneRoomID: 0, joinSceneState: false },
     settings: { record: { pid: 5, openid: '', Server_id: 0 } as NetSettingRecord | null },
-    bundle: { PlayerModule: '{"pid":5,"name":"","time":1,"version":1.8}', ItemModule: null } as SaveBundle,
+    bundle: { PlayerModule: '{"pid":5,"name":"","time":1,"version":1.8}', ItemModule: null } as Partial<SaveBundle>,
     items: {} as Record<number, number>,
     role: { skills: [10013, 10012, 0, 0], lv: 7, dfLv: 2, name: '阿勇', worn: {} as Record<number, EquipSlotData> },
     player: { x: 120, y: -40 },

@@ -16,7 +16,7 @@ import { getRangeRandom } from '../../framework/KdAlgorithm';
 import { qx } from '../../framework/qx';
 import { type EquipDropRecord, runEquipRecords } from '../loot/EquipDropRecord';
 import { makeEquipRecord } from '../loot/lootDrops';
-import { stageRowOf } from '../utils/floorCount';
+import { floorCountOf, stageRowOf } from '../utils/floorCount';
 import { data, isMineStage, isTowerStage, loadScene, playEffect, showAD, tool } from '../utils/runServices';
 import { ITEM_GOLD as GOLD, ITEM_STAMINA as STAMINA } from '../../data/ItemProxy';
 
@@ -39,6 +39,19 @@ function itemRow(id: number | string): ItemRow | undefined {
 }
 
 /**
+ * What the results say of the run: a stage whose every floor fell is won; a tower also reaches
+ * the results when its climber dies, and then reads as a climb that ended, with the floors
+ * cleared under it.
+ */
+export function resultsHeading(floorsCleared: number, floorCount: number, tower: boolean): { title: string; floors: string } {
+  const won = floorsCleared >= floorCount;
+  return {
+    title: won ? '战斗胜利' : tower ? '挑战结束' : '战斗结束',
+    floors: tower ? '本次共通过 ' + Math.max(0, floorsCleared) + ' 层' : '',
+  };
+}
+
+/**
  * The results scene. Its start step credits the run once, in a fixed order: the clear record,
  * the mine counter, the currencies, the first-clear reward, then the pieces (best first, as many
  * as the pack holds). Pieces that do not fit wait for the pack-full prompt on the way home.
@@ -52,6 +65,9 @@ export class OverScene extends Component {
   scrollView: ScrollView | null = null;
   totalExpLabel: Label | null = null;
   totalCoinLabel: Label | null = null;
+  /** The heading: how the run ended; under it, for a tower, how far the climb went. */
+  titleLabel: Label | null = null;
+  floorsLabel: Label | null = null;
   boxBtnNode: Node | null = null;
   boxBtnCancelNode: Node | null = null;
   boxAni: Animation | null = null;
@@ -133,6 +149,9 @@ export class OverScene extends Component {
     this.beginGen(picked);
     if (this.totalExpLabel) this.totalExpLabel.string = String(this.expTotal);
     if (this.totalCoinLabel) this.totalCoinLabel.string = String(this.coinTotal);
+    const heading = resultsHeading(curLevel, floorCountOf(mapID), tower);
+    if (this.titleLabel) this.titleLabel.string = heading.title;
+    if (this.floorsLabel) this.floorsLabel.string = heading.floors;
   }
 
   /** Pays the stage's reward for its mode; a tower's count is per floor reached. */

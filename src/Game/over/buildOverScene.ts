@@ -33,7 +33,8 @@ export function buildOverScene(): Scene {
   floor.addComponent(RigidBody).type = 'static';
   floor.addComponent(BoxCollider).setSize(1334, 20);
 
-  label(canvas, 'title', '战斗胜利', 52, 0, 320);
+  over.titleLabel = label(canvas, 'title', '战斗胜利', 52, 0, 320);
+  over.floorsLabel = label(canvas, 'floors', '', 28, 0, 268);
   const view = child(canvas, 'scrollView', 0, -120, 900, 140);
   paintRect(view, [20, 18, 28], 200);
   const content = child(view, 'content', 0, 0, 900, 140);

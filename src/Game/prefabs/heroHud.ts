@@ -43,7 +43,7 @@ const EXP_UP = new Prefab('expUpEff', () => {
 
 const LEVEL_UP = new Prefab('levelUpEff', () => {
   const n = child(null, 'levelUpEff', 0, 0, 240, 60);
-  label(n, 'Label', 'LEVEL UP', 40).node.color = { r: 255, g: 220, b: 80 };
+  label(n, 'Label', '等级提升', 40).node.color = { r: 255, g: 220, b: 80 };
   n.addComponent(Animation).defaultClip = rise('levelUp', 1.5);
   return n;
 });

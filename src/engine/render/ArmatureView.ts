@@ -4,7 +4,7 @@ import type { Armature, ArmatureSlot } from '../skeleton/Armature';
 import type { MeshData } from '../skeleton/DragonBonesData';
 import { regionTexture } from './atlasTextures';
 import { registerComponentView, type ComponentView } from './ViewRegistry';
-import { creatureFamily, creaturePalette, creatureRank, type CreatureFamily, type CreaturePalette } from './creatureLooks';
+import { armatureDrawScale, creatureFamily, creaturePalette, creatureRank, type CreatureFamily, type CreaturePalette } from './creatureLooks';
 import { drawBeastPart, drawSlimePart } from './creatureParts';
 
 /**
@@ -33,7 +33,6 @@ const PART_COLOURS: Record<string, number> = {
 };
 
 const WORN = /^([wfb])(\d+)_(\d)$/;
-const HERO_VIEW_SCALE = 1.25;
 const HAIR = 0x4a2f1c;
 const SHOE = 0x3a2a20;
 const GRIP = 0x5a3a20;
@@ -167,8 +166,7 @@ class SlotParts {
       this.orderVersion = 0;
       this.family = creatureFamily(arm.name);
       this.palette = this.family === 'hero' || this.family === 'other' ? null : creaturePalette(arm.name);
-      // The hero stands a size above the rig so it reads at phone size beside the HUD.
-      this.root.scale.set(this.family === 'hero' ? HERO_VIEW_SCALE : 1);
+      this.root.scale.set(armatureDrawScale(arm.name));
       for (const p of this.parts) p.version = -1;
     }
     while (this.parts.length < slots.length) {

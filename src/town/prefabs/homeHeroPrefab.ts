@@ -48,6 +48,8 @@ interface Plates {
 function plates(root: Node): Plates {
   const nameBG = child(root, 'nameBG', 0, 190, 120, 34);
   paintRect(nameBG, [0, 0, 0], 130);
+  // no plate over the head until there is a name to put on it
+  nameBG.active = false;
   const nameLab = label(root, 'nameLab', '', 22, 0, 190);
   const roleTitleBG = child(root, 'roleTitleBG', 0, 228, 150, 30);
   paintRect(roleTitleBG, [200, 40, 40], 220);
