@@ -181,9 +181,9 @@ export class LoginRoad {
       if (openid === stored) return mgr.saveData(bundle, pidOfAccount(bundle.PlayerModule));
       return app.Get_pid_by_openid(openid);
     }
-    // The device's own account, its record lost but its progress there: mend the record rather
-    // than start over, which would replace everything the device holds.
-    if (openid === stored && mgr.holdsProgress(bundle)) return this.recover(road, bundle);
+    // The device's own account (or no account: a guest), its record lost but its progress
+    // there: mend the record rather than start over, which would replace all the device holds.
+    if ((openid === stored || openid === '') && mgr.holdsProgress(bundle)) return this.recover(road, bundle);
     if (openid === '') return app.register(REGISTER_UNAME, '');
     this.boxes.setAccountId(openid);
     app.Get_pid_by_openid(openid);

@@ -20,6 +20,8 @@ interface Case {
   settingsPid: boolean;
   /** whether the server can be reached */
   serverUp: boolean;
+  /** the account id the device stored, and the one the host gives now */
+  ids?: [stored: string, given: string];
   from: 'server' | 'rebuilt' | 'lost';
 }
 
@@ -29,12 +31,14 @@ const CASES: Case[] = [
   { name: 'a truncated record and no pid in the settings', account: 'truncated', settingsPid: false, serverUp: true, from: 'server' },
   { name: 'a missing record, the server out of reach', account: 'missing', settingsPid: true, serverUp: false, from: 'rebuilt' },
   { name: 'a missing record and no pid anywhere', account: 'missing', settingsPid: false, serverUp: true, from: 'lost' },
+  { name: 'a missing record, the account box emptied', account: 'missing', settingsPid: true, serverUp: true, from: 'server', ids: ['acct1', ''] },
 ];
 
 describe('a guest device whose account record broke keeps its progress through the login road', () => {
   it.each(CASES)('$name: $from', async (c) => {
     const pid = await serverPlayer(live.server, SERVER_GOLD);
-    const storage = deviceWith(pid, '', DEVICE_GOLD);
+    const [storedId, givenId] = c.ids ?? ['', ''];
+    const storage = deviceWith(pid, storedId, DEVICE_GOLD);
     const record = storage.getItem(saveKey('PlayerModule'))!;
     if (c.account === 'truncated') storage.setItem(saveKey('PlayerModule'), record.slice(0, 14));
     else storage.removeItem(saveKey('PlayerModule'));
@@ -47,6 +51,7 @@ describe('a guest device whose account record broke keeps its progress through t
     const players = (live.server.server.store.db.prepare('SELECT COUNT(*) AS n FROM players').get() as { n: number }).n;
 
     const client = LiveClient.launch({ server: live.server.url, storage });
+    client.boxes.account = givenId;
     const before = client.savedDomains();
     client.tap();
     await client.settled();
