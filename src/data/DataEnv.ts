@@ -1,4 +1,5 @@
 import type { BattleIOModule } from '../framework/BattleIO';
+import type { DataEvents, EmitArgs } from './dataEvents';
 
 /** Local key-value storage of strings; `setItem` throws when the host refuses the write. */
 export interface SaveStorage {
@@ -46,8 +47,9 @@ export interface DataAudio {
   playEffect(name: string): unknown;
 }
 
+/** Where the player data announces its changes. */
 export interface DataBus {
-  emit(name: string, payload?: unknown): void;
+  emit<K extends keyof DataEvents>(name: K, ...payload: EmitArgs<DataEvents, K>): void;
 }
 
 /** One configuration table: rows keyed by id texts. */

@@ -1,6 +1,7 @@
 import { AchievementProxy } from './AchievementProxy';
 import { ActivityProxy } from './ActivityProxy';
 import { BackpackProxy } from './BackpackProxy';
+import type { DataEvents, EmitArgs } from './dataEvents';
 import { resolveDataEnv, type DataEnv, type DataEnvInit, type DataPushOptions } from './DataEnv';
 import { GuideProxy } from './GuideProxy';
 import { ItemProxy } from './ItemProxy';
@@ -129,9 +130,9 @@ export class ModuleMgr {
    * A listener's failure is logged rather than thrown into a data operation, which has already
    * saved and must finish its remaining steps.
    */
-  emit(name: string, payload?: unknown): void {
+  emit<K extends keyof DataEvents>(name: K, ...payload: EmitArgs<DataEvents, K>): void {
     try {
-      this.env.bus.emit(name, payload);
+      this.env.bus.emit(name, ...payload);
     } catch (e) {
       this.env.log.error('事件处理失败：' + name, e);
     }

@@ -25,6 +25,7 @@ import type { UIMgr } from '../../src/framework/UIMgr';
 import { waitUntil } from '../../server/testing/ServerHarness';
 import { InMemoryStorage } from './InMemoryStorage';
 import { seededRandom } from './seededRandom';
+import { rawBus } from './busRaw';
 
 const TABLE_DIR = fileURLToPath(new URL('../../assets/qxBundle/jsonConfig', import.meta.url));
 
@@ -122,8 +123,8 @@ export class LiveClient {
       this.bus.on('SDKLoginCallBack', (id: unknown) => road.SDKLoginCallBack(id), true);
       this.bus.on('loadMainScence', () => road.loadMainScence(), true);
     });
-    const record = this.bus.emit.bind(this.bus);
-    this.bus.emit = (name: string, payload?: unknown) => {
+    const record = rawBus(this.bus).emit.bind(this.bus);
+    rawBus(this.bus).emit = (name: string, payload?: unknown) => {
       this.events.push({ name, payload });
       record(name, payload);
     };

@@ -15,6 +15,7 @@ import type { DataWorld, DataWorldOptions } from './dataWorld';
 import { director, freshScene } from './engine';
 import { addUiLayers } from './frames';
 import { heroWorld, type HeroSetup } from './heroWorld';
+import { rawBus } from './busRaw';
 
 function armature(name: string) {
   return parseDragonBones(JSON.parse(readFileSync(`assets/resources/dragonbones/${name}/${name}_ske.json`, 'utf8')), name);
@@ -63,13 +64,13 @@ export function screenWorld(setup: HeroSetup = {}, opts: DataWorldOptions = {}):
   createBus();
   installQx();
   const heard: [string, unknown][] = [];
-  const emit = w.bus.emit.bind(w.bus);
-  w.bus.emit = (name: string, payload?: unknown) => {
+  const emit = rawBus(w.bus).emit.bind(w.bus);
+  rawBus(w.bus).emit = (name: string, payload?: unknown) => {
     emit(name, payload);
-    Notification.emit(name, payload);
+    rawBus().emit(name, payload);
   };
-  const rawEmit = Notification.emit.bind(Notification);
-  Notification.emit = (name: string, payload?: unknown) => {
+  const rawEmit = rawBus().emit.bind(Notification);
+  rawBus().emit = (name: string, payload?: unknown) => {
     heard.push([name, payload]);
     rawEmit(name, payload);
   };

@@ -1,5 +1,7 @@
 import type { Component } from '../../engine/core/Component';
 import type { Node } from '../../engine/core/Node';
+import type { EmitArgs } from '../../data/dataEvents';
+import type { BusEvents, BusName } from '../busEvents';
 import { Notification } from '../Notification';
 import { qx } from '../qx';
 import type { PushOptions } from '../UIMgr';
@@ -42,12 +44,12 @@ export function pop(): void {
   qx.uiMgr.pop();
 }
 
-export function emit(name: string, payload?: unknown): void {
-  Notification.emit(name, payload);
+export function emit<K extends BusName>(name: K, ...payload: EmitArgs<BusEvents, K>): void {
+  Notification.emit(name, ...payload);
 }
 
 /** A bus listener that lives as long as the component. */
-export function listen(target: Component, name: string, cb: (payload?: any) => void): void {
+export function listen<K extends BusName>(target: Component, name: K, cb: (payload: BusEvents[K]) => void): void {
   Notification.on(name, cb, target);
 }
 
