@@ -208,7 +208,9 @@ export class ArmatureDisplay extends Component {
     const arm = this._armature;
     if (arm && this._poseDirty) {
       const s = this._state;
-      arm.applyAnimation(s?.anim ?? null, s?.time ?? 0);
+      // A pass with more to come eases its last keys back toward the first.
+      const wraps = !!s && (s.times === 0 || s.loops + 1 < s.times);
+      arm.applyAnimation(s?.anim ?? null, s?.time ?? 0, wraps);
       arm.updateWorld();
       this._poseDirty = false;
     }
