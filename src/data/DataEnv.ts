@@ -37,9 +37,25 @@ export interface DataPushOptions {
   parentName?: string;
 }
 
+/** A guide dialogue the player data opens: its id, what runs after it, whether it closes itself. */
+export interface DataTalkArgs {
+  id: number;
+  cb?: (() => void) | null;
+  isDestroy?: boolean;
+}
+
+/** The frames the player data opens by name, with what it hands each. */
+export interface DataFrames {
+  loadSceneFrame: { mapName: 'battle' };
+  talkFrame1: DataTalkArgs;
+  talkFrame2: DataTalkArgs;
+  talkFrame3: DataTalkArgs;
+  talkFrame4: DataTalkArgs;
+}
+
 /** What the player data needs of the frame stack: frames opened by name. */
 export interface DataUi {
-  Push(name: string, data?: unknown, options?: DataPushOptions): unknown;
+  Push<N extends keyof DataFrames>(name: N, data: DataFrames[N], options?: DataPushOptions): unknown;
 }
 
 /** What the player data needs of the audio manager. */

@@ -2,7 +2,7 @@ import { AchievementProxy } from './AchievementProxy';
 import { ActivityProxy } from './ActivityProxy';
 import { BackpackProxy } from './BackpackProxy';
 import type { DataEvents, EmitArgs } from './dataEvents';
-import { resolveDataEnv, type DataEnv, type DataEnvInit, type DataPushOptions } from './DataEnv';
+import { resolveDataEnv, type DataEnv, type DataEnvInit, type DataFrames, type DataPushOptions } from './DataEnv';
 import { GuideProxy } from './GuideProxy';
 import { ItemProxy } from './ItemProxy';
 import { MapProxy } from './MapProxy';
@@ -164,7 +164,7 @@ export class ModuleMgr {
   }
 
   /** Opens a frame by name; false when there is no frame stack to open it on. */
-  pushFrame(name: string, data: unknown, options: DataPushOptions): boolean {
+  pushFrame<N extends keyof DataFrames>(name: N, data: DataFrames[N], options: DataPushOptions): boolean {
     const ui = this.env.ui();
     if (!ui || typeof ui.Push !== 'function') {
       this.env.log.error('界面管理器不存在，无法打开：' + name);

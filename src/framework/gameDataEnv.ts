@@ -1,4 +1,4 @@
-import type { ConfigLookup, DataEnv, DataEnvInit } from '../data/DataEnv';
+import type { ConfigLookup, DataEnv, DataEnvInit, DataUi } from '../data/DataEnv';
 import type { DataEvents } from '../data/dataEvents';
 import { BattleIO } from './BattleIO';
 import type { EventBus } from './Notification';
@@ -23,7 +23,8 @@ export function gameDataEnv(init: Partial<DataEnv> & Pick<DataEnv, 'storage'>): 
     config: init.config ?? (((name: string) => qx.config(name)) as ConfigLookup),
     platform: init.platform ?? (() => qx.platform),
     toast: init.toast ?? ((text) => qx.tools.showlog(text)),
-    ui: init.ui ?? (() => qx.uiMgr),
+    // the composition root checks that each frame the data opens takes what the data hands it
+    ui: init.ui ?? (() => ({ Push: (name, data, options) => (qx.uiMgr.Push as DataUi['Push']).call(qx.uiMgr, name, data, options) })),
     audio: init.audio ?? (() => qx.audioMgr),
     battleIO: init.battleIO ?? (() => BattleIO),
     random: init.random ?? random,

@@ -91,7 +91,7 @@ export class LiveClient {
 
     this.run(() => {
       resetPortWarnings();
-      q.uiMgr = fakeOf<UIMgr>({ Push: (name: string, data: unknown, options: unknown) => void this.pushes.push({ name, data, options }) });
+      q.uiMgr = fakeOf<UIMgr>({ Push: (name: string, data?: unknown, options?: unknown) => void this.pushes.push({ name, data, options }) });
       q.tools = fakeOf<Tools>({ showlog: (t: string) => this.toasts.push(t), NowTime: () => Math.floor(Date.now() / 1000) });
       q.config = tables;
       const mgr = new ModuleMgr(gameDataEnv({

@@ -82,7 +82,7 @@ export function netWorld(): NetWorld {
   q.tools = fakeOf<Tools>({ showlog: (t: string) => w.toasts.push(t), NowTime: () => w.clock.now });
   q.platform = new QX_window_GAME();
   q.uiMgr = fakeOf<UIMgr>({
-    Push: (name: string, data: unknown, options: unknown) => {
+    Push: (name: string, data?: unknown, options?: unknown) => {
       w.pushes.push({ name, data, options });
       return undefined;
     },

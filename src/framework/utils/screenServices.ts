@@ -4,7 +4,7 @@ import type { EmitArgs } from '../../data/dataEvents';
 import type { BusEvents, BusName } from '../busEvents';
 import { Notification } from '../Notification';
 import { qx } from '../qx';
-import type { PushOptions } from '../UIMgr';
+import type { FrameName, PushArgs } from '../frameArgs';
 import { toolsMember } from './toolsMember';
 import { setSpriteFrame } from './widgets';
 
@@ -31,13 +31,13 @@ export function playAd(name: string, earned: () => void): void {
   p.showAD(name, earned);
 }
 
-export function push(name: string, data?: unknown, options?: PushOptions): Node | undefined {
+export function push<N extends FrameName>(name: N, ...rest: PushArgs<N>): Node | undefined {
   const ui = qx.uiMgr;
   if (!ui) {
     console.error('界面管理器不存在，无法打开：' + name);
     return undefined;
   }
-  return ui.Push(name, data, options);
+  return ui.Push(name, ...rest);
 }
 
 export function pop(): void {

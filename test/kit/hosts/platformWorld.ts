@@ -59,7 +59,7 @@ export function platformWorld(opts: { agreed?: boolean; settings?: Record<string
     EffectsVolumeUpdate: (v: number) => audio.push('effects=' + v),
   });
   qx.AppInterface = fakeOf<AppInterface>({ timeCompare: vi.fn() });
-  qx.uiMgr = fakeOf<UIMgr>({ Push: (name: string, data: unknown, options: unknown) => void pushes.push({ name, data, options }) });
+  qx.uiMgr = fakeOf<UIMgr>({ Push: (name: string, data?: unknown, options?: unknown) => void pushes.push({ name, data, options }) });
   qx.HttpMgr = fakeOf<HttpMgr>({ sendJson_post: (url: string, body: unknown, answer: (r: unknown) => void) => posts.push({ url, body, answer }) });
 
   const events: [string, unknown][] = [];
