@@ -167,13 +167,20 @@ export class GameServer {
     if (problem) throw new Error(`refusing to start: ${problem}`);
     const log = new RateCappedLog(baseLog, settings.logLinesPerSecond);
     const s = new GameServer(settings, log);
-    await new Promise<void>((ok, fail) => {
-      s.http.once('error', fail);
-      s.http.listen(settings.port, settings.host, () => {
-        s.http.off('error', fail);
-        ok();
+    try {
+      await new Promise<void>((ok, fail) => {
+        s.http.once('error', fail);
+        s.http.listen(settings.port, settings.host, () => {
+          s.http.off('error', fail);
+          ok();
+        });
       });
-    });
+    } catch (e) {
+      // a port already taken: the database is let go, so nothing thinks this server still runs
+      s.store.release();
+      s.store.close();
+      throw e;
+    }
     const addr = s.http.address();
     s.port = typeof addr === 'object' && addr ? addr.port : settings.port;
     s.ticker = setInterval(() => {

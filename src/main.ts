@@ -4,6 +4,7 @@ import { view } from './engine/view/View';
 import { startBrowserGame } from './engine/render/startBrowserGame';
 import { MAIN_BUNDLE } from './framework/jsonProgressBar';
 import { buildLoadingScene } from './framework/loadingScene';
+import { uploadWhenHidden } from './framework/uploadWhenHidden';
 import './gameRoot';
 
 /** Where the loading bar is on the page and how full it is, in CSS pixels (the browser check samples it). */
@@ -64,6 +65,7 @@ async function boot(): Promise<void> {
     },
   });
   director.runScene(buildLoadingScene());
+  uploadWhenHidden(document);
   win.__loadingBar = loadingBarProbe;
   win.__startButton = startButtonProbe;
 }

@@ -10,6 +10,9 @@ export const ITEM_STAMINA = 1002;
 /** The administrator credential: its holder is shown as the game master and may type GM command lines. */
 export const ITEM_GM_CREDENTIAL = 4716;
 
+/** Pieces one grant may make: far above any pack, so a stored pack size of any magnitude costs a bounded walk. */
+const PIECES_PER_GRANT_MAX = 1000;
+
 const GAIN_BADGES: Record<number, BadgeFlag> = {
   1000: 'strengthRedDot',
   1005: 'strengthRedDot',
@@ -105,7 +108,7 @@ export class ItemProxy extends KeyedDomainProxy<ItemModule, ItemData> {
     const pack = this.mgr.backpackModule;
     if (n <= 0 || !pack) return;
     // the pack keeps only what fits; making more would only let a huge gift amount eat memory
-    const made = Math.min(n, pack.packCount());
+    const made = Math.min(n, pack.packCount(), PIECES_PER_GRANT_MAX);
     const pieces = [];
     for (let i = 0; i < made; i++) pieces.push(pack.getEquipData(itemId));
     pack.addEquips(pieces);

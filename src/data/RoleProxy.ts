@@ -3,9 +3,10 @@ import type { EquipModule } from './EquipModule';
 import type { ModuleMgr } from './ModuleMgr';
 import type { RoleFullAttr, RolePercent, RoleProperties, WornPieceInfo } from './roleAttr';
 import { RoleModule, type RoleData } from './RoleModule';
+import { HERO_LEVEL_MAX } from '../wire/saveRanges';
 import type { EquipAffixFields, PinnacleExpFields, RoleDataFields, RoleExpFields, SkillFields } from './tableFields';
 
-export const LV_MAX = 50;
+export const LV_MAX = HERO_LEVEL_MAX;
 const SKILL_POINTS = 1004;
 const PEAK_POINTS = 1015;
 const PEAK_POINTS_PER_LEVEL = 2;
@@ -408,7 +409,8 @@ export class RoleProxy {
   private baseRow(lv: number): RoleDataFields | undefined {
     const rows = this.table<RoleDataFields>('roleData');
     if (!rows) return undefined;
-    for (let l = lv; l >= 0; l--) {
+    // from the top level down at most, so a stored level of any size costs one short walk
+    for (let l = Math.min(Math.floor(lv), LV_MAX); l >= 0; l--) {
       const row = rows[String(l)];
       if (row) return row;
     }

@@ -28,8 +28,10 @@ export abstract class TaskLineProxy extends KeyedDomainProxy<TaskModule, TaskDat
     return new TaskModule(d);
   }
 
+  /** Tiers claimed: a whole number from 0, whatever a record holds, so no walk from it can run away. */
   index(type: string): number {
-    return this.DataModule[type]?.index ?? 0;
+    const n = this.DataModule[type]?.index;
+    return typeof n === 'number' && Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
   }
 
   progress(type: string): number {

@@ -47,6 +47,25 @@ beforeEach(() => {
 });
 
 describe('scene loader', () => {
+  it('sends the save up when a run ends in the town, not between its floors', () => {
+    world.guide.pending = false;
+    const uploadSave = vi.fn();
+    Object.assign(qx.AppInterface, { uploadSave });
+    const go = (name: string) => {
+      push(name);
+      arrive(name === 'home' ? 'home2' : name);
+    };
+    world.temp.sceneName = 'home2';
+    go('battle');
+    go('battle');
+    go('over');
+    expect(uploadSave).not.toHaveBeenCalled();
+    go('home');
+    go('battle');
+    go('home');
+    expect(uploadSave.mock.calls).toEqual([['run end'], ['run end']]);
+  });
+
   it('"home" loads and switches to "home2", forgets the frame stack and starts the music', () => {
     world.guide.pending = false;
     push('home', 'main_bg');

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import WebSocket from 'ws';
 import { ModuleMgr } from '../../src/data/ModuleMgr';
 import type { ConfigLookup } from '../../src/data/DataEnv';
-import { AppInterface } from '../../src/framework/AppInterface';
+import { AppInterface, type AppInterfaceOptions } from '../../src/framework/AppInterface';
 import { ClientCmder } from '../../src/framework/ClientCmder';
 import { buildConfig } from '../../src/framework/config';
 import { HttpMgr } from '../../src/framework/HttpMgr';
@@ -44,6 +44,8 @@ export interface LaunchOptions {
   storage?: InMemoryStorage;
   platform?: QX_window_GAME;
   seed?: number;
+  /** The device clock and deferred calls of the server client (the save uploads). */
+  app?: AppInterfaceOptions;
 }
 
 export interface Pushed {
@@ -105,7 +107,7 @@ export class LiveClient {
       mgr.localInit();
       this.http = q.HttpMgr = new HttpMgr(transport);
       this.ws = q.NewWebSocket = new NewWebSocket(socketTransport);
-      this.app = q.AppInterface = new AppInterface();
+      this.app = q.AppInterface = new AppInterface(opts.app);
       this.cmder = q.ClientCmder = new ClientCmder();
       q.platform = opts.platform ?? new QX_window_GAME();
       q.platform.localInit();

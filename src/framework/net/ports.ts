@@ -50,6 +50,8 @@ export interface NetItemProxy {
 
 export interface NetModuleMgr {
   readonly module: SaveBundle;
+  /** The stored save with what memory holds of the records the store refused to write. */
+  readonly uploadBundle?: SaveBundle;
   tempModule?: { readonly module: NetTempModule };
   settingModule?: { readonly module: NetSettingRecord | null; addOrUpdateSimpleData(obj: Partial<NetSettingRecord>): void };
   roleModule?: NetRoleProxy;
@@ -119,12 +121,12 @@ export function writeSettings(obj: Partial<NetSettingRecord>): void {
   holder.addOrUpdateSimpleData(obj);
 }
 
-/** The stored save bundle; an unreadable store gives an empty one. */
-export function saveBundle(): Partial<SaveBundle> {
+/** The stored save bundle (for the upload, with what the store refused as memory holds it); an unreadable store gives an empty one. */
+export function saveBundle(forUpload = false): Partial<SaveBundle> {
   const mgr = moduleMgr();
   if (!mgr) return {};
   try {
-    const b = mgr.module;
+    const b = forUpload ? (mgr.uploadBundle ?? mgr.module) : mgr.module;
     return b && typeof b === 'object' ? b : {};
   } catch (err) {
     console.error('[net] reading the save failed', err);
