@@ -94,7 +94,7 @@ export class GuideProxy extends KeyedDomainProxy<ItemModule, ItemData> {
       this.log('引导表类型错误' + id);
       return;
     }
-    this.mgr.pushFrame('talkFrame' + row.type, { id, cb, isDestroy }, { add: false, parentName: 'Canvas/UI2dUp' });
+    this.mgr.pushFrame(`talkFrame${row.type as 1 | 2 | 3 | 4}`, { id, cb, isDestroy }, { add: false, parentName: 'Canvas/UI2dUp' });
   }
 
   /** Resumes the hint of the lowest active step. */

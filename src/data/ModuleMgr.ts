@@ -1,7 +1,8 @@
 import { AchievementProxy } from './AchievementProxy';
 import { ActivityProxy } from './ActivityProxy';
 import { BackpackProxy } from './BackpackProxy';
-import { resolveDataEnv, type DataEnv, type DataEnvInit, type DataPushOptions } from './DataEnv';
+import type { DataEvents, EmitArgs } from './dataEvents';
+import { resolveDataEnv, type DataEnv, type DataEnvInit, type DataFrames, type DataPushOptions } from './DataEnv';
 import { GuideProxy } from './GuideProxy';
 import { ItemProxy } from './ItemProxy';
 import { MapProxy } from './MapProxy';
@@ -145,9 +146,9 @@ export class ModuleMgr {
    * A listener's failure is logged rather than thrown into a data operation, which has already
    * saved and must finish its remaining steps.
    */
-  emit(name: string, payload?: unknown): void {
+  emit<K extends keyof DataEvents>(name: K, ...payload: EmitArgs<DataEvents, K>): void {
     try {
-      this.env.bus.emit(name, payload);
+      this.env.bus.emit(name, ...payload);
     } catch (e) {
       this.env.log.error('事件处理失败：' + name, e);
     }
@@ -179,7 +180,7 @@ export class ModuleMgr {
   }
 
   /** Opens a frame by name; false when there is no frame stack to open it on. */
-  pushFrame(name: string, data: unknown, options: DataPushOptions): boolean {
+  pushFrame<N extends keyof DataFrames>(name: N, data: DataFrames[N], options: DataPushOptions): boolean {
     const ui = this.env.ui();
     if (!ui || typeof ui.Push !== 'function') {
       this.env.log.error('界面管理器不存在，无法打开：' + name);
