@@ -1,7 +1,8 @@
 import { AchievementProxy } from './AchievementProxy';
 import { ActivityProxy } from './ActivityProxy';
 import { BackpackProxy } from './BackpackProxy';
-import { resolveDataEnv, type DataEnv, type DataEnvInit, type DataPushOptions } from './DataEnv';
+import type { DataEvents, EmitArgs } from './dataEvents';
+import { resolveDataEnv, type DataEnv, type DataEnvInit, type DataFrames, type DataPushOptions } from './DataEnv';
 import { GuideProxy } from './GuideProxy';
 import { ItemProxy } from './ItemProxy';
 import { MapProxy } from './MapProxy';
@@ -17,6 +18,17 @@ import { TempProxy } from './TempProxy';
 import { isPlainObject } from './utils/isPlainObject';
 import { readLegacyValue } from './utils/legacyUnscramble';
 import { readDomainText, type DomainRead } from './utils/readDomainText';
+
+/**
+ * Each record's key, made once: a key built afresh for every write is a new string the store
+ * must hash again, a cost that shows beside the write of a small record.
+ */
+const storedKeys = new Map<string, string>();
+function storedKey(name: string): string {
+  let key = storedKeys.get(name);
+  if (key === undefined) storedKeys.set(name, (key = saveKey(name)));
+  return key;
+}
 
 /** The save format this build writes into new accounts when no adapter says otherwise. */
 export const SAVE_FORMAT_VERSION = 1.8;
@@ -98,8 +110,8 @@ export class ModuleMgr {
   /** Writes unconditionally; a refused write is logged, toasted once, and memory stays as changed. */
   save(name: string, value: unknown): void {
     try {
-      this.env.storage.setItem(saveKey(name), JSON.stringify(value));
-      this.unwritten.delete(name);
+      this.env.storage.setItem(storedKey(name), JSON.stringify(value));
+      if (this.unwritten.size > 0) this.unwritten.delete(name);
     } catch (e) {
       this.unwritten.set(name, value);
       this.env.log.error('存档写入失败：' + name, e);
@@ -134,9 +146,9 @@ export class ModuleMgr {
    * A listener's failure is logged rather than thrown into a data operation, which has already
    * saved and must finish its remaining steps.
    */
-  emit(name: string, payload?: unknown): void {
+  emit<K extends keyof DataEvents>(name: K, ...payload: EmitArgs<DataEvents, K>): void {
     try {
-      this.env.bus.emit(name, payload);
+      this.env.bus.emit(name, ...payload);
     } catch (e) {
       this.env.log.error('事件处理失败：' + name, e);
     }
@@ -168,7 +180,7 @@ export class ModuleMgr {
   }
 
   /** Opens a frame by name; false when there is no frame stack to open it on. */
-  pushFrame(name: string, data: unknown, options: DataPushOptions): boolean {
+  pushFrame<N extends keyof DataFrames>(name: N, data: DataFrames[N], options: DataPushOptions): boolean {
     const ui = this.env.ui();
     if (!ui || typeof ui.Push !== 'function') {
       this.env.log.error('界面管理器不存在，无法打开：' + name);

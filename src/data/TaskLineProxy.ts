@@ -15,7 +15,7 @@ export abstract class TaskLineProxy extends KeyedDomainProxy<TaskModule, TaskDat
     recordName: DomainName,
     data: Record<string, unknown> | null,
     private readonly tableName: string,
-    private readonly updateEvent: string,
+    private readonly updateEvent: 'taskModuleUpdate' | 'achievementModuleUpdate',
   ) {
     super(mgr, recordName, data);
   }

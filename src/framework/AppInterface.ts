@@ -1,5 +1,6 @@
 import { ITEM_GM_CREDENTIAL } from '../data/ItemProxy';
-import type { HttpGetOp } from '../wire/protocol';
+import type { BusEvents } from './busEvents';
+import type { HttpGetOp, LoginReply, RegisterReply, SaveReply, SceneInfo } from '../wire/protocol';
 import type { HttpMgr, HttpParams } from './HttpMgr';
 import type { NewWebSocket } from './NewWebSocket';
 import { formJson, formValue } from './net/formSafe';
@@ -45,23 +46,6 @@ export interface WorldChatPayload {
   isGm: boolean;
 }
 
-export interface RegisterReply {
-  errcode: number;
-  errmsg?: string;
-  pid?: number | string;
-}
-export interface LoginReply {
-  errcode: number;
-  errmsg?: string;
-  data?: string;
-  pid: number | string;
-}
-export interface SaveReply {
-  errcode: number;
-  errmsg?: string;
-}
-/** Room key to the players in it; only the lengths matter. */
-export type SceneInfo = Record<string, unknown[]>;
 
 export interface PlatformConfigEntry {
   announcement?: string;
@@ -446,9 +430,9 @@ export class AppInterface {
   }
 
   /** A 200 reply we cannot read, for an operation whose refusal is answered on the bus. */
-  private badReply(path: string, event: string, payload: object): void {
+  private badReply<K extends 'server_respond_1000' | 'server_respond_1001'>(path: HttpGetOp, event: K, payload: BusEvents[K]): void {
     console.error('[net] reply of unexpected shape', path);
-    safeEmit(event, { ...payload, errmsg: 'bad reply' });
+    safeEmit<'server_respond_1000' | 'server_respond_1001'>(event, { ...payload, errmsg: 'bad reply' });
   }
 
   /** A 200 reply we cannot read, for an operation with no refusal of its own: as a failed request. */

@@ -112,6 +112,15 @@ export class NewWebSocket {
       console.error('[net] dropped a frame of unknown command or shape', typeof cmd === 'string' ? cmd : typeof cmd);
       return;
     }
-    safeEmit('socket_respond_' + msg.cmd, msg.data);
+    switch (msg.cmd) {
+      case 'joinScene':
+        return safeEmit('socket_respond_joinScene', msg.data);
+      case 'sceneData':
+        return safeEmit('socket_respond_sceneData', msg.data);
+      case 'chatData':
+        return safeEmit('socket_respond_chatData', msg.data);
+      case 'error':
+        return safeEmit('socket_respond_error', msg.data);
+    }
   }
 }

@@ -7,6 +7,8 @@ import { visibleSizeWithBars, type Size, type ViewportRect } from '../engine/vie
 import { weightRandomFromArr, type WeightEntry } from './KdAlgorithm';
 import type { AdOfferData } from './AdOfferData';
 import { Notification } from './Notification';
+import type { EquipData } from '../data/EquipModule';
+import type { FrameArgs } from './frameArgs';
 import { qx } from './qx';
 import { random as gameRandom } from './Random';
 import { formatMyTime } from './utils/formatMyTime';
@@ -244,7 +246,7 @@ export class Tools {
     return type === 4 || type === 5 ? 'item/' + eid : 'item/' + eid + '_' + quality;
   }
 
-  private pushTile(name: string, data: unknown, parent: Node): void {
+  private pushTile<N extends 'eqFrame' | 'itemFrame'>(name: N, data: FrameArgs[N], parent: Node): void {
     qx.uiMgr.Push(name, data, { add: false, parentObj: parent });
   }
 
@@ -335,7 +337,7 @@ export class Tools {
     qx.uiMgr.Push('AD3Frame', data, UPPER_STACKED);
   }
 
-  showPackAd(eqDataList: unknown[], callBack: () => void, isCover = false): void {
+  showPackAd(eqDataList: Partial<EquipData>[], callBack: () => void, isCover = false): void {
     qx.uiMgr.Push('activity6Frame', { eqDataList, callBack }, { isCover });
   }
 

@@ -27,6 +27,17 @@ export interface ItemMoveToPayload {
   callBack?: FlyCallback[];
 }
 
+/** A flight to the currency bar's own counter: it picks the end point from the item id. */
+export interface CurrencyMovePayload {
+  id: number;
+  count: number;
+  range?: number;
+  pos: IVec2[];
+  callBack?: FlyCallback[];
+  max?: number;
+  scale?: number;
+}
+
 export const FLY_TIME = 0.8;
 export const FLY_STAGGER = 0.01;
 const FADE_TIME = 0.01;

@@ -3,7 +3,7 @@ import { registerComponent } from '../engine/core/ComponentRegistry';
 import type { Node } from '../engine/core/Node';
 import { Color } from '../engine/math/Color';
 import { onClick } from '../framework/ClickEventListener';
-import type { SceneInfo } from '../framework/AppInterface';
+import type { SceneInfo } from '../wire/protocol';
 import { qx } from '../framework/qx';
 import { getLabel, setLabel, setProgress } from '../framework/utils/widgets';
 import { roomCount } from './roomChoice';

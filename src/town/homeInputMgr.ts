@@ -104,7 +104,7 @@ export class homeInputMgr extends Component {
   }
 
   /** Interact and attack share one gate: at most one accepted press per device second. */
-  private gatedPress(event: string): void {
+  private gatedPress(event: 'homeScene_talkInput' | 'homeScene_attackBtn'): void {
     const now = qx.tools.NowTime() ?? Math.floor(Date.now() / 1000);
     if (this.talkInput_clickTime === now) return;
     this.talkInput_clickTime = now;

@@ -1,5 +1,4 @@
-import type { SceneInfo } from '../framework/AppInterface';
-import { ROOM_COUNT, roomKey } from '../wire/protocol';
+import { ROOM_COUNT, roomKey, type SceneInfo } from '../wire/protocol';
 
 /** A room below this many players has space for a newcomer. */
 export const ROOM_SPACE = 15;

@@ -27,6 +27,7 @@ import { PointTalkFrame } from './PointTalkFrame';
 import { tutorialFrame } from './tutorialFrame';
 import type { homeInputMgr } from './homeInputMgr';
 import type { homePlayerCtrl } from './homePlayerCtrl';
+import { pushRaw } from '../../test/kit/pushRaw';
 
 let w: TownWorld;
 /** Scenes the game asked the loader for, oldest first. */
@@ -106,7 +107,7 @@ function start(): void {
     return undefined;
   });
   // The player data opens its talk frames through the same frame stack.
-  vi.spyOn(w.ui, 'Push').mockImplementation((name, data, options) => void w.uiMgr.Push(name, data, options));
+  vi.spyOn(w.ui, 'Push').mockImplementation((name, data, options) => void pushRaw(w.uiMgr, name, data, options));
   createNewAccount(w.mgr, 7);
 }
 
@@ -412,7 +413,7 @@ describe('a step drawn again while its prompt is open', () => {
     });
     const timed = sw.mgr.backpackModule.module[piece('timed', 0).id!]!;
     timed.time = sw.clock.now() + 1;
-    vi.spyOn(sw.ui, 'Push').mockImplementation((name, data, options) => void sw.uiMgr.Push(name, data, options));
+    vi.spyOn(sw.ui, 'Push').mockImplementation((name, data, options) => void pushRaw(sw.uiMgr, name, data, options));
     sw.open('packFrame', packFrame);
     expect(guideShown()).toEqual({ stories: [], prompts: [1302], hands: ['equip'] });
     sw.clock.setMs(sw.clock.nowMs() + 2000);

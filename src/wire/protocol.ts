@@ -67,6 +67,25 @@ export type HttpOp = (typeof HTTP_OPS)[number];
 /** Where the ad control is asked for (POST JSON), off the game server's own address scheme. */
 export const AD_CONTROL_PATH = '/adCtrl/agd/conf';
 
+/** Replies of the account operations, as the client reads them ("errcode" 0 is success). */
+export interface RegisterReply {
+  errcode: number;
+  errmsg?: string;
+  pid?: number | string;
+}
+export interface LoginReply {
+  errcode: number;
+  errmsg?: string;
+  data?: string;
+  pid: number | string;
+}
+export interface SaveReply {
+  errcode: number;
+  errmsg?: string;
+}
+/** "sceneInfo": room key to the players in it; only the lengths matter. */
+export type SceneInfo = Record<string, unknown[]>;
+
 /** The clock check: the game server's address followed by this path. */
 export const TIME_PATH = '/time';
 

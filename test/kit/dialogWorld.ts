@@ -14,6 +14,7 @@ import { UIMgr } from '../../src/framework/UIMgr';
 import { freshAccount, makeDataWorld, type DataWorld } from './dataWorld';
 import { director, freshScene } from './engine';
 import { addUiLayers, recordBus } from './frames';
+import type { EquipData } from '../../src/data/EquipModule';
 
 registerDialogPrefabs();
 
@@ -54,7 +55,7 @@ export function dialogWorld() {
     }),
     getGiftDataByGiftID: vi.fn((g: number) => ({ ...(draws[g] ?? {}) })),
     getGiftItemIdByGiftID: vi.fn((g: number) => ({ ...(draws[g] ?? {}) })),
-    showPackAd: (eqDataList: unknown[], callBack: () => void, isCover = false) =>
+    showPackAd: (eqDataList: Partial<EquipData>[], callBack: () => void, isCover = false) =>
       qx.uiMgr.Push('activity6Frame', { eqDataList, callBack }, { isCover }),
     changeSprite: vi.fn(),
     changeMotionStreak: vi.fn(),

@@ -25,6 +25,7 @@ import type { UIMgr } from '../../src/framework/UIMgr';
 import { waitUntil } from '../../server/testing/ServerHarness';
 import { InMemoryStorage } from './InMemoryStorage';
 import { seededRandom } from './seededRandom';
+import { rawBus } from './busRaw';
 
 const TABLE_DIR = fileURLToPath(new URL('../../assets/qxBundle/jsonConfig', import.meta.url));
 
@@ -92,7 +93,7 @@ export class LiveClient {
 
     this.run(() => {
       resetPortWarnings();
-      q.uiMgr = fakeOf<UIMgr>({ Push: (name: string, data: unknown, options: unknown) => void this.pushes.push({ name, data, options }) });
+      q.uiMgr = fakeOf<UIMgr>({ Push: (name: string, data?: unknown, options?: unknown) => void this.pushes.push({ name, data, options }) });
       q.tools = fakeOf<Tools>({ showlog: (t: string) => this.toasts.push(t), NowTime: () => Math.floor(Date.now() / 1000) });
       q.config = tables;
       const mgr = new ModuleMgr(gameDataEnv({
@@ -124,8 +125,8 @@ export class LiveClient {
       this.bus.on('SDKLoginCallBack', (id: unknown) => road.SDKLoginCallBack(id), true);
       this.bus.on('loadMainScence', () => road.loadMainScence(), true);
     });
-    const record = this.bus.emit.bind(this.bus);
-    this.bus.emit = (name: string, payload?: unknown) => {
+    const record = rawBus(this.bus).emit.bind(this.bus);
+    rawBus(this.bus).emit = (name: string, payload?: unknown) => {
       this.events.push({ name, payload });
       record(name, payload);
     };

@@ -14,6 +14,7 @@ import type { Qx } from '../../src/framework/qx';
 import type { UIMgr } from '../../src/framework/UIMgr';
 import { FakeHttpTransport } from './fakeHttp';
 import { FakeSocketTransport } from './fakeSocket';
+import type { BusName } from '../../src/framework/busEvents';
 
 /** Stand-ins for the managers the network clients reach through `qx`, with recorders. */
 export interface NetWorld {
@@ -40,7 +41,7 @@ export interface NetWorld {
 const ATTR: FullAttr = { fhp: 100, atk: 10, mAtk: 5, def: 3, mDef: 2, fmp: 50, dodge: 0.05, moveSpeed: 27000, stickAttackAreaScale: 1 };
 
 /** Watch these bus events (the recorder listens for them). */
-const WATCHED = [
+const WATCHED: BusName[] = [
   'server_respond_1000',
   'server_respond_1001',
   'server_respond_1300',
@@ -81,7 +82,7 @@ export function netWorld(): NetWorld {
   q.tools = fakeOf<Tools>({ showlog: (t: string) => w.toasts.push(t), NowTime: () => w.clock.now });
   q.platform = new QX_window_GAME();
   q.uiMgr = fakeOf<UIMgr>({
-    Push: (name: string, data: unknown, options: unknown) => {
+    Push: (name: string, data?: unknown, options?: unknown) => {
       w.pushes.push({ name, data, options });
       return undefined;
     },

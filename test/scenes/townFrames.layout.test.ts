@@ -58,7 +58,7 @@ describe('what the frames over the town show of it', () => {
     return p;
   }
 
-  it.each(['pitFrame', 'updateEquipFrame'])('the ingot counter shows over %s, and goes back under the frames after it', (name) => {
+  it.each(['pitFrame', 'updateEquipFrame'] as const)('the ingot counter shows over %s, and goes back under the frames after it', (name) => {
     view.setFrameSize(1334, 750);
     const ore = director.find('/Canvas/UICurrencyFrame/oreNode')!;
     w.uiMgr.Push(name);

@@ -1,3 +1,5 @@
+import type { EmitArgs } from '../../data/dataEvents';
+import type { BusEvents, BusName } from '../busEvents';
 import { Notification } from '../Notification';
 import { qx } from '../qx';
 import { toolsMember } from '../utils/toolsMember';
@@ -188,9 +190,9 @@ export function pushFrame(name: string, data: unknown, options: Record<string, u
 }
 
 /** A listener's failure is logged here, so no reply handler ever throws back into a transport. */
-export function safeEmit(name: string, payload?: unknown): void {
+export function safeEmit<K extends BusName>(name: K, ...payload: EmitArgs<BusEvents, K>): void {
   try {
-    Notification.emit(name, payload);
+    Notification.emit(name, ...payload);
   } catch (err) {
     console.error(`[net] a listener of "${name}" failed`, err);
   }

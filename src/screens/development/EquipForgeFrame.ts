@@ -36,7 +36,7 @@ export abstract class EquipForgeFrame extends Component {
   /** The action button. */
   abstract action(): void;
   /** The other tabs of the forge: button and the frame it opens. */
-  protected abstract tabs(): [Node | null, string][];
+  protected abstract tabs(): [Node | null, 'strengthenFrame' | 'updateEquipFrame' | 'resetEquipFrame'][];
 
   protected part(name: string): Node | null {
     return findPart(this.node, name);

@@ -10,7 +10,7 @@ import { skillIconPath } from './skillRules';
 import { refreshPlayerSkin, remoteSlotEntry } from './utils/dressRule';
 
 /** A sheet record as it may arrive from the room: every field is checked before it is drawn. */
-export type SheetRecord = Partial<PlayerData> | null | undefined;
+export type SheetRecord = (Partial<Omit<PlayerData, 'equip'>> & { equip?: unknown }) | null | undefined;
 
 const PLAIN = ['fhp', 'fmp', 'atk', 'mAtk', 'def', 'mDef'] as const;
 

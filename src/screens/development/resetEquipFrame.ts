@@ -25,7 +25,7 @@ export class resetEquipFrame extends EquipForgeFrame {
     return [this.equipAttributeFrame];
   }
 
-  protected tabs(): [Node | null, string][] {
+  protected tabs(): [Node | null, 'strengthenFrame' | 'updateEquipFrame' | 'resetEquipFrame'][] {
     return [
       [this.strengthenFrameBtn, 'strengthenFrame'],
       [this.updateEquipFrameBtn, 'updateEquipFrame'],

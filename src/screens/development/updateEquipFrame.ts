@@ -62,7 +62,7 @@ export class updateEquipFrame extends EquipForgeFrame {
     return [this.eqFrame, this.eqFrameDesc, this.equipAttributeFrame, this.nowProperties];
   }
 
-  protected tabs(): [Node | null, string][] {
+  protected tabs(): [Node | null, 'strengthenFrame' | 'updateEquipFrame' | 'resetEquipFrame'][] {
     return [
       [this.strengthenFrameBtn, 'strengthenFrame'],
       [this.resetEquipFrameBtn, 'resetEquipFrame'],

@@ -1,3 +1,4 @@
+import type { FrameName } from '../../framework/frameArgs';
 import type { AudioMgr } from '../../framework/AudioMgr';
 import { fakeOf } from '../../../test/kit/fakeOf';
 import { describe, expect, it, vi } from 'vitest';
@@ -87,7 +88,7 @@ describe('badges inside the shipped frames', () => {
     expect([auto()?.shown, sell()?.shown]).toEqual([false, true]);
   });
 
-  it.each([
+  it.each<[FrameName, string, string, (w: ScreenWorld) => void]>([
     ['activity2Frame', 'getBtn', 'loginRedDot', (w: ScreenWorld) => w.mgr.activityModule.addOrUpdateSimpleData({ loginCount: 2 })],
     ['activity3Frame', 'getBtn', 'cardRedDot', (w: ScreenWorld) => w.mgr.activityModule.addCard(7)],
     ['shopFrame', 'lotteryBtn', 'shopRedDot', (w: ScreenWorld) => w.mgr.activityModule.addOrUpdateSimpleData({ lotteryTime: 0 })],

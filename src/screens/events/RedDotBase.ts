@@ -5,6 +5,7 @@ import { Color } from '../../engine/math/Color';
 import { Graphics } from '../../engine/ui/Graphics';
 import { Notification } from '../../framework/Notification';
 import { data } from './eventServices';
+import type { BusName } from '../../framework/busEvents';
 
 /** The tint `uiFrameLock` gives a locked hall button. */
 export const LOCK_GREY = 127;
@@ -29,7 +30,7 @@ export abstract class RedDotBase extends Component {
   /** The badge's flag in the settings record. */
   protected abstract readonly flag: BadgeFlag;
   /** Bus events on which the badge refreshes. */
-  protected abstract readonly events: readonly string[];
+  protected abstract readonly events: readonly BusName[];
   /** The badges placed on town NPCs also hide while the NPC's own lock holds. */
   protected readonly npcLocked: boolean = false;
   lockType = 0;

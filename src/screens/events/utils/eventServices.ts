@@ -2,6 +2,7 @@ import type { Node } from '../../../engine/core/Node';
 import type { ModuleMgr } from '../../../data/ModuleMgr';
 import type { BadgeFlags } from '../../../data/SettingModule';
 import { ClickEventListener } from '../../../framework/ClickEventListener';
+import type { BusEvents, BusName } from '../../../framework/busEvents';
 import { Notification } from '../../../framework/Notification';
 import { qx } from '../../../framework/qx';
 import type { Tools } from '../../../framework/Tools';
@@ -98,10 +99,10 @@ export function show(node: Node | null | undefined, on: boolean): void {
  * Listens on the bus for a component; a redraw that fails is logged and never reaches the data
  * operation that announced the change.
  */
-export function listen(name: string, target: { isValid: boolean }, fn: (payload?: unknown) => void): void {
+export function listen<K extends BusName>(name: K, target: { isValid: boolean }, fn: (payload: BusEvents[K]) => void): void {
   Notification.on(
     name,
-    (payload?: unknown) => {
+    (payload) => {
       try {
         fn(payload);
       } catch (err) {
