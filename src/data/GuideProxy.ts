@@ -1,6 +1,7 @@
 import type { Node } from '../engine/core/Node';
 import { ItemModule, type ItemData } from './ItemModule';
 import { KeyedDomainProxy } from './KeyedDomainProxy';
+import { sparseRecords } from './utils/sparseRecords';
 import { TUTORIAL_STAGE } from './MapProxy';
 import type { ModuleMgr } from './ModuleMgr';
 import type { DialogFields, SkillFields } from './tableFields';
@@ -18,6 +19,11 @@ export class GuideProxy extends KeyedDomainProxy<ItemModule, ItemData> {
 
   constructor(mgr: ModuleMgr, data: Record<string, unknown> | null) {
     super(mgr, 'GuideModule', data);
+  }
+
+  /** Ids run from far above zero: see `sparseRecords`. */
+  protected override newStore(): Record<string, ItemModule> {
+    return sparseRecords<ItemModule>();
   }
 
   protected keyOf(d: Partial<ItemData>) {

@@ -4,6 +4,7 @@ import type { ModuleMgr } from './ModuleMgr';
 import type { BadgeFlag } from './SettingModule';
 import type { ItemFields } from './tableFields';
 import { toAmount, toItemId } from './utils/numericInput';
+import { sparseRecords } from './utils/sparseRecords';
 
 export const ITEM_GOLD = 1000;
 export const ITEM_STAMINA = 1002;
@@ -33,6 +34,11 @@ export interface ItemEntry {
 export class ItemProxy extends KeyedDomainProxy<ItemModule, ItemData> {
   constructor(mgr: ModuleMgr, data: Record<string, unknown> | null) {
     super(mgr, 'ItemModule', data);
+  }
+
+  /** Ids run from far above zero: see `sparseRecords`. */
+  protected override newStore(): Record<string, ItemModule> {
+    return sparseRecords<ItemModule>();
   }
 
   protected keyOf(d: Partial<ItemData>) {

@@ -19,6 +19,17 @@ import { isPlainObject } from './utils/isPlainObject';
 import { readLegacyValue } from './utils/legacyUnscramble';
 import { readDomainText, type DomainRead } from './utils/readDomainText';
 
+/**
+ * Each record's key, made once: a key built afresh for every write is a new string the store
+ * must hash again, a cost that shows beside the write of a small record.
+ */
+const storedKeys = new Map<string, string>();
+function storedKey(name: string): string {
+  let key = storedKeys.get(name);
+  if (key === undefined) storedKeys.set(name, (key = saveKey(name)));
+  return key;
+}
+
 /** The save format this build writes into new accounts when no adapter says otherwise. */
 export const SAVE_FORMAT_VERSION = 1.8;
 export const WIPE_TOAST = '由于数据结构变化，当前用户数据已删档。';
@@ -99,8 +110,8 @@ export class ModuleMgr {
   /** Writes unconditionally; a refused write is logged, toasted once, and memory stays as changed. */
   save(name: string, value: unknown): void {
     try {
-      this.env.storage.setItem(saveKey(name), JSON.stringify(value));
-      this.unwritten.delete(name);
+      this.env.storage.setItem(storedKey(name), JSON.stringify(value));
+      if (this.unwritten.size > 0) this.unwritten.delete(name);
     } catch (e) {
       this.unwritten.set(name, value);
       this.env.log.error('存档写入失败：' + name, e);

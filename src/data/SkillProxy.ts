@@ -1,4 +1,5 @@
 import { KeyedDomainProxy } from './KeyedDomainProxy';
+import { sparseRecords } from './utils/sparseRecords';
 import type { ModuleMgr } from './ModuleMgr';
 import { SkillModule, type SkillData } from './SkillModule';
 import type { SkillFields } from './tableFields';
@@ -10,6 +11,11 @@ const VIDEO_SKILL_POINTS = 1009;
 export class SkillProxy extends KeyedDomainProxy<SkillModule, SkillData> {
   constructor(mgr: ModuleMgr, data: Record<string, unknown> | null) {
     super(mgr, 'SkillModule', data);
+  }
+
+  /** Ids run from far above zero: see `sparseRecords`. */
+  protected override newStore(): Record<string, SkillModule> {
+    return sparseRecords<SkillModule>();
   }
 
   protected keyOf(d: Partial<SkillData>) {
@@ -63,7 +69,7 @@ export class SkillProxy extends KeyedDomainProxy<SkillModule, SkillData> {
 
   /** Forgets every skill. */
   reset(): void {
-    this.DataModule = {};
+    this.DataModule = this.newStore();
     this.save();
     this.mgr.roleModule?.propertiesUpdate();
     this.mgr.emit('SkillModuleReset');
