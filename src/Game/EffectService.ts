@@ -46,5 +46,6 @@ export interface EffectService {
   getCancelSkillTipsFunc(ownerKey: string): () => void;
   playDamageNumber(worldPos: IVec2, value: number, attackType: AttackType): void;
   playMiss(worldPos: IVec2): void;
-  playAttackEffInNode(node: Node, angleDeg: number): void;
+  /** `strong` for a skill's blow: a larger burst around the spark. */
+  playAttackEffInNode(node: Node, angleDeg: number, strong?: boolean): void;
 }

@@ -360,7 +360,8 @@ export abstract class EnemyCtrlBase extends Component implements EnemyController
     this.hp -= taken;
     const u = random();
     const fx = mgr?.EffectMgr ?? null;
-    fx?.playAttackEffInNode(this.node, 360 * u);
+    this.display?.flash();
+    fx?.playAttackEffInNode(this.node, 360 * u, type === attackType.skill);
     const parent = this.node.parent;
     const local = new Vec2(this.node.x + Math.floor(50 - 100 * u), this.node.y + Math.floor(20 - 40 * u) + 55);
     fx?.playDamageNumber(parent ? parent.convertToWorldSpaceAR(local) : local, taken, type);

@@ -401,6 +401,7 @@ export class PlayerCtrl extends Component implements HeroController {
       } else console.error('目前表里时 4是 受击时触发的', e.id);
     }
     this.changeHp(-taken);
+    this.display?.flash();
     if (fx) {
       const p = this.node.worldPosition;
       p.x += Math.ceil(50 - 100 * random());
