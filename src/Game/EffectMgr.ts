@@ -6,7 +6,7 @@ import type { Node } from '../engine/core/Node';
 import { Vec2, type IVec2 } from '../engine/math/Vec2';
 import { ArmatureDisplay, type ArmatureEvent } from '../engine/skeleton/ArmatureDisplay';
 import { Label } from '../engine/ui/Label';
-import { attackType, effLayerType, skillDamageType, type AttackType, type EffLayerType, type EntityGroup, type SkillDamageType } from '../framework/GameEnum';
+import { attackType, effLayerType, skillDamageType, type AttackType, type EffLayerType, type EntityGroup, type SkillDamageType } from '../data/content/GameEnum';
 import { qx } from '../framework/qx';
 import { BulletDamageArea } from './effects/BulletDamageArea';
 import { FxLook, fxLookPool } from './effects/FxLook';

@@ -1,6 +1,6 @@
 import type { Node } from '../engine/core/Node';
 import type { IVec2 } from '../engine/math/Vec2';
-import type { AttackType, EffLayerType, EntityGroup, SkillDamageType } from '../framework/GameEnum';
+import type { AttackType, EffLayerType, EntityGroup, SkillDamageType } from '../data/content/GameEnum';
 
 /** The arguments a telegraph keeps for the effect it spawns when its clip completes. */
 export interface FollowUpEffect {

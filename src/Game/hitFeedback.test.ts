@@ -4,7 +4,7 @@ import { director } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
 import { Vec2 } from '../engine/math/Vec2';
 import { ArmatureDisplay } from '../engine/skeleton/ArmatureDisplay';
-import { attackType, effLayerType, skillDamageType } from '../framework/GameEnum';
+import { attackType, effLayerType, skillDamageType } from '../data/content/GameEnum';
 import { FxLook, fxLookPool, LookBuilder } from './effects/FxLook';
 
 const flashing = (n: Node) => {

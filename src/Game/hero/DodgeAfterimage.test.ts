@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { placeEnemy, startHeroBattle } from '../../../test/kit/heroBattle';
 import { touchEnd, touchStart } from '../../../test/kit/input';
 import { ArmatureDisplay } from '../../engine/skeleton/ArmatureDisplay';
-import type { Citiao } from '../../framework/BattleIO';
+import type { Citiao } from '../../data/BattleIO';
 import { AFTERIMAGES } from './DodgeAfterimage';
 
 const BAR: Citiao[] = [{ type: 'skill', id: 10002, lv: 1, slotIndex: 0 }];
