@@ -3,7 +3,7 @@ import { startBattle, shippedConfig } from '../../test/kit/battle';
 import { director } from '../engine/core/Director';
 import type { MapDataRow } from '../data/content/tableTypes';
 import { BattleIO } from '../data/BattleIO';
-import { getReceiver } from './hitReceiver';
+import { getReceiver } from '../world/hitReceiver';
 import { Vec2 } from '../engine/math/Vec2';
 import { CircleCollider } from '../engine/physics/CircleCollider';
 import type { EnemyCtrlBase } from './EnemyCtrlBase';

@@ -17,13 +17,14 @@ import { gameState, ModeData, type BattleMode, type GameState } from '../data/co
 import { getRandomCirclePosition, getRandomInt } from '../engine/math/KdAlgorithm';
 import { Notification } from '../framework/Notification';
 import { qx } from '../framework/qx';
-import { CameraFollow } from './CameraFollow';
+import { CameraFollow } from '../world/CameraFollow';
 import type { DropInfo } from './DropInfo';
 import type { EffectService } from './EffectService';
-import { EntityMgr } from './EntityMgr';
-import type { KdStepped } from './hitReceiver';
-import { getReceiver, type EnemyController, type Fighter, type HeroController } from './hitReceiver';
-import { KD_GameMgr, publishGameMgr, type BattleMgr } from './KD_GameMgr';
+import { EntityMgr } from '../world/EntityMgr';
+import type { KdStepped } from '../world/hitReceiver';
+import { getReceiver, type EnemyController, type Fighter, type HeroController } from '../world/hitReceiver';
+import { type BattleMgr } from './KD_GameMgr';
+import { KD_GameMgr, publishGameMgr } from '../world/sceneMgr';
 import { computeEnemyStats } from './utils/enemyStats';
 import { autoPickClick, autoPickLogic } from './loot/autoPick';
 import { CollectDropThing } from './loot/CollectDropThing';
@@ -31,6 +32,7 @@ import { dressDrop } from './loot/dressDrop';
 import { makeCoinDrops, makeGiftPackDrops } from './loot/lootDrops';
 import { isMineStage, isTowerStage } from './utils/runServices';
 import { clampInto, walkableAreaOf } from './utils/walkableArea';
+import { Destructible, type DestructibleHost } from '../world/Destructible';
 
 /** Stage ids of the three towers and of the endless mine: their floors climb in strength. */
 const TOWER_IDS = new Set([-100, -200, -300]);
@@ -274,6 +276,12 @@ export class GameMgr extends Component implements BattleMgr {
     this.tryDoWin();
   }
 
+  /** What the floor's props reach: this list, and the effects for the spark of a blow. */
+  private readonly propHost: DestructibleHost = {
+    removeDestructible: (node) => this.removeDestructible(node),
+    hitSpark: (node, angleDeg) => this.EffectMgr?.playAttackEffInNode(node, angleDeg),
+  };
+
   removeDestructible(node: Node): void {
     const i = this.allDestructibles.indexOf(node);
     if (i >= 0) this.allDestructibles.splice(i, 1);
@@ -456,7 +464,11 @@ export class GameMgr extends Component implements BattleMgr {
         const y = n.y;
         layer.addChild(n);
         n.setPosition(x, y);
-        if (n.getComponent('Destructible')) this.allDestructibles.push(n);
+        const prop = n.getComponent(Destructible);
+        if (prop) {
+          prop.host = this.propHost;
+          this.allDestructibles.push(n);
+        }
       }
       obstacles.destroy();
     }

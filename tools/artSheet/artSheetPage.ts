@@ -21,7 +21,8 @@ import { attachArmature, getArmatureData, preloadArmatures } from '../../src/Gam
 import { buildEffectLook, buildEffectNode, buildSparkNode, FX_CLIP, FX_SPECS, fxFrames } from '../../src/Game/effects/effectPrefabs';
 import { FxLook } from '../../src/Game/effects/FxLook';
 import { buildEnemyNode, ENEMY_ARMATURE_FILES } from '../../src/Game/prefabs/enemyPrefabs';
-import { buildBucket, buildMap, MAP_LAYOUTS } from '../../src/Game/prefabs/mapPrefabs';
+import { buildMap, MAP_LAYOUTS } from '../../src/Game/prefabs/mapPrefabs';
+import { buildBucket } from '../../src/world/prefabs/bucketPrefab';
 import { buildPortal } from '../../src/Game/portal/portalPrefabs';
 import { buildHomeMap, TOWN_SIZE } from '../../src/town/prefabs/homeMapPrefab';
 import { builtPictureNames, tablePictureNames } from './pictureNames';

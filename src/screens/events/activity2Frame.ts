@@ -8,7 +8,7 @@ import type { ActivityNextRow, ADRow, EquipDataRow, EquipParametersRow, EquipSpe
 import { eqNamePrefix, type Quality } from '../../data/content/GameEnum';
 import { qx } from '../../framework/qx';
 import { setLabel } from '../../framework/utils/widgets';
-import { buildSwapDress } from '../development/SwapDress';
+import { buildSwapDress } from '../../world/dress/SwapDress';
 import { data, listen, onClick, rowOf, setBadges, showAD, show, toast, tool } from './utils/eventServices';
 import { attachRedDot } from './redDotNode';
 import { button, child, frameRoot, hint, label, maskBtn, panel, title } from './utils/eventLook';

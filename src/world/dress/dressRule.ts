@@ -1,7 +1,7 @@
-import type { ArmatureDisplay } from '../../../engine/skeleton/ArmatureDisplay';
-import type { DragonBonesData } from '../../../engine/skeleton/DragonBonesData';
-import { qx } from '../../../framework/qx';
-import type { ArmorTypeRow, WeaponTypeRow } from '../../../data/content/tableTypes';
+import type { ArmatureDisplay } from '../../engine/skeleton/ArmatureDisplay';
+import type { DragonBonesData } from '../../engine/skeleton/DragonBonesData';
+import { qx } from '../../framework/qx';
+import type { ArmorTypeRow, WeaponTypeRow } from '../../data/content/tableTypes';
 
 /**
  * How a hero armature is dressed from the worn pieces: the weapon and armour pictures live in two
