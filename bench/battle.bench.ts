@@ -12,7 +12,7 @@ import { World, type Body, type Fixture } from 'planck';
 import type { MapDataRow } from '../src/data/content/tableTypes';
 import { director } from '../src/engine/core/Director';
 import { physicsManager } from '../src/engine/physics/PhysicsManager';
-import type { Citiao } from '../src/framework/BattleIO';
+import type { Citiao } from '../src/data/BattleIO';
 import { getReceiver } from '../src/Game/hitReceiver';
 import { shippedConfig } from '../test/kit/battle';
 import { startHeroBattle, type HeroBattle } from '../test/kit/heroBattle';

@@ -9,7 +9,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { getHeapSpaceStatistics } from 'node:v8';
 import { director } from '../src/engine/core/Director';
 import { Scene } from '../src/engine/core/Scene';
-import { BattleIO } from '../src/framework/BattleIO';
+import { BattleIO } from '../src/data/BattleIO';
 import { buildBattleScene } from '../src/Game/battleScene';
 import type { GameMgr } from '../src/Game/GameMgr';
 import { getReceiver } from '../src/Game/hitReceiver';

@@ -5,6 +5,7 @@ import { basename, dirname, isAbsolute, join, relative, resolve, sep } from 'nod
 import { fileURLToPath } from 'node:url';
 import { contentTypeOf } from './utils/contentTypes';
 import { safeJoin } from './utils/safeJoin';
+import { cacheControlFor, precompressedVariant } from './utils/precompressed';
 
 /** The server's own folder: its code, and what it reads at start. */
 const SERVER_DIR = dirname(fileURLToPath(import.meta.url));
@@ -60,16 +61,22 @@ export async function serveStatic(root: string, req: IncomingMessage, res: Serve
     const [realRoot, realFile] = await Promise.all([realpath(root), realpath(file)]);
     if (!isInside(realRoot, realFile)) return false;
     file = realFile;
+    // The build's compressed copy when the client takes it; judged by its real path as well.
+    const encoded = await precompressedVariant(file, st, req.headers['accept-encoding']);
+    const body = encoded && isInside(realRoot, await realpath(encoded.path)) ? encoded : null;
     res.writeHead(200, {
       'Content-Type': contentTypeOf(file),
-      'Content-Length': st.size,
-      'Cache-Control': 'no-cache',
+      'Content-Length': body ? body.stats.size : st.size,
+      'Cache-Control': cacheControlFor((req.url ?? '/').split('?')[0]),
+      // Whether a copy is compressed depends on the request's Accept-Encoding: caches must key on it.
+      Vary: 'Accept-Encoding',
+      ...(body ? { 'Content-Encoding': body.encoding } : {}),
     });
     if (req.method === 'HEAD') {
       res.end();
       return true;
     }
-    const stream = createReadStream(file);
+    const stream = createReadStream(body ? body.path : file);
     stream.on('error', () => res.destroy());
     stream.pipe(res);
     return true;

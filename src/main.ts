@@ -1,7 +1,8 @@
 import { assetManager } from './engine/assets/AssetManager';
-import { director } from './engine/core/Director';
+import { director, DirectorEvent } from './engine/core/Director';
 import { view } from './engine/view/View';
 import { startBrowserGame } from './engine/render/startBrowserGame';
+import { STARTUP_MARKS } from './engine/render/startupMarks';
 import { MAIN_BUNDLE } from './framework/jsonProgressBar';
 import { buildLoadingScene } from './framework/loadingScene';
 import { uploadWhenHidden } from './framework/uploadWhenHidden';
@@ -37,6 +38,16 @@ function startButtonProbe(): boolean {
   return !!director.find('Canvas/loading/startBtn')?.activeInHierarchy;
 }
 
+/** The page's timeline marks the frame step in which the start button came up. */
+function markStartButton(): void {
+  const check = () => {
+    if (!startButtonProbe()) return;
+    performance.mark(STARTUP_MARKS.startButton);
+    director.off(DirectorEvent.AFTER_DRAW, check);
+  };
+  director.on(DirectorEvent.AFTER_DRAW, check);
+}
+
 /**
  * Starts reading the main bundle while the renderer boots: the loading screen asks for the same
  * files later and gets them from the bundle's cache, or joins the reads still under way. A failed
@@ -65,6 +76,7 @@ async function boot(): Promise<void> {
     },
   });
   director.runScene(buildLoadingScene());
+  markStartButton();
   uploadWhenHidden(document);
   win.__loadingBar = loadingBarProbe;
   win.__startButton = startButtonProbe;

@@ -190,12 +190,15 @@ function heroRig(s: number): { bones: BoneSpec[]; slots: SlotSpec[] } {
     { name: 'body', parent: 'root', x: 0, y: -60 * s },
     { name: 'chest', parent: 'body', x: 0, y: -25 * s },
     { name: 'head', parent: 'chest', x: 0, y: -30 * s },
-    { name: 'arm_b', parent: 'chest', x: 10 * s, y: -18 * s, rot: 20 },
-    { name: 'hand_b', parent: 'arm_b', x: 0, y: 26 * s },
-    { name: 'arm_f', parent: 'chest', x: -10 * s, y: -18 * s, rot: -20 },
-    { name: 'hand_f', parent: 'arm_f', x: 0, y: 26 * s },
-    { name: 'leg_b', parent: 'body', x: 8 * s, y: 6 * s },
-    { name: 'leg_f', parent: 'body', x: -8 * s, y: 6 * s },
+    // A ready stance: the sword arm reaches forward with the blade raised ahead of the hero; the
+    // off hand holds a second blade (twin blades) pointing back and down, clear of the first.
+    { name: 'arm_b', parent: 'chest', x: 10 * s, y: -18 * s, rot: 10 },
+    { name: 'hand_b', parent: 'arm_b', x: 0, y: 26 * s, rot: -45 },
+    { name: 'arm_f', parent: 'chest', x: -10 * s, y: -18 * s, rot: 50 },
+    { name: 'hand_f', parent: 'arm_f', x: 0, y: 26 * s, rot: 85 },
+    // Feet apart, the front one forward: braced to strike.
+    { name: 'leg_b', parent: 'body', x: 8 * s, y: 6 * s, rot: -12 },
+    { name: 'leg_f', parent: 'body', x: -8 * s, y: 6 * s, rot: 14 },
   ];
   const part = (name: string, bone: string, w: number, h: number, x = 0, y = 0): SlotSpec => ({ name, bone, display: { name: `hero_${name}`, w: w * s, h: h * s, x: x * s, y: y * s } });
   // Weapon and armour slots start with the "nothing worn" displays of the source armatures.

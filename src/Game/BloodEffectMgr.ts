@@ -6,7 +6,7 @@ import type { Node } from '../engine/core/Node';
 import type { Label } from '../engine/ui/Label';
 import { ProgressBar } from '../engine/ui/ProgressBar';
 import type { MapDataRow, MonsterDataRow } from '../data/content/tableTypes';
-import { BattleIO } from '../framework/BattleIO';
+import { BattleIO } from '../data/BattleIO';
 import { qx } from '../framework/qx';
 
 const DELAY = 0.2;

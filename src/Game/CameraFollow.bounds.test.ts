@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { freshScene, director } from '../../test/kit/engine';
 import { Node } from '../engine/core/Node';
 
-import { seed } from '../framework/Random';
+import { seed } from '../engine/math/Random';
 import { CameraFollow } from './CameraFollow';
 import { publishGameMgr } from './KD_GameMgr';
 

@@ -6,7 +6,7 @@ import { director } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
 import { Vec2 } from '../engine/math/Vec2';
 import { view } from '../engine/view/View';
-import { random } from '../framework/Random';
+import { random } from '../engine/math/Random';
 import { qx } from '../framework/qx';
 import { KD_GameMgr } from './KD_GameMgr';
 

@@ -6,7 +6,7 @@ import { registerComponent } from '../engine/core/ComponentRegistry';
 import { Vec2 } from '../engine/math/Vec2';
 import { Collider } from '../engine/physics/Collider';
 import { qx } from '../framework/qx';
-import { random } from '../framework/Random';
+import { random } from '../engine/math/Random';
 import { battleMgr, KD_GameMgr } from './KD_GameMgr';
 import { setAttackedScript, type HitReceiver } from './hitReceiver';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startBattle } from '../../test/kit/battle';
 import { director } from '../engine/core/Director';
-import { gameState } from '../framework/GameEnum';
+import { gameState } from '../data/content/GameEnum';
 import { getReceiver, type Fighter } from './hitReceiver';
 
 afterEach(() => vi.restoreAllMocks());

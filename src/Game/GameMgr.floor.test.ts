@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startBattle, shippedConfig } from '../../test/kit/battle';
 import { director } from '../engine/core/Director';
 import type { MapDataRow } from '../data/content/tableTypes';
-import { BattleIO } from '../framework/BattleIO';
+import { BattleIO } from '../data/BattleIO';
 import { getReceiver } from './hitReceiver';
 import { Vec2 } from '../engine/math/Vec2';
 import { CircleCollider } from '../engine/physics/CircleCollider';

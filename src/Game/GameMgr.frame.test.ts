@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startBattle } from '../../test/kit/battle';
 import { director } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
-import { gameState } from '../framework/GameEnum';
+import { gameState } from '../data/content/GameEnum';
 import { Notification } from '../framework/Notification';
 import { CameraFollow } from './CameraFollow';
 import { getReceiver, type Fighter } from './hitReceiver';

@@ -2,7 +2,7 @@ import type { Camera } from '../engine/camera/Camera';
 import type { Component } from '../engine/core/Component';
 import type { Node } from '../engine/core/Node';
 import type { CircleCollider } from '../engine/physics/CircleCollider';
-import type { GameState } from '../framework/GameEnum';
+import type { GameState } from '../data/content/GameEnum';
 import type { IVec2 } from '../engine/math/Vec2';
 import type { CameraFollow } from './CameraFollow';
 import type { EffectService } from './EffectService';

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startHeroBattle, type HeroBattle } from '../../test/kit/heroBattle';
 import { director } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
-import { BattleIO } from '../framework/BattleIO';
-import { gameState } from '../framework/GameEnum';
+import { BattleIO } from '../data/BattleIO';
+import { gameState } from '../data/content/GameEnum';
 import { getReceiver } from './hitReceiver';
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startHeroBattle } from '../../test/kit/heroBattle';
 import { director } from '../engine/core/Director';
-import { BattleIO } from '../framework/BattleIO';
-import { gameState } from '../framework/GameEnum';
+import { BattleIO } from '../data/BattleIO';
+import { gameState } from '../data/content/GameEnum';
 import { PlayerState } from './hero/PlayerState';
 
 afterEach(() => vi.restoreAllMocks());

@@ -10,7 +10,7 @@ import { Label } from '../engine/ui/Label';
 import type { ProgressBar } from '../engine/ui/ProgressBar';
 import type { ArmorTypeRow, EntryRow, RoleExpRow, SkillDataRow, WeaponTypeRow } from '../data/content/tableTypes';
 import type { LvInfo, RoleProxy } from '../data/RoleProxy';
-import { BattleIO } from '../framework/BattleIO';
+import { BattleIO } from '../data/BattleIO';
 import {
   attackType,
   effLayerType,
@@ -22,9 +22,9 @@ import {
   type AttackType,
   type EffLayerType,
   type SkillDamageType,
-} from '../framework/GameEnum';
+} from '../data/content/GameEnum';
 import { qx } from '../framework/qx';
-import { random } from '../framework/Random';
+import { random } from '../engine/math/Random';
 import type { EffectService } from './EffectService';
 import { scaleXCtrl, testGroupAABB } from './GameUtils';
 import { getReceiver, setAttackedScript, type HeroController } from './hitReceiver';
@@ -401,6 +401,7 @@ export class PlayerCtrl extends Component implements HeroController {
       } else console.error('目前表里时 4是 受击时触发的', e.id);
     }
     this.changeHp(-taken);
+    this.display?.flash();
     if (fx) {
       const p = this.node.worldPosition;
       p.x += Math.ceil(50 - 100 * random());

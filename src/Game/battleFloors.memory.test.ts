@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { animationSystem } from '../engine/anim/AnimationSystem';
 import { director } from '../engine/core/Director';
 import type { Scene } from '../engine/core/Scene';
-import { BattleIO } from '../framework/BattleIO';
+import { BattleIO } from '../data/BattleIO';
 import { stillReachable } from '../../test/kit/heap';
 import { startHeroBattle } from '../../test/kit/heroBattle';
 import { input } from '../../test/kit/input';

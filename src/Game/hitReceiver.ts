@@ -1,7 +1,7 @@
 import type { Component } from '../engine/core/Component';
 import type { Node } from '../engine/core/Node';
 import type { IVec2 } from '../engine/math/Vec2';
-import type { AttackType } from '../framework/GameEnum';
+import type { AttackType } from '../data/content/GameEnum';
 
 /**
  * What every hittable node offers through the component its `attackedScript` names. Callers look

@@ -1,4 +1,4 @@
-import type { BattleIOModule } from '../framework/BattleIO';
+import type { BattleIOModule } from './BattleIO';
 import type { DataEvents, EmitArgs } from './dataEvents';
 
 /** Local key-value storage of strings; `setItem` throws when the host refuses the write. */

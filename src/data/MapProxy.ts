@@ -1,6 +1,6 @@
-import type { Citiao } from '../framework/BattleIO';
-import { BattleMode, entryTriggerType, type BattleMode as Mode } from '../framework/GameEnum';
-import { weightRandomFromArr, type WeightEntry } from '../framework/KdAlgorithm';
+import type { Citiao } from './BattleIO';
+import { BattleMode, entryTriggerType, type BattleMode as Mode } from './content/GameEnum';
+import { weightRandomFromArr, type WeightEntry } from '../engine/math/KdAlgorithm';
 import { ItemModule, type ItemData } from './ItemModule';
 import { KeyedDomainProxy } from './KeyedDomainProxy';
 import type { ModuleMgr } from './ModuleMgr';

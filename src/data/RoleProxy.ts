@@ -1,4 +1,4 @@
-import type { BufGudingV, BufPercentV } from '../framework/BattleIO';
+import type { BufGudingV, BufPercentV } from './BattleIO';
 import type { EquipModule } from './EquipModule';
 import type { ModuleMgr } from './ModuleMgr';
 import type { RoleFullAttr, RolePercent, RoleProperties, WornPieceInfo } from './roleAttr';

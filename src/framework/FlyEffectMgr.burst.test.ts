@@ -5,7 +5,7 @@ import { Node } from '../engine/core/Node';
 import { buildCoin } from './dialogPrefabs';
 import { FlyEffectMgr } from './FlyEffectMgr';
 import { createBus, Notification } from './Notification';
-import { seed } from './Random';
+import { seed } from '../engine/math/Random';
 import { emitRaw } from '../../test/kit/busRaw';
 
 let mgr: FlyEffectMgr;

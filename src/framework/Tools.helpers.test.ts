@@ -13,7 +13,7 @@ import { FakeClock } from '../../test/kit/FakeClock';
 import { buildConfig } from './config';
 import { createBus, Notification } from './Notification';
 import {qx} from './qx';
-import { seed } from './Random';
+import { seed } from '../engine/math/Random';
 import { Tools } from './Tools';
 import '../engine/ui/Sprite';
 

@@ -1,16 +1,6 @@
+import { TABLE_NAMES } from '../data/content/tableTypes';
 import type { ConfigFn } from './qx';
 
-/** The 37 tables of "jsonConfig"; any other name reads as nothing. */
-export const TABLE_NAMES = [
-  'AD', 'Buried_point', 'achievements', 'activityCard', 'activityNext', 'activitySign', 'armorData',
-  'armorTypeData', 'cdkey', 'dialog', 'entryData', 'equipAffix', 'equipData', 'equipParameters',
-  'equipSpe', 'equipValue', 'game1', 'goldDrop', 'item', 'itemGroup', 'itemGroupContent', 'mapData',
-  'monsterData', 'monsterValue', 'pinnacleExp', 'pitWeapon', 'roleData', 'roleExp', 'shopGift',
-  'shopReward', 'shopWeapon', 'skillData', 'task', 'towerData', 'towerMap', 'weaponStrength',
-  'weaponTypeData',
-] as const;
-
-export type TableName = (typeof TABLE_NAMES)[number];
 
 const KNOWN = new Set<string>(TABLE_NAMES);
 

@@ -1,10 +1,10 @@
 import type { ConfigLookup, DataEnv, DataEnvInit, DataUi } from '../data/DataEnv';
 import type { DataEvents } from '../data/dataEvents';
-import { BattleIO } from './BattleIO';
+import { BattleIO } from '../data/BattleIO';
 import type { EventBus } from './Notification';
 import { Notification } from './Notification';
 import { qx } from './qx';
-import { random } from './Random';
+import { random } from '../engine/math/Random';
 
 /** The game's bus as the player data sees it: only its own events. */
 function dataBus(bus: EventBus): EventBus<DataEvents> {

@@ -13,7 +13,7 @@ import { setSaveStorage } from './NotificationStartup';
 import type { ItemMoveToPayload } from './itemMoveTo';
 import { createBus, Notification } from './Notification';
 import {qx} from './qx';
-import { seed } from './Random';
+import { seed } from '../engine/math/Random';
 import { emitRaw } from '../../test/kit/busRaw';
 
 let layer: Node;

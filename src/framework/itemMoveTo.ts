@@ -7,7 +7,7 @@ import type { IVec2 } from '../engine/math/Vec2';
 import { tween } from '../engine/tween/Tween';
 import { Sprite } from '../engine/ui/Sprite';
 import { itemMoveToNode } from './itemMoveToNode';
-import { getRangeRandom } from './KdAlgorithm';
+import { getRangeRandom } from '../engine/math/KdAlgorithm';
 import { Notification } from './Notification';
 import { qx } from './qx';
 import { dialogTools, itemRow, runCallback } from './utils/dialogServices';

@@ -6,7 +6,7 @@ import { fakeQxWorld, sceneAsset, sceneWithLayers, ScriptedLoader } from '../../
 import { loadSceneFrame, LOADER_TIPS } from './loadSceneFrame';
 import { buildLoadSceneFrame } from './loadSceneFramePrefab';
 import { qx } from './qx';
-import { seed } from './Random';
+import { seed } from '../engine/math/Random';
 import { StoryTalkFrame } from '../town/StoryTalkFrame';
 import '../town/talkFrame3';
 import { buildTalkFrame } from '../town/talkFramePrefabs';

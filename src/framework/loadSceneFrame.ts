@@ -9,7 +9,7 @@ import type { SceneBuilder } from '../engine/core/Scene';
 import { RETRY_TEXT, type BundleLoader } from './jsonProgressBar';
 import { Notification } from './Notification';
 import { qx } from './qx';
-import { random } from './Random';
+import { random } from '../engine/math/Random';
 import { ForwardProgress } from './utils/ForwardProgress';
 import { openDialog, sendEventOnce, tempRecord, tutorialPending } from './utils/gameServices';
 import { showMessageBox } from './utils/messageBox';

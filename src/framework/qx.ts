@@ -7,11 +7,11 @@
 import type { ModuleMgr } from '../data/ModuleMgr';
 import type { AppInterface } from './AppInterface';
 import type { AudioMgr } from './AudioMgr';
-import type { BattleIOModule } from './BattleIO';
+import type { BattleIOModule } from '../data/BattleIO';
 import type { ClientCmder } from './ClientCmder';
-import type { GameEnumModule } from './GameEnum';
+import type { GameEnumModule } from '../data/content/GameEnum';
 import type { HttpMgr } from './HttpMgr';
-import type { KdAlgorithmModule } from './KdAlgorithm';
+import type { KdAlgorithmModule } from '../engine/math/KdAlgorithm';
 import type { NewWebSocket } from './NewWebSocket';
 import type { nodeMgr } from './nodeMgr';
 import type { QX_window_GAME } from './QX_window_GAME';

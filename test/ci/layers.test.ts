@@ -21,9 +21,12 @@ function importsOf(file: string): string[] {
 }
 
 /** Each layer and the folders above it that it must not know. */
+const ROOT = ['gameRoot.ts', 'loadFramePrefabs.ts', 'main.ts', 'gameFrames.ts'];
 const FORBIDDEN: Array<[string, string[]]> = [
-  ['engine', ['framework', 'data', 'Game', 'town', 'screens', 'platform', 'gameRoot', 'loadFramePrefabs', 'main']],
-  ['framework', ['Game', 'town', 'screens', 'platform', 'gameRoot', 'loadFramePrefabs', 'main']],
+  ['engine', ['wire', 'data', 'framework', 'Game', 'town', 'screens', 'platform', ...ROOT]],
+  ['wire', ['engine', 'data', 'framework', 'Game', 'town', 'screens', 'platform', ...ROOT]],
+  ['data', ['framework', 'Game', 'town', 'screens', 'platform', ...ROOT]],
+  ['framework', ['Game', 'town', 'screens', 'platform', ...ROOT]],
 ];
 
 describe('layers import nothing above them', () => {
@@ -31,7 +34,7 @@ describe('layers import nothing above them', () => {
     const found: string[] = [];
     for (const file of sources(join(SRC, layer))) {
       for (const target of importsOf(file)) {
-        if (above.some((a) => target === a || target.startsWith(a + '/'))) found.push(`${relative(SRC, file)} -> ${target}`);
+        if (above.some((a) => target === a || target === a.replace(/\.ts$/, '') || target.startsWith(a + '/'))) found.push(`${relative(SRC, file)} -> ${target}`);
       }
     }
     expect(found).toEqual([]);

@@ -2,7 +2,7 @@ import type { ConfigLookup, DataAudio, DataLog, DataPlatform, DataPushOptions, D
 import { ModuleMgr } from '../../src/data/ModuleMgr';
 import type { DataEvents } from '../../src/data/dataEvents';
 import type { EventBus } from '../../src/framework/Notification';
-import { BattleIO } from '../../src/framework/BattleIO';
+import { BattleIO } from '../../src/data/BattleIO';
 import { Notification } from '../../src/framework/Notification';
 import { convertNestedLists } from '../../src/framework/config';
 import { readShippedTables } from '../../tools/gen-content/readTables';

@@ -3,7 +3,7 @@ import type { Tools } from '../../src/framework/Tools';
 import { fakeOf } from './fakeOf';
 import { vi } from 'vitest';
 import { getRegisteredPrefab, Prefab } from '../../src/engine/assets/Prefab';
-import { Node, NodeEvent } from '../../src/engine/core/Node';
+import { Node } from '../../src/engine/core/Node';
 import type { Scene } from '../../src/engine/core/Scene';
 import { registerDialogPrefabs } from '../../src/framework/dialogPrefabs';
 import { QX_BUNDLE } from '../../src/framework/framePrefabs';
@@ -99,10 +99,8 @@ export function dialogWorld() {
 
 export type DialogWorld = ReturnType<typeof dialogWorld>;
 
-/** A full tap on a node: press and release inside it. */
-export function tap(n: Node | null | undefined): void {
-  if (!n) throw new Error('nothing to tap');
-  const at = { getLocation: () => n.worldPosition };
-  n.emit(NodeEvent.TOUCH_START, at);
-  n.emit(NodeEvent.TOUCH_END, at);
-}
+/** A full tap on a control where the player sees it, through hit-testing and the input dispatch. */
+export { tapNode as tap } from './input';
+
+/** A second, stale tap on a control its first tap closed: straight to its handler, as a late touch would come. */
+export { tap as staleTap } from '../../src/framework/utils/tap';

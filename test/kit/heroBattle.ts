@@ -1,5 +1,5 @@
 import type { Node } from '../../src/engine/core/Node';
-import { BattleIO, type Citiao } from '../../src/framework/BattleIO';
+import { BattleIO, type Citiao } from '../../src/data/BattleIO';
 import type { EffectMgr } from '../../src/Game/EffectMgr';
 import type { GameInputMgr } from '../../src/Game/GameInputMgr';
 import { getReceiver, type Fighter } from '../../src/Game/hitReceiver';

@@ -4,7 +4,7 @@ import type { Node } from '../../engine/core/Node';
 import { BoxCollider } from '../../engine/physics/BoxCollider';
 import type { Collider } from '../../engine/physics/Collider';
 import { RigidBody } from '../../engine/physics/RigidBody';
-import { attackType, type AttackType } from '../../framework/GameEnum';
+import { attackType, type AttackType } from '../../data/content/GameEnum';
 import { hit, propsToo } from './damageDelivery';
 
 /**

@@ -1,7 +1,7 @@
 import type { IVec2 } from '../../engine/math/Vec2';
 import type { EquipDataRow, GoldDropRow, ItemRow } from '../../data/content/tableTypes';
-import { eqNamePrefix, equipLightColorTable, qualityColorNameMap, tablePromiseEquipType, type Quality } from '../../framework/GameEnum';
-import { genUUID, getRandomCirclePosition, getRangeRandom, weightRandomFromArr, type WeightEntry } from '../../framework/KdAlgorithm';
+import { eqNamePrefix, equipLightColorTable, qualityColorNameMap, tablePromiseEquipType, type Quality } from '../../data/content/GameEnum';
+import { genUUID, getRandomCirclePosition, getRangeRandom, weightRandomFromArr, type WeightEntry } from '../../engine/math/KdAlgorithm';
 import { qx } from '../../framework/qx';
 import type { DropInfo } from '../DropInfo';
 import { tool } from '../utils/runServices';

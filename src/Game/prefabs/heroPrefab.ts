@@ -1,10 +1,13 @@
 import { Animation } from '../../engine/anim/Animation';
 import { AnimationClip } from '../../engine/anim/AnimationClip';
 import type { Node } from '../../engine/core/Node';
+import { Color } from '../../engine/math/Color';
+import { Graphics } from '../../engine/ui/Graphics';
 import { CircleCollider } from '../../engine/physics/CircleCollider';
 import { RigidBody } from '../../engine/physics/RigidBody';
 import { ArmatureDisplay } from '../../engine/skeleton/ArmatureDisplay';
 import { attachArmature } from '../BattleArmatures';
+import { DodgeAfterimage } from '../hero/DodgeAfterimage';
 import { PlayerCtrl } from '../PlayerCtrl';
 import { child, paintCircle } from './nodeKit';
 
@@ -17,6 +20,17 @@ export const CAMERA_TARGET_Y = 90;
  * decides what lies in front.
  */
 export const STICK_AREA = { width: 1000, height: 400, anchorY: 0.3 };
+
+/** The soft shadow that sets a standing figure on the floor, drawn under everything it carries. */
+export function paintShadow(figure: Node, rx = 48, ry = 15): Node {
+  const shadow = child(figure, 'shadow', 0, 2);
+  const g = shadow.addComponent(Graphics);
+  g.fillColor = new Color(0, 0, 0, 55);
+  g.ellipse(0, 0, rx * 1.15, ry * 1.2).fill();
+  g.fillColor = new Color(0, 0, 0, 70);
+  g.ellipse(0, 0, rx * 0.8, ry * 0.8).fill();
+  return shadow;
+}
 
 /**
  * The battle hero node "Player": body, hit circle, the armature "db" with the attack area, the
@@ -33,6 +47,7 @@ export function buildHeroNode(): Node {
   const col = hero.addComponent(CircleCollider);
   col.offset = HERO_CIRCLE.offset;
   col.radius = HERO_CIRCLE.radius;
+  paintShadow(hero);
   const db = child(hero, 'db');
   const display = db.addComponent(ArmatureDisplay);
   // Sized by the worn weapon's row when the hero starts.
@@ -61,6 +76,7 @@ export function buildHeroNode(): Node {
   const armourSrc = armour.addComponent(ArmatureDisplay);
   child(hero, 'cameraTarget', 0, CAMERA_TARGET_Y);
   const ctrl = hero.addComponent(PlayerCtrl);
+  hero.addComponent(DodgeAfterimage);
   attachArmature(display, 'hero', () => {
     if (!display.isValid) return;
     ctrl.onArmatureReady();

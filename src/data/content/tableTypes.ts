@@ -7,8 +7,17 @@
 /** One configuration table: id text to row. */
 export type Table<Row> = Record<string, Row>;
 
-export { TABLE_NAMES, type TableName } from '../../framework/config';
-import type { TableName } from '../../framework/config';
+/** The 37 tables of "jsonConfig"; any other name reads as nothing. */
+export const TABLE_NAMES = [
+  'AD', 'Buried_point', 'achievements', 'activityCard', 'activityNext', 'activitySign', 'armorData',
+  'armorTypeData', 'cdkey', 'dialog', 'entryData', 'equipAffix', 'equipData', 'equipParameters',
+  'equipSpe', 'equipValue', 'game1', 'goldDrop', 'item', 'itemGroup', 'itemGroupContent', 'mapData',
+  'monsterData', 'monsterValue', 'pinnacleExp', 'pitWeapon', 'roleData', 'roleExp', 'shopGift',
+  'shopReward', 'shopWeapon', 'skillData', 'task', 'towerData', 'towerMap', 'weaponStrength',
+  'weaponTypeData',
+] as const;
+
+export type TableName = (typeof TABLE_NAMES)[number];
 
 /** Rewarded-video offers. */
 export interface ADRow {

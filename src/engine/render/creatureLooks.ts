@@ -32,11 +32,13 @@ const ranks = new Map<string, CreatureRank>();
 
 /** The battle says which prefabs are elites and bosses (their controllers decide it, not names). */
 /**
- * How much larger than its rig a creature is drawn: the hero stands a size above it so he reads at
- * phone size beside the HUD. Headless layout checks size the armature by the same figure.
+ * How much larger than its rig a creature is drawn: the hero stands a head above it so he reads
+ * at phone size beside the enemies (his hit circle stays the rig's). Headless layout checks size
+ * the armature by the same figure.
  */
+export const HERO_DRAW_SCALE = 1.55;
 export function armatureDrawScale(name: string): number {
-  return creatureFamily(name) === 'hero' ? 1.25 : 1;
+  return creatureFamily(name) === 'hero' ? HERO_DRAW_SCALE : 1;
 }
 
 export function setCreatureRank(name: string, rank: CreatureRank): void {

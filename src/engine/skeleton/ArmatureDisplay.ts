@@ -40,6 +40,9 @@ interface PlayState {
   done: boolean;
 }
 
+/** How long a struck body stays lit. */
+export const HIT_FLASH_SECONDS = 0.12;
+
 /**
  * A skeletal animation on a node. `play` always restarts, even the clip already playing; what the
  * clip raises (start, frame events, completion) comes from the engine's animation phase. Only
@@ -54,6 +57,15 @@ export class ArmatureDisplay extends Component {
   animationName = '';
   /** Play count of that clip: 0 loops, -1 the clip's own count. */
   playTimes = -1;
+  /** Until this moment of `director.totalTime` the body is drawn flashing white (a blow landed). */
+  flashUntil = 0;
+
+  /** Lights the body white for a moment, on the real clock (a slowed game still sees the blow). */
+  flash(): void {
+    this.flashUntil = director.totalTime + HIT_FLASH_SECONDS;
+  }
+  /** A look of its own among displays of one armature: the placeholder art draws it by this name. */
+  lookVariant = '';
 
   private _asset: DragonBonesData | null = null;
   private _armatureName = '';
@@ -132,6 +144,14 @@ export class ArmatureDisplay extends Component {
     if (!anim) console.error(`[armature] ${this._armatureName || this.node?.name || '?'} has no animation "${name}"`);
     this._playId++;
     this._state = { anim, name, times: times < 0 ? (anim?.playTimes ?? 1) : Math.floor(times), time: 0, loops: 0, started: false, done: false };
+    this._poseDirty = true;
+  }
+
+  /** Moves the current clip to `seconds` without raising its events (a still copy of a pose). */
+  seek(seconds: number): void {
+    const s = this._state;
+    if (!s) return;
+    s.time = Math.max(0, Math.min(seconds, s.anim?.duration ?? 0));
     this._poseDirty = true;
   }
 

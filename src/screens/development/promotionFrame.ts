@@ -2,7 +2,7 @@ import { Component } from '../../engine/core/Component';
 import { registerComponent } from '../../engine/core/ComponentRegistry';
 import { isValid, type Node } from '../../engine/core/Node';
 import type { ADRow, ItemRow, RoleDataRow, RoleExpRow } from '../../data/content/tableTypes';
-import { random } from '../../framework/Random';
+import { random } from '../../engine/math/Random';
 import { setLabel, setProgress } from '../../framework/utils/widgets';
 import { dataRoot, emit, findPart, listen, nowTime, onClick, onPress, playAd, push, report, show, showAdItem, table, toast } from './devScreenKit';
 import { ITEM_GOLD as GOLD } from '../../data/ItemProxy';

@@ -7,7 +7,7 @@ import type { EquipModule } from '../../data/EquipModule';
 import type { WeaponStrengthRow } from '../../data/content/tableTypes';
 import { Notification } from '../../framework/Notification';
 import { qx } from '../../framework/qx';
-import { random as gameRandom } from '../../framework/Random';
+import { random as gameRandom } from '../../engine/math/Random';
 import { onTap } from '../../framework/utils/tap';
 import { setLabel } from '../../framework/utils/widgets';
 import { eqFrame } from './eqFrame';

@@ -5,7 +5,7 @@ import { Node } from '../../engine/core/Node';
 import { Color } from '../../engine/math/Color';
 import type { EquipProperties } from '../../data/EquipModule';
 import type { ActivityNextRow, ADRow, EquipDataRow, EquipParametersRow, EquipSpeRow, ItemRow } from '../../data/content/tableTypes';
-import { eqNamePrefix, type Quality } from '../../framework/GameEnum';
+import { eqNamePrefix, type Quality } from '../../data/content/GameEnum';
 import { qx } from '../../framework/qx';
 import { setLabel } from '../../framework/utils/widgets';
 import { buildSwapDress } from '../development/SwapDress';

@@ -7,7 +7,7 @@ import { Color } from '../../engine/math/Color';
 import { tween, type Tween } from '../../engine/tween/Tween';
 import type { ShopRewardRow } from '../../data/content/tableTypes';
 import { qx } from '../../framework/qx';
-import { random as gameRandom } from '../../framework/Random';
+import { random as gameRandom } from '../../engine/math/Random';
 import { setLabel } from '../../framework/utils/widgets';
 import { data, listen, onClick, rowOf, show, showAD, today, tool } from './utils/eventServices';
 import { button, child, frameRoot, hint, label, maskBtn, panel, sprite, tileRow, tileSlot } from './utils/eventLook';

@@ -1,6 +1,6 @@
 import type { Node } from '../../../engine/core/Node';
 import { Color } from '../../../engine/math/Color';
-import { eqNamePrefix } from '../../../framework/GameEnum';
+import { eqNamePrefix } from '../../../data/content/GameEnum';
 import { qx } from '../../../framework/qx';
 import { setLabel } from '../../../framework/utils/widgets';
 import type { EquipAffixRow, EquipDataRow } from '../../../data/content/tableTypes';

@@ -1,4 +1,4 @@
-import { Vec2, type IVec2 } from '../engine/math/Vec2';
+import { Vec2, type IVec2 } from './Vec2';
 import { random } from './Random';
 
 /**

@@ -1,5 +1,5 @@
-import type { BattleMode, EntryTriggerType } from './GameEnum';
-import type { RolePercent, RoleProperties } from '../data/roleAttr';
+import type { BattleMode, EntryTriggerType } from './content/GameEnum';
+import type { RolePercent, RoleProperties } from './roleAttr';
 
 /**
  * The run record: what a stage run starts with, carries from floor to floor and has won so far.
