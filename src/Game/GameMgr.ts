@@ -16,6 +16,7 @@ import { BattleIO } from '../data/BattleIO';
 import { gameState, ModeData, type BattleMode, type GameState } from '../data/content/GameEnum';
 import { getRandomCirclePosition, getRandomInt } from '../engine/math/KdAlgorithm';
 import { Notification } from '../framework/Notification';
+import { dressEnemy } from './prefabs/enemyPrefabs';
 import { qx } from '../framework/qx';
 import { CameraFollow } from './CameraFollow';
 import type { DropInfo } from './DropInfo';
@@ -543,6 +544,7 @@ export class GameMgr extends Component implements BattleMgr {
       return;
     }
     const node = prefab.build();
+    dressEnemy(node, row);
     this.addEnemy(node, onFloor ? this.insideWalls(node, pos) : pos);
     const { mapID, curLevel } = this.input;
     const k = TOWER_IDS.has(mapID) ? curLevel : mapID === MINE_ID ? (qx.moduleMgr.itemModule?.count(MINE_FLOOR_ITEM) ?? 0) : 0;
