@@ -48,10 +48,13 @@ describe('bodies', () => {
     ['a strength past the table', { BackpackModule: { p1: { id: 'p1', lv: 3, itemId: 2050002, strength: 99 } } }, /BackpackModule out of range: p1\.strength 99 \(0\.\.20\)/],
     ['two credentials', { ItemModule: { '4716': { id: 4716, count: 2 } } }, /ItemModule out of range: 4716\.count 2 \(0\.\.1\)/],
     ['a skill level past its maximum', { SkillModule: { '10013': { id: 10013, lv: 1e7 } } }, /SkillModule out of range: 10013\.lv/],
-  ])('refuses a save holding %s, with a log line', async (_what, records, why) => {
+    // written as text: a number too large for a double parses as Infinity
+    ['a hero level too large to hold', { RoleModule: '{"lv":1e999,"exp":0}' }, /RoleModule out of range: lv Infinity \(0\.\.50\)/],
+    ['a count below any number', { ItemModule: '{"1000":{"id":1000,"count":-1e999}}' }, /ItemModule out of range: 1000\.count -Infinity/],
+  ] as [string, Record<string, unknown>, RegExp][])('refuses a save holding %s, with a log line', async (_what, records, why) => {
     const [pid] = await h.seedPlayers(1);
     const save: Record<string, string> = { PlayerModule: JSON.stringify({ pid, version: 1.8 }) };
-    for (const [k, v] of Object.entries(records)) save[k] = JSON.stringify(v);
+    for (const [k, v] of Object.entries(records)) save[k] = typeof v === 'string' ? v : JSON.stringify(v);
     const r = await h.upload(pid, JSON.stringify(save));
     expect([r.json?.errcode, r.json?.msg]).toEqual([2, expect.stringMatching(why)]);
     expect(h.server.store.latestSave(pid)).toBeNull();

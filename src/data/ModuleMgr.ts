@@ -482,6 +482,9 @@ export class ModuleMgr {
         return make(null);
       }
     };
+    // Memory is replaced: what it held of records the store refused is no one's now, and the
+    // upload must not send it for whoever was restored.
+    this.unwritten.clear();
     this.playerModule = build('PlayerModule', (d) => new PlayerProxy(this, d));
     this.itemModule = build('ItemModule', (d) => new ItemProxy(this, d));
     this.backpackModule = build('BackpackModule', (d) => new BackpackProxy(this, d));
