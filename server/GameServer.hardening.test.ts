@@ -138,6 +138,22 @@ describe('starting', () => {
     await expect(GameServer.start({ ...s, giftCodes: [] }, new MemoryLog())).rejects.toThrow(/administrator code is also a gift code/);
   });
 
+  it('refuses a code file whose code breaks the rule a setting is held to, without repeating it', async () => {
+    const s = settingsIn('code-file', { adminGiftCode: null });
+    mkdirSync(join(dir, 'code-file', 'var'), { recursive: true });
+    for (const code of ['GM-1', 'GM-' + 'x'.repeat(70)]) {
+      writeFileSync(s.dbPath + '.admin-code', code + '\n');
+      const start = GameServer.start(s, new MemoryLog());
+      await expect(start).rejects.toThrow(/admin-code: .*8 to 64 characters/);
+      await expect(start).rejects.not.toThrow(code);
+    }
+    // the refused starts let the database go: nothing says another server has it open
+    writeFileSync(s.dbPath + '.admin-code', 'GM-FROM-THE-FILE\n');
+    const log = new MemoryLog();
+    await (await GameServer.start(s, log)).close();
+    expect(log.lines.filter((l) => l.includes('another game server'))).toEqual([]);
+  });
+
   it('refuses to start while the served folder holds the config file or the code file', async () => {
     const root = join(dir, 'served');
     mkdirSync(join(root, 'dist'), { recursive: true });
