@@ -124,7 +124,7 @@ interface FightResult {
 
 /** One fight of `enemies` on a floor of its own; `crowd` puts them all around the hero. */
 export function fight(enemies: number, crowd: boolean): FightResult {
-  const rows = shippedConfig()<MapDataRow>('mapData')!;
+  const rows = shippedConfig()('mapData')!;
   rows[String(BENCH_STAGE)] = {
     ...rows['1'],
     id: BENCH_STAGE,

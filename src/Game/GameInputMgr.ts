@@ -125,7 +125,7 @@ export class GameInputMgr extends Component implements SkillAimHost {
   /** One slot per skill of the run, in run order, then the dodge. */
   private buildSlots(): SkillInputInfo[] {
     const slots: SkillInputInfo[] = [];
-    const rows = qx.config<SkillDataRow>('skillData');
+    const rows = qx.config('skillData');
     for (const c of BattleIO.input.citiaos ?? []) {
       if (c?.type === 'skill') {
         const row = rows?.[String(c.id)];

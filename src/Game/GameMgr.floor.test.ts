@@ -89,7 +89,7 @@ describe('floor build from the stage tables', () => {
   });
 
   describe('on a climb and with broken rows', () => {
-    const rows = shippedConfig()<MapDataRow>('mapData')!;
+    const rows = shippedConfig()('mapData')!;
     const base = rows['1'];
     afterEach(() => {
       delete rows['-100'];

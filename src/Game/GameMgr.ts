@@ -163,7 +163,7 @@ export class GameMgr extends Component implements BattleMgr {
   }
 
   stageRow(): MapDataRow | null {
-    const row = qx.config<MapDataRow>('mapData')?.[String(this.input.mapID)];
+    const row = qx.config('mapData')?.[String(this.input.mapID)];
     return row ?? null;
   }
 
@@ -539,7 +539,7 @@ export class GameMgr extends Component implements BattleMgr {
 
   /** `onFloor`: a spawn, kept with its whole body inside the walls. */
   genOneEnemy(id: number | string | undefined, pos: IVec2, onFloor = false): void {
-    const row = id === undefined ? undefined : qx.config<MonsterDataRow>('monsterData')?.[String(id)];
+    const row = id === undefined ? undefined : qx.config('monsterData')?.[String(id)];
     if (!row) {
       console.error('这个怪的id应该是错的', id);
       return;
@@ -550,7 +550,7 @@ export class GameMgr extends Component implements BattleMgr {
       return;
     }
     const m = this.stageRow()?.lv ?? 1;
-    const base = qx.config<MonsterValueRow>('monsterValue')?.[String(m)];
+    const base = qx.config('monsterValue')?.[String(m)];
     if (!base) {
       console.error('[battle] monsterValue 没有这个等级', m);
       return;

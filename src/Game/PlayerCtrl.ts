@@ -36,6 +36,7 @@ import { BattleInputData } from './input/BattleInputData';
 import type { SkillInputInfo } from './input/SkillInputInfo';
 import { battleMgr } from './KD_GameMgr';
 import { applyDress, dressPlan } from '../world/dress/dressRule';
+import type { ContentTables, TableName } from '../data/content/tableTypes';
 
 const STICK_MOVE_SPEED = 210000;
 const SKILL_STEP_SPEED = 40000;
@@ -55,8 +56,8 @@ function role(): RoleProxy | null {
   return qx.moduleMgr.roleModule ?? null;
 }
 
-function table<T>(name: string): Record<string, T> | undefined {
-  return qx.config<T>(name);
+function table<N extends TableName>(name: N): ContentTables[N] | undefined {
+  return qx.config(name);
 }
 
 /**
@@ -497,7 +498,7 @@ export class PlayerCtrl extends Component implements HeroController {
   refreshPlayerSkin(): void {
     const r = role();
     const worn = (slot: number) => r?.getEquipData(slot) ?? { eid: 0, equality: 0, equipType: slot };
-    const weapons = table<WeaponTypeRow>('weaponTypeData');
+    const weapons = table('weaponTypeData');
     const w = worn(0);
     let row = weapons?.[String(w.eid)];
     if (!row) {
@@ -534,7 +535,7 @@ export class PlayerCtrl extends Component implements HeroController {
 
   /** One banner per stage buff of the run, staggered by its place in the run's list. */
   showEntryTips(): void {
-    const rows = table<EntryRow>('entryData');
+    const rows = table('entryData');
     const list = BattleIO.input.citiaos ?? [];
     list.forEach((c, i) => {
       if (c?.type !== 'entry' || c.timingType === 3) return;
@@ -559,7 +560,7 @@ export class PlayerCtrl extends Component implements HeroController {
 
   /** Called by an enemy as it dies: experience (doubled while the boost runs), level-up, coins. */
   enemyDieAddExp(enemyType: number, monsterLv: number, pos: IVec2): void {
-    const row = table<RoleExpRow>('roleExp')?.[String(monsterLv)];
+    const row = table('roleExp')?.[String(monsterLv)];
     if (!row) {
       console.error('这个怪物等级目前表里没有', monsterLv);
       return;
@@ -765,7 +766,7 @@ export class PlayerCtrl extends Component implements HeroController {
     if (dmg !== null && pos) {
       this.play(slot.fxName, dmg, pos, slot.repelSpeed, slot.attackType as AttackType, slot.skillDamageType as SkillDamageType, slot.effLayerType as EffLayerType);
     }
-    const rows = table<SkillDataRow>('skillData');
+    const rows = table('skillData');
     for (const e of this.entries.enhancers) {
       const row = rows?.[String(e.id)];
       if (!row || row.lockId !== slot.id) continue;
