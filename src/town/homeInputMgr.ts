@@ -12,8 +12,8 @@ import { onClick } from '../framework/ClickEventListener';
 import { Notification } from '../framework/Notification';
 import type { ErrorMsg, JoinSceneReply } from '../wire/protocol';
 import { qx } from '../framework/qx';
-import { GameInputData } from '../Game/input/GameInputData';
-import { JoyStick } from '../Game/input/JoyStick';
+import { GameInputData } from '../world/input/GameInputData';
+import { JoyStick } from '../world/input/JoyStick';
 
 export const EMPTY_CHAT = '聊天内容不能为空';
 export const NOT_CONNECTED = '未连接';

@@ -4,7 +4,7 @@ import { measureText } from '../engine/ui/TextMeasure';
 import { Camera } from '../engine/camera/Camera';
 import type { Node } from '../engine/core/Node';
 import { isValid } from '../engine/core/Node';
-import { KD_GameMgr } from '../Game/KD_GameMgr';
+import { KD_GameMgr } from '../world/sceneMgr';
 import { PointTalkFrame } from './PointTalkFrame';
 import { ownScreenRect, rectsOverlap } from './utils/ownScreenRect';
 import type { DialogRow } from './talkData';

@@ -18,7 +18,7 @@ await import('../../engine/render/ArmatureView');
 
 beforeAll(() => loadBattleArmatures());
 
-const monsters = () => Object.values(shippedConfig()<MonsterDataRow>('monsterData')!);
+const monsters = () => Object.values(shippedConfig()('monsterData')!);
 
 /** The drawn bounds (y down) of an armature standing in its first pose, as the page draws it. */
 function drawn(file: string, variant = ''): { x: number; y: number; width: number; height: number } {

@@ -17,7 +17,7 @@ import '../Enemy2Ctrl';
 import '../Enemy3Ctrl';
 import '../Enemy4Ctrl';
 import type { EnemyCtrlBase } from '../EnemyCtrlBase';
-import { child } from './nodeKit';
+import { child } from '../../world/prefabs/nodeKit';
 
 export const BATTLE_BUNDLE = 'battle';
 

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { shippedConfig } from '../../../test/kit/battle';
 import { MAP_PREFABS } from '../../data/content/contentPrefabs';
-import type { MapDataRow } from '../../data/content/tableTypes';
 import type { Node } from '../../engine/core/Node';
 import { Graphics } from '../../engine/ui/Graphics';
 import { floorTheme, themeOfName } from './floorThemes';
 import { buildMap, MAP_LAYOUTS } from './mapPrefabs';
 
-const stages = () => Object.values(shippedConfig()<MapDataRow>('mapData')!).filter((r) => r.id >= 0);
+const stages = () => Object.values(shippedConfig()('mapData')!).filter((r) => r.id >= 0);
 
 describe('floor looks', () => {
   it('every stage is drawn as what its name says, on whichever maps its floors use', () => {

@@ -9,7 +9,7 @@ import { Graphics } from '../../engine/ui/Graphics';
 import type { Label } from '../../engine/ui/Label';
 import { ProgressBar } from '../../engine/ui/ProgressBar';
 import type { PlayerCtrl } from '../PlayerCtrl';
-import { child, label, paintRect } from './nodeKit';
+import { child, label, paintRect } from '../../world/prefabs/nodeKit';
 import { barFromLeft, hudLabel } from './uiKit';
 
 function bar(parent: Node, name: string, x: number, y: number, w: number, h: number, rgb: [number, number, number]): ProgressBar {

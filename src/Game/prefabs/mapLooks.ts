@@ -1,6 +1,6 @@
 import type { Node } from '../../engine/core/Node';
-import { Color } from '../../engine/math/Color';
-import { Graphics } from '../../engine/ui/Graphics';
+import type { Graphics } from '../../engine/ui/Graphics';
+import { graphicsOf, line, paint, shade, type RGB } from '../../world/prefabs/paintKit';
 import type { FloorTheme } from './floorThemes';
 
 /**
@@ -12,7 +12,6 @@ import type { FloorTheme } from './floorThemes';
  * sees past the floor's end. Scatter comes from a fixed hash of the theme, so a floor looks the
  * same on every visit and costs no game random draw.
  */
-type RGB = [number, number, number];
 type Backdrop = 'nightmare' | 'hills' | 'forest' | 'camp' | 'swamp' | 'mesas' | 'volcano' | 'peaks' | 'temple' | 'castle' | 'void' | 'hall' | 'mine';
 type Texture = 'grass' | 'mud' | 'sand' | 'snow' | 'basalt' | 'gravel' | 'flagstone' | 'dirt' | 'cobble';
 type Edge = 'bramble' | 'fence' | 'hedge' | 'palisade' | 'roots' | 'cliff' | 'ice' | 'balustrade' | 'battlement' | 'wall';
@@ -72,23 +71,7 @@ function seedOf(name: string): number {
   return h >>> 0;
 }
 
-const shade = (c: RGB, k: number): RGB => [Math.min(255, Math.round(c[0] * k)), Math.min(255, Math.round(c[1] * k)), Math.min(255, Math.round(c[2] * k))];
 const blend = (a: RGB, b: RGB, t: number): RGB => [0, 1, 2].map((i) => Math.round(a[i] * (1 - t) + b[i] * t)) as RGB;
-
-function paint(g: Graphics, c: RGB, a = 255): Graphics {
-  g.fillColor = new Color(c[0], c[1], c[2], a);
-  return g;
-}
-
-function line(g: Graphics, c: RGB, width: number, a = 255): Graphics {
-  g.strokeColor = new Color(c[0], c[1], c[2], a);
-  g.lineWidth = width;
-  return g;
-}
-
-function graphicsOf(node: Node): Graphics {
-  return node.getComponent(Graphics) ?? node.addComponent(Graphics);
-}
 
 /** A ridge line from x0 to x1 over `base`, its height between lo and hi, closed down to `foot`. */
 function ridge(x0: number, x1: number, step: number, base: number, lo: number, hi: number, foot: number, seed: number, sharp = false): number[] {
@@ -614,21 +597,6 @@ export function paintBlock(node: Node, theme: FloorTheme): void {
       line(g, shade(rock, 0.6), 2).moveTo(w * 0.05, -h * 0.3).lineTo(w * 0.15, h * 0.05).lineTo(w * 0.3, h * 0.15).stroke();
     }
   }
-}
-
-/** A breakable prop: a wooden barrel with iron hoops (drawn over the node's box, anchored at its foot). */
-export function paintBarrel(node: Node): void {
-  const g = graphicsOf(node).clear();
-  const w = node.width;
-  const h = node.height;
-  const wood: RGB = [160, 104, 52];
-  const bottom = -h * node.anchorY;
-  paint(g, [0, 0, 0], 70).ellipse(0, bottom + 2, w * 0.55, 9).fill();
-  paint(g, wood).roundRect(-w / 2, bottom, w, h, w * 0.3).fill();
-  line(g, [70, 44, 20], 3).roundRect(-w / 2, bottom, w, h, w * 0.3).stroke();
-  for (const x of [-w * 0.22, 0, w * 0.22]) line(g, shade(wood, 0.7), 2).moveTo(x, bottom + 4).lineTo(x, bottom + h - 4).stroke();
-  for (const t of [0.2, 0.8]) paint(g, [80, 84, 96]).rect(-w / 2, bottom + h * t - 4, w, 8).fill();
-  paint(g, shade(wood, 1.2)).ellipse(0, bottom + h - 6, w * 0.42, 6).fill();
 }
 
 /** A foreground piece in front of the fighters at the band's foot. */

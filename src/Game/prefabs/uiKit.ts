@@ -2,7 +2,7 @@ import type { Node } from '../../engine/core/Node';
 import { ProgressBar } from '../../engine/ui/ProgressBar';
 import { Sprite } from '../../engine/ui/Sprite';
 import { ART, skin, styleButton, type ButtonKind } from '../../framework/utils/uiStyle';
-import { child, label, paintRect } from './nodeKit';
+import { child, label, paintRect } from '../../world/prefabs/nodeKit';
 import type { Label } from '../../engine/ui/Label';
 
 /** A button in the shared look with its caption in "Label". */

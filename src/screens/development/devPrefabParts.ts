@@ -8,7 +8,7 @@ import { ART, skin, type ButtonKind } from '../../framework/utils/uiStyle';
 import { setLabel } from '../../framework/utils/widgets';
 import { button as lookButton, TEXT_DIM, TEXT_GOLD, TEXT_LIGHT } from './utils/devLook';
 import { buildEqFrame } from './eqFrame';
-import { buildSwapDress } from './SwapDress';
+import { buildSwapDress } from '../../world/dress/SwapDress';
 import { declareLayout } from '../../framework/utils/layoutIntent';
 
 /**

@@ -7,7 +7,7 @@ import { setLabel } from '../../framework/utils/widgets';
 import { dodgeText, findPart, kids, moveSpeedText, sprite } from './devScreenKit';
 import type { eqFrame } from './eqFrame';
 import { skillIconPath } from './skillRules';
-import { refreshPlayerSkin, remoteSlotEntry } from './utils/dressRule';
+import { refreshPlayerSkin, remoteSlotEntry } from '../../world/dress/dressRule';
 
 /** A sheet record as it may arrive from the room: every field is checked before it is drawn. */
 export type SheetRecord = (Partial<Omit<PlayerData, 'equip'>> & { equip?: unknown }) | null | undefined;

@@ -82,11 +82,11 @@ export class resetEquipFrame_properties extends Component {
     const pack = dataRoot()?.backpackModule;
     const heroLv = dataRoot()?.roleModule?.module.lv ?? 1;
     const kind = kindRow(piece.eid);
-    const values = table<EquipValueRow>('equipValue')[String(piece.lv)];
-    const roll = table<EquipParametersRow>('equipParameters')[String(piece.equality)];
+    const values = table('equipValue')[String(piece.lv)];
+    const roll = table('equipParameters')[String(piece.equality)];
     const stats = pack?.eqProperties(piece.id);
-    const item = table<ItemRow>('item')[String(piece.itemId)];
-    const spe = item?.type === 3 ? table<EquipSpeRow>('equipSpe')[String(item.parameter)] : undefined;
+    const item = table('item')[String(piece.itemId)];
+    const spe = item?.type === 3 ? table('equipSpe')[String(item.parameter)] : undefined;
 
     this.eqFrame?.getComponent<eqFrame>('eqFrame')?.localInit({ eqData: piece });
     setLabel(this.eqType, kind?.equipTypeName ?? '');
