@@ -34,6 +34,9 @@ import { makeCoinDrops, makeGiftPackDrops } from './loot/lootDrops';
 import { isMineStage, isTowerStage } from './utils/runServices';
 import { clampInto, walkableAreaOf } from './utils/walkableArea';
 import { Destructible, type DestructibleHost } from '../world/Destructible';
+import { GameInputMgr } from './GameInputMgr';
+import { BloodEffectMgr } from './BloodEffectMgr';
+import { EffectMgr } from './EffectMgr';
 
 /** Stage ids of the three towers and of the endless mine: their floors climb in strength. */
 const TOWER_IDS = new Set([-100, -200, -300]);
@@ -140,9 +143,9 @@ export class GameMgr extends Component implements BattleMgr {
 
   private findParts(): void {
     this.GameUI = director.find('/Canvas/GameUI');
-    this.GameInput = (this.GameUI?.getChildByName('GameInput')?.getComponent('GameInputMgr') as InputMgr | null) ?? null;
-    this.BloodEffectMgr = (this.GameUI?.getChildByName('BloodEffectMgr')?.getComponent('BloodEffectMgr') as (Component & KdStepped) | null) ?? null;
-    this.EffectMgr = (director.find('/GameNodes/EffLayer')?.getComponent('EffectMgr') as unknown as EffectService | null) ?? null;
+    this.GameInput = this.GameUI?.getChildByName('GameInput')?.getComponent(GameInputMgr) ?? null;
+    this.BloodEffectMgr = this.GameUI?.getChildByName('BloodEffectMgr')?.getComponent(BloodEffectMgr) ?? null;
+    this.EffectMgr = director.find('/GameNodes/EffLayer')?.getComponent(EffectMgr) ?? null;
     this.PlayerNode = director.find('/GameNodes/EntityLayer/Player');
     this.PlayerCircleCollider = this.PlayerNode?.getComponent(CircleCollider) ?? null;
     this.heroCtrl = getReceiver<HeroController>(this.PlayerNode);

@@ -1,6 +1,5 @@
 import { assetManager } from '../engine/assets/AssetManager';
 import type { Bundle } from '../engine/assets/types';
-import { getComponentClass } from '../engine/core/ComponentRegistry';
 import { isValid, type Node } from '../engine/core/Node';
 import { view as engineView } from '../engine/view/View';
 import { visibleSizeWithBars, type Size, type ViewportRect } from '../engine/view/viewMath';
@@ -16,6 +15,7 @@ import { maskBlockedWords, parseWordList } from './utils/maskBlockedWords';
 import { stringFormat } from './utils/stringFormat';
 import { setSpriteFrame } from './utils/widgets';
 import type { ContentTables, TableName } from '../data/content/tableTypes';
+import { MotionStreak } from '../engine/ui/MotionStreak';
 
 /** The device clock as `Tools` reads it; the player data's clock and the test clocks fit it. */
 
@@ -294,11 +294,9 @@ export class Tools {
 
   /** The same for the picture of the node's motion-streak trail. */
   changeMotionStreak(node: Node, path: string): void {
-    const streakOf = (): { texture: string | null } | null => {
+    const streakOf = (): MotionStreak | null => {
       if (!isValid(node)) return null;
-      const found = node.getComponent('MotionStreak') as unknown as { texture: string | null } | null;
-      if (found || !getComponentClass('MotionStreak')) return found;
-      return node.addComponent('MotionStreak') as unknown as { texture: string | null };
+      return node.getComponent(MotionStreak) ?? node.addComponent(MotionStreak);
     };
     if (!path) {
       const s = streakOf();

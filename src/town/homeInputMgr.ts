@@ -5,7 +5,7 @@ import { registerComponent } from '../engine/core/ComponentRegistry';
 import { instantiate } from '../engine/core/instantiate';
 import type { Node } from '../engine/core/Node';
 import type { EditBox } from '../engine/ui/EditBox';
-import type { Label } from '../engine/ui/Label';
+import { Label } from '../engine/ui/Label';
 import { Toggle } from '../engine/ui/Toggle';
 import { Widget } from '../engine/ui/Widget';
 import { onClick } from '../framework/ClickEventListener';
@@ -167,7 +167,7 @@ export class homeInputMgr extends Component {
   // ---- chat --------------------------------------------------------------------------------
 
   private showChatKind(kind: number): void {
-    const lab = this.chChatBtn?.getChildByName('lab')?.getComponent('Label') as Label | null | undefined;
+    const lab = this.chChatBtn?.getChildByName('lab')?.getComponent(Label);
     if (lab) lab.string = kind === WORLD ? '世界' : '当前';
     if (this.adChatBtn) this.adChatBtn.active = kind === WORLD;
     if (this.msgBtn) this.msgBtn.active = kind === ROOM;

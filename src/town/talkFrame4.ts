@@ -1,4 +1,4 @@
-import { getComponentClass, registerComponent } from '../engine/core/ComponentRegistry';
+import { registerComponent } from '../engine/core/ComponentRegistry';
 import { Label } from '../engine/ui/Label';
 import { measureText } from '../engine/ui/TextMeasure';
 import { Camera } from '../engine/camera/Camera';
@@ -8,6 +8,7 @@ import { KD_GameMgr } from '../world/sceneMgr';
 import { PointTalkFrame } from './PointTalkFrame';
 import { ownScreenRect, rectsOverlap } from './utils/ownScreenRect';
 import type { DialogRow } from './talkData';
+import { Widget } from '../engine/ui/Widget';
 
 interface WidgetLike {
   isAlignTop: boolean;
@@ -42,7 +43,7 @@ export class talkFrame4 extends PointTalkFrame {
     const root = this.root;
     if (!root) return;
     this.fitBubble(root);
-    const w = (root.getComponent('Widget') ?? (getComponentClass('Widget') ? root.addComponent('Widget') : null)) as unknown as WidgetLike | null;
+    const w = root.getComponent(Widget) ?? root.addComponent(Widget);
     if (!w) return;
     w.target = this.node;
     for (const edge of ['top', 'bottom', 'left', 'right'] as const) {

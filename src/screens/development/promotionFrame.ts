@@ -6,6 +6,7 @@ import { random } from '../../engine/math/Random';
 import { setLabel, setProgress } from '../../framework/utils/widgets';
 import { dataRoot, emit, findPart, listen, nowTime, onClick, onPress, playAd, push, report, show, showAdItem, table, toast } from './devScreenKit';
 import { ITEM_GOLD as GOLD } from '../../data/ItemProxy';
+import { Animation } from '../../engine/anim/Animation';
 
 const EXP_ITEM = 1006;
 export const STEP_GOLD = 500;
@@ -167,8 +168,7 @@ export class promotionFrame extends Component {
     }
     this.roleUpdate();
     if (gained) {
-      const anim = this.levelUpEffect?.getComponent('Animation') as unknown as { play?: () => void } | null;
-      anim?.play?.();
+      this.levelUpEffect?.getComponent(Animation)?.play();
     }
   }
 

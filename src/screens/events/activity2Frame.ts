@@ -8,7 +8,7 @@ import type { ActivityNextRow, ADRow, EquipDataRow, EquipParametersRow, EquipSpe
 import { eqNamePrefix, type Quality } from '../../data/content/GameEnum';
 import { qx } from '../../framework/qx';
 import { setLabel } from '../../framework/utils/widgets';
-import { buildSwapDress } from '../../world/dress/SwapDress';
+import { buildSwapDress, SwapDress } from '../../world/dress/SwapDress';
 import { data, listen, onClick, rowOf, setBadges, showAD, show, toast, tool } from './utils/eventServices';
 import { attachRedDot } from './redDotNode';
 import { button, child, frameRoot, hint, label, maskBtn, panel, title } from './utils/eventLook';
@@ -50,7 +50,7 @@ export class activity2Frame extends Component {
   localInit(_data?: unknown): void {
     // the dressed preview reads its weapon when it starts, which is after this
     const item = this.giftItem();
-    const swap = this.roleParent?.getComponent('SwapDress') as unknown as { weaponItemId?: number } | null;
+    const swap = this.roleParent?.getComponent(SwapDress);
     if (swap && item?.type === 3) swap.weaponItemId = item.id;
   }
 
