@@ -1,12 +1,14 @@
 import type { AdminCode } from './AdminCode';
-import { ErrCode } from './ErrCode';
+import { BUNDLE_NAMES, ErrCode, ROOM_IDS } from '../src/wire/protocol';
 import type { GameStore } from './GameStore';
 import { RateLimiter } from './RateLimiter';
 import type { RoomHub } from './RoomHub';
-import { ROOM_IDS } from './RoomHub';
 import { ADMIN_ITEM_ID, type ServerSettings } from './ServerSettings';
 import type { ServerLog } from './ServerLog';
-import { normalizeText } from './utils/normalizeText';
+import { clampDomain, type SaveLimits } from '../src/wire/saveRanges';
+import type { DomainName } from '../src/wire/protocol';
+import { foldedReadings, foldLookalikes } from './utils/foldLookalikes';
+import { parseJsonWithin } from './utils/parseJsonWithin';
 import { parsePid } from './utils/parsePid';
 import { parseRawForm } from './utils/parseRawForm';
 
@@ -16,11 +18,7 @@ export interface ApiReply {
 }
 
 /** The ten records a save holds; nothing else may be stored. */
-export const SAVE_DOMAINS = [
-  'PlayerModule', 'ItemModule', 'BackpackModule', 'RoleModule', 'SkillModule', 'MapModule', 'GuideModule',
-  'ActivityModule', 'TaskModule', 'AchievementModule',
-] as const;
-const SAVE_DOMAIN_SET = new Set<string>(SAVE_DOMAINS);
+const SAVE_DOMAIN_SET = new Set<string>(BUNDLE_NAMES);
 
 const MAX_OPENID = 128;
 const MAX_SHORT = 64;
@@ -38,27 +36,34 @@ function text(q: Map<string, string>, key: string, max: number): string | null {
   return v === undefined || v.length > max ? null : v;
 }
 
-/** Checks an uploaded save: an object of the ten records, each text or null, its account record of this pid. */
-export function checkSaveBundle(data: string, pid: number): string | null {
-  let bundle: unknown;
-  try {
-    bundle = JSON.parse(data);
-  } catch {
-    return 'data is not JSON';
-  }
+/**
+ * Checks an uploaded save: an object of the ten records, each the JSON text of an object (or
+ * null), its account record of this pid, every number the tables bound within its range. The
+ * device clamps such numbers when it restores a save, so its own uploads always pass; a save
+ * that needs clamping came from somewhere else and would freeze or break the next restore.
+ */
+export function checkSaveBundle(data: string, pid: number, limits: SaveLimits): string | null {
+  const read = parseJsonWithin(data);
+  if (!read.ok) return `data is ${read.reason}`;
+  const bundle = read.value;
   if (!bundle || typeof bundle !== 'object' || Array.isArray(bundle)) return 'data is not an object';
   for (const [k, v] of Object.entries(bundle)) {
     if (!SAVE_DOMAIN_SET.has(k)) return `unknown record ${k.slice(0, 40)}`;
     if (v !== null && typeof v !== 'string') return `record ${k} is not text`;
+    if (v === null || k === 'PlayerModule') continue;
+    const read = parseJsonWithin(v);
+    if (!read.ok) return `record ${k} is ${read.reason}`;
+    const domain = read.value;
+    if (domain === null) continue;
+    if (typeof domain !== 'object' || Array.isArray(domain)) return `record ${k} is not an object`;
+    const out = clampDomain(k as DomainName, domain as Record<string, unknown>, limits);
+    if (out.length > 0) return `record ${k} out of range: ${out.slice(0, 3).join(', ').slice(0, 200)}`;
   }
   const pm = (bundle as Record<string, unknown>).PlayerModule;
   if (typeof pm !== 'string') return 'no PlayerModule';
-  let account: unknown;
-  try {
-    account = JSON.parse(pm);
-  } catch {
-    return 'PlayerModule is not JSON';
-  }
+  const accountRead = parseJsonWithin(pm);
+  if (!accountRead.ok) return `PlayerModule is ${accountRead.reason}`;
+  const account = accountRead.value;
   if (!account || typeof account !== 'object') return 'PlayerModule is not an object';
   if (parsePid((account as Record<string, unknown>).pid) !== pid) return 'PlayerModule belongs to another pid';
   return null;
@@ -78,8 +83,9 @@ export class GameHttpApi {
     private readonly now: () => number,
     private readonly log: ServerLog,
     private readonly adminCode: AdminCode,
+    private readonly limits: SaveLimits,
   ) {
-    this.words = settings.sensitiveWords.map(normalizeText).filter((w) => w !== '');
+    this.words = settings.sensitiveWords.map(foldLookalikes).filter((w) => w !== '');
     this.registrations = new RateLimiter(settings.registrationsPerMinute, now);
     this.giftTriesByPid = new RateLimiter(settings.giftTriesPerPidPerMinute, now);
     this.giftTriesByAddress = new RateLimiter(settings.giftTriesPerAddressPerMinute, now);
@@ -158,8 +164,9 @@ export class GameHttpApi {
     const code = text(q, 'key', MAX_GIFT_CODE)?.trim();
     const pid = parsePid(q.get('pid'));
     if (!code || pid === null) return bad(GIFT_INVALID_MSG);
-    // The address first: tries it is refused then add no pid keys to remember.
-    if (!this.giftTriesByAddress.take(address) || !this.giftTriesByPid.take(String(pid))) return refuse(ErrCode.refused, '兑换太频繁，请稍后再试');
+    // The address first: tries it is refused then add no pid keys to remember. A pid's tries are
+    // counted per address, so wrong codes typed elsewhere never lock its owner out.
+    if (!this.giftTriesByAddress.take(address) || !this.giftTriesByPid.take(`${pid} ${address}`)) return refuse(ErrCode.refused, '兑换太频繁，请稍后再试');
     const invalid = refuse(ErrCode.notFound, GIFT_INVALID_MSG);
     if (this.adminCode.matches(code)) {
       if (!this.store.grantAdmin(pid).ok) return invalid;
@@ -179,8 +186,8 @@ export class GameHttpApi {
   wordCheck(q: Map<string, string>): ApiReply {
     const msg = text(q, 'msg', this.settings.maxChatChars);
     if (msg === null) return bad('包含敏感词，请修改！');
-    const folded = normalizeText(msg);
-    return this.words.some((w) => folded.includes(w)) ? refuse(ErrCode.refused, '包含敏感词，请修改！') : ok();
+    const readings = foldedReadings(msg);
+    return this.words.some((w) => readings.some((r) => r.includes(w))) ? refuse(ErrCode.refused, '包含敏感词，请修改！') : ok();
   }
 
   platformConfig(): ApiReply {
@@ -197,23 +204,26 @@ export class GameHttpApi {
     if (pid === null || data === undefined) return bad('pid and data expected');
     if (uname.length > MAX_SHORT || platform.length > MAX_SHORT || (form.get('openid') ?? '').length > MAX_OPENID) return bad('field too long');
     if (!this.store.hasPlayer(pid)) return refuse(ErrCode.notFound, '玩家不存在');
-    const fault = checkSaveBundle(data, pid);
+    const fault = checkSaveBundle(data, pid, this.limits);
     if (fault) {
       this.log.warn(`save of pid ${pid} refused: ${fault}`);
       return bad(fault);
     }
-    this.store.putSave(pid, data, uname, platform, this.now());
+    try {
+      this.store.putSave(pid, data, uname, platform, this.now());
+    } catch (e) {
+      // One line per failed save: the store's own message, never a stack for each.
+      this.log.warn(`save of pid ${pid} failed: ${e instanceof Error ? e.message : String(e)}`);
+      return { status: 500, json: { errcode: ErrCode.internal, msg: 'save failed' } };
+    }
     return ok();
   }
 
   /** The ad-control switches; all five always, as strings. */
   adControl(body: string): ApiReply {
-    let req: unknown;
-    try {
-      req = JSON.parse(body);
-    } catch {
-      return bad('JSON body expected');
-    }
+    const read = parseJsonWithin(body);
+    if (!read.ok) return bad('JSON body expected');
+    const req = read.value;
     const id = req && typeof req === 'object' ? (req as Record<string, unknown>).id : undefined;
     if (typeof id !== 'string' || !/^[0-9a-fA-F]{24}$/.test(id)) return bad('id of 24 hex digits expected');
     if (this.settings.adAppId !== null && id.toLowerCase() !== this.settings.adAppId.toLowerCase()) return refuse(ErrCode.notFound, 'unknown application');

@@ -152,4 +152,15 @@ describe('the administrator code', () => {
       expect(s.store.isAdmin(b)).toBe(false);
     });
   });
+
+  it('never lets wrong codes typed elsewhere lock a player out', async () => {
+    await withServer({ adminGiftCode: 'GM-OWNER-CODE', giftTriesPerPidPerMinute: 3, giftTriesPerAddressPerMinute: 100 }, async (s) => {
+      const owner = s.store.seedPlayer(null, '', Date.now());
+      const tryFrom = (address: string, key: string) => s.api.get('giftByCDKey', new Map([['key', key], ['pid', String(owner)]]), address)!.json;
+      for (let i = 0; i < 10; i++) tryFrom('192.0.2.7', `GUESS-${i}`);
+      expect(tryFrom('192.0.2.7', 'TZO2021').msg).toBe('兑换太频繁，请稍后再试');
+      // the owner, on the own address, is not held to the stranger's tries
+      expect(await redeem(s, 'TZO2021', owner)).toMatchObject({ errcode: 0 });
+    });
+  });
 });

@@ -4,16 +4,18 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { AdminCode } from './AdminCode';
-import { ErrCode } from './ErrCode';
+import { AD_CONTROL_PATH, ErrCode, HTTP_GET_OPS, ROOM_IDS, SOCKET_PATH, TIME_PATH } from '../src/wire/protocol';
 import { GameHttpApi, type ApiReply } from './GameHttpApi';
 import { GameStore, validGiftItems } from './GameStore';
 import { OriginPolicy } from './OriginPolicy';
-import { RoomHub, ROOM_IDS } from './RoomHub';
-import type { ServerSettings } from './ServerSettings';
-import { consoleLog, type ServerLog } from './ServerLog';
-import { serveStatic, servedFolderProblem } from './StaticFiles';
+import { RoomHub } from './RoomHub';
+import { checkServerSettings, MAX_GIFT_CODE, MIN_ADMIN_CODE, type ServerSettings } from './ServerSettings';
+import { consoleLog, RateCappedLog, type ServerLog } from './ServerLog';
+import { serveStatic, servedFolderProblem, type PrivateFile } from './StaticFiles';
 import { FAULT_OPS, parseFault, TestHooks, type FaultOp } from './TestHooks';
 import { isLoopback } from './utils/isLoopback';
+import { loadSaveLimits } from './utils/loadSaveLimits';
+import { parseJsonWithin } from './utils/parseJsonWithin';
 import { parsePid } from './utils/parsePid';
 import { parseQuery } from './utils/parseQuery';
 
@@ -25,12 +27,17 @@ export interface HttpStats {
   internal: number;
 }
 
-const GET_OPS = new Set(['guest_register', 'guest_login', 'get_pid_by_openid', 'bind_openid', 'sceneInfo', 'giftByCDKey', 'msgIsSec', 'project531']);
+const GET_OPS = new Set<string>(HTTP_GET_OPS);
 /** Operations that change what the server holds: never by HEAD, never for a foreign page. */
 const STATE_CHANGING = new Set<FaultOp>(['guest_register', 'bind_openid', 'giftByCDKey', 'save_data']);
-const AD_PATH = '/adCtrl/agd/conf';
-/** Bytes of an oversized body read and thrown away before the connection is cut. */
+/**
+ * Bytes of an oversized body read and thrown away before its 413 is sent: a client that is still
+ * sending when the connection closes sees a reset instead of the answer. Past this the
+ * connection is cut at once.
+ */
 const DRAIN_LIMIT = 64 * 1024 * 1024;
+/** A connection answered with an error and closed is destroyed this long after, read or not. */
+const CLOSE_GRACE_MS = 1000;
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 type BodyResult = { ok: true; text: string } | { ok: false; status: number; msg: string };
@@ -47,14 +54,42 @@ function refusal(status: number, errcode: number, msg: string): ApiReply {
   return { status, json: { errcode, msg } };
 }
 
+/** Where the administrator code is kept when no setting gives it. */
+function adminCodeFile(settings: ServerSettings): string | null {
+  return settings.dbPath === ':memory:' ? null : settings.dbPath + '.admin-code';
+}
+
+/** Files the server reads or writes that no served folder may hold. */
+function privateFiles(settings: ServerSettings): PrivateFile[] {
+  const files: PrivateFile[] = [];
+  // the journal files sit beside the database's real path, so they are inside only when it is
+  if (settings.dbPath !== ':memory:') files.push({ what: 'the database', path: settings.dbPath });
+  const codeFile = adminCodeFile(settings);
+  if (codeFile) files.push({ what: 'the administrator code file', path: codeFile });
+  if (settings.configFile) files.push({ what: 'the config file', path: settings.configFile });
+  return files;
+}
+
+/** Ends a raw connection with an answer, and makes sure it goes even if the client never reads. */
+function endWith(socket: Duplex, text: string): void {
+  const timer = setTimeout(() => socket.destroy(), CLOSE_GRACE_MS);
+  timer.unref();
+  socket.once('close', () => clearTimeout(timer));
+  socket.end(text, () => socket.destroy());
+}
+
 /** The administrator code: the setting, or a random one kept in a private file beside the database. */
 function adminCodeFor(settings: ServerSettings, log: ServerLog): string {
   if (settings.adminGiftCode) return settings.adminGiftCode;
   const fresh = () => 'GM-' + randomBytes(12).toString('base64url');
-  if (settings.dbPath === ':memory:') return fresh();
-  const file = settings.dbPath + '.admin-code';
+  const file = adminCodeFile(settings);
+  if (!file) return fresh();
   if (existsSync(file)) {
     const code = readFileSync(file, 'utf8').trim();
+    // An operator may write the file by hand: it is held to the setting's rule, and never repeated.
+    if (code && (code.length < MIN_ADMIN_CODE || code.length > MAX_GIFT_CODE)) {
+      throw new Error(`refusing to start: ${file}: the administrator code must be ${MIN_ADMIN_CODE} to ${MAX_GIFT_CODE} characters; write another, or delete the file for a new one`);
+    }
     if (code) return code;
   }
   const code = fresh();
@@ -74,13 +109,26 @@ export class GameServer {
   private readonly wss: WebSocketServer;
   private readonly origins: OriginPolicy;
   private readonly socketsByAddress = new Map<string, number>();
+  /** The code in force; kept only to refuse seeding a gift code equal to it. */
+  private readonly adminCode: string;
   private ticker: ReturnType<typeof setInterval> | null = null;
   private port = 0;
 
   private constructor(readonly settings: ServerSettings, private readonly log: ServerLog) {
     this.store = new GameStore(settings.dbPath, settings.saveHistory, settings.saveBytesPerPid);
-    this.store.seedGiftCodes(settings.giftCodes);
-    this.origins = new OriginPolicy(settings.allowedOrigins);
+    try {
+      const other = this.store.claim();
+      if (other) log.warn(`another game server (process ${other}) has ${settings.dbPath} open: players on one will not meet players on the other, and their saves interleave`);
+      this.store.seedGiftCodes(settings.giftCodes);
+      this.adminCode = adminCodeFor(settings, log);
+      // A gift code anyone may know (the marquee advertises one) must never be the credential.
+      if (this.store.hasGiftCode(this.adminCode)) throw new Error('refusing to start: the administrator code is also a gift code; choose another');
+    } catch (e) {
+      this.store.release();
+      this.store.close();
+      throw e;
+    }
+    this.origins = new OriginPolicy(settings.allowedOrigins, settings.allowedHosts);
     const now = () => this.now();
     this.rooms = new RoomHub({
       capacity: settings.roomCapacity,
@@ -92,7 +140,7 @@ export class GameServer {
       now,
       log,
     });
-    this.api = new GameHttpApi(this.store, this.rooms, settings, now, log, new AdminCode(adminCodeFor(settings, log)));
+    this.api = new GameHttpApi(this.store, this.rooms, settings, now, log, new AdminCode(this.adminCode), loadSaveLimits((line) => log.warn(line)));
     const headersTimeout = Math.max(1, settings.headersTimeoutMs);
     const requestTimeout = Math.max(headersTimeout, settings.bodyTimeoutMs);
     this.http = createServer(
@@ -118,17 +166,26 @@ export class GameServer {
   }
 
   /** Starts listening; refuses to start with a served folder that would hand out private files. */
-  static async start(settings: ServerSettings, log: ServerLog = consoleLog): Promise<GameServer> {
-    const problem = settings.distDir ? servedFolderProblem(settings.distDir, settings.dbPath) : null;
+  static async start(given: ServerSettings, baseLog: ServerLog = consoleLog): Promise<GameServer> {
+    const settings = checkServerSettings(given);
+    const problem = settings.distDir ? servedFolderProblem(settings.distDir, privateFiles(settings)) : null;
     if (problem) throw new Error(`refusing to start: ${problem}`);
+    const log = new RateCappedLog(baseLog, settings.logLinesPerSecond);
     const s = new GameServer(settings, log);
-    await new Promise<void>((ok, fail) => {
-      s.http.once('error', fail);
-      s.http.listen(settings.port, settings.host, () => {
-        s.http.off('error', fail);
-        ok();
+    try {
+      await new Promise<void>((ok, fail) => {
+        s.http.once('error', fail);
+        s.http.listen(settings.port, settings.host, () => {
+          s.http.off('error', fail);
+          ok();
+        });
       });
-    });
+    } catch (e) {
+      // a port already taken: the database is let go, so nothing thinks this server still runs
+      s.store.release();
+      s.store.close();
+      throw e;
+    }
     const addr = s.http.address();
     s.port = typeof addr === 'object' && addr ? addr.port : settings.port;
     s.ticker = setInterval(() => {
@@ -146,6 +203,11 @@ export class GameServer {
     return `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${this.port}`;
   }
 
+  /** HTTP connections held open now, sockets of the room included. */
+  openConnections(): Promise<number> {
+    return new Promise((done) => this.http.getConnections((_e, n) => done(n)));
+  }
+
   /** Server time, shifted by the test clock offset. */
   now(): number {
     return Date.now() + this.hooks.clockOffsetMs;
@@ -158,6 +220,7 @@ export class GameServer {
     await new Promise<void>((done) => this.wss.close(() => done()));
     this.http.closeAllConnections();
     await new Promise<void>((done) => this.http.close(() => done()));
+    this.store.release();
     this.store.close();
   }
 
@@ -169,9 +232,13 @@ export class GameServer {
     const search = q < 0 ? '' : raw.slice(q + 1);
     const method = req.method ?? 'GET';
 
+    if (!this.origins.isHostAllowed(req)) {
+      req.resume();
+      return this.reply(req, res, refusal(403, ErrCode.refused, 'host not allowed'), true);
+    }
     if (method === 'OPTIONS') return this.preflight(req, res, path);
     if (path.startsWith('/__test/')) return this.testEndpoint(req, res, path);
-    if (path === '/ws') return this.reply(req, res, { status: 426, json: { errcode: ErrCode.badRequest, msg: 'websocket upgrade expected' } });
+    if (path === SOCKET_PATH) return this.reply(req, res, { status: 426, json: { errcode: ErrCode.badRequest, msg: 'websocket upgrade expected' } });
 
     const op = this.opOf(path);
     if (op === null) {
@@ -221,36 +288,49 @@ export class GameServer {
 
   private opOf(path: string): FaultOp | null {
     if (path === '/save_data') return 'save_data';
-    if (path === AD_PATH) return 'adCtrl';
+    if (path === AD_CONTROL_PATH) return 'adCtrl';
     // The clock check asks for its base address followed by "/".
-    if (path === '/time' || path === '/time/') return 'time';
+    if (path === TIME_PATH || path === TIME_PATH + '/') return 'time';
     const name = path.slice(1);
     return GET_OPS.has(name) ? (name as FaultOp) : null;
   }
 
+  /**
+   * The whole body, up to `cap` bytes. A larger one is read to its end and thrown away before
+   * the 413 goes out, so the client hears the answer rather than a reset; past the drain limit
+   * (declared or sent) the answer goes at once and the connection is cut.
+   */
   private readBody(req: IncomingMessage, cap: number): Promise<BodyResult> {
     return new Promise((done) => {
+      const tooLarge: BodyResult = { ok: false, status: 413, msg: `body over ${cap} bytes` };
       const declared = Number(req.headers['content-length'] ?? 0);
+      if (Number.isFinite(declared) && declared > DRAIN_LIMIT) {
+        req.resume();
+        return done(tooLarge);
+      }
       const chunks: Buffer[] = [];
       let size = 0;
       let over = Number.isFinite(declared) && declared > cap;
-      if (over) done({ ok: false, status: 413, msg: `body over ${cap} bytes` });
+      let cut = false;
       req.on('data', (chunk: Buffer) => {
         size += chunk.length;
-        if (over) {
-          if (size > DRAIN_LIMIT) req.socket.destroy();
+        if (cut) return;
+        if (size > DRAIN_LIMIT) {
+          cut = true;
+          done(tooLarge);
+          setImmediate(() => req.socket.destroy());
           return;
         }
+        if (over) return;
         if (size > cap) {
           over = true;
           chunks.length = 0;
-          done({ ok: false, status: 413, msg: `body over ${cap} bytes` });
           return;
         }
         chunks.push(chunk);
       });
       req.on('end', () => {
-        if (over) return;
+        if (over) return done(tooLarge);
         try {
           done({ ok: true, text: utf8.decode(Buffer.concat(chunks)) });
         } catch {
@@ -305,7 +385,9 @@ export class GameServer {
 
   private internalError(req: IncomingMessage, res: ServerResponse, e: unknown): void {
     this.httpStats.internal++;
-    this.log.warn(`request failed inside the server: ${e instanceof Error ? e.stack ?? e.message : String(e)}`);
+    // One line: the message and where it was thrown, not the whole stack each time.
+    const where = e instanceof Error ? (e.stack ?? '').split('\n').find((l) => l.trim().startsWith('at '))?.trim() : undefined;
+    this.log.warn(`request ${req.method} ${(req.url ?? '').split('?')[0].slice(0, 80)} failed inside the server: ${e instanceof Error ? e.message : String(e)}${where ? ` (${where})` : ''}`);
     if (res.headersSent || res.destroyed) {
       res.destroy();
       return;
@@ -323,8 +405,10 @@ export class GameServer {
     }
     const status = err.code === 'HPE_HEADER_OVERFLOW' ? 431 : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
     const body = JSON.stringify({ errcode: ErrCode.badRequest, msg: 'malformed request' });
-    socket.end(
-      `HTTP/1.1 ${status} Bad Request\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    const reason = status === 431 ? 'Request Header Fields Too Large' : status === 408 ? 'Request Timeout' : 'Bad Request';
+    endWith(
+      socket,
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
     );
   }
 
@@ -332,10 +416,11 @@ export class GameServer {
     socket.on('error', () => socket.destroy());
     const refuse = (status: string, errcode: number, msg: string) => {
       const body = JSON.stringify({ errcode, msg });
-      socket.end(`HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
+      endWith(socket, `HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
     };
+    if (!this.origins.isHostAllowed(req)) return refuse('403 Forbidden', ErrCode.refused, 'host not allowed');
     const path = (req.url ?? '').split('?')[0];
-    if (path !== '/ws') return refuse('404 Not Found', ErrCode.unknown, 'not found');
+    if (path !== SOCKET_PATH) return refuse('404 Not Found', ErrCode.unknown, 'not found');
     // A socket joins rooms and chats as a player, so a foreign page may not open one either.
     if (this.origins.isForeign(req)) return refuse('403 Forbidden', ErrCode.refused, 'origin not allowed');
     const address = addressOf(req);
@@ -409,14 +494,12 @@ export class GameServer {
     }
     const body = await this.readBody(req, this.settings.maxBodyBytes * 16);
     if (!body.ok) return this.reply(req, res, { status: body.status, json: { errcode: ErrCode.tooLarge, msg: body.msg } }, true);
-    let input: Record<string, unknown>;
-    try {
-      const v: unknown = JSON.parse(body.text || '{}');
-      if (!v || typeof v !== 'object' || Array.isArray(v)) throw new Error('not an object');
-      input = v as Record<string, unknown>;
-    } catch {
+    const read = parseJsonWithin(body.text || '{}');
+    const v = read.ok ? read.value : null;
+    if (!v || typeof v !== 'object' || Array.isArray(v)) {
       return this.reply(req, res, { status: 400, json: { errcode: ErrCode.badRequest, msg: 'JSON object expected' } });
     }
+    const input = v as Record<string, unknown>;
     this.reply(req, res, this.runTestCommand(path.slice('/__test/'.length), input));
   }
 
@@ -489,6 +572,7 @@ export class GameServer {
         const expiresAt = o.expiresAt === undefined ? null : o.expiresAt;
         if (maxUses !== null && !wholeIn(maxUses, 0, 1e9)) return fail('maxUses expected');
         if (expiresAt !== null && !wholeIn(expiresAt, 0, 1e15)) return fail('expiresAt expected');
+        if (o.code === this.adminCode) return fail('the administrator code cannot be a gift code');
         this.store.seedGiftCodes([{ code: o.code, items: o.items, maxUses, expiresAt }]);
         return done();
       }

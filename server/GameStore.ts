@@ -1,7 +1,10 @@
 import Database from 'better-sqlite3';
+import { randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { ADMIN_ITEM_ID, type GiftCodeSeed } from './ServerSettings';
+import { ADMIN_ITEM_ID, validGiftItems, type GiftCodeSeed } from './ServerSettings';
+
+export { validGiftItems };
 
 export interface PlayerRow {
   pid: number;
@@ -19,6 +22,11 @@ export type RedeemResult =
 export type AdminGrantResult = { ok: true } | { ok: false; reason: 'noPlayer' | 'alreadyAdmin' };
 
 const SCHEMA = `
+CREATE TABLE IF NOT EXISTS servers (
+  token TEXT PRIMARY KEY,
+  process INTEGER NOT NULL,
+  started_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS players (
   pid INTEGER PRIMARY KEY AUTOINCREMENT,
   uname TEXT NOT NULL,
@@ -56,15 +64,14 @@ CREATE TABLE IF NOT EXISTS admins (
 );
 `;
 
-/**
- * Checks a seeded gift list: whole item ids, positive whole counts. The administrator credential
- * is never a gift: only the current administrator code grants it.
- */
-export function validGiftItems(items: unknown): items is Record<string, number> {
-  if (!items || typeof items !== 'object' || Array.isArray(items)) return false;
-  const entries = Object.entries(items);
-  if (entries.length === 0) return false;
-  return entries.every(([id, n]) => /^[1-9]\d{0,9}$/.test(id) && Number.isInteger(n) && n > 0 && Number(id) !== ADMIN_ITEM_ID);
+function processAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    // EPERM: it exists, under another user
+    return (e as NodeJS.ErrnoException).code === 'EPERM';
+  }
 }
 
 /**
@@ -74,6 +81,8 @@ export function validGiftItems(items: unknown): items is Record<string, number> 
 export class GameStore {
   readonly db: Database.Database;
   private readonly st;
+  /** This store's mark among the servers that have the database open. */
+  private readonly token = randomUUID();
 
   constructor(path: string, private readonly saveHistory = 5, private readonly saveBytesPerPid = Number.MAX_SAFE_INTEGER) {
     if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
@@ -114,12 +123,40 @@ export class GameStore {
       allGiftCodes: db.prepare<[], { code: string; items: string }>('SELECT code, items FROM gift_codes'),
       deleteRedemptions: db.prepare('DELETE FROM redemptions WHERE code = ?'),
       deleteGift: db.prepare('DELETE FROM gift_codes WHERE code = ?'),
+      servers: db.prepare<[], { token: string; process: number }>('SELECT token, process FROM servers'),
+      insertServer: db.prepare('INSERT INTO servers (token, process, started_at) VALUES (?, ?, ?)'),
+      deleteServer: db.prepare('DELETE FROM servers WHERE token = ?'),
     };
     this.forgetCredentialCodes();
   }
 
   close(): void {
     this.db.close();
+  }
+
+  /**
+   * Marks this database as served by this server; returns the process id of another live server
+   * that has it open, or null. Rows of servers that died without closing are cleared.
+   */
+  claim(): number | null {
+    return this.db.transaction((): number | null => {
+      let other: number | null = null;
+      for (const row of this.st.servers.all()) {
+        if (processAlive(row.process)) other ??= row.process;
+        else this.st.deleteServer.run(row.token);
+      }
+      this.st.insertServer.run(this.token, process.pid, Date.now());
+      return other;
+    }).immediate();
+  }
+
+  /** Gives up the mark of `claim`. */
+  release(): void {
+    try {
+      this.st.deleteServer.run(this.token);
+    } catch {
+      // a closed or broken database has nothing left to release
+    }
   }
 
   /** A new player; an openid already bound to someone is refused (it would hand that player's copy to a stranger). */

@@ -9,9 +9,25 @@ import type { IncomingMessage } from 'node:http';
  */
 export class OriginPolicy {
   private readonly allowed: Set<string>;
+  private readonly hosts: Set<string>;
 
-  constructor(allowedOrigins: readonly string[]) {
+  constructor(allowedOrigins: readonly string[], allowedHosts: readonly string[] = []) {
     this.allowed = new Set(allowedOrigins.map((o) => o.toLowerCase().replace(/\/+$/, '')));
+    this.hosts = new Set(allowedHosts.map((h) => h.toLowerCase().replace(/\.$/, '')));
+  }
+
+  /**
+   * Whether the request was addressed to this server by a name it answers to. A page whose own
+   * name was made to resolve to this machine sends its name as the Host, with no Origin on a
+   * plain GET; it is refused here before anything is read or changed. An IP address (loopback
+   * or not) cannot be rebound, and a request without a Host header does not come from a browser.
+   */
+  isHostAllowed(req: IncomingMessage): boolean {
+    const host = req.headers.host;
+    if (host === undefined) return true;
+    const name = hostName(host);
+    if (name === null) return false;
+    return isIP(name) !== 0 || this.hosts.has(name);
   }
 
   /** The Origin header when the request carries exactly one. */
@@ -23,7 +39,7 @@ export class OriginPolicy {
   /** An origin whose pages may read replies (gets CORS headers). */
   isAllowed(origin: string, req: IncomingMessage): boolean {
     const o = origin.toLowerCase();
-    return this.allowed.has(o) || isOwnOrigin(o, req.headers.host);
+    return this.allowed.has(o) || isOwnOrigin(o, req.headers.host, this.hosts);
   }
 
   /**
@@ -39,7 +55,8 @@ export class OriginPolicy {
   }
 }
 
-function isOwnOrigin(origin: string, host: string | undefined): boolean {
+/** The page's origin is this server's own: the address the request went to, by an IP or a name the server answers to. */
+function isOwnOrigin(origin: string, host: string | undefined, names: ReadonlySet<string>): boolean {
   if (!host) return false;
   const h = host.toLowerCase();
   if (origin !== `http://${h}` && origin !== `https://${h}`) return false;
@@ -50,5 +67,17 @@ function isOwnOrigin(origin: string, host: string | undefined): boolean {
     return false;
   }
   const bare = name.startsWith('[') ? name.slice(1, -1) : name;
-  return bare === 'localhost' || isIP(bare) !== 0;
+  return bare === 'localhost' || names.has(bare) || isIP(bare) !== 0;
+}
+
+/** The name of a Host header without its port, lower case; null when it is not a host. */
+function hostName(host: string): string | null {
+  const h = host.trim().toLowerCase();
+  if (h.startsWith('[')) {
+    const end = h.indexOf(']');
+    if (end < 0 || (end + 1 < h.length && !/^:\d{1,5}$/.test(h.slice(end + 1)))) return null;
+    return h.slice(1, end);
+  }
+  const m = /^([^:]+)(?::\d{1,5})?$/.exec(h);
+  return m ? m[1].replace(/\.$/, '') : null;
 }

@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { z } from 'zod';
 
 /** One gift code as the server seeds it: item-id text -> count. */
 export interface GiftCodeSeed {
@@ -55,6 +56,11 @@ export interface ServerSettings {
    * development server's). A state-changing request from any other origin is refused.
    */
   allowedOrigins: string[];
+  /**
+   * Names the server answers to besides IP addresses (the Host header). A page served from any
+   * other name, even one that resolves to this machine, gets nothing.
+   */
+  allowedHosts: string[];
   /** New guests one address may register in a minute. */
   registrationsPerMinute: number;
   /** Gift-code tries in a minute, per player and per address. */
@@ -79,6 +85,10 @@ export interface ServerSettings {
   adControl: AdControlValues;
   /** When set, the ad-control request must carry this application id. */
   adAppId: string | null;
+  /** Log lines written in a second; the rest are counted and reported as one line. */
+  logLinesPerSecond: number;
+  /** The file the settings came from, when one did: never served. Set by the loader only. */
+  configFile: string | null;
 }
 
 /** Channel labels the client compares its adapter type with. */
@@ -89,6 +99,9 @@ export const CHANNEL_TYPES = [
 
 /** The credential that unlocks the GM console. */
 export const ADMIN_ITEM_ID = 4716;
+
+/** Names that mean this machine on every system the server runs on. */
+export const LOOPBACK_NAMES = ['localhost', 'localhost.localdomain', 'ip6-localhost', 'ip6-loopback'] as const;
 
 function defaultChannels(): Record<string, ChannelConfig> {
   const out: Record<string, ChannelConfig> = {};
@@ -113,6 +126,7 @@ export function defaultSettings(): ServerSettings {
     maxChatChars: 500,
     testMode: false,
     allowedOrigins: ['http://localhost:5173', 'http://127.0.0.1:5173'],
+    allowedHosts: [...LOOPBACK_NAMES],
     registrationsPerMinute: 20,
     giftTriesPerPidPerMinute: 10,
     giftTriesPerAddressPerMinute: 30,
@@ -131,44 +145,209 @@ export function defaultSettings(): ServerSettings {
     marquee: { time: 1, desc: '欢迎来到勇者之城！兑换码 TZO2021 可领取新手礼包。' },
     adControl: { p1: '1', p2: '60', p3: 'yes', p4: '2', p5: '30' },
     adAppId: null,
+    logLinesPerSecond: 50,
+    configFile: null,
   };
 }
 
-function envFlag(v: string | undefined): boolean | undefined {
-  if (v === undefined || v === '') return undefined;
-  return v === '1' || v.toLowerCase() === 'true' || v.toLowerCase() === 'yes';
+/**
+ * Checks a seeded gift list: whole item ids, positive whole counts. The administrator credential
+ * is never a gift: only the current administrator code grants it.
+ */
+export function validGiftItems(items: unknown): items is Record<string, number> {
+  if (!items || typeof items !== 'object' || Array.isArray(items)) return false;
+  const entries = Object.entries(items);
+  if (entries.length === 0) return false;
+  return entries.every(([id, n]) => /^[1-9]\d{0,9}$/.test(id) && Number.isSafeInteger(n) && n > 0 && Number(id) !== ADMIN_ITEM_ID);
 }
 
-function envInt(name: string, v: string | undefined): number | undefined {
+/** Longest gift code a player can type; a longer one could never be redeemed. */
+export const MAX_GIFT_CODE = 64;
+/** Shortest administrator code: anything shorter is guessed by trying. */
+export const MIN_ADMIN_CODE = 8;
+
+// ---- the one schema every source of settings is checked against ----
+
+const MiB = 1024 * 1024;
+const whole = (lo: number, hi: number) => {
+  const error = `a whole number from ${lo} to ${hi}`;
+  return z.int({ error }).min(lo, { error }).max(hi, { error });
+};
+const text = (what = 'a text') => z.string({ error: what });
+const nonEmpty = (what: string) => z.string({ error: what }).min(1, { error: what });
+const isOrigin = (o: string) => {
+  try {
+    const u = new URL(o);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.origin === o.toLowerCase().replace(/\/+$/, '');
+  } catch {
+    return false;
+  }
+};
+const ORIGIN = 'an origin such as "http://localhost:5173" (scheme, name and port only)';
+const HOST_NAME = 'a host name without scheme or port, such as "localhost"';
+const GIFT_CODE = `a code of 1 to ${MAX_GIFT_CODE} characters without leading or trailing blanks`;
+const ADMIN_CODE = `null, or a code of ${MIN_ADMIN_CODE} to ${MAX_GIFT_CODE} characters without leading or trailing blanks`;
+const trimmedCode = (lo: number, error: string) =>
+  z.string({ error }).min(lo, { error }).max(MAX_GIFT_CODE, { error }).refine((c) => c.trim() === c, { error });
+
+const giftCodeSchema = z.strictObject(
+  {
+    code: trimmedCode(1, GIFT_CODE),
+    items: z.custom<Record<string, number>>(validGiftItems, {
+      error: `an object of item ids to positive whole counts, without item ${ADMIN_ITEM_ID}`,
+    }),
+    maxUses: whole(0, 1e9).nullable(),
+    expiresAt: whole(0, 1e15).nullable(),
+  },
+  { error: 'a gift code {code, items, maxUses, expiresAt}' },
+);
+
+const settingsSchema = z.strictObject({
+  host: nonEmpty('an address to listen on, such as "127.0.0.1"'),
+  port: whole(0, 65535),
+  dbPath: nonEmpty('a database file path, or ":memory:"'),
+  distDir: nonEmpty('a folder path, or null').nullable(),
+  roomCapacity: whole(1, 10_000),
+  broadcastIntervalMs: whole(10, 60_000),
+  idleTimeoutMs: whole(100, 86_400_000),
+  saveHistory: whole(1, 1000),
+  maxSaveBytes: whole(1024, 64 * MiB),
+  maxBodyBytes: whole(1024, 16 * MiB),
+  maxFrameBytes: whole(1024, 16 * MiB),
+  maxChatChars: whole(1, 100_000),
+  testMode: z.boolean({ error: 'true or false' }),
+  allowedOrigins: z.array(text(ORIGIN).refine(isOrigin, { error: ORIGIN }), { error: `a list of origins` }),
+  allowedHosts: z.array(text(HOST_NAME).regex(/^[a-z0-9]([a-z0-9.-]{0,252})$/i, { error: HOST_NAME }), { error: 'a list of host names' }),
+  registrationsPerMinute: whole(0, 1_000_000),
+  giftTriesPerPidPerMinute: whole(0, 1_000_000),
+  giftTriesPerAddressPerMinute: whole(0, 1_000_000),
+  saveBytesPerPid: whole(1024, 1e12),
+  socketsPerAddress: whole(1, 1_000_000),
+  headersTimeoutMs: whole(100, 600_000),
+  bodyTimeoutMs: whole(100, 3_600_000),
+  giftCodes: z.array(giftCodeSchema, { error: 'a list of gift codes' }),
+  adminGiftCode: trimmedCode(MIN_ADMIN_CODE, ADMIN_CODE).nullable(),
+  sensitiveWords: z.array(text(), { error: 'a list of texts' }),
+  channels: z.record(
+    text(),
+    z.strictObject({ announcement: text(), version: z.number({ error: 'a number' }) }, { error: '{announcement, version}' }),
+    { error: 'an object of channel labels to {announcement, version}' },
+  ),
+  marquee: z.strictObject({ time: z.number({ error: 'a number' }), desc: text() }, { error: '{time, desc}' }),
+  adControl: z.strictObject(
+    { p1: text(), p2: text(), p3: text(), p4: text(), p5: text() },
+    { error: '{p1, p2, p3, p4, p5}, each a text' },
+  ),
+  adAppId: text('null, or 24 hex digits').regex(/^[0-9a-fA-F]{24}$/, { error: 'null, or 24 hex digits' }).nullable(),
+  logLinesPerSecond: whole(1, 100_000),
+  configFile: nonEmpty('a file path, or null').nullable(),
+});
+
+/** Settings whose values are never repeated in an error message. */
+const SECRET = new Set(['adminGiftCode']);
+
+function preview(v: unknown): string {
+  let s: string;
+  try {
+    s = v === undefined ? 'nothing' : JSON.stringify(v) ?? String(v);
+  } catch {
+    s = String(v);
+  }
+  return s.length > 60 ? s.slice(0, 57) + '...' : s;
+}
+
+function pathText(path: readonly PropertyKey[]): string {
+  return path.map((p, i) => (typeof p === 'number' ? `[${p}]` : i === 0 ? String(p) : `.${String(p)}`)).join('');
+}
+
+/** Where each setting's value came from: the config file's path or an environment variable. */
+type Sources = Partial<Record<keyof ServerSettings, string>>;
+
+/**
+ * Checks every setting against the schema. One error lists each problem on its own line with
+ * where the value came from, the setting, what was expected and what was found.
+ */
+export function checkServerSettings(settings: unknown, sources: Sources | string = 'settings'): ServerSettings {
+  const r = settingsSchema.safeParse(settings);
+  if (r.success) return r.data;
+  const lines = r.error.issues.map((issue) => {
+    const name = String(issue.path[0] ?? (issue.code === 'unrecognized_keys' ? issue.keys[0] : ''));
+    const from = typeof sources === 'string' ? sources : (sources[name as keyof ServerSettings] ?? 'settings');
+    if (issue.code === 'unrecognized_keys') return `${from}: unknown setting ${issue.keys.map((k) => `"${k}"`).join(', ')}`;
+    let found: unknown = settings;
+    for (const p of issue.path) found = found && typeof found === 'object' ? (found as Record<PropertyKey, unknown>)[p] : undefined;
+    const got = SECRET.has(name) ? '' : `, got ${preview(found)}`;
+    const expected = issue.message.startsWith('Invalid input') ? issue.message.replace(/^Invalid input: /, '') : `expected ${issue.message}`;
+    return `${from}: setting "${pathText(issue.path)}": ${expected}${got}`;
+  });
+  throw new Error(lines.join('\n'));
+}
+
+function readConfigFile(file: string): Record<string, unknown> {
+  let raw: string;
+  try {
+    raw = readFileSync(file, 'utf8');
+  } catch (e) {
+    throw new Error(`${file}: cannot be read (${(e as NodeJS.ErrnoException).code ?? String(e)})`);
+  }
+  if (raw.trim() === '') throw new Error(`${file}: empty; a JSON object of settings expected`);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch (e) {
+    throw new Error(`${file}: not valid JSON (${e instanceof Error ? e.message : String(e)})`);
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error(`${file}: a JSON object of settings expected, got ${preview(parsed)}`);
+  if (Object.hasOwn(parsed, 'configFile')) throw new Error(`${file}: unknown setting "configFile"`);
+  return parsed as Record<string, unknown>;
+}
+
+const FLAG_WORDS: Record<string, boolean> = { '1': true, true: true, yes: true, '0': false, false: false, no: false };
+
+function envFlag(name: string, v: string | undefined): boolean | undefined {
   if (v === undefined || v === '') return undefined;
-  const n = Number(v);
-  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${v}"`);
-  return n;
+  const flag = FLAG_WORDS[v.toLowerCase()];
+  if (flag === undefined) throw new Error(`environment ${name}: expected 1, 0, true, false, yes or no, got ${preview(v)}`);
+  return flag;
+}
+
+/** A whole number from the environment; the schema checks its range. */
+function envWhole(v: string | undefined): number | string | undefined {
+  if (v === undefined || v === '') return undefined;
+  return /^\d{1,15}$/.test(v) ? Number(v) : v;
 }
 
 /**
  * Settings from, in rising order: the defaults, a JSON config file (GAME_SERVER_CONFIG, or
  * server.config.json in the working folder when present) and the environment (PORT, DB_PATH,
- * DIST_DIR, ROOM_CAPACITY, TEST_MODE, ADMIN_GIFT_CODE, ALLOWED_ORIGINS as a comma-separated list).
+ * DIST_DIR, ROOM_CAPACITY, TEST_MODE, ADMIN_GIFT_CODE, ALLOWED_ORIGINS and ALLOWED_HOSTS as
+ * comma-separated lists). Every value is checked against the schema; nothing of the wrong kind
+ * is taken.
  */
 export function loadServerSettings(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): ServerSettings {
-  const s = defaultSettings();
+  const s = defaultSettings() as unknown as Record<string, unknown>;
+  const sources: Sources = {};
   const file = env.GAME_SERVER_CONFIG ? resolve(cwd, env.GAME_SERVER_CONFIG) : resolve(cwd, 'server.config.json');
   if (env.GAME_SERVER_CONFIG || existsSync(file)) {
-    const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
-    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error(`${file}: not a JSON object`);
-    const known = new Set(Object.keys(s));
-    for (const [k, v] of Object.entries(parsed)) {
-      if (!known.has(k)) throw new Error(`${file}: unknown setting "${k}"`);
-      (s as unknown as Record<string, unknown>)[k] = v;
+    for (const [k, v] of Object.entries(readConfigFile(file))) {
+      s[k] = v;
+      sources[k as keyof ServerSettings] = file;
     }
+    s.configFile = file;
   }
-  s.port = envInt('PORT', env.PORT) ?? s.port;
-  s.roomCapacity = envInt('ROOM_CAPACITY', env.ROOM_CAPACITY) ?? s.roomCapacity;
-  if (env.DB_PATH) s.dbPath = env.DB_PATH;
-  if (env.DIST_DIR) s.distDir = env.DIST_DIR;
-  if (env.ADMIN_GIFT_CODE) s.adminGiftCode = env.ADMIN_GIFT_CODE;
-  if (env.ALLOWED_ORIGINS !== undefined) s.allowedOrigins = env.ALLOWED_ORIGINS.split(',').map((o) => o.trim()).filter((o) => o !== '');
-  s.testMode = envFlag(env.TEST_MODE) ?? s.testMode;
-  return s;
+  const fromEnv = (name: string, key: keyof ServerSettings, value: unknown) => {
+    if (value === undefined) return;
+    s[key] = value;
+    sources[key] = `environment ${name}`;
+  };
+  const list = (v: string | undefined) => (v === undefined ? undefined : v.split(',').map((o) => o.trim()).filter((o) => o !== ''));
+  fromEnv('PORT', 'port', envWhole(env.PORT));
+  fromEnv('ROOM_CAPACITY', 'roomCapacity', envWhole(env.ROOM_CAPACITY));
+  fromEnv('DB_PATH', 'dbPath', env.DB_PATH || undefined);
+  fromEnv('DIST_DIR', 'distDir', env.DIST_DIR || undefined);
+  fromEnv('ADMIN_GIFT_CODE', 'adminGiftCode', env.ADMIN_GIFT_CODE || undefined);
+  fromEnv('ALLOWED_ORIGINS', 'allowedOrigins', list(env.ALLOWED_ORIGINS));
+  fromEnv('ALLOWED_HOSTS', 'allowedHosts', list(env.ALLOWED_HOSTS));
+  fromEnv('TEST_MODE', 'testMode', envFlag('TEST_MODE', env.TEST_MODE));
+  return checkServerSettings(s, sources);
 }

@@ -1,31 +1,15 @@
 import { createReadStream, existsSync, realpathSync } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { basename, dirname, extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
+import { basename, dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { safeJoin } from '../tools/staticServer';
+import { contentTypeOf } from './utils/contentTypes';
+import { safeJoin } from './utils/safeJoin';
+import { cacheControlFor, precompressedVariant } from './utils/precompressed';
 
 /** The server's own folder: its code, and what it reads at start. */
 const SERVER_DIR = dirname(fileURLToPath(import.meta.url));
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.wav': 'audio/wav',
-  '.mp3': 'audio/mpeg',
-  '.ogg': 'audio/ogg',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-};
 
 function isInside(folder: string, path: string): boolean {
   const rel = relative(folder, path);
@@ -40,13 +24,20 @@ function realPathOf(path: string): string {
   return parent === full ? full : join(realPathOf(parent), basename(full));
 }
 
+/** A file the server keeps to itself: what it is, for the message, and where. */
+export interface PrivateFile {
+  what: string;
+  path: string;
+}
+
 /**
- * Why a folder must not be served, or null. A served folder that holds the database (and the
- * administrator code file beside it) or the server's own files would hand them to anyone.
+ * Why a folder must not be served, or null. A served folder that holds the database, the
+ * administrator code file, the config file (which may hold the code) or the server's own files
+ * would hand them to anyone.
  */
-export function servedFolderProblem(distDir: string, dbPath: string): string | null {
+export function servedFolderProblem(distDir: string, files: readonly PrivateFile[]): string | null {
   const root = realPathOf(distDir);
-  if (dbPath !== ':memory:' && isInside(root, realPathOf(dbPath))) return `the served folder ${distDir} holds the database ${dbPath}`;
+  for (const f of files) if (isInside(root, realPathOf(f.path))) return `the served folder ${distDir} holds ${f.what} ${f.path}`;
   if (isInside(root, realPathOf(SERVER_DIR)) || isInside(realPathOf(SERVER_DIR), root)) return `the served folder ${distDir} overlaps the server's own files`;
   return null;
 }
@@ -64,20 +55,28 @@ export async function serveStatic(root: string, req: IncomingMessage, res: Serve
       file = join(file, 'index.html');
       st = await stat(file);
     }
-    if (!st.isFile()) return false;
+    // A hard link looks like any file of the folder but may be a private file elsewhere: a built
+    // page has none, so a file with more than one name is not served.
+    if (!st.isFile() || st.nlink > 1) return false;
     const [realRoot, realFile] = await Promise.all([realpath(root), realpath(file)]);
     if (!isInside(realRoot, realFile)) return false;
     file = realFile;
+    // The build's compressed copy when the client takes it; judged by its real path as well.
+    const encoded = await precompressedVariant(file, st, req.headers['accept-encoding']);
+    const body = encoded && isInside(realRoot, await realpath(encoded.path)) ? encoded : null;
     res.writeHead(200, {
-      'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': st.size,
-      'Cache-Control': 'no-cache',
+      'Content-Type': contentTypeOf(file),
+      'Content-Length': body ? body.stats.size : st.size,
+      'Cache-Control': cacheControlFor((req.url ?? '/').split('?')[0]),
+      // Whether a copy is compressed depends on the request's Accept-Encoding: caches must key on it.
+      Vary: 'Accept-Encoding',
+      ...(body ? { 'Content-Encoding': body.encoding } : {}),
     });
     if (req.method === 'HEAD') {
       res.end();
       return true;
     }
-    const stream = createReadStream(file);
+    const stream = createReadStream(body ? body.path : file);
     stream.on('error', () => res.destroy());
     stream.pipe(res);
     return true;

@@ -1,11 +1,12 @@
+import { shownText } from '../../test/kit/shownText';
 import type { AudioMgr } from '../framework/AudioMgr';
 import { fakeOf } from '../../test/kit/fakeOf';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fighter, placeEnemy, startHeroBattle, type HeroBattle } from '../../test/kit/heroBattle';
 import { piece, type HeroSetup } from '../../test/kit/heroWorld';
-import { BattleIO, type Citiao, type EntryCitiao } from '../framework/BattleIO';
+import { BattleIO, type Citiao, type EntryCitiao } from '../data/BattleIO';
 import type { EnemyCtrlBase } from './EnemyCtrlBase';
-import { PlayerState } from './hero/PlayerState';
+import { PlayerState } from '../world/PlayerState';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -224,7 +225,8 @@ describe('stats, look and experience from the player data', () => {
     expect(w.data!.mgr.roleModule.getLvinfo().lv).toBe(2);
     expect(h.lvLabel!.string).toBe('LV.2');
     expect([h.hp, h.mp]).toEqual([h.fh, h.fmp]);
-    expect(h.node.getChildByName('levelUpEff')).not.toBeNull();
+    // the game's own caption, in the player's language
+    expect(shownText(h.node.getChildByName('levelUpEff')!.getChildByName('Label'))).toBe('等级提升');
     w.step(120);
     expect(h.node.getChildByName('levelUpEff')).toBeNull();
   });

@@ -43,12 +43,13 @@ export function buildLoadingScene(): Scene {
   bg.fillColor = new Color(27, 34, 51);
   bg.rect(-667, -375, 1334, 750).fill();
   skin(child(screen, 'backdrop', 1334, 750), ART.launchBg);
-  // The name stays a label over drawn title art, so it reads sharp at any window size.
-  const plate = child(screen, 'titleArt', 720, 260);
+  // The title picture is the host's (the loading screen sets it by host); the name stays a label
+  // drawn over it, so it reads sharp at any window size whichever picture is set.
+  const plate = child(screen, 'title', 720, 260);
   plate.setPosition(0, 180);
   skin(plate, ART.titleArt);
-  const title = child(screen, 'title', 0, 0);
-  title.setPosition(0, 182);
+  const title = child(plate, 'name', 0, 0);
+  title.setPosition(0, 2);
   const titleLabel = title.addComponent(Label);
   titleLabel.string = '勇者之城';
   textLook(title, { size: 76, color: TEXT.gold, bold: true, outline: 7, outlineColor: '#2c1204' });

@@ -3,7 +3,7 @@ import { ArmatureDisplay } from '../engine/skeleton/ArmatureDisplay';
 import type { FakeSocketConnection } from '../../test/kit/fakeSocket';
 import { OWN_PID, record, townWorld, type TownWorld } from '../../test/kit/townWorld';
 import type { homeNpcCtrl } from './homeNpcCtrl';
-import { PlayerState } from '../Game/hero/PlayerState';
+import { PlayerState } from '../world/PlayerState';
 import { chooseRoom } from './roomChoice';
 import { tapNode } from '../../test/kit/input';
 
@@ -191,5 +191,18 @@ describe('refusals and closes', () => {
     w.run(6);
     expect(sent('joinScene')).toHaveLength(1);
     expect(w.sockets.connections).toHaveLength(1);
+  });
+});
+
+describe('avatars of several players', () => {
+  it('each walks to its own player\'s place', () => {
+    conn = w.connect([0]);
+    roster([11, record('a', 100, 100)], [12, record('b', 600, 300)]);
+    w.run(0.2);
+    roster([11, record('a', 200, 100)], [12, record('b', 600, 100)]);
+    w.run(3);
+    const at = (pid: number) => [Math.round(avatar(pid).node.x / 10), Math.round(avatar(pid).node.y / 10)];
+    expect(at(11)).toEqual([20, 10]);
+    expect(at(12)).toEqual([60, 10]);
   });
 });

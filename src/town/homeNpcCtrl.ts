@@ -6,14 +6,14 @@ import { RigidBody } from '../engine/physics/RigidBody';
 import { tween } from '../engine/tween/Tween';
 import type { Label } from '../engine/ui/Label';
 import { Notification } from '../framework/Notification';
-import type { ChatDataMsg, RoomPlayerEntry } from '../framework/net/socketMessages';
+import type { ChatDataMsg, RoomPlayerEntry } from '../wire/protocol';
 import { qx } from '../framework/qx';
-import { scaleXCtrl } from '../Game/GameUtils';
-import { setAttackedScript } from '../Game/hitReceiver';
-import { whenDressArmatures } from '../screens/development/utils/dressArmatures';
-import { remoteSlotEntry, type WornSlotEntry } from '../screens/development/utils/dressRule';
+import { scaleXCtrl } from '../world/facing';
+import { setAttackedScript } from '../world/hitReceiver';
+import { whenDressArmatures } from '../world/dress/dressArmatures';
+import { remoteSlotEntry, type WornSlotEntry } from '../world/dress/dressRule';
 import { TownFigure } from './homeDress';
-import { PlayerState } from '../Game/hero/PlayerState';
+import { PlayerState } from '../world/PlayerState';
 import { parseRoomRecord, type RoomRecord } from './roomRecord';
 import { bindBubble, playBubble, samePid, writeNamePlate } from './speechBubble';
 
@@ -38,6 +38,12 @@ function sameLook(a: readonly WornSlotEntry[], b: readonly WornSlotEntry[]): boo
  * reported position at the own hero's speed, by the same velocity rule as the hero.
  */
 export class homeNpcCtrl extends Component {
+  /**
+   * Every avatar is a copy of the scene's template: what it knows of its own player must be its
+   * own, or all of them would walk to the last reported place and the template would hold on to
+   * the last avatar's figure after it left.
+   */
+  static transientFields = ['targetPos', 'figure', 'worn', 'dressed', 'data', 'playerData', 'pid'];
   rbody: RigidBody | null = null;
   dbNode: Node | null = null;
   roleTitleBG: Node | null = null;

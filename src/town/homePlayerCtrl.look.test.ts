@@ -43,10 +43,17 @@ describe('own hero look', () => {
     expect(w.hero.roleTitleBG!.active).toBe(true);
   });
 
-  it('an empty name leaves the plate as it was', () => {
+  it('an empty name leaves the plate as it was: no empty plate over a nameless hero', () => {
     w = townWorld();
     expect(w.hero.nameLab!.string).toBe('');
     w.hero.nameUpdate();
     expect(w.hero.nameLab!.string).toBe('');
+    expect(w.hero.nameBG!.activeInHierarchy).toBe(false);
+    w.mgr.roleModule.module.name = '阿勇';
+    w.hero.nameUpdate();
+    expect(w.hero.nameBG!.activeInHierarchy).toBe(true);
+    w.mgr.roleModule.module.name = '';
+    w.hero.nameUpdate();
+    expect([w.hero.nameLab!.string, w.hero.nameBG!.activeInHierarchy]).toEqual(['阿勇', true]);
   });
 });

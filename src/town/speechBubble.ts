@@ -33,5 +33,8 @@ export function writeNamePlate(name: string, label: Label | null, plate: Node | 
   if (!name || !label) return;
   label.string = name;
   label.updateRenderData();
-  if (plate) plate.width = label.node.width + 30;
+  if (plate) {
+    plate.width = label.node.width + 30;
+    plate.active = true;
+  }
 }

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { piece } from '../../../test/kit/heroWorld';
 import { startRunScene, type RunScene } from '../../../test/kit/runWorld';
+import { shownText } from '../../../test/kit/shownText';
 import { director } from '../../engine/core/Director';
-import type { BattleIO as IO } from '../../framework/BattleIO';
+import type { BattleIO as IO } from '../../data/BattleIO';
 import type { EquipDropRecord } from '../loot/EquipDropRecord';
+import { floorCountOf } from '../utils/floorCount';
 import { buildOverScene } from './buildOverScene';
 import { OverScene } from './OverScene';
 
@@ -84,6 +86,19 @@ describe('the results credit a run once', () => {
     const passes = floors >= 1 ? 1 : 0;
     expect(w.data.mgr.mapModule.count(mapID, 0)).toBe(passes);
     expect([w.data.mgr.taskModule.progress('passedTower'), w.data.mgr.achievementModule.progress('passedTowerAcc')]).toEqual([passes, passes]);
+  });
+
+  it.each([
+    { what: 'a stage whose last floor fell is won', mapID: 1, tower: false, floors: 'all', title: '战斗胜利', note: '' },
+    { what: 'a tower climber who died on floor 8 ended his climb', mapID: -300, tower: true, floors: 7, title: '挑战结束', note: '本次共通过 7 层' },
+    { what: 'a tower climbed to the top is won', mapID: -100, tower: true, floors: 'all', title: '战斗胜利', note: '本次共通过 50 层' },
+  ])('the heading says how the run ended: $what', ({ mapID, tower, floors, title, note }) => {
+    const w = results((io, svc) => {
+      if (tower) svc.data.mgr.mapModule.setMapForTower(mapID, 0);
+      Object.assign(io.input, { mapID, mode: 0, curLevel: floors === 'all' ? floorCountOf(mapID) : floors });
+    });
+    const canvas = w.scene.getChildByName('Canvas')!;
+    expect([shownText(canvas.getChildByName('title')), shownText(canvas.getChildByName('floors'))]).toEqual([title, note]);
   });
 
   it('counts a mine floor and pays the mine reward without recording a clear', () => {

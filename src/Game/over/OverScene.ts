@@ -9,14 +9,14 @@ import type { Label } from '../../engine/ui/Label';
 import type { ScrollView } from '../../engine/ui/ScrollView';
 import type { ItemRow } from '../../data/content/tableTypes';
 import type { ADRow } from '../../data/content/tableTypes';
-import { BattleIO } from '../../framework/BattleIO';
+import { BattleIO } from '../../data/BattleIO';
 import { onClick } from '../../framework/ClickEventListener';
-import { equipLightColorTable, ModeData, type BattleMode, type RGB } from '../../framework/GameEnum';
-import { getRangeRandom } from '../../framework/KdAlgorithm';
+import { equipLightColorTable, ModeData, type BattleMode, type RGB } from '../../data/content/GameEnum';
+import { getRangeRandom } from '../../engine/math/KdAlgorithm';
 import { qx } from '../../framework/qx';
 import { type EquipDropRecord, runEquipRecords } from '../loot/EquipDropRecord';
 import { makeEquipRecord } from '../loot/lootDrops';
-import { stageRowOf } from '../utils/floorCount';
+import { floorCountOf, stageRowOf } from '../utils/floorCount';
 import { data, isMineStage, isTowerStage, loadScene, playEffect, showAD, tool } from '../utils/runServices';
 import { ITEM_GOLD as GOLD, ITEM_STAMINA as STAMINA } from '../../data/ItemProxy';
 
@@ -35,7 +35,20 @@ export interface GenDropItemInfo {
 }
 
 function itemRow(id: number | string): ItemRow | undefined {
-  return qx.config<ItemRow>('item')?.[String(id)];
+  return qx.config('item')?.[String(id)];
+}
+
+/**
+ * What the results say of the run: a stage whose every floor fell is won; a tower also reaches
+ * the results when its climber dies, and then reads as a climb that ended, with the floors
+ * cleared under it.
+ */
+export function resultsHeading(floorsCleared: number, floorCount: number, tower: boolean): { title: string; floors: string } {
+  const won = floorsCleared >= floorCount;
+  return {
+    title: won ? '战斗胜利' : tower ? '挑战结束' : '战斗结束',
+    floors: tower ? '本次共通过 ' + Math.max(0, floorsCleared) + ' 层' : '',
+  };
 }
 
 /**
@@ -52,6 +65,9 @@ export class OverScene extends Component {
   scrollView: ScrollView | null = null;
   totalExpLabel: Label | null = null;
   totalCoinLabel: Label | null = null;
+  /** The heading: how the run ended; under it, for a tower, how far the climb went. */
+  titleLabel: Label | null = null;
+  floorsLabel: Label | null = null;
   boxBtnNode: Node | null = null;
   boxBtnCancelNode: Node | null = null;
   boxAni: Animation | null = null;
@@ -133,6 +149,9 @@ export class OverScene extends Component {
     this.beginGen(picked);
     if (this.totalExpLabel) this.totalExpLabel.string = String(this.expTotal);
     if (this.totalCoinLabel) this.totalCoinLabel.string = String(this.coinTotal);
+    const heading = resultsHeading(curLevel, floorCountOf(mapID), tower);
+    if (this.titleLabel) this.titleLabel.string = heading.title;
+    if (this.floorsLabel) this.floorsLabel.string = heading.floors;
   }
 
   /** Pays the stage's reward for its mode; a tower's count is per floor reached. */
@@ -238,7 +257,7 @@ export class OverScene extends Component {
       showAD('游戏结算' + CHEST_PACK + '礼包', () => this.chestPaid(), () => console.log('玩家取消 结算宝箱 视频播放'));
       return;
     }
-    const row = qx.config<ADRow>('AD')?.[PACK_PLACES_AD_ROW];
+    const row = qx.config('AD')?.[PACK_PLACES_AD_ROW];
     if (!row) {
       console.error('[over] AD 表没有扩容行', PACK_PLACES_AD_ROW);
       return;

@@ -13,6 +13,11 @@ export class AnimationSystem implements FrameSystem {
     this.list.push(anim);
   }
 
+  forget(): void {
+    for (const a of this.list) a._listed = false;
+    this.list = [];
+  }
+
   tick(dt: number): void {
     const list = this.list;
     const n = list.length;

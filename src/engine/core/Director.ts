@@ -6,6 +6,8 @@ import { Scheduler } from './Scheduler';
 /** A system stepped by the director once per frame (tweens, clips, armatures, physics, input). */
 export interface FrameSystem {
   tick(dt: number): void;
+  /** Lets go of every node, clip and tween it holds: the director is forgetting all scenes. */
+  forget?(): void;
 }
 
 export const DirectorEvent = {
@@ -45,6 +47,8 @@ export class Director {
   private _inStep = false;
   private _systems: Record<Phase, FrameSystem[]> = { input: [], animation: [], physics: [], render: [] };
   private _listeners = new Map<string, ((arg?: unknown) => void)[]>();
+  /** What must let go of a node or component when its destruction completes. */
+  private _destroyWatchers = new WeakMap<Node | Component, Set<() => void>>();
   /**
    * Where a failing component, timer or system goes. One broken component must not stop the
    * frame loop, so the failure is reported and the frame goes on.
@@ -82,6 +86,33 @@ export class Director {
 
   off(event: string, cb: (arg?: unknown) => void): void {
     this._listeners.set(event, (this._listeners.get(event) ?? []).filter((c) => c !== cb));
+  }
+
+  /**
+   * Runs `fn` once, when the destruction of `obj` completes (or when a reset forgets it). Whatever
+   * outlives a node or component and holds on to it (a bus listener, a registry) lets go here;
+   * the returned function cancels the watch when it lets go earlier.
+   */
+  watchDestroy(obj: Node | Component, fn: () => void): () => void {
+    let set = this._destroyWatchers.get(obj);
+    if (!set) this._destroyWatchers.set(obj, (set = new Set()));
+    set.add(fn);
+    return () => {
+      set.delete(fn);
+    };
+  }
+
+  private destroyed(obj: Node | Component): void {
+    const set = this._destroyWatchers.get(obj);
+    if (!set) return;
+    this._destroyWatchers.delete(obj);
+    for (const fn of set) {
+      try {
+        fn();
+      } catch (err) {
+        this.onError(err, `destroy watcher of ${obj.name}`);
+      }
+    }
   }
 
   private fire(event: string, arg?: unknown): void {
@@ -213,10 +244,10 @@ export class Director {
     const queue = this._startQueue;
     this._startQueue = [];
     for (const c of queue) {
-      if (c._started || c._destroyed || !c._enabledInHierarchy) {
-        if (!c._started && !c._destroyed) this._startQueue.push(c);
-        continue;
-      }
+      // A component disabled before its start leaves the queue: enabling it again queues it
+      // anew. Kept here, one on a node taken out of play for good (a pooled effect that never
+      // comes back) would be held for the rest of the run.
+      if (c._started || c._destroyed || !c._enabledInHierarchy) continue;
       c._started = true;
       this.addToUpdateList(c);
       try {
@@ -303,6 +334,7 @@ export class Director {
     node._destroyed = true;
     node._destroyRequested = true;
     node._activeInHierarchy = false;
+    this.destroyed(node);
     this.fire('node_destroyed', node);
   }
 
@@ -319,6 +351,7 @@ export class Director {
     this.removeFromUpdateList(c);
     this.scheduler.unscheduleAllForTarget(c);
     c.node?._removeComponent(c);
+    this.destroyed(c);
   }
 
   private isLive(node: Node): boolean {
@@ -423,8 +456,12 @@ export class Director {
     this.timeScale = 1;
     this.frameCount = 0;
     this.totalTime = 0;
-    for (const phase of Object.keys(this._systems) as Phase[]) this._systems[phase] = [];
+    for (const phase of Object.keys(this._systems) as Phase[]) {
+      for (const s of this._systems[phase]) s.forget?.();
+      this._systems[phase] = [];
+    }
     this._listeners.clear();
+    this._destroyWatchers = new WeakMap();
   }
 }
 

@@ -112,6 +112,15 @@ export class PhysicsManager implements FrameSystem {
     director.addSystem('physics', triggerSystem);
   }
 
+  forget(): void {
+    this.world = null;
+    this.worldScene = null;
+    this._enabled = false;
+    this.entries.clear();
+    this.queue.length = 0;
+    this.reported.clear();
+  }
+
   tick(dt: number): void {
     if (this._enabled && this.world && this.worldScene === director.getScene()) this.step(dt);
   }
@@ -275,7 +284,17 @@ export class PhysicsManager implements FrameSystem {
   }
 
   private destroyBody(e: BodyEntry): void {
-    if (e.body && this.world) this.world.destroyBody(e.body);
+    if (e.body && this.world) {
+      const body = e.body;
+      this.world.destroyBody(body);
+      // planck keeps a destroyed body linked to its old neighbours, and its solver keeps the
+      // last island's bodies: through those links one stale body would hold every body destroyed
+      // beside it, and their nodes, for as long as the world lives.
+      body.setUserData(null);
+      const links = body as unknown as { m_prev: unknown; m_next: unknown };
+      links.m_prev = null;
+      links.m_next = null;
+    }
     e.body = null;
     for (const c of e.colliders) c._fixture = null;
   }

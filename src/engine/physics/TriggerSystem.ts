@@ -42,6 +42,14 @@ export class TriggerSystem implements FrameSystem {
     director.addSystem('physics', this);
   }
 
+  forget(): void {
+    this.boxes = [];
+    this.scene = null;
+    this._enabled = false;
+    this.touching.clear();
+    this.pendingExits.length = 0;
+  }
+
   private current(): void {
     const scene = director.getScene();
     if (scene === this.scene) return;

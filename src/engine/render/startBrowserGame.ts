@@ -14,6 +14,7 @@ import { installScreenOrientation, type ScreenOrientationLike } from './screenOr
 import { SpriteArt } from './SpriteArt';
 import { stageHasChanges } from './stageHasChanges';
 import { StatsOverlay } from './StatsOverlay';
+import { STARTUP_MARKS } from './startupMarks';
 import { textQuality } from './views/textResolution';
 
 export interface BrowserGame {
@@ -85,17 +86,22 @@ export async function startBrowserGame(opts: BrowserGameOptions): Promise<Browse
   let first = true;
   const loop = () => {
     if (!running) return;
+    let drew = false;
     try {
       // A screen where nothing moved keeps its last picture: drawing it again costs a phone
       // battery, and in a software-drawn page it holds up everything else for the whole frame.
       if (driver.frame() > 0 && (mustDraw || stageHasChanges(app.stage))) {
         mustDraw = false;
+        // The page's timeline marks the engine's first picture (the start-up benchmark reads it).
+        if (first) performance.mark(STARTUP_MARKS.firstRender);
         app.render();
+        drew = true;
       }
     } catch (err) {
       director.onError(err, 'frame');
     }
-    if (first) {
+    // Only once the engine has drawn: what stands in for it before must stay until then.
+    if (first && drew) {
       first = false;
       opts.onFirstFrame?.();
     }

@@ -34,6 +34,11 @@ export class ArmatureSystem implements FrameSystem {
     return this.list.reduce((n, a) => n + (a ? 1 : 0), 0);
   }
 
+  forget(): void {
+    this.list = [];
+    this.holes = false;
+  }
+
   tick(dt: number): void {
     const list = this.list;
     // Armatures added during the walk wait for the next frame.

@@ -28,6 +28,13 @@ export class TweenManager implements FrameSystem {
     this.dirty = true;
   }
 
+  forget(): void {
+    this.stopAll();
+    for (const t of this.list) t._listed = false;
+    this.list = [];
+    this.dirty = false;
+  }
+
   tick(dt: number): void {
     const list = this.list;
     const n = list.length;

@@ -3,7 +3,7 @@ import { freshScene } from '../../../test/kit/engine';
 import { Node } from '../core/Node';
 import type { Scene } from '../core/Scene';
 import { Label, LabelOverflow } from './Label';
-import { setTextMeasurer } from './TextMeasure';
+import { estimateTextWidth, setTextMeasurer } from './TextMeasure';
 
 let scene: Scene;
 beforeEach(() => {
@@ -23,12 +23,25 @@ function label(text: string, setup?: (l: Label) => void): Label {
 describe('Label', () => {
   it.each([
     ['勇者之城', 40, 160],
-    ['Lv.10', 40, 110],
-    ['金币x99', 20, 2 * 20 + 3 * 11],
+    ['Lv.10', 40, 97.6],
+    ['金币x99', 20, 2 * 20 + 32],
   ])('knows the width of %s at size %d at once', (text, size, width) => {
     const l = label('', (x) => (x.fontSize = size));
     l.string = text;
     expect(l.node.width).toBeCloseTo(width, 6);
+  });
+
+  // Widths the page's font gives these texts at 100 px in Chromium: a text that fits headless
+  // must fit there too, and must not wrap headless where the page keeps it on one line.
+  it.each([
+    ['[ 219 ~ 365 ]', false, 545.7],
+    ['1000钻石 兑换', false, 644.4],
+    ['1380~1386', false, 499.5],
+    ['support@olbric-games.com', false, 1297.8],
+    ['+10%', false, 258.6],
+    ['lv.1/15', true, 331.2],
+  ])('measures %s (bold %s) within 2%% of the page font', (text, bold, page) => {
+    expect(Math.abs(estimateTextWidth(text, 100, bold) - page) / page).toBeLessThan(0.02);
   });
 
   it('uses an installed measurer for its size', () => {

@@ -10,10 +10,13 @@ import type { Node } from '../../engine/core/Node';
  * - "overhang": the node's text may run past its box and its panel (a caption under a tile,
  *   a badge on a button's corner);
  * - "offscreen": the node may lie outside the view (a banner waiting above the top edge);
- * - "surface": the node is a clear touch surface laid over content that shows through it (the
- *   mini-game's play area), so texts under it are meant to be there.
+ * - "surface": the node is laid over content that shows through it: a clear touch surface (the
+ *   mini-game's play area) or a see-through ring (a selection glow), so texts under it are meant
+ *   to be there;
+ * - "picture": the node is the icon of a tile or button (an item, a reward, a skill, a hall
+ *   button) and must show a drawn picture whenever it is shown, never nothing or a stand-in.
  */
-export type LayoutIntent = 'covered' | 'overhang' | 'offscreen' | 'surface';
+export type LayoutIntent = 'covered' | 'overhang' | 'offscreen' | 'surface' | 'picture';
 
 /** Carries a node's declared overlaps; a component, so copies of a list template keep them. */
 export class LayoutIntentMark extends Component {
