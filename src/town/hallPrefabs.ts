@@ -11,7 +11,7 @@ import { ClickEventListener } from '../framework/ClickEventListener';
 import { LoopScrollView, ResizeMode } from '../framework/LoopScrollView';
 import { LoopScrollViewIndex } from '../framework/LoopScrollViewIndex';
 import { makeNode, type NodeLayout } from '../framework/utils/makeNode';
-import { ART, FONT, TEXT, skin, styleButton, textLook, type ButtonKind } from '../framework/utils/uiStyle';
+import { ART, FONT, TEXT, fillScreen, skin, styleButton, textLook, type ButtonKind } from '../framework/utils/uiStyle';
 import { setLabel } from '../framework/utils/widgets';
 import { buildEquipAttributeCard } from '../screens/development/equipAttributeFrame';
 import { attachRedDot, type RedDotName } from '../screens/events/redDotNode';
@@ -61,7 +61,7 @@ function button(parent: Node, name: string, caption: string, layout: NodeLayout,
 
 /** The background whose tap closes a frame; it keeps taps off the town below. */
 function mask(root: Node): Node {
-  const m = picture(root, 'UIMaskBtn', ART.mask, { width: W, height: H }, 'BlockInputEvents');
+  const m = fillScreen(picture(root, 'UIMaskBtn', ART.mask, { width: W, height: H }, 'BlockInputEvents'));
   text(root, 'closeHint', '点击空白区域返回', FONT.tiny, { y: -H / 2 + 24 }, TEXT.soft);
   declareLayout(m, 'covered');
   return m;
@@ -231,7 +231,7 @@ const mapItemPrefab = new Prefab('battleFrame_mapItem', buildMapItem);
 export function buildBattleFrame(): Node {
   const root = frameRoot('battleFrame');
   const f = root.addComponent(battleFrame);
-  picture(root, 'bg', ART.mask, { width: W, height: H }, 'BlockInputEvents');
+  fillScreen(picture(root, 'bg', ART.mask, { width: W, height: H }, 'BlockInputEvents'));
   const body = picture(root, 'body', ART.panel, { width: 1260, height: 690 }, 'BlockInputEvents');
   f.titleLab = text(body, 'titleLab', '', FONT.title - 6, { y: 312, width: 500, height: 46 }, TEXT.gold);
   f.backBtn = button(body, 'backBtn', '返回', { x: -540, y: 312, width: 130, height: 52 }, 'cancel');

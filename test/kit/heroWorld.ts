@@ -25,15 +25,11 @@ export function piece(id: string, itemId: number, fields: Partial<EquipData> = {
 
 const keyed = <T>(entries: [string | number, T][]) => JSON.stringify(Object.fromEntries(entries.map(([k, v]) => [String(k), v])));
 
-/**
- * A world on the shipped tables restored from a bundle built from the setup, the way a stored
- * save comes back: pieces keep their exact rolls.
- */
-export function heroWorld(setup: HeroSetup = {}, opts: DataWorldOptions = {}): DataWorld {
-  const w = makeDataWorld({ tables: 'shipped', ...opts });
+/** The save a setup stands for, record by record, as a stored save holds it: pieces keep their exact rolls. */
+export function heroBundle(setup: HeroSetup, now: number): Record<string, string | null> {
   const clears = { ...(setup.tutorial ? {} : { 0: [1, 0, 0] }), ...setup.clears };
-  w.mgr.module = {
-    PlayerModule: JSON.stringify({ pid: 7, name: '', time: w.clock.now(), version: 1.8 }),
+  return {
+    PlayerModule: JSON.stringify({ pid: 7, name: '', time: now, version: 1.8 }),
     ItemModule: keyed(Object.entries(setup.items ?? {}).map(([id, count]) => [id, { id: Number(id), count }])),
     BackpackModule: keyed((setup.pieces ?? []).map((p) => [p.id!, p])),
     RoleModule: JSON.stringify(setup.role ?? {}),
@@ -44,6 +40,15 @@ export function heroWorld(setup: HeroSetup = {}, opts: DataWorldOptions = {}): D
     TaskModule: null,
     AchievementModule: null,
   };
+}
+
+/**
+ * A world on the shipped tables restored from a bundle built from the setup, the way a stored
+ * save comes back: pieces keep their exact rolls.
+ */
+export function heroWorld(setup: HeroSetup = {}, opts: DataWorldOptions = {}): DataWorld {
+  const w = makeDataWorld({ tables: 'shipped', ...opts });
+  w.mgr.module = heroBundle(setup, w.clock.now()) as typeof w.mgr.module;
   w.bus.clear();
   return w;
 }

@@ -3,6 +3,7 @@ import { director } from '../../src/engine/core/Director';
 import type { Node } from '../../src/engine/core/Node';
 import { view } from '../../src/engine/view/View';
 import { HERO_FIGURE } from '../../src/screens/development/SwapDress';
+import { armatureDrawScale } from '../../src/engine/skeleton/armatureDrawScale';
 import { piece, type HeroSetup } from '../kit/heroWorld';
 import { CHECK_SCREENS, layoutProblems, ownBox, visibleBox } from '../kit/layoutCheck';
 import { TOWN_FRAMES } from '../kit/townFrames';
@@ -80,8 +81,10 @@ describe('what the frames over the town show of it', () => {
       const hero = preview.children.find((c) => c.name.startsWith('role'))!;
       const panel = ownBox(node.getChildByName('rolePanel')!);
       const origin = ownBox(hero).y0;
-      expect(origin + HERO_FIGURE.feet * hero.scaleY).toBeGreaterThanOrEqual(panel.y0);
-      expect(origin + HERO_FIGURE.top * hero.scaleY).toBeLessThanOrEqual(panel.y1);
+      // the hero as the renderer draws him, a size above his rig
+      const drawn = armatureDrawScale('hero') * hero.scaleY;
+      expect(origin + HERO_FIGURE.feet * drawn).toBeGreaterThanOrEqual(panel.y0);
+      expect(origin + HERO_FIGURE.top * drawn).toBeLessThanOrEqual(panel.y1);
       const chat = ownBox(director.find('/Canvas/homeUI/chat')!);
       for (const slot of node.getChildByName('eqSkill')!.children) {
         const b = ownBox(slot);

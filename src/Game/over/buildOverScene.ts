@@ -1,3 +1,4 @@
+import { fillScreen } from '../../framework/utils/uiStyle';
 import { Animation } from '../../engine/anim/Animation';
 import { AnimationClip } from '../../engine/anim/AnimationClip';
 import { registerScene } from '../../engine/assets/SceneRegistry';
@@ -20,7 +21,7 @@ export const OVER_SCENE = 'over';
 export function buildOverScene(): Scene {
   const scene = new Scene(OVER_SCENE);
   const canvas = child(scene, 'Canvas', 667, 375, 1334, 750);
-  panel(child(canvas, 'bg', 0, 0, 1334, 750), 'sceneBg');
+  fillScreen(panel(child(canvas, 'bg', 0, 0, 1334, 750), 'sceneBg'));
   const over = canvas.addComponent(OverScene);
 
   // The shower falls inside its own box, which is drawn from its centre.

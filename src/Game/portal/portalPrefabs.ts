@@ -1,3 +1,4 @@
+import { fillScreen } from '../../framework/utils/uiStyle';
 import { Animation } from '../../engine/anim/Animation';
 import { AnimationClip } from '../../engine/anim/AnimationClip';
 import { Prefab } from '../../engine/assets/Prefab';
@@ -72,7 +73,7 @@ function portalVortex(swirl: Node): void {
 
 /** The three-choice frame: the choice panel with re-roll and heal, then the take panel. */
 export function buildRandomCitiao(): Node {
-  const root = panel(child(null, 'RandomCitiao', 0, 0, 1334, 750), 'mask');
+  const root = fillScreen(panel(child(null, 'RandomCitiao', 0, 0, 1334, 750), 'mask'));
   const frame = root.addComponent(RandomCitiao);
 
   const select = child(root, 'node3select', 0, 0, 1334, 750);

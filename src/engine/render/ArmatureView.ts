@@ -4,7 +4,8 @@ import type { Armature, ArmatureSlot } from '../skeleton/Armature';
 import type { MeshData } from '../skeleton/DragonBonesData';
 import { regionTexture } from './atlasTextures';
 import { registerComponentView, type ComponentView } from './ViewRegistry';
-import { armatureDrawScale, creatureFamily, creaturePalette, creatureRank, type CreatureFamily, type CreaturePalette } from './creatureLooks';
+import { armatureDrawScale } from '../skeleton/armatureDrawScale';
+import { creatureFamily, creaturePalette, creatureRank, type CreatureFamily, type CreaturePalette } from './creatureLooks';
 import { drawBeastPart, drawSlimePart } from './creatureParts';
 
 /**

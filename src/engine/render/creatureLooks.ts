@@ -31,14 +31,6 @@ export function creatureFamily(name: string): CreatureFamily {
 const ranks = new Map<string, CreatureRank>();
 
 /** The battle says which prefabs are elites and bosses (their controllers decide it, not names). */
-/**
- * How much larger than its rig a creature is drawn: the hero stands a size above it so he reads at
- * phone size beside the HUD. Headless layout checks size the armature by the same figure.
- */
-export function armatureDrawScale(name: string): number {
-  return creatureFamily(name) === 'hero' ? 1.25 : 1;
-}
-
 export function setCreatureRank(name: string, rank: CreatureRank): void {
   ranks.set(name, rank);
 }

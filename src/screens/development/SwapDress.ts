@@ -1,3 +1,4 @@
+import { armatureDrawScale } from '../../engine/skeleton/armatureDrawScale';
 import type { Prefab } from '../../engine/assets/Prefab';
 import { Component } from '../../engine/core/Component';
 import { registerComponent } from '../../engine/core/ComponentRegistry';
@@ -111,20 +112,22 @@ export class SwapDress extends Component {
 registerComponent('SwapDress', SwapDress);
 
 /**
- * Where the standing hero's figure runs at scale 1, above the armature's origin: the feet stand
- * a little above it, the head well above (measured on the shipped armature).
+ * Where the standing, dressed hero's figure runs in his rig, above the armature's origin: a worn
+ * blade hangs almost to it, the hair tops the head (measured on the shipped armature).
  */
-export const HERO_FIGURE = { feet: 20, top: 135 } as const;
+export const HERO_FIGURE = { feet: 2, top: 142 } as const;
 const MARGIN = 8;
 
 /** Stands the hero on the bottom of the preview box, as tall as the box allows, so it never pokes out. */
 function standInBox(hero: Node, box: Node): void {
   if (box.height <= 0) return;
-  const tall = HERO_FIGURE.top - HERO_FIGURE.feet;
+  // the figure as it is drawn: the renderer shows the hero a size above his rig
+  const drawn = armatureDrawScale('hero');
+  const tall = (HERO_FIGURE.top - HERO_FIGURE.feet) * drawn;
   const scale = Math.max(0.5, Math.min(1.6, (box.height - 2 * MARGIN) / tall));
   hero.setScale(scale, scale);
   const bottom = -box.anchorY * box.height;
-  hero.setPosition(0, bottom + MARGIN - HERO_FIGURE.feet * scale);
+  hero.setPosition(0, bottom + MARGIN - HERO_FIGURE.feet * drawn * scale);
 }
 
 /** The preview node of a frame: the two picture holders (never drawn) and the component. */

@@ -8,7 +8,7 @@ import { Sprite } from '../../../engine/ui/Sprite';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../../engine/view/viewMath';
 import { AD_ICON } from '../../../framework/ADFrame';
 import { ClickEventListener } from '../../../framework/ClickEventListener';
-import { ART, FONT, skin, styleButton, TEXT, textLook, type ButtonKind } from '../../../framework/utils/uiStyle';
+import { ART, FONT, fillScreen, skin, styleButton, TEXT, textLook, type ButtonKind } from '../../../framework/utils/uiStyle';
 import { child } from '../../../framework/utils/makeNode';
 import { declareLayout } from '../../../framework/utils/layoutIntent';
 
@@ -79,7 +79,7 @@ export function frameRoot(name: string): Node {
 /** The dimmed background, as on the development screens, that closes the frame on a tap beside the panel. */
 export function maskBtn(root: Node, name = 'UIMaskBtn'): Node {
   const mask = child(root, name, 0, 0, SCREEN_W, SCREEN_H);
-  skin(mask, ART.mask);
+  skin(fillScreen(mask), ART.mask);
   mask.addComponent(ClickEventListener);
   declareLayout(mask, 'covered');
   return mask;
