@@ -9,6 +9,7 @@ import { Graphics } from '../../src/engine/ui/Graphics';
 import { HorizontalTextAlignment, Label, VerticalTextAlignment } from '../../src/engine/ui/Label';
 import { Mask } from '../../src/engine/ui/Mask';
 import { RichText } from '../../src/engine/ui/RichText';
+import { ScrollView } from '../../src/engine/ui/ScrollView';
 import { Sprite } from '../../src/engine/ui/Sprite';
 import { view } from '../../src/engine/view/View';
 import { Widget } from '../../src/engine/ui/Widget';
@@ -137,7 +138,7 @@ function showsContent(n: Node): boolean {
 }
 
 /** Where the text of a label or rich text is drawn, in the node's own space. */
-function textBox(n: Node): ScreenBox | null {
+function localTextBox(n: Node): ScreenBox | null {
   const label = n.getComponent(Label);
   const r = n.getLocalRect();
   if (label) {
@@ -147,9 +148,15 @@ function textBox(n: Node): ScreenBox | null {
       label.horizontalAlign === HorizontalTextAlignment.LEFT ? r.xMin : label.horizontalAlign === HorizontalTextAlignment.RIGHT ? r.xMax - w : (r.xMin + r.xMax - w) / 2;
     const y1 =
       label.verticalAlign === VerticalTextAlignment.TOP ? r.yMax : label.verticalAlign === VerticalTextAlignment.BOTTOM ? r.yMin + h : (r.yMin + r.yMax + h) / 2;
-    return boxOf(n, x0, y1 - h, x0 + w, y1);
+    return { x0, y0: y1 - h, x1: x0 + w, y1 };
   }
-  return n.getComponent(RichText) ? ownBox(n) : null;
+  return n.getComponent(RichText) ? { x0: r.xMin, y0: r.yMin, x1: r.xMax, y1: r.yMax } : null;
+}
+
+/** The text's box on the screen. */
+function textBox(n: Node): ScreenBox | null {
+  const b = localTextBox(n);
+  return b ? boxOf(n, b.x0, b.y0, b.x1, b.y1) : null;
 }
 
 /** Font size and line height of a shown text, the largest size of a rich text's pieces. */
@@ -162,16 +169,47 @@ function textMetrics(n: Node): { size: number; lineHeight: number; lines: number
 }
 
 /**
- * The glyphs of a text: its box less the leading above and below each line, so two rows set
- * snugly do not count as touching while lines that run into each other do.
+ * The glyphs of a text in its own space: its box less the leading above and below each line, so
+ * two rows set snugly do not count as touching while lines that run into each other do.
  */
-function inkBox(n: Node, text: ScreenBox): ScreenBox {
+function localInk(n: Node): ScreenBox | null {
+  const b = localTextBox(n);
   const m = textMetrics(n);
-  if (!m) return text;
-  const lead = Math.max(0, (m.lineHeight - m.size) / 2);
-  const k = screenScale(n);
-  const inset = Math.min(lead * k, (text.y1 - text.y0) / 2);
-  return { x0: text.x0, x1: text.x1, y0: text.y0 + inset, y1: text.y1 - inset };
+  if (!b || !m) return b;
+  const inset = Math.min(Math.max(0, (m.lineHeight - m.size) / 2), (b.y1 - b.y0) / 2);
+  return { x0: b.x0, x1: b.x1, y0: b.y0 + inset, y1: b.y1 - inset };
+}
+
+/** The glyphs of a text on the screen. */
+function inkBox(n: Node, text: ScreenBox): ScreenBox {
+  const b = localInk(n);
+  return b ? boxOf(n, b.x0, b.y0, b.x1, b.y1) : text;
+}
+
+/** The turn of a node on the screen, in degrees. */
+function screenAngle(n: Node): number {
+  const a = toScreen(n, 0, 0);
+  const b = toScreen(n, 100, 0);
+  return (Math.atan2(b.y - a.y, b.x - a.x) * 180) / Math.PI;
+}
+
+/**
+ * Whether the glyphs of two texts meet. Turned texts (the prizes on the wheel) are compared in
+ * the first one's own space, where their boxes are true rectangles rather than screen bounds.
+ */
+function textsMeet(a: Node, aInk: ScreenBox, b: Node, bInk: ScreenBox): boolean {
+  if (Math.abs(screenAngle(a)) < 0.5) return overlapArea(aInk, bInk) > 0;
+  const mine = localInk(a);
+  const theirs = localInk(b);
+  if (!mine || !theirs) return false;
+  const pts = [
+    [theirs.x0, theirs.y0],
+    [theirs.x1, theirs.y0],
+    [theirs.x0, theirs.y1],
+    [theirs.x1, theirs.y1],
+  ].map(([x, y]) => a.convertToNodeSpaceAR(b.convertToWorldSpaceAR({ x, y })));
+  const box = { x0: Math.min(...pts.map((p) => p.x)), y0: Math.min(...pts.map((p) => p.y)), x1: Math.max(...pts.map((p) => p.x)), y1: Math.max(...pts.map((p) => p.y)) };
+  return overlapArea(mine, box) > 0;
 }
 
 /** Design units on the screen per unit of the node's own space (vertically). */
@@ -327,6 +365,19 @@ function liveControls(screen: ScreenBox): { node: Node; box: ScreenBox; centre: 
   return out;
 }
 
+/** The first shown entry of a scroll view's content (the list stands at its start in a check). */
+function isFirstEntry(n: Node): boolean {
+  const content = n.parent;
+  const view = content?.parent;
+  const scroll = view?.parent?.getComponent(ScrollView) ?? view?.getComponent(ScrollView);
+  if (!content || !scroll || scroll.content !== content) return false;
+  // the entry nearest the list's start: the top one of a column, the left one of a row
+  const entries = content.children.filter((c) => c.active);
+  const key = (c: Node) => (scroll.horizontal && !scroll.vertical ? c.x : -c.y);
+  const first = entries.reduce<Node | null>((best, c) => (!best || key(c) < key(best) ? c : best), null);
+  return first === n;
+}
+
 /** Every shown text and picture of the screen (scene and persistent root), for meetings with a frame's own. */
 function shownDrawings(screen: ScreenBox): { texts: { node: Node; ink: ScreenBox }[]; pictures: { node: Node; box: ScreenBox }[] } {
   const texts: { node: Node; ink: ScreenBox }[] = [];
@@ -415,7 +466,7 @@ export function layoutProblems(frame: Node, screen: CheckScreen): string[] {
         // drawn over this one (what lies under the frame's backdrop is scenery)
         const theirs = order.get(t.node) ?? -1;
         if (theirs < mine) continue;
-        if (overlapArea(ink, t.ink) > 0) out.push(`overdraw: the text of ${pathOf(n)} ${fmt(ink)} runs into the text of ${pathOf(t.node)} ${fmt(t.ink)}`);
+        if (textsMeet(n, ink, t.node, t.ink)) out.push(`overdraw: the text of ${pathOf(n)} ${fmt(ink)} runs into the text of ${pathOf(t.node)} ${fmt(t.ink)}`);
       }
       // a picture on the text's own node drawn after the text covers it
       const comps = n.components;
@@ -450,6 +501,8 @@ export function layoutProblems(frame: Node, screen: CheckScreen): string[] {
       const panel = panelsOf(n, frame, screen).find((p) => !inside(art, ownBox(p)));
       if (panel) out.push(`outside: ${pathOf(n)} ${fmt(art)} leaves its panel ${pathOf(panel)} ${fmt(ownBox(panel))}`);
     }
+    // a list at rest shows its first entry whole: one cut by the list's edge starts off clipped
+    if (drawnArt && clip && !inside(drawnArt, clip) && isFirstEntry(n)) out.push(`clipped: ${pathOf(n)} ${fmt(drawnArt)} is cut by its list's edge ${fmt(clip)}`);
     const seenBox = text ? (n.width > 0 && n.height > 0 ? box : null) : art;
     if (seenBox && !declared(n, 'offscreen') && !covers(seenBox, screen)) {
       const seen = clip ?? screen;

@@ -4,24 +4,16 @@ import type { Node } from '../../src/engine/core/Node';
 import { view } from '../../src/engine/view/View';
 import { HERO_FIGURE } from '../../src/screens/development/SwapDress';
 import { armatureDrawScale } from '../../src/engine/skeleton/armatureDrawScale';
-import { piece, type HeroSetup } from '../kit/heroWorld';
 import { CHECK_SCREENS, layoutProblems, ownBox, visibleBox } from '../kit/layoutCheck';
 import { TOWN_FRAMES } from '../kit/townFrames';
+import { FULLEST_HERO } from '../kit/fullestHero';
 import { townWorld, type TownWorld } from '../kit/townWorld';
-
-/** A hero far enough on to see every screen with something in it: worn pieces, spare ones, items. */
-const HERO: HeroSetup = {
-  pieces: [piece('w', 2030001, { strength: 3 }), piece('c', 2030102), piece('r', 2030404), piece('n', 2030505), piece('spare', 2050001), piece('spare2', 2010102)],
-  role: { lv: 30, equip: ['w'.padEnd(16, 'z'), 'c'.padEnd(16, 'z'), 0, 0, 'r'.padEnd(16, 'z'), 'n'.padEnd(16, 'z')] },
-  items: { 1000: 500000, 1001: 500, 1002: 50, 1004: 20, 1005: 900, 1010: 3, 1012: 2, 1014: 40 },
-  clears: { 1: [1, 0, 0], 2: [1, 0, 0] },
-};
 
 let w: TownWorld;
 beforeAll(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  w = townWorld(HERO);
+  w = townWorld(FULLEST_HERO);
   w.run(1);
 });
 afterAll(() => {

@@ -183,13 +183,13 @@ export function buildDfFrame(): Node {
   text(p, 'title', '巅峰等级', 30, { y: 245 }, GOLD);
   text(p, 'lvLab', '', 26, { x: -200, y: 190 });
   text(p, 'nextLv', '', 26, { x: 200, y: 190 });
-  const bar = makeNode(p, 'expBar', { y: 150, width: 480, height: 24 }, 'Sprite', 'ProgressBar');
-  picture(bar, 'bg', { width: 480, height: 24 }, ART.barBg);
-  const fill = picture(bar, 'bar', { x: -240, width: 480, height: 20 }, ART.barFill);
+  const bar = makeNode(p, 'expBar', { y: 150, width: 480, height: 28 }, 'Sprite', 'ProgressBar');
+  picture(bar, 'bg', { width: 480, height: 28 }, ART.barBg);
+  const fill = picture(bar, 'bar', { x: -240, width: 480, height: 24 }, ART.barFill);
   fill.anchorX = 0;
   const pb = bar.getComponent('ProgressBar') as unknown as { barSprite: unknown } | null;
   if (pb) pb.barSprite = fill.getComponent('Sprite');
-  text(bar, 'expLab', '', 18);
+  text(bar, 'expLab', '', 22);
   text(p, 'pointsCaption', '可用点数：', 24, { x: -60, y: 105 }, GREY);
   text(p, 'dfValue', '0', 24, { x: 40, y: 105 }, GOLD);
   const stats: [string, string][] = [
@@ -205,9 +205,9 @@ export function buildDfFrame(): Node {
     button(row, name + 'Btn', '+', { x: 190, width: 48, height: 40 }, 'secondary');
   });
   // the reset buttons under the last row, the price under its button, the note at the bottom
-  text(p, 'note', '每提升一级巅峰等级获得两点点数', 20, { y: -250 }, GREY);
+  text(p, 'note', '每提升一级巅峰等级获得两点点数', 22, { y: -250 }, GREY);
   const reset = button(p, 'resetBtn', '重置点数', { x: -120, y: -170, width: 180, height: 56 });
-  declareLayout(text(reset, 'cost', '-500', 18, { y: -40 }), 'overhang');
+  declareLayout(text(reset, 'cost', '-500', 22, { y: -42 }), 'overhang');
   button(p, 'adResetBtn', '重置点数', { x: 120, y: -170, width: 180, height: 56 }, 'secondary');
   root.addComponent(dfFrame);
   return root;

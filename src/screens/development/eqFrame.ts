@@ -137,8 +137,13 @@ export function buildEqFrame(): Node {
     lockLabel.lineHeight = 26;
   }
   setLabel(lockText, '观看广告解锁');
-  // A list builds its tiles before it fills them: until then a tile is an empty frame, not a lock.
+  // A list builds its tiles before it fills them: until then a tile is an empty frame, with no
+  // picture, level or lock on it.
   lock.active = false;
+  for (const part of ['eqIcon', 'eqTypeBg', 'eqLvBg', 'eqStrength', 'choice']) {
+    const n = root.getChildByName(part);
+    if (n) n.active = false;
+  }
   root.addComponent(eqFrame);
   return root;
 }

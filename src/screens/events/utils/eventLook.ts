@@ -120,13 +120,14 @@ export function button(parent: Node, name: string, x: number, y: number, text: s
   btn.addComponent(ClickEventListener);
   const labName = o.labelName ?? 'Label';
   label(btn, labName, text, o.size ?? FONT.small);
-  styleButton(btn, o.kind ?? 'primary', labName, o.size ?? Math.min(FONT.button, Math.round(h * 0.42)));
+  styleButton(btn, o.kind ?? 'primary', labName, o.size ?? Math.min(FONT.button, Math.max(FONT.small, Math.round(h * 0.42))));
   if (o.adIcon) {
-    // the caption makes room for the icon on its left
+    // the caption makes room for the icon on its left; a small button gets a small icon
+    const small = w < 180;
     const lab = btn.getChildByName(labName)!;
-    lab.x = 18;
-    lab.width = Math.max(0, lab.width - 40);
-    skin(child(btn, AD_ICON, -w / 2 + 30, 0, 36, 30), 'ui/adIcon');
+    lab.x = small ? 14 : 18;
+    lab.width = Math.max(0, lab.width - (small ? 30 : 40));
+    skin(child(btn, AD_ICON, -w / 2 + (small ? 20 : 30), 0, small ? 26 : 36, small ? 22 : 30), 'ui/adIcon');
   }
   return btn;
 }
