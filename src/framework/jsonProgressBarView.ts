@@ -85,7 +85,7 @@ export function addLoadingControls(screen: Node): Node {
   if (adviceLabel) adviceLabel.overflow = LabelOverflow.RESIZE_HEIGHT;
   const version = makeNode(screen, 'version', { x: 600, y: -350 }, 'Label');
   setLabel(version, '');
-  textLook(version, { size: FONT.tiny, color: TEXT.soft });
+  textLook(version, { size: FONT.small, color: TEXT.soft });
   const box = screen.getChildByName('chooseFrame') ?? buildMessageBox(screen);
   box.active = false;
   // The box must stay above the other controls.

@@ -20,6 +20,7 @@ import { pathOf } from './input';
 // The art module reads the browser's navigator when the renderer library loads; Node has none.
 (globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'node' };
 const { uiArtFor } = await import('../../src/engine/render/UiArt');
+const { SpriteArt } = await import('../../src/engine/render/SpriteArt');
 
 /** A screen rectangle (design units, y up). */
 export interface ScreenBox {
@@ -198,7 +199,7 @@ function screenAngle(n: Node): number {
  * the first one's own space, where their boxes are true rectangles rather than screen bounds.
  */
 function textsMeet(a: Node, aInk: ScreenBox, b: Node, bInk: ScreenBox): boolean {
-  if (Math.abs(screenAngle(a)) < 0.5) return overlapArea(aInk, bInk) > 0;
+  if (Math.abs(screenAngle(a)) < 0.5) return overlapArea(aInk, bInk, GLYPH_SLACK) > 0;
   const mine = localInk(a);
   const theirs = localInk(b);
   if (!mine || !theirs) return false;
@@ -209,7 +210,7 @@ function textsMeet(a: Node, aInk: ScreenBox, b: Node, bInk: ScreenBox): boolean 
     [theirs.x1, theirs.y1],
   ].map(([x, y]) => a.convertToNodeSpaceAR(b.convertToWorldSpaceAR({ x, y })));
   const box = { x0: Math.min(...pts.map((p) => p.x)), y0: Math.min(...pts.map((p) => p.y)), x1: Math.max(...pts.map((p) => p.x)), y1: Math.max(...pts.map((p) => p.y)) };
-  return overlapArea(mine, box) > 0;
+  return overlapArea(mine, box, GLYPH_SLACK) > 0;
 }
 
 /** Design units on the screen per unit of the node's own space (vertically). */
@@ -298,9 +299,21 @@ function drawnPicture(n: Node): string | null {
  */
 function panelsOf(n: Node, frame: Node, screen: ScreenBox): Node[] {
   const out: Node[] = [];
-  for (let p = n.parent; p; p = p.parent) {
+  const isBackdrop = (p: Node) => {
     const s = p.getComponent(Sprite);
-    if (s && s.enabledInHierarchy && p.width > 0 && p.height > 0 && !covers(ownBox(p), screen)) out.push(p);
+    return !!s && s.enabledInHierarchy && !!s.spriteFrame && shown(p) && p.width > 0 && p.height > 0 && !covers(ownBox(p), screen);
+  };
+  for (let c: Node = n; c.parent && c !== frame; c = c.parent) {
+    const p = c.parent;
+    if (isBackdrop(p)) out.push(p);
+    // a card drawn as a sibling under its texts (a "panel" child before them) bounds them too
+    const at = toScreen(c, 0, 0);
+    for (const sib of p.children) {
+      if (sib === c) break;
+      if (!isBackdrop(sib) || declared(sib, 'surface') || !SpriteArt.isPanel(sib.getComponent(Sprite)!.frameName ?? '')) continue;
+      const b = ownBox(sib);
+      if (at.x > b.x0 && at.x < b.x1 && at.y > b.y0 && at.y < b.y1 && (b.x1 - b.x0) * (b.y1 - b.y0) > c.width * c.height) out.push(sib);
+    }
     if (p === frame) break;
   }
   return out;
@@ -336,11 +349,17 @@ const related = (a: Node, b: Node) => {
   return false;
 };
 
-function overlapArea(a: ScreenBox, b: ScreenBox): number {
+function overlapArea(a: ScreenBox, b: ScreenBox, slack = EDGE): number {
   const w = Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0);
   const h = Math.min(a.y1, b.y1) - Math.max(a.y0, b.y0);
-  return w > EDGE && h > EDGE ? w * h : 0;
+  return w > slack && h > slack ? w * h : 0;
 }
+
+/**
+ * Glyphs that touch at all are run together on the page: the font's own ascent and descent reach
+ * a little past the font size, so two texts have no slack where a text and a button have some.
+ */
+const GLYPH_SLACK = 0.5;
 
 /** Controls a finger reaches at their centre now, anywhere on screen, with their boxes. */
 function liveControls(screen: ScreenBox): { node: Node; box: ScreenBox; centre: Vec2 }[] {

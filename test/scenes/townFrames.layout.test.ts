@@ -8,6 +8,7 @@ import { CHECK_SCREENS, layoutProblems, ownBox, visibleBox } from '../kit/layout
 import { TOWN_FRAMES } from '../kit/townFrames';
 import { FULLEST_HERO } from '../kit/fullestHero';
 import { townWorld, type TownWorld } from '../kit/townWorld';
+import { tapNode } from '../kit/input';
 
 let w: TownWorld;
 beforeAll(() => {
@@ -26,6 +27,24 @@ describe.each(CHECK_SCREENS)('layout on a $name screen', ({ width, height }) => 
     const screen = visibleBox(width, height);
     const canvas = director.find('/Canvas')!;
     expect(layoutProblems(canvas, screen)).toEqual([]);
+  });
+
+  // the longest descriptions, each wrapping to two lines, this level's over the next level's
+  it.each([10003, 10008])('the skill panel of skill %i over the skill tree', (skill) => {
+    const screen = visibleBox(width, height);
+    const node = w.uiMgr.Push('developFrame')!;
+    w.run(1);
+    try {
+      const tree = node.getComponent('developFrame') as unknown as { skillItem: Map<number, Node> };
+      tapNode(tree.skillItem.get(skill)!);
+      w.run(0.5);
+      const panel = node.getChildByName('equipSkillFrame')!;
+      expect(panel.active).toBe(true);
+      expect(layoutProblems(panel, screen)).toEqual([]);
+    } finally {
+      while (w.uiMgr.stack.length) w.uiMgr.pop();
+      w.run(0.1);
+    }
   });
 
   it.each(TOWN_FRAMES)('%s', (name) => {

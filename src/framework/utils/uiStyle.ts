@@ -17,6 +17,8 @@ export const ART = {
   mask: 'ui/mask',
   maskLight: 'ui/maskLight',
   maskDark: 'ui/maskDark',
+  /** The red veil of the low-health warning. */
+  maskDanger: 'ui/maskDanger',
   storyStrip: 'ui/storyStrip',
   toast: 'ui/toast',
   toastRed: 'ui/toastRed',
@@ -68,8 +70,11 @@ export const TEXT = {
   inkBlue: new Color(32, 48, 76),
 } as const;
 
-/** Readable sizes for Chinese text at the 1334 × 750 design size. */
-export const FONT = { title: 40, body: 28, button: 32, small: 22, tiny: 18 } as const;
+/**
+ * Readable sizes for Chinese text at the 1334 × 750 design size; `small` is the least a text may
+ * be, since a phone held sideways shows the design at half its size (about 11 screen pixels).
+ */
+export const FONT = { title: 40, body: 28, button: 32, small: 22 } as const;
 
 /**
  * Keeps a screen-wide backdrop (a dimming mask, a scene's backdrop) over the whole drawn screen,

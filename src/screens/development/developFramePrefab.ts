@@ -81,7 +81,8 @@ function skillBadge(parent: Node, layout: { x: number; y: number; width: number;
 }
 
 function buildSkillPanel(parent: Node): Node {
-  const p = panel(parent, 'equipSkillFrame', { x: 390, y: 0, width: 460, height: 640 });
+  // right of the tree, clear of it: the tree's tiles stay whole beside the open panel
+  const p = panel(parent, 'equipSkillFrame', { x: 448, y: 0, width: 430, height: 640 });
   text(p, 'title', '选中的技能', 24, { y: 295 }, GOLD);
   picture(p, 'skillIcon', { x: -150, y: 220, width: 100, height: 100 });
   skillBadge(p, { x: -110, y: 260, width: 24, height: 24 });
@@ -97,13 +98,13 @@ function buildSkillPanel(parent: Node): Node {
     ['能量消耗', 'mpLab'],
     ['技能冷却', 'cdLab'],
   ];
-  facts.forEach(([caption, name], i) => statRow(p, name + 'Row', caption, name, 146 - 28 * i, 400));
+  facts.forEach(([caption, name], i) => statRow(p, name + 'Row', caption, name, 146 - 28 * i, 390));
   text(p, 'effectCaption', '技能效果：', 22, { x: -150, y: 38 }, GREY);
   // the two descriptions hang from their tops, the next level's right under this level's
   // however many lines each wraps to (the screen places it after each redraw)
-  const desc = richText(p, 'skillDesc', { y: 22, width: 400, height: 30 });
+  const desc = richText(p, 'skillDesc', { y: 22, width: 390, height: 30 });
   desc.anchorY = 1;
-  const next = richText(p, 'skillDescNext', { y: -40, width: 400, height: 30 });
+  const next = richText(p, 'skillDescNext', { y: -40, width: 390, height: 30 });
   next.anchorY = 1;
   const cost = makeNode(p, 'cost', { x: -100, y: -150 });
   text(cost, 'upLevelSpLab', '', 22);

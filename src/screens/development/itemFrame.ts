@@ -47,7 +47,8 @@ export function buildItemFrame(): Node {
   root.setContentSize(100, 100);
   skin(makeNode(root, 'bg', { width: 100, height: 100 }, 'Sprite'), ART.itemBg);
   declareLayout(makeNode(root, 'itemIcon', { width: 80, height: 80 }, 'Sprite'), 'picture');
-  textLook(makeNode(root, 'itemName', { y: -66 }, 'Label'), { size: 26, color: TEXT.light, outline: 2, outlineColor: '#05070c' });
+  // the name is a caption under the tile
+  declareLayout(textLook(makeNode(root, 'itemName', { y: -66 }, 'Label'), { size: 26, color: TEXT.light, outline: 2, outlineColor: '#05070c' })?.node, 'overhang');
   // the count keeps to the tile's right edge whatever its length
   const count = makeNode(root, 'itemCount', { x: 46, y: -30 }, 'Label');
   count.anchorX = 1;

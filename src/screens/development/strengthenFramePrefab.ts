@@ -56,14 +56,14 @@ export function buildStrengthenFrame(): Node {
   buildCharacterAttributeFrame(body, -270, -215);
 
   // the chosen piece, its two stat blocks and the costs
-  text(body, 'chosenCaption', '选中的装备', 24, { x: 260, y: 290 }, TEXT_GOLD);
+  text(body, 'chosenCaption', '选中的装备', 24, { x: 260, y: 294 }, TEXT_GOLD);
   c.choiceTips = text(body, 'choiceTips', '-点击装备栏选择装备-', 26, { x: 260, y: 100 }, TEXT_DIM);
   c.eqFrame = buildEqFrame();
   c.eqFrame.setPosition(60, 210);
   body.addChild(c.eqFrame);
   const desc = makeNode(body, 'eqFrameDesc', { x: 330, y: 210, width: 400, height: 140 });
   c.eqFrameDesc = desc;
-  c.eqName = text(desc, 'eqName', '', 26, { y: 56, width: 380, height: 30 }, TEXT_GOLD);
+  c.eqName = text(desc, 'eqName', '', 26, { y: 52, width: 380, height: 30 }, TEXT_GOLD);
   c.eqType = text(desc, 'eqType', '', 22, { y: 26, width: 380, height: 26 });
   const rows: [string, 'eqLv' | 'lvLimit' | 'equality'][] = [
     ['评分', 'eqLv'],
