@@ -11,6 +11,7 @@ import { FONT_STACK } from './fonts';
 import { registerEngineViews } from './registerViews';
 import { Renderer } from './Renderer';
 import { installScreenOrientation, type ScreenOrientationLike } from './screenOrientation';
+import { RotatePrompt } from './rotatePrompt';
 import { SpriteArt } from './SpriteArt';
 import { stageHasChanges } from './stageHasChanges';
 import { StatsOverlay } from './StatsOverlay';
@@ -81,10 +82,21 @@ export async function startBrowserGame(opts: BrowserGameOptions): Promise<Browse
   EditBox.host = new DomEditBoxHost(opts.canvas);
 
   const driver = new FixedStepDriver(director);
+  // Where the page may not lock the screen sideways, an upright phone gets a prompt to turn it;
+  // the game holds still under it and carries on once the phone is turned.
+  const prompt = new RotatePrompt(document);
+  let promptKey = '';
+  const watchOrientation = () => {
+    const key = `${view.getOrientation()}|${app.screen.width}|${app.screen.height}`;
+    if (key === promptKey) return;
+    promptKey = key;
+    driver.holding = prompt.update(view.getOrientation(), app.screen.width, app.screen.height);
+  };
   let running = !opts.manualLoop;
   let first = true;
   const loop = () => {
     if (!running) return;
+    watchOrientation();
     try {
       // A screen where nothing moved keeps its last picture: drawing it again costs a phone
       // battery, and in a software-drawn page it holds up everything else for the whole frame.
@@ -109,6 +121,7 @@ export async function startBrowserGame(opts: BrowserGameOptions): Promise<Browse
     driver,
     stop() {
       running = false;
+      prompt.dispose();
       dom.dispose();
       EditBox.host = null;
       view.setOrientationHandler(null);
