@@ -1,3 +1,4 @@
+import { marqueeLane } from './announcement';
 import { AudioSource } from '../engine/audio/AudioSource';
 import { registerScene } from '../engine/assets/SceneRegistry';
 import { Camera } from '../engine/camera/Camera';
@@ -36,6 +37,8 @@ export function buildLoadingScene(): Scene {
   canvas.setPosition(667, 375);
   canvas.addComponent(Camera).roots = ['Canvas'];
   const screen = child(canvas, 'loading', 1334, 750);
+  // over the title plate
+  marqueeLane(canvas, 0, 334);
   screen.addComponent(loadingMgr);
   skin(fillScreen(child(screen, 'backdrop', 1334, 750)), ART.launchBg);
   // The title picture is the host's (the loading screen sets it by host); the name stays a label

@@ -1,4 +1,4 @@
-import { piece, type HeroSetup } from './heroWorld';
+import { piece, type HeroSetup } from './heroSetup';
 
 const id = (name: string) => name.padEnd(16, 'z');
 

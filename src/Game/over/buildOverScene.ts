@@ -1,3 +1,4 @@
+import { marqueeLane } from '../../framework/announcement';
 import { fillScreen } from '../../framework/utils/uiStyle';
 import { Animation } from '../../engine/anim/Animation';
 import { AnimationClip } from '../../engine/anim/AnimationClip';
@@ -35,6 +36,8 @@ export function buildOverScene(): Scene {
   floor.addComponent(BoxCollider).setSize(1334, 20);
 
   over.titleLabel = label(canvas, 'title', '战斗胜利', 52, 0, 320);
+  // under the heading and its floors line
+  marqueeLane(canvas, 0, 222);
   over.floorsLabel = label(canvas, 'floors', '', 28, 0, 268);
   const view = child(canvas, 'scrollView', 0, -120, 900, 140);
   paintRect(view, [20, 18, 28], 200);

@@ -82,7 +82,7 @@ function skillBadge(parent: Node, layout: { x: number; y: number; width: number;
 
 function buildSkillPanel(parent: Node): Node {
   // right of the tree, clear of it: the tree's tiles stay whole beside the open panel
-  const p = panel(parent, 'equipSkillFrame', { x: 448, y: 0, width: 430, height: 640 });
+  const p = panel(parent, 'equipSkillFrame', { x: 456, y: 0, width: 420, height: 640 });
   text(p, 'title', '选中的技能', 24, { y: 295 }, GOLD);
   picture(p, 'skillIcon', { x: -150, y: 220, width: 100, height: 100 });
   skillBadge(p, { x: -110, y: 260, width: 24, height: 24 });
@@ -98,13 +98,13 @@ function buildSkillPanel(parent: Node): Node {
     ['能量消耗', 'mpLab'],
     ['技能冷却', 'cdLab'],
   ];
-  facts.forEach(([caption, name], i) => statRow(p, name + 'Row', caption, name, 146 - 28 * i, 390));
+  facts.forEach(([caption, name], i) => statRow(p, name + 'Row', caption, name, 146 - 28 * i, 380));
   text(p, 'effectCaption', '技能效果：', 22, { x: -150, y: 38 }, GREY);
   // the two descriptions hang from their tops, the next level's right under this level's
   // however many lines each wraps to (the screen places it after each redraw)
-  const desc = richText(p, 'skillDesc', { y: 22, width: 390, height: 30 });
+  const desc = richText(p, 'skillDesc', { y: 22, width: 380, height: 30 });
   desc.anchorY = 1;
-  const next = richText(p, 'skillDescNext', { y: -40, width: 390, height: 30 });
+  const next = richText(p, 'skillDescNext', { y: -40, width: 380, height: 30 });
   next.anchorY = 1;
   const cost = makeNode(p, 'cost', { x: -100, y: -150 });
   text(cost, 'upLevelSpLab', '', 22);
@@ -124,8 +124,9 @@ function buildSkillPanel(parent: Node): Node {
 
 function buildTemplates(root: Node): void {
   const tpl = makeNode(root, 'templates', { active: false });
-  const row = picture(tpl, 'sklllLayout', { width: 420, height: 120 }, 'ui/skill_row');
-  text(row, 'lvLabel', '', 22, { x: -178, y: 38 }, GREY);
+  // a row wide enough for its label and the three tiles, which stand at 130 × column − 88
+  const row = picture(tpl, 'sklllLayout', { width: 456, height: 120 }, 'ui/skill_row');
+  text(row, 'lvLabel', '', 22, { x: -196, y: 38 }, GREY);
   const tile = makeNode(tpl, 'skFrame', { width: 100, height: 100 }, 'ClickEventListener');
   const inner = picture(tile, 'root', { width: 100, height: 100 }, 'ui/skill_tile');
   picture(inner, 'item', { width: 80, height: 80 });
@@ -152,10 +153,10 @@ export function buildDevelopFrame(): Node {
   buildCharacterAttributeFrame(root, -430, 50);
   buildPromotion(root);
 
-  const tree = panel(root, 'treePanel', { x: 0, y: 55, width: 440, height: 540 });
-  const scroll = makeNode(tree, 'ScrollView', { y: 30, width: 430, height: 440 }, 'ScrollView');
-  const view = makeNode(scroll, 'view', { width: 430, height: 440 }, 'Mask');
-  const content = makeNode(view, 'ScrollView_view', { y: 220, width: 430, height: 440 });
+  const tree = panel(root, 'treePanel', { x: 6, y: 55, width: 470, height: 540 });
+  const scroll = makeNode(tree, 'ScrollView', { y: 30, width: 462, height: 440 }, 'ScrollView');
+  const view = makeNode(scroll, 'view', { width: 462, height: 440 }, 'Mask');
+  const content = makeNode(view, 'ScrollView_view', { y: 220, width: 462, height: 440 });
   content.anchorY = 1;
   const sv = scroll.getComponent(ScrollView);
   if (sv) sv.content = content;

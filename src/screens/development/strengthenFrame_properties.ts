@@ -35,6 +35,7 @@ registerComponent('strengthenFrame_properties', strengthenFrame_properties);
 export function buildPropertiesCard(parent: Node, name: string, layout: { x: number; y: number }): Node {
   const card = picture(parent, name, ART.panel, { ...layout, width: 320, height: 330 });
   const c = card.addComponent(strengthenFrame_properties);
-  c.labels = buildStatRows(card, 150);
+  // the first row clear of the card's rim
+  c.labels = buildStatRows(card, 136);
   return card;
 }
