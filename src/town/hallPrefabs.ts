@@ -294,7 +294,9 @@ function buildTowerPanel(parent: Node, k: number): Node {
   c.itemRoot = makeNode(p, 'itemRoot', { y: 40, width: 100, height: 100 });
   c.startBtn = button(p, 'startBtn', '开始挑战', { y: -150, width: 200, height: 64 });
   c.adBtn = button(p, 'adBtn', '立即挑战', { y: -150, width: 200, height: 64, active: false }, 'secondary');
-  c.targetNode = picture(p, 'targetNode', 'item/icon1010', { x: -60, y: -80, width: 40, height: 40 });
+  // the ticket a start costs: its icon and the count beside it
+  c.targetNode = picture(p, 'targetNode', 'item/icon1010', { x: -24, y: -80, width: 40, height: 40 });
+  c.costLab = text(p, 'costLab', '', FONT.small, { x: 22, y: -80 }, TEXT.ink);
   c.redDot = makeNode(p, 'redDot', { x: 150, y: 210, width: 30, height: 30 });
   // the in-frame kind: the panel's own tower, without the hall's flag
   c.redDot.addComponent(towerRedDot).RedDotType = 2;
@@ -332,6 +334,11 @@ export function buildPitFrame(): Node {
     const card = buildEquipAttributeCard(body, 'eqList' + slot, { x, y: 40 }, 400);
     f.eqList.push(card);
     const b = button(body, 'eqBuyBtn' + slot, '', { x, y: -230, width: 220, height: 64 });
+    // the price is in iron ingots: their icon before the number
+    declareLayout(picture(b, 'icon', 'item/icon1014', { x: -76, width: 40, height: 40 }), 'picture');
+    const lab = b.getChildByName('Label')!;
+    lab.x = 20;
+    lab.width = 150;
     f.eqBuyBtn.push(b);
     f.eqBuyLab.push(b.getChildByName('Label')!);
   }

@@ -43,10 +43,13 @@ export class RotatePrompt {
     const el = doc.createElement('div');
     el.id = 'turnPhone';
     el.setAttribute('role', 'alert');
+    // A light veil over the game's band, which shows still beneath it; the words stand in the
+    // dark bar above the band (the band is 1334:750 across the width, centred).
     el.style.cssText =
-      'position:fixed;inset:0;display:none;flex-direction:column;align-items:center;justify-content:center;gap:14px;' +
-      'background:rgba(5,7,12,0.82);color:#f6f0e2;z-index:20;touch-action:none;user-select:none;' +
+      'position:fixed;inset:0;display:none;background:rgba(5,7,12,0.45);color:#f6f0e2;z-index:20;touch-action:none;user-select:none;' +
       'font-family:PingFang SC, Noto Sans CJK SC, Microsoft YaHei, sans-serif;text-align:center;';
+    const words = doc.createElement('div');
+    words.style.cssText = 'position:absolute;left:0;right:0;bottom:calc(50% + 28.2vw + 12px);display:flex;flex-direction:column;align-items:center;gap:10px;';
     const style = doc.createElement('div');
     style.innerHTML = '<style>' + STYLE + '</style>';
     const icon = doc.createElement('div');
@@ -57,7 +60,8 @@ export class RotatePrompt {
     const note = doc.createElement('div');
     note.textContent = TURN_NOTE;
     note.style.cssText = 'font-size:17px;color:#c4d0e8;';
-    el.append(style, icon, title, note);
+    words.append(style, icon, title, note);
+    el.append(words);
     doc.body.appendChild(el);
     this.element = el;
   }
@@ -69,7 +73,7 @@ export class RotatePrompt {
   /** Shows or hides the prompt for the screen's size and the game's wish; true while shown. */
   update(wish: Orientation | null, width: number, height: number): boolean {
     this.shown = mustTurnPhone(wish, width, height);
-    this.element.style.display = this.shown ? 'flex' : 'none';
+    this.element.style.display = this.shown ? 'block' : 'none';
     return this.shown;
   }
 

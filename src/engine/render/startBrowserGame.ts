@@ -88,9 +88,12 @@ export async function startBrowserGame(opts: BrowserGameOptions): Promise<Browse
   let promptKey = '';
   const watchOrientation = () => {
     const key = `${view.getOrientation()}|${app.screen.width}|${app.screen.height}`;
-    if (key === promptKey) return;
-    promptKey = key;
-    driver.holding = prompt.update(view.getOrientation(), app.screen.width, app.screen.height);
+    if (key !== promptKey) {
+      promptKey = key;
+      prompt.update(view.getOrientation(), app.screen.width, app.screen.height);
+    }
+    // the first frames run all the same, so the screen under the prompt is the scene as built
+    driver.holding = prompt.visible && director.frameCount >= SETTLE_FRAMES;
   };
   let running = !opts.manualLoop;
   let first = true;
@@ -100,7 +103,10 @@ export async function startBrowserGame(opts: BrowserGameOptions): Promise<Browse
     try {
       // A screen where nothing moved keeps its last picture: drawing it again costs a phone
       // battery, and in a software-drawn page it holds up everything else for the whole frame.
-      if (driver.frame() > 0 && (mustDraw || stageHasChanges(app.stage))) {
+      const steps = driver.frame();
+      // held still under the prompt, the screen is still drawn as it stands (after a resize too)
+      if (driver.holding && (mustDraw || first)) director.redraw();
+      if ((steps > 0 || driver.holding) && (mustDraw || stageHasChanges(app.stage))) {
         mustDraw = false;
         app.render();
       }
@@ -131,6 +137,9 @@ export async function startBrowserGame(opts: BrowserGameOptions): Promise<Browse
     },
   };
 }
+
+/** Frames a fresh page runs before a prompt may hold it: the launch scene's start steps. */
+const SETTLE_FRAMES = 30;
 
 /** Labels measure with the font the page really draws, so their sizes match what is seen. */
 function installTextMeasurer(): void {
