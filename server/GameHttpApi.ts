@@ -1,13 +1,12 @@
 import type { AdminCode } from './AdminCode';
-import { ErrCode } from './ErrCode';
+import { BUNDLE_NAMES, ErrCode, ROOM_IDS } from '../src/wire/protocol';
 import type { GameStore } from './GameStore';
 import { RateLimiter } from './RateLimiter';
 import type { RoomHub } from './RoomHub';
-import { ROOM_IDS } from './RoomHub';
 import { ADMIN_ITEM_ID, type ServerSettings } from './ServerSettings';
 import type { ServerLog } from './ServerLog';
-import { clampDomain, type SaveLimits } from '../src/data/saveRanges';
-import type { DomainName } from '../src/data/SaveBundle';
+import { clampDomain, type SaveLimits } from '../src/wire/saveRanges';
+import type { DomainName } from '../src/wire/protocol';
 import { foldedReadings, foldLookalikes } from './utils/foldLookalikes';
 import { parseJsonWithin } from './utils/parseJsonWithin';
 import { parsePid } from './utils/parsePid';
@@ -19,11 +18,7 @@ export interface ApiReply {
 }
 
 /** The ten records a save holds; nothing else may be stored. */
-export const SAVE_DOMAINS = [
-  'PlayerModule', 'ItemModule', 'BackpackModule', 'RoleModule', 'SkillModule', 'MapModule', 'GuideModule',
-  'ActivityModule', 'TaskModule', 'AchievementModule',
-] as const;
-const SAVE_DOMAIN_SET = new Set<string>(SAVE_DOMAINS);
+const SAVE_DOMAIN_SET = new Set<string>(BUNDLE_NAMES);
 
 const MAX_OPENID = 128;
 const MAX_SHORT = 64;

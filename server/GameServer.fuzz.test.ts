@@ -1,7 +1,7 @@
 import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seededRandom } from '../test/kit/seededRandom';
-import { ROOM_IDS } from './RoomHub';
+import { ROOM_IDS } from '../src/wire/protocol';
 import { playerRecord, ServerHarness, waitUntil, type TestSocket } from './testing/ServerHarness';
 
 const HTTP_CASES = 6000;

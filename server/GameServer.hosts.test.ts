@@ -76,6 +76,25 @@ describe('Host names', () => {
     expect(r.status).toBe(200);
   });
 
+  it('lets its own page under a name of the setting upload a save', async () => {
+    const [pid] = await h.seedPlayers(1);
+    const own = `http://game.lan:${port}`;
+    const save = JSON.stringify({ PlayerModule: JSON.stringify({ pid, version: 1.8 }) });
+    const status = await new Promise<number>((done, fail) => {
+      const req = request(
+        { host: '127.0.0.1', port, path: '/save_data', method: 'POST', headers: { Host: `game.lan:${port}`, Origin: own, 'Content-Type': 'application/x-www-form-urlencoded' } },
+        (res) => {
+          res.resume();
+          done(res.statusCode ?? 0);
+        },
+      );
+      req.on('error', fail);
+      req.end(`pid=${pid}&data=${save}`);
+    });
+    expect(status).toBe(200);
+    expect(h.server.store.latestSave(pid)).toBe(save);
+  });
+
   it('refuses Host headers that are not a host', async () => {
     for (const host of ['localhost:80:80', '[::1', 'a b', 'localhost.evil.example']) expect([host, (await getAs(host, '/time')).status]).toEqual([host, 403]);
     expect(await socketAs(`localhost:${port}`)).toBe(101);

@@ -4,12 +4,12 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { AdminCode } from './AdminCode';
-import { ErrCode } from './ErrCode';
+import { AD_CONTROL_PATH, ErrCode, HTTP_GET_OPS, ROOM_IDS, SOCKET_PATH, TIME_PATH } from '../src/wire/protocol';
 import { GameHttpApi, type ApiReply } from './GameHttpApi';
 import { GameStore, validGiftItems } from './GameStore';
 import { OriginPolicy } from './OriginPolicy';
-import { RoomHub, ROOM_IDS } from './RoomHub';
-import { checkServerSettings, type ServerSettings } from './ServerSettings';
+import { RoomHub } from './RoomHub';
+import { checkServerSettings, MAX_GIFT_CODE, MIN_ADMIN_CODE, type ServerSettings } from './ServerSettings';
 import { consoleLog, RateCappedLog, type ServerLog } from './ServerLog';
 import { serveStatic, servedFolderProblem, type PrivateFile } from './StaticFiles';
 import { FAULT_OPS, parseFault, TestHooks, type FaultOp } from './TestHooks';
@@ -27,10 +27,9 @@ export interface HttpStats {
   internal: number;
 }
 
-const GET_OPS = new Set(['guest_register', 'guest_login', 'get_pid_by_openid', 'bind_openid', 'sceneInfo', 'giftByCDKey', 'msgIsSec', 'project531']);
+const GET_OPS = new Set<string>(HTTP_GET_OPS);
 /** Operations that change what the server holds: never by HEAD, never for a foreign page. */
 const STATE_CHANGING = new Set<FaultOp>(['guest_register', 'bind_openid', 'giftByCDKey', 'save_data']);
-const AD_PATH = '/adCtrl/agd/conf';
 /**
  * Bytes of an oversized body read and thrown away before its 413 is sent: a client that is still
  * sending when the connection closes sees a reset instead of the answer. Past this the
@@ -87,6 +86,10 @@ function adminCodeFor(settings: ServerSettings, log: ServerLog): string {
   if (!file) return fresh();
   if (existsSync(file)) {
     const code = readFileSync(file, 'utf8').trim();
+    // An operator may write the file by hand: it is held to the setting's rule, and never repeated.
+    if (code && (code.length < MIN_ADMIN_CODE || code.length > MAX_GIFT_CODE)) {
+      throw new Error(`refusing to start: ${file}: the administrator code must be ${MIN_ADMIN_CODE} to ${MAX_GIFT_CODE} characters; write another, or delete the file for a new one`);
+    }
     if (code) return code;
   }
   const code = fresh();
@@ -121,6 +124,7 @@ export class GameServer {
       // A gift code anyone may know (the marquee advertises one) must never be the credential.
       if (this.store.hasGiftCode(this.adminCode)) throw new Error('refusing to start: the administrator code is also a gift code; choose another');
     } catch (e) {
+      this.store.release();
       this.store.close();
       throw e;
     }
@@ -168,13 +172,20 @@ export class GameServer {
     if (problem) throw new Error(`refusing to start: ${problem}`);
     const log = new RateCappedLog(baseLog, settings.logLinesPerSecond);
     const s = new GameServer(settings, log);
-    await new Promise<void>((ok, fail) => {
-      s.http.once('error', fail);
-      s.http.listen(settings.port, settings.host, () => {
-        s.http.off('error', fail);
-        ok();
+    try {
+      await new Promise<void>((ok, fail) => {
+        s.http.once('error', fail);
+        s.http.listen(settings.port, settings.host, () => {
+          s.http.off('error', fail);
+          ok();
+        });
       });
-    });
+    } catch (e) {
+      // a port already taken: the database is let go, so nothing thinks this server still runs
+      s.store.release();
+      s.store.close();
+      throw e;
+    }
     const addr = s.http.address();
     s.port = typeof addr === 'object' && addr ? addr.port : settings.port;
     s.ticker = setInterval(() => {
@@ -227,7 +238,7 @@ export class GameServer {
     }
     if (method === 'OPTIONS') return this.preflight(req, res, path);
     if (path.startsWith('/__test/')) return this.testEndpoint(req, res, path);
-    if (path === '/ws') return this.reply(req, res, { status: 426, json: { errcode: ErrCode.badRequest, msg: 'websocket upgrade expected' } });
+    if (path === SOCKET_PATH) return this.reply(req, res, { status: 426, json: { errcode: ErrCode.badRequest, msg: 'websocket upgrade expected' } });
 
     const op = this.opOf(path);
     if (op === null) {
@@ -277,9 +288,9 @@ export class GameServer {
 
   private opOf(path: string): FaultOp | null {
     if (path === '/save_data') return 'save_data';
-    if (path === AD_PATH) return 'adCtrl';
+    if (path === AD_CONTROL_PATH) return 'adCtrl';
     // The clock check asks for its base address followed by "/".
-    if (path === '/time' || path === '/time/') return 'time';
+    if (path === TIME_PATH || path === TIME_PATH + '/') return 'time';
     const name = path.slice(1);
     return GET_OPS.has(name) ? (name as FaultOp) : null;
   }
@@ -409,7 +420,7 @@ export class GameServer {
     };
     if (!this.origins.isHostAllowed(req)) return refuse('403 Forbidden', ErrCode.refused, 'host not allowed');
     const path = (req.url ?? '').split('?')[0];
-    if (path !== '/ws') return refuse('404 Not Found', ErrCode.unknown, 'not found');
+    if (path !== SOCKET_PATH) return refuse('404 Not Found', ErrCode.unknown, 'not found');
     // A socket joins rooms and chats as a player, so a foreign page may not open one either.
     if (this.origins.isForeign(req)) return refuse('403 Forbidden', ErrCode.refused, 'origin not allowed');
     const address = addressOf(req);

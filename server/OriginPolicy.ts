@@ -39,7 +39,7 @@ export class OriginPolicy {
   /** An origin whose pages may read replies (gets CORS headers). */
   isAllowed(origin: string, req: IncomingMessage): boolean {
     const o = origin.toLowerCase();
-    return this.allowed.has(o) || isOwnOrigin(o, req.headers.host);
+    return this.allowed.has(o) || isOwnOrigin(o, req.headers.host, this.hosts);
   }
 
   /**
@@ -55,7 +55,8 @@ export class OriginPolicy {
   }
 }
 
-function isOwnOrigin(origin: string, host: string | undefined): boolean {
+/** The page's origin is this server's own: the address the request went to, by an IP or a name the server answers to. */
+function isOwnOrigin(origin: string, host: string | undefined, names: ReadonlySet<string>): boolean {
   if (!host) return false;
   const h = host.toLowerCase();
   if (origin !== `http://${h}` && origin !== `https://${h}`) return false;
@@ -66,7 +67,7 @@ function isOwnOrigin(origin: string, host: string | undefined): boolean {
     return false;
   }
   const bare = name.startsWith('[') ? name.slice(1, -1) : name;
-  return bare === 'localhost' || isIP(bare) !== 0;
+  return bare === 'localhost' || names.has(bare) || isIP(bare) !== 0;
 }
 
 /** The name of a Host header without its port, lower case; null when it is not a host. */

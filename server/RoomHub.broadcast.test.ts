@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RoomHub, ROOM_IDS, type RoomSocket } from './RoomHub';
+import { RoomHub, type RoomSocket } from './RoomHub';
+import { ROOM_IDS } from '../src/wire/protocol';
 import { MemoryLog } from './ServerLog';
 
 afterEach(() => vi.useRealTimers());

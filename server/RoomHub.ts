@@ -1,10 +1,10 @@
+import { ROOM_IDS, RoomErrCode, type ClientCommand, type ServerCommand, type ServerData } from '../src/wire/protocol';
 import type { ServerLog } from './ServerLog';
 import { foldedReadings, foldLookalikes } from './utils/foldLookalikes';
 import { jsonDepthWithin } from './utils/jsonDepthWithin';
 import { parsePid } from './utils/parsePid';
 
 /** The ten rooms of town map 0. */
-export const ROOM_IDS: readonly string[] = Array.from({ length: 10 }, (_, i) => `home0-${i}`);
 
 export const ROOM_FULL_MSG = '频道已满';
 export const GM_NAME = '游戏管理员';
@@ -74,6 +74,11 @@ const MAX_BUFFERED_FOR_ROSTER = 8 * 1024 * 1024;
 const ROOM_SPREAD = 0.8;
 /** Frame warnings logged per connection before the rest are only counted. */
 const WARNINGS_PER_CONNECTION = 10;
+/** One frame of the room socket as the client reads it. */
+function frameText<C extends ServerCommand>(cmd: C, data: ServerData<C>): string {
+  return JSON.stringify({ cmd, data });
+}
+
 /** Nesting allowed in a frame ({cmd, data} is 2) and in a relayed record (the client's is 3). */
 const MAX_FRAME_DEPTH = 8;
 const MAX_RECORD_DEPTH = 16;
@@ -157,7 +162,7 @@ export class RoomHub {
       return this.drop(conn, 'frame is not JSON');
     }
     if (!isObj(msg) || typeof msg.cmd !== 'string' || !isObj(msg.data)) return this.drop(conn, 'frame is not {cmd, data}');
-    switch (msg.cmd) {
+    switch (msg.cmd as ClientCommand) {
       case 'joinScene':
         return this.join(conn, msg.data);
       case 'updatePlayer':
@@ -256,7 +261,7 @@ export class RoomHub {
     if (conn.pid === null && !this.opt.hasPlayer(pid)) {
       // Not joined, so the client's "未连接" is the truth here.
       this.stats.joinsRefused++;
-      this.sendCmd(conn, 'error', { code: 2, errMsg: '玩家不存在' });
+      this.sendCmd(conn, 'error', { code: RoomErrCode.noPlayer, errMsg: '玩家不存在' });
       return;
     }
     const record = honourGmFlag(d.playerData, this.opt.isAdmin(pid));
@@ -275,7 +280,7 @@ export class RoomHub {
     const room = this.rooms.get(d.sceneId)!;
     if (!room.has(pid) && room.size >= this.capacity) {
       this.stats.joinsRefused++;
-      this.sendCmd(conn, 'error', { code: 1, errMsg: ROOM_FULL_MSG });
+      this.sendCmd(conn, 'error', { code: RoomErrCode.roomFull, errMsg: ROOM_FULL_MSG });
       return;
     }
     room.set(pid, { pid, conn, playerData: record });
@@ -319,12 +324,12 @@ export class RoomHub {
     // The sender is the socket's own player, whatever senderPid claims.
     const pid = conn.pid;
     if (d.chatType === 0) {
-      const text = JSON.stringify({ cmd: 'chatData', data: { chatType: 0, chatMsg: d.chatMsg, pid } });
+      const text = frameText('chatData', { chatType: 0, chatMsg: d.chatMsg, pid });
       for (const m of this.rooms.get(conn.sceneId)!.values()) if (m.conn) this.send(m.conn, text);
     } else {
       const payload = honourGmFlag(d.chatMsg, this.opt.isAdmin(pid));
       if (payload === null) return this.drop(conn, 'world chat whose text is not a JSON object of sane depth');
-      const text = JSON.stringify({ cmd: 'chatData', data: { chatType: 1, chatMsg: payload, pid } });
+      const text = frameText('chatData', { chatType: 1, chatMsg: payload, pid });
       for (const c of this.connections) if (c.sceneId !== null) this.send(c, text);
     }
     this.stats.chatsRelayed++;
@@ -360,11 +365,11 @@ export class RoomHub {
   private rosterText(members: Map<number, Member>): string {
     const playerDatas: { pid: number; playerData: string }[] = [];
     for (const m of members.values()) playerDatas.push({ pid: m.pid, playerData: m.playerData });
-    return JSON.stringify({ cmd: 'sceneData', data: { playerDatas } });
+    return frameText('sceneData', { playerDatas });
   }
 
-  private sendCmd(conn: RoomConnection, cmd: string, data: Obj): void {
-    this.send(conn, JSON.stringify({ cmd, data }));
+  private sendCmd<C extends ServerCommand>(conn: RoomConnection, cmd: C, data: ServerData<C>): void {
+    this.send(conn, frameText(cmd, data));
   }
 
   private send(conn: RoomConnection, text: string | Buffer): void {

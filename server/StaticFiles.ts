@@ -1,31 +1,15 @@
 import { createReadStream, existsSync, realpathSync } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { basename, dirname, extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
+import { basename, dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { safeJoin } from '../tools/staticServer';
+import { contentTypeOf } from './utils/contentTypes';
+import { safeJoin } from './utils/safeJoin';
+import { cacheControlFor, precompressedVariant } from './utils/precompressed';
 
 /** The server's own folder: its code, and what it reads at start. */
 const SERVER_DIR = dirname(fileURLToPath(import.meta.url));
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.wav': 'audio/wav',
-  '.mp3': 'audio/mpeg',
-  '.ogg': 'audio/ogg',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-};
 
 function isInside(folder: string, path: string): boolean {
   const rel = relative(folder, path);
@@ -77,16 +61,22 @@ export async function serveStatic(root: string, req: IncomingMessage, res: Serve
     const [realRoot, realFile] = await Promise.all([realpath(root), realpath(file)]);
     if (!isInside(realRoot, realFile)) return false;
     file = realFile;
+    // The build's compressed copy when the client takes it; judged by its real path as well.
+    const encoded = await precompressedVariant(file, st, req.headers['accept-encoding']);
+    const body = encoded && isInside(realRoot, await realpath(encoded.path)) ? encoded : null;
     res.writeHead(200, {
-      'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': st.size,
-      'Cache-Control': 'no-cache',
+      'Content-Type': contentTypeOf(file),
+      'Content-Length': body ? body.stats.size : st.size,
+      'Cache-Control': cacheControlFor((req.url ?? '/').split('?')[0]),
+      // Whether a copy is compressed depends on the request's Accept-Encoding: caches must key on it.
+      Vary: 'Accept-Encoding',
+      ...(body ? { 'Content-Encoding': body.encoding } : {}),
     });
     if (req.method === 'HEAD') {
       res.end();
       return true;
     }
-    const stream = createReadStream(file);
+    const stream = createReadStream(body ? body.path : file);
     stream.on('error', () => res.destroy());
     stream.pipe(res);
     return true;

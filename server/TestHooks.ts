@@ -1,3 +1,4 @@
+import { HTTP_OPS, type HttpOp } from '../src/wire/protocol';
 /** How one operation misbehaves while a fault is armed. */
 export interface Fault {
   /** fail: that HTTP status; drop: the connection is cut (the client sees status 0); delay: the
@@ -10,11 +11,9 @@ export interface Fault {
   times?: number;
 }
 
-export const FAULT_OPS = [
-  'guest_register', 'guest_login', 'get_pid_by_openid', 'bind_openid', 'sceneInfo', 'giftByCDKey', 'msgIsSec',
-  'save_data', 'project531', 'time', 'adCtrl',
-] as const;
-export type FaultOp = (typeof FAULT_OPS)[number];
+/** Every operation of the game server may be given a fault. */
+export const FAULT_OPS = HTTP_OPS;
+export type FaultOp = HttpOp;
 
 const MAX_DELAY_MS = 30_000;
 

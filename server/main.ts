@@ -3,7 +3,14 @@ import { GameServer } from './GameServer';
 import { loadServerSettings } from './ServerSettings';
 
 // The local game server: the built page, the game operations and the room socket on one origin.
-const settings = loadServerSettings();
+let settings;
+try {
+  settings = loadServerSettings();
+} catch (e) {
+  // each line names the file or variable, the setting and what it should be
+  console.error(e instanceof Error ? e.message : String(e));
+  process.exit(1);
+}
 if (settings.distDir && !existsSync(settings.distDir)) {
   console.warn(`${settings.distDir}/ is missing: run "npm run build" first; serving the game operations only`);
 }

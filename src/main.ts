@@ -1,10 +1,13 @@
 import { assetManager } from './engine/assets/AssetManager';
-import { director } from './engine/core/Director';
+import { director, DirectorEvent } from './engine/core/Director';
 import { view } from './engine/view/View';
 import { startBrowserGame } from './engine/render/startBrowserGame';
+import { STARTUP_MARKS } from './engine/render/startupMarks';
 import { MAIN_BUNDLE } from './framework/jsonProgressBar';
 import { buildLoadingScene } from './framework/loadingScene';
+import { uploadWhenHidden } from './framework/uploadWhenHidden';
 import './gameRoot';
+import { ProgressBar } from './engine/ui/ProgressBar';
 
 /** Where the loading bar is on the page and how full it is, in CSS pixels (the browser check samples it). */
 export interface LoadingBarProbe {
@@ -20,7 +23,7 @@ const win = window as GameWindow;
 
 function loadingBarProbe(): LoadingBarProbe | null {
   const bar = director.find('Canvas/loading/Progress');
-  const pb = bar?.getComponent('ProgressBar') as { progress?: number } | null | undefined;
+  const pb = bar?.getComponent(ProgressBar);
   if (!bar || !pb || !bar.activeInHierarchy) return null;
   const at = bar.worldPosition;
   const half = bar.width / 2;
@@ -34,6 +37,16 @@ function loadingBarProbe(): LoadingBarProbe | null {
 /** Whether the loading screen's start button is up and takes taps (the start-up benchmark waits for it). */
 function startButtonProbe(): boolean {
   return !!director.find('Canvas/loading/startBtn')?.activeInHierarchy;
+}
+
+/** The page's timeline marks the frame step in which the start button came up. */
+function markStartButton(): void {
+  const check = () => {
+    if (!startButtonProbe()) return;
+    performance.mark(STARTUP_MARKS.startButton);
+    director.off(DirectorEvent.AFTER_DRAW, check);
+  };
+  director.on(DirectorEvent.AFTER_DRAW, check);
 }
 
 /**
@@ -64,6 +77,8 @@ async function boot(): Promise<void> {
     },
   });
   director.runScene(buildLoadingScene());
+  markStartButton();
+  uploadWhenHidden(document);
   win.__loadingBar = loadingBarProbe;
   win.__startButton = startButtonProbe;
 }

@@ -8,7 +8,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { seededRandom } from '../src/framework/Random';
+import { seededRandom } from '../src/engine/math/Random';
 
 export const SAMPLE_RATE = 22050;
 export const AUDIO_DIR = 'assets/qxBundle/AudioClip';

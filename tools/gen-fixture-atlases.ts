@@ -1,6 +1,6 @@
 /**
  * Paints the images of the hand-written armature fixtures' texture atlases
- * (test/fixtures/dragonbones/*_tex.json -> *_tex.png) and copies the 5.5 puppet with its atlas
+ * (test/fixtures/dragonbones/*_tex.json and *_tex_N.json pages -> their images) and copies the 5.5 puppet with its atlas
  * to the resources, where the armature test page loads it. Each region is a flat colour with a
  * dark band along its top edge and a light square at its top-left corner, so a picture drawn
  * turned, mirrored or cut wrong shows at a glance; rotated regions are packed turned a quarter
@@ -18,6 +18,8 @@ export const FIXTURE_DIR = join(ROOT, 'test/fixtures/dragonbones');
 /** The fixture the armature test page shows, and where it goes. */
 export const PAGE_PUPPET = 'puppet55';
 export const PAGE_PUPPET_DIR = join(ROOT, 'assets/resources/dragonbones', PAGE_PUPPET);
+/** An atlas, or one page of an atlas spread over several. */
+export const ATLAS_FILE = /_tex(?:_\d+)?\.json$/;
 
 interface Region {
   name: string;
@@ -72,7 +74,7 @@ export function paintAtlas(atlas: { width: number; height: number; SubTexture: R
 }
 
 function main(): void {
-  for (const f of readdirSync(FIXTURE_DIR).filter((n) => n.endsWith('_tex.json'))) {
+  for (const f of readdirSync(FIXTURE_DIR).filter((n) => ATLAS_FILE.test(n))) {
     const atlas = JSON.parse(readFileSync(join(FIXTURE_DIR, f), 'utf8'));
     writeFileSync(join(FIXTURE_DIR, atlas.imagePath), paintAtlas(atlas));
   }

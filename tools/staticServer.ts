@@ -1,32 +1,8 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.wav': 'audio/wav',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-};
-
-/** Resolves a request path inside the root, or null when it would leave it. */
-export function safeJoin(root: string, urlPath: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath.split('?')[0]);
-  } catch {
-    return null;
-  }
-  if (decoded.includes('\0')) return null;
-  const base = resolve(root);
-  const full = normalize(join(base, decoded));
-  if (full !== base && !full.startsWith(base + sep)) return null;
-  return full;
-}
+import { join } from 'node:path';
+import { contentTypeOf } from '../server/utils/contentTypes';
+import { safeJoin } from '../server/utils/safeJoin';
 
 export interface StaticServer {
   url: string;
@@ -44,7 +20,7 @@ export function startStaticServer(root: string, port: number): Promise<StaticSer
       res.end('not found');
       return;
     }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.writeHead(200, { 'Content-Type': contentTypeOf(file) });
     createReadStream(file).pipe(res);
   });
   return new Promise((ok) => {

@@ -125,6 +125,8 @@ export class ServerHarness {
       giftTriesPerPidPerMinute: 10_000,
       giftTriesPerAddressPerMinute: 10_000,
       socketsPerAddress: 1000,
+      // tests read the log; its cap has tests of its own
+      logLinesPerSecond: 100_000,
       ...overrides,
     };
     const log = new MemoryLog();

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { saveLimitsOf, type SaveLimits } from '../../src/data/saveRanges';
+import { saveLimitsOf, type SaveLimits } from '../../src/wire/saveRanges';
 
 /** The game's tables, as the page ships them. */
 export const TABLE_DIR = fileURLToPath(new URL('../../assets/qxBundle/jsonConfig/', import.meta.url));

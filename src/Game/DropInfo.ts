@@ -1,6 +1,6 @@
 import type { IVec2 } from '../engine/math/Vec2';
-import type { RGB } from '../framework/GameEnum';
-import type { RunEquip } from '../framework/BattleIO';
+import type { RGB } from '../data/content/GameEnum';
+import type { RunEquip } from '../data/BattleIO';
 
 /** One loot drop waiting in the scene manager's queue; placed one per frame. */
 export interface DropInfo {

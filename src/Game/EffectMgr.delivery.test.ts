@@ -3,7 +3,7 @@ import { battleArena } from '../../test/kit/battleArena';
 import { Vec2 } from './../engine/math/Vec2';
 import { ArmatureDisplay } from '../engine/skeleton/ArmatureDisplay';
 import { Label } from '../engine/ui/Label';
-import { attackType, effLayerType, skillDamageType } from '../framework/GameEnum';
+import { attackType, effLayerType, skillDamageType } from '../data/content/GameEnum';
 import { BdRandomPlay } from './effects/BdRandomPlay';
 import { FX_SPECS } from './effects/effectPrefabs';
 import type { FollowUpEffect } from './EffectService';

@@ -6,9 +6,10 @@ import type { Node } from '../engine/core/Node';
 import { Vec2, type IVec2 } from '../engine/math/Vec2';
 import { ArmatureDisplay, type ArmatureEvent } from '../engine/skeleton/ArmatureDisplay';
 import { Label } from '../engine/ui/Label';
-import { attackType, effLayerType, skillDamageType, type AttackType, type EffLayerType, type EntityGroup, type SkillDamageType } from '../framework/GameEnum';
+import { attackType, effLayerType, skillDamageType, type AttackType, type EffLayerType, type EntityGroup, type SkillDamageType } from '../data/content/GameEnum';
 import { qx } from '../framework/qx';
 import { BulletDamageArea } from './effects/BulletDamageArea';
+import { FxLook, fxLookPool } from './effects/FxLook';
 import { hitAllIn } from './effects/damageDelivery';
 import { SingleDamageArea } from './effects/SingleDamageArea';
 import type { EffectService, FollowUpEffect } from './EffectService';
@@ -17,6 +18,9 @@ import { battleMgr } from './KD_GameMgr';
 
 /** Numbers and misses float up from a little above the point they are shown at. */
 const FEEDBACK_RAISE = 40;
+/** The room one floating number takes, and how many rows a crowd's numbers may stack. */
+const FLOAT_BOX = { w: 64, h: 34 };
+const FLOAT_STACK_MAX = 6;
 /** Hit sparks sit this far above the hit node's origin. */
 const SPARK_RAISE = 40;
 /**
@@ -59,6 +63,15 @@ export class EffectMgr extends Component implements EffectService {
   readonly tipsEffTable = new Map<string, Node[]>();
   /** Built ahead and never shown yet, per pool; taken when the pool itself is empty. */
   private readonly spares = new Map<Node[], Node[]>();
+
+  override onLoad(): void {
+    // Effects of this floor hand their drawn looks on to the next one of their name.
+    fxLookPool.open();
+  }
+
+  override onDestroy(): void {
+    fxLookPool.close();
+  }
 
   override start(): void {
     this.buildSpares(this.sparkPool, this.normalAttackEffect, sparkOwner, SPARES.spark);
@@ -110,9 +123,10 @@ export class EffectMgr extends Component implements EffectService {
       // Clip variants pick their own clip when they load; the rest play the prefab's clip.
       if (display.animationName) display.play(display.animationName, 1);
     }
-    const look = node.getComponent(Animation);
-    const state = look?.play();
+    const motion = node.getComponent(Animation);
+    const state = motion?.play();
     if (state) state.speed = speed;
+    node.getComponent(FxLook)?.play(speed);
   }
 
   playSkillEff(
@@ -276,15 +290,39 @@ export class EffectMgr extends Component implements EffectService {
 
   private showFloating(node: Node | null, worldPos: IVec2, text: string | null): void {
     if (!node) return;
-    this.node.addChild(node);
     const p = this.node.convertToNodeSpaceAR(new Vec2(worldPos.x, worldPos.y + FEEDBACK_RAISE));
-    node.setPosition(p.x, p.y);
+    const y = this.clearSpotAbove(p.x, p.y);
+    this.node.addChild(node);
+    node.setPosition(p.x, y);
     const num = node.getChildByName('number');
     if (text !== null) {
       const label = num?.getComponent(Label);
       if (label) label.string = text;
     }
     num?.getComponent(Animation)?.play();
+  }
+
+  /**
+   * The height at `x` from `y` up where a new number overlaps none still on screen: a blow
+   * through a crowd stacks its numbers instead of piling them into one blot.
+   */
+  private clearSpotAbove(x: number, y: number): number {
+    const kids = this.node.children;
+    for (let tries = 0; tries < FLOAT_STACK_MAX; tries++) {
+      let hit = false;
+      for (let i = 0; i < kids.length; i++) {
+        const n = kids[i];
+        const num = n.getChildByName('number');
+        if (!num || !n.active) continue;
+        if (Math.abs(n.x - x) < FLOAT_BOX.w && Math.abs(n.y + num.y - y) < FLOAT_BOX.h) {
+          hit = true;
+          break;
+        }
+      }
+      if (!hit) return y;
+      y += FLOAT_BOX.h;
+    }
+    return y;
   }
 
   playDamageNumber(worldPos: IVec2, value: number, type: AttackType): void {
@@ -297,10 +335,12 @@ export class EffectMgr extends Component implements EffectService {
     this.showFloating(this.getMissEff(), worldPos, null);
   }
 
-  playAttackEffInNode(target: Node, angleDeg: number): void {
+  playAttackEffInNode(target: Node, angleDeg: number, strong = false): void {
     if (!target || !target.isValid) return;
     const spark = this.getNormalAttackEff();
     if (!spark) return;
+    const burst = spark.getChildByName('burst');
+    if (burst) burst.active = strong;
     target.addChild(spark);
     spark.setPosition(0, SPARK_RAISE);
     spark.angle = angleDeg;

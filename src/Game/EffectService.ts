@@ -1,6 +1,6 @@
 import type { Node } from '../engine/core/Node';
 import type { IVec2 } from '../engine/math/Vec2';
-import type { AttackType, EffLayerType, EntityGroup, SkillDamageType } from '../framework/GameEnum';
+import type { AttackType, EffLayerType, EntityGroup, SkillDamageType } from '../data/content/GameEnum';
 
 /** The arguments a telegraph keeps for the effect it spawns when its clip completes. */
 export interface FollowUpEffect {
@@ -46,5 +46,6 @@ export interface EffectService {
   getCancelSkillTipsFunc(ownerKey: string): () => void;
   playDamageNumber(worldPos: IVec2, value: number, attackType: AttackType): void;
   playMiss(worldPos: IVec2): void;
-  playAttackEffInNode(node: Node, angleDeg: number): void;
+  /** `strong` for a skill's blow: a larger burst around the spark. */
+  playAttackEffInNode(node: Node, angleDeg: number, strong?: boolean): void;
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { battleArena } from '../../test/kit/battleArena';
-import { gameState } from '../framework/GameEnum';
+import { gameState } from '../data/content/GameEnum';
 import type { Enemy1Ctrl } from './Enemy1Ctrl';
 import type { Enemy3Ctrl } from './Enemy3Ctrl';
 import type { Enemy4Ctrl } from './Enemy4Ctrl';

@@ -2,7 +2,7 @@ import { registerComponent } from '../engine/core/ComponentRegistry';
 import type { Node } from '../engine/core/Node';
 import { Vec2 } from '../engine/math/Vec2';
 import { physicsManager } from '../engine/physics/PhysicsManager';
-import { attackType, effLayerType, entityGroup, skillDamageType } from '../framework/GameEnum';
+import { attackType, effLayerType, entityGroup, skillDamageType } from '../data/content/GameEnum';
 import { EnemyCtrlBase, type EnemyStateRow } from './EnemyCtrlBase';
 import { EnemyState } from './enemy/EnemyState';
 import { battleMgr } from './KD_GameMgr';

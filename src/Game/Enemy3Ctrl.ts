@@ -1,6 +1,6 @@
 import { registerComponent } from '../engine/core/ComponentRegistry';
 import type { Node } from '../engine/core/Node';
-import { attackType, effLayerType, entityGroup, skillDamageType } from '../framework/GameEnum';
+import { attackType, effLayerType, entityGroup, skillDamageType } from '../data/content/GameEnum';
 import { Enemy3State } from './enemy/EnemyState';
 import { MeleeEnemyBase } from './enemy/MeleeEnemyBase';
 import type { EnemyStateRow } from './EnemyCtrlBase';

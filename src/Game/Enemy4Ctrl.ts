@@ -1,6 +1,6 @@
 import { registerComponent } from '../engine/core/ComponentRegistry';
 import { Vec2, type IVec2 } from '../engine/math/Vec2';
-import { attackType, effLayerType, entityGroup, skillDamageType, type SkillDamageType } from '../framework/GameEnum';
+import { attackType, effLayerType, entityGroup, skillDamageType, type SkillDamageType } from '../data/content/GameEnum';
 import { EnemyCtrlBase, type EnemyStateRow } from './EnemyCtrlBase';
 import { Enemy4State } from './enemy/EnemyState';
 import type { FollowUpEffect } from './EffectService';

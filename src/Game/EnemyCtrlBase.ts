@@ -5,12 +5,13 @@ import type { Node } from '../engine/core/Node';
 import { Vec2, type IVec2 } from '../engine/math/Vec2';
 import { RigidBody } from '../engine/physics/RigidBody';
 import { ArmatureDisplay, type ArmatureEvent } from '../engine/skeleton/ArmatureDisplay';
-import { attackType, type AttackType } from '../framework/GameEnum';
+import { attackType, type AttackType } from '../data/content/GameEnum';
 import { qx } from '../framework/qx';
-import { random } from '../framework/Random';
+import { random } from '../engine/math/Random';
 import { hitAllIn } from './effects/damageDelivery';
-import { areaNodeHasLiveGroup, scaleXCtrl } from './GameUtils';
-import { getReceiver, setAttackedScript, type EnemyController, type Fighter } from './hitReceiver';
+import { areaNodeHasLiveGroup } from './GameUtils';
+import { scaleXCtrl } from '../world/facing';
+import { getReceiver, setAttackedScript, type EnemyController, type Fighter } from '../world/hitReceiver';
 import { battleMgr } from './KD_GameMgr';
 
 /** One row of an enemy's state table: its clip, play count (0 loops, 1 once) and per-frame step. */
@@ -360,7 +361,8 @@ export abstract class EnemyCtrlBase extends Component implements EnemyController
     this.hp -= taken;
     const u = random();
     const fx = mgr?.EffectMgr ?? null;
-    fx?.playAttackEffInNode(this.node, 360 * u);
+    this.display?.flash();
+    fx?.playAttackEffInNode(this.node, 360 * u, type === attackType.skill);
     const parent = this.node.parent;
     const local = new Vec2(this.node.x + Math.floor(50 - 100 * u), this.node.y + Math.floor(20 - 40 * u) + 55);
     fx?.playDamageNumber(parent ? parent.convertToWorldSpaceAR(local) : local, taken, type);

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startBattle } from '../../test/kit/battle';
 import { director } from '../engine/core/Director';
-import { gameState } from '../framework/GameEnum';
-import { getReceiver, type Fighter } from './hitReceiver';
+import { gameState } from '../data/content/GameEnum';
+import { getReceiver, type Fighter } from '../world/hitReceiver';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -4,9 +4,9 @@ import { fakeOf } from '../../test/kit/fakeOf';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fighter, placeEnemy, startHeroBattle, type HeroBattle } from '../../test/kit/heroBattle';
 import { piece, type HeroSetup } from '../../test/kit/heroWorld';
-import { BattleIO, type Citiao, type EntryCitiao } from '../framework/BattleIO';
+import { BattleIO, type Citiao, type EntryCitiao } from '../data/BattleIO';
 import type { EnemyCtrlBase } from './EnemyCtrlBase';
-import { PlayerState } from './hero/PlayerState';
+import { PlayerState } from '../world/PlayerState';
 
 afterEach(() => vi.restoreAllMocks());
 

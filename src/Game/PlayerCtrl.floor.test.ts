@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startHeroBattle, type HeroBattle } from '../../test/kit/heroBattle';
 import { director } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
-import { BattleIO } from '../framework/BattleIO';
-import { gameState } from '../framework/GameEnum';
-import { getReceiver } from './hitReceiver';
+import { BattleIO } from '../data/BattleIO';
+import { gameState } from '../data/content/GameEnum';
+import { getReceiver } from '../world/hitReceiver';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startHeroBattle } from '../../test/kit/heroBattle';
 import { director } from '../engine/core/Director';
-import { BattleIO } from '../framework/BattleIO';
-import { gameState } from '../framework/GameEnum';
-import { PlayerState } from './hero/PlayerState';
+import { BattleIO } from '../data/BattleIO';
+import { gameState } from '../data/content/GameEnum';
+import { PlayerState } from '../world/PlayerState';
 
 afterEach(() => vi.restoreAllMocks());
 

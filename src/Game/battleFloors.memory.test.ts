@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { animationSystem } from '../engine/anim/AnimationSystem';
 import { director } from '../engine/core/Director';
 import type { Scene } from '../engine/core/Scene';
-import { BattleIO } from '../framework/BattleIO';
+import { BattleIO } from '../data/BattleIO';
 import { stillReachable } from '../../test/kit/heap';
 import { startHeroBattle } from '../../test/kit/heroBattle';
 import { input } from '../../test/kit/input';
 import { buildBattleScene } from './battleScene';
 import type { GameMgr } from './GameMgr';
-import { getReceiver } from './hitReceiver';
-import { GameInputData } from './input/GameInputData';
+import { getReceiver } from '../world/hitReceiver';
+import { GameInputData } from '../world/input/GameInputData';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -86,7 +86,7 @@ describe('removal', () => {
   it('a worn piece is taken off; the pack is written before anyone hears of it and stats are fresh', () => {
     const w = worn();
     const seen: string[] = [];
-    for (const ev of ['RoleModuleUpdate', 'RoleEquipUpdate', 'BackpackModuleUpdate'])
+    for (const ev of ['RoleModuleUpdate', 'RoleEquipUpdate', 'BackpackModuleUpdate'] as const)
       w.bus.on(ev, () => seen.push(`${ev}:${id('wpn') in stored(w)}:${w.mgr.roleModule.getCurRoleAttr().atk}`), true);
     w.mgr.backpackModule.removeEquip(id('wpn'));
     // level 1 without the weapon: 24 attack

@@ -1,4 +1,6 @@
-import type { BattleIOModule } from '../framework/BattleIO';
+import type { BattleIOModule } from './BattleIO';
+import type { DataEvents, EmitArgs } from './dataEvents';
+import type { TableLookup } from './content/tableTypes';
 
 /** Local key-value storage of strings; `setItem` throws when the host refuses the write. */
 export interface SaveStorage {
@@ -36,9 +38,25 @@ export interface DataPushOptions {
   parentName?: string;
 }
 
+/** A guide dialogue the player data opens: its id, what runs after it, whether it closes itself. */
+export interface DataTalkArgs {
+  id: number;
+  cb?: (() => void) | null;
+  isDestroy?: boolean;
+}
+
+/** The frames the player data opens by name, with what it hands each. */
+export interface DataFrames {
+  loadSceneFrame: { mapName: 'battle' };
+  talkFrame1: DataTalkArgs;
+  talkFrame2: DataTalkArgs;
+  talkFrame3: DataTalkArgs;
+  talkFrame4: DataTalkArgs;
+}
+
 /** What the player data needs of the frame stack: frames opened by name. */
 export interface DataUi {
-  Push(name: string, data?: unknown, options?: DataPushOptions): unknown;
+  Push<N extends keyof DataFrames>(name: N, data: DataFrames[N], options?: DataPushOptions): unknown;
 }
 
 /** What the player data needs of the audio manager. */
@@ -46,13 +64,14 @@ export interface DataAudio {
   playEffect(name: string): unknown;
 }
 
+/** Where the player data announces its changes. */
 export interface DataBus {
-  emit(name: string, payload?: unknown): void;
+  emit<K extends keyof DataEvents>(name: K, ...payload: EmitArgs<DataEvents, K>): void;
 }
 
 /** One configuration table: rows keyed by id texts. */
 export type ConfigTable<T = unknown> = Record<string, T>;
-export type ConfigLookup = <T = Record<string, unknown>>(name: string) => ConfigTable<T> | undefined;
+export type ConfigLookup = TableLookup;
 
 /** Everything the player data reaches outside itself, injectable so the logic runs headless. */
 export interface DataEnv {

@@ -1,6 +1,7 @@
 import type { Node } from '../engine/core/Node';
 import { ItemModule, type ItemData } from './ItemModule';
 import { KeyedDomainProxy } from './KeyedDomainProxy';
+import { sparseRecords } from './utils/sparseRecords';
 import { TUTORIAL_STAGE } from './MapProxy';
 import type { ModuleMgr } from './ModuleMgr';
 import type { DialogFields, SkillFields } from './tableFields';
@@ -18,6 +19,11 @@ export class GuideProxy extends KeyedDomainProxy<ItemModule, ItemData> {
 
   constructor(mgr: ModuleMgr, data: Record<string, unknown> | null) {
     super(mgr, 'GuideModule', data);
+  }
+
+  /** Ids run from far above zero: see `sparseRecords`. */
+  protected override newStore(): Record<string, ItemModule> {
+    return sparseRecords<ItemModule>();
   }
 
   protected keyOf(d: Partial<ItemData>) {
@@ -79,7 +85,7 @@ export class GuideProxy extends KeyedDomainProxy<ItemModule, ItemData> {
 
   /** Opens the talk frame of the dialogue's type. */
   dialog(id: number, cb?: () => void, isDestroy?: boolean): void {
-    const row = this.mgr.env.config<DialogFields>('dialog')?.[String(id)];
+    const row = this.mgr.env.config('dialog')?.[String(id)];
     if (!row) {
       this.log('新手引导id错误,' + id);
       return;
@@ -88,7 +94,7 @@ export class GuideProxy extends KeyedDomainProxy<ItemModule, ItemData> {
       this.log('引导表类型错误' + id);
       return;
     }
-    this.mgr.pushFrame('talkFrame' + row.type, { id, cb, isDestroy }, { add: false, parentName: 'Canvas/UI2dUp' });
+    this.mgr.pushFrame(`talkFrame${row.type as 1 | 2 | 3 | 4}`, { id, cb, isDestroy }, { add: false, parentName: 'Canvas/UI2dUp' });
   }
 
   /** Resumes the hint of the lowest active step. */
@@ -112,7 +118,7 @@ export class GuideProxy extends KeyedDomainProxy<ItemModule, ItemData> {
     }
     const skills = this.mgr.skillModule;
     skills?.resetSkill();
-    const rows = this.mgr.env.config<SkillFields>('skillData');
+    const rows = this.mgr.env.config('skillData');
     if (!rows || !skills || !role) return;
     Object.keys(rows).forEach((key, p) => {
       const row = rows[key];

@@ -4,11 +4,15 @@ import type { ModuleMgr } from './ModuleMgr';
 import type { BadgeFlag } from './SettingModule';
 import type { ItemFields } from './tableFields';
 import { toAmount, toItemId } from './utils/numericInput';
+import { sparseRecords } from './utils/sparseRecords';
 
 export const ITEM_GOLD = 1000;
 export const ITEM_STAMINA = 1002;
 /** The administrator credential: its holder is shown as the game master and may type GM command lines. */
 export const ITEM_GM_CREDENTIAL = 4716;
+
+/** Pieces one grant may make: far above any pack, so a stored pack size of any magnitude costs a bounded walk. */
+const PIECES_PER_GRANT_MAX = 1000;
 
 const GAIN_BADGES: Record<number, BadgeFlag> = {
   1000: 'strengthRedDot',
@@ -30,6 +34,11 @@ export interface ItemEntry {
 export class ItemProxy extends KeyedDomainProxy<ItemModule, ItemData> {
   constructor(mgr: ModuleMgr, data: Record<string, unknown> | null) {
     super(mgr, 'ItemModule', data);
+  }
+
+  /** Ids run from far above zero: see `sparseRecords`. */
+  protected override newStore(): Record<string, ItemModule> {
+    return sparseRecords<ItemModule>();
   }
 
   protected keyOf(d: Partial<ItemData>) {
@@ -81,7 +90,7 @@ export class ItemProxy extends KeyedDomainProxy<ItemModule, ItemData> {
   }
 
   private apply(id: number, n: number): void {
-    const row = this.mgr.env.config<ItemFields>('item')?.[String(id)];
+    const row = this.mgr.env.config('item')?.[String(id)];
     if (!row) {
       this.mgr.env.log.error('添加的道具不存在id：' + id);
       return;
@@ -105,7 +114,7 @@ export class ItemProxy extends KeyedDomainProxy<ItemModule, ItemData> {
     const pack = this.mgr.backpackModule;
     if (n <= 0 || !pack) return;
     // the pack keeps only what fits; making more would only let a huge gift amount eat memory
-    const made = Math.min(n, pack.packCount());
+    const made = Math.min(n, pack.packCount(), PIECES_PER_GRANT_MAX);
     const pieces = [];
     for (let i = 0; i < made; i++) pieces.push(pack.getEquipData(itemId));
     pack.addEquips(pieces);

@@ -1,5 +1,5 @@
 import type { ModuleMgr } from './ModuleMgr';
-import type { DomainName } from './SaveBundle';
+import type { DomainName } from '../wire/protocol';
 
 interface Mergeable<D> {
   merge(data: Partial<D>): void;
@@ -11,7 +11,7 @@ interface Mergeable<D> {
  * itself: building touches no storage, so a restore that stops early leaves the old text whole.
  */
 export abstract class KeyedDomainProxy<R extends Mergeable<D>, D> {
-  protected DataModule: Record<string, R> = {};
+  protected DataModule: Record<string, R> = this.newStore();
 
   constructor(
     protected readonly mgr: ModuleMgr,
@@ -19,6 +19,11 @@ export abstract class KeyedDomainProxy<R extends Mergeable<D>, D> {
     data: Record<string, unknown> | null,
   ) {
     if (data) this.addOrUpdateDatas(data as Record<string, Partial<D>>, true);
+  }
+
+  /** The empty domain; domains keyed by ids far from zero start it sparse (`sparseRecords`). */
+  protected newStore(): Record<string, R> {
+    return {};
   }
 
   protected abstract keyOf(data: Partial<D>): string | number | undefined;

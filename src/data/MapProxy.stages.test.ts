@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { heroWorld, piece } from '../../test/kit/heroWorld';
-import { BattleIO } from '../framework/BattleIO';
-import { seed } from '../framework/Random';
+import { BattleIO } from './BattleIO';
+import { seed } from '../engine/math/Random';
 import type { BuiltStageRow } from './MapProxy';
 
 const id = (s: string) => s.padEnd(16, 'z');

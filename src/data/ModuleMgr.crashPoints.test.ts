@@ -3,7 +3,8 @@ import { makeDataWorld, type DataWorld } from '../../test/kit/dataWorld';
 import { FakeClock } from '../../test/kit/FakeClock';
 import { heroWorld, piece, type HeroSetup } from '../../test/kit/heroWorld';
 import type { StorageFault } from '../../test/kit/InMemoryStorage';
-import { BUNDLE_NAMES, saveKey, type DomainName, type SaveBundle } from './SaveBundle';
+import { saveKey } from './SaveBundle';
+import { BUNDLE_NAMES, type DomainName, type SaveBundle } from '../wire/protocol';
 
 /**
  * Every saving operation, broken at each of its writes: by a store that refuses that one write

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { makeDataWorld, type DataWorld } from '../../test/kit/dataWorld';
 import { FakeClock } from '../../test/kit/FakeClock';
 import { seededRandom } from '../../test/kit/seededRandom';
-import { BUNDLE_NAMES, type DomainName, type SaveBundle } from './SaveBundle';
+import { BUNDLE_NAMES, type DomainName, type SaveBundle } from '../wire/protocol';
 
 // the day is already reset, so the task lines stand unless the activity record is lost
 const TODAY = new FakeClock().today();

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { makeDataWorld, type DataWorld } from '../../test/kit/dataWorld';
 import { InMemoryStorage } from '../../test/kit/InMemoryStorage';
 import { WIPE_TOAST, WRITE_FAILED_TOAST } from './ModuleMgr';
-import { BUNDLE_NAMES, type SaveBundle } from './SaveBundle';
+import { BUNDLE_NAMES, type SaveBundle } from '../wire/protocol';
 
 const K = (name: string) => '20210531' + name;
 const account = (version?: number) =>
@@ -284,6 +284,18 @@ describe('storage failures', () => {
         (n) => 'write ' + n,
       ),
     );
+  });
+
+  it('uploads nothing of what a restore replaced: a record the store refused earlier is not sent for the next account', () => {
+    const w = makeDataWorld();
+    w.mgr.module = fullBundle();
+    w.storage.failWrites = true;
+    w.mgr.itemModule.add(1000, 100);
+    w.storage.failWrites = false;
+    // the device changes to an account whose copy holds no items
+    w.mgr.module = fullBundle({ ItemModule: null });
+    expect(w.mgr.itemModule.count(1000)).toBe(0);
+    expect(w.mgr.uploadBundle.ItemModule).toBeNull();
   });
 
   it('keeps at most three recovery copies per domain, dropping the oldest first', () => {

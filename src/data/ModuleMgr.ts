@@ -1,13 +1,16 @@
 import { AchievementProxy } from './AchievementProxy';
 import { ActivityProxy } from './ActivityProxy';
 import { BackpackProxy } from './BackpackProxy';
-import { resolveDataEnv, type DataEnv, type DataEnvInit, type DataPushOptions } from './DataEnv';
+import type { DataEvents, EmitArgs } from './dataEvents';
+import { resolveDataEnv, type DataEnv, type DataEnvInit, type DataFrames, type DataPushOptions } from './DataEnv';
 import { GuideProxy } from './GuideProxy';
 import { ItemProxy } from './ItemProxy';
 import { MapProxy } from './MapProxy';
 import { PlayerProxy } from './PlayerProxy';
 import { RoleProxy } from './RoleProxy';
-import { BUNDLE_NAMES, recoveryKey, saveKey, type DomainName, type RecordName, type SaveBundle } from './SaveBundle';
+import { recoveryKey, saveKey, type RecordName } from './SaveBundle';
+import { clampDomain, saveLimitsOf, type SaveLimits } from '../wire/saveRanges';
+import { BUNDLE_NAMES, type DomainName, type SaveBundle } from '../wire/protocol';
 import { SettingProxy } from './SettingProxy';
 import { SkillProxy } from './SkillProxy';
 import { TaskProxy } from './TaskProxy';
@@ -15,11 +18,23 @@ import { TempProxy } from './TempProxy';
 import { isPlainObject } from './utils/isPlainObject';
 import { readLegacyValue } from './utils/legacyUnscramble';
 import { readDomainText, type DomainRead } from './utils/readDomainText';
+import type { TableName } from './content/tableTypes';
+
+/**
+ * Each record's key, made once: a key built afresh for every write is a new string the store
+ * must hash again, a cost that shows beside the write of a small record.
+ */
+const storedKeys = new Map<string, string>();
+function storedKey(name: string): string {
+  let key = storedKeys.get(name);
+  if (key === undefined) storedKeys.set(name, (key = saveKey(name)));
+  return key;
+}
 
 /** The save format this build writes into new accounts when no adapter says otherwise. */
 export const SAVE_FORMAT_VERSION = 1.8;
 export const WIPE_TOAST = '由于数据结构变化，当前用户数据已删档。';
-export const WRITE_FAILED_TOAST = '本地存档失败，请检查存储空间';
+export const WRITE_FAILED_TOAST = '本地存档失败，刷新或重启后进度可能丢失，请检查存储空间';
 /** Unreadable texts kept per domain; a save that keeps breaking must not fill the store. */
 export const RECOVERY_COPIES = 3;
 
@@ -48,6 +63,8 @@ export class ModuleMgr {
   achievementModule!: AchievementProxy;
 
   private writeFailureShown = false;
+  /** Records whose last write the store refused, with what memory holds of them now. */
+  private readonly unwritten = new Map<string, unknown>();
   /** while a restore's daily reset runs: the domains it wrote, which are not deleted after it */
   private persisted: Set<RecordName> | null = null;
 
@@ -94,8 +111,10 @@ export class ModuleMgr {
   /** Writes unconditionally; a refused write is logged, toasted once, and memory stays as changed. */
   save(name: string, value: unknown): void {
     try {
-      this.env.storage.setItem(saveKey(name), JSON.stringify(value));
+      this.env.storage.setItem(storedKey(name), JSON.stringify(value));
+      if (this.unwritten.size > 0) this.unwritten.delete(name);
     } catch (e) {
+      this.unwritten.set(name, value);
       this.env.log.error('存档写入失败：' + name, e);
       if (!this.writeFailureShown) {
         this.writeFailureShown = true;
@@ -128,9 +147,9 @@ export class ModuleMgr {
    * A listener's failure is logged rather than thrown into a data operation, which has already
    * saved and must finish its remaining steps.
    */
-  emit(name: string, payload?: unknown): void {
+  emit<K extends keyof DataEvents>(name: K, ...payload: EmitArgs<DataEvents, K>): void {
     try {
-      this.env.bus.emit(name, payload);
+      this.env.bus.emit(name, ...payload);
     } catch (e) {
       this.env.log.error('事件处理失败：' + name, e);
     }
@@ -162,7 +181,7 @@ export class ModuleMgr {
   }
 
   /** Opens a frame by name; false when there is no frame stack to open it on. */
-  pushFrame(name: string, data: unknown, options: DataPushOptions): boolean {
+  pushFrame<N extends keyof DataFrames>(name: N, data: DataFrames[N], options: DataPushOptions): boolean {
     const ui = this.env.ui();
     if (!ui || typeof ui.Push !== 'function') {
       this.env.log.error('界面管理器不存在，无法打开：' + name);
@@ -181,6 +200,21 @@ export class ModuleMgr {
   get module(): SaveBundle {
     const bundle = {} as SaveBundle;
     for (const name of BUNDLE_NAMES) bundle[name] = this.getItem(name);
+    return bundle;
+  }
+
+  /**
+   * What the upload sends: the stored save, except that a domain whose last write the store
+   * refused goes as memory holds it, so the server's copy has what the player sees even where
+   * the device cannot keep it.
+   */
+  get uploadBundle(): SaveBundle {
+    const bundle = this.module;
+    for (const [name, value] of this.unwritten) {
+      if (!(BUNDLE_NAMES as readonly string[]).includes(name)) continue;
+      const text = safeStringify(value);
+      if (text !== null) bundle[name as DomainName] = text;
+    }
     return bundle;
   }
 
@@ -221,6 +255,11 @@ export class ModuleMgr {
     return readLegacyValue(text, key);
   }
 
+  /** The ranges the tables give a save's numbers. */
+  saveLimits(): SaveLimits {
+    return saveLimitsOf((name) => this.env.config(name as TableName) as Record<string, Record<string, unknown>> | undefined);
+  }
+
   saveFormatVersion(): number {
     const v = this.env.platform()?.version;
     return typeof v === 'number' ? v : SAVE_FORMAT_VERSION;
@@ -259,6 +298,65 @@ export class ModuleMgr {
     if (isPlainObject(value)) return value;
     if (value !== null && value !== undefined) this.env.log.error('存档包无法读取，按空存档处理');
     return {};
+  }
+
+  /** True when some domain besides the account record can be read: the device holds progress. */
+  holdsProgress(bundle: BundleInput): boolean {
+    return this.holdsAnyDomain(this.toBundle(bundle));
+  }
+
+  /**
+   * The player id a lost account record can still be traced to: the one in its unreadable text
+   * or in a copy kept aside (a truncated record still starts with it); null when none names one.
+   */
+  salvagedPid(): number | null {
+    const texts = [this.rawItem('PlayerModule'), ...this.recoveryCopies('PlayerModule').reverse().map((c) => c.value)];
+    for (const t of texts) {
+      const m = t ? /"pid"\s*:\s*"?(\d{1,15})\b/.exec(t) : null;
+      if (m && Number(m[1]) > 0) return Number(m[1]);
+    }
+    return null;
+  }
+
+  /**
+   * A device whose account record is lost while its other domains hold progress: the readable
+   * domains stay, each unreadable one is taken from the server's copy when that one can be read,
+   * and the account record comes from the server's copy, else from a readable copy kept aside,
+   * else it is made afresh for the player id. Nothing is wiped and no new player is made; the
+   * answer says where the account record came from.
+   */
+  recoverAccount(device: BundleInput, serverCopy: BundleInput, pid: number | string): 'server' | 'recovery' | 'rebuilt' {
+    const own = this.toBundle(device);
+    const theirs = serverCopy === null || serverCopy === undefined ? {} : this.toBundle(serverCopy);
+    const merged: Partial<Record<DomainName, unknown>> = { ...own };
+    const readable = (name: DomainName, text: unknown) => readDomainText(name, text, this.env.legacyKey).state === 'ok';
+    for (const name of BUNDLE_NAMES) {
+      if (name !== 'PlayerModule' && !readable(name, own[name]) && readable(name, theirs[name])) merged[name] = theirs[name];
+    }
+    const kept = this.recoveryCopies('PlayerModule').reverse().map((c) => c.value);
+    let source: 'server' | 'recovery' | 'rebuilt' = 'rebuilt';
+    let account: string | null = null;
+    if (this.accountOf(theirs.PlayerModule, pid)) {
+      account = theirs.PlayerModule as string;
+      source = 'server';
+    } else {
+      account = kept.find((t) => this.accountOf(t, pid)) ?? null;
+      if (account) source = 'recovery';
+    }
+    merged.PlayerModule = account ?? JSON.stringify({ pid, name: '', time: this.env.clock.now(), version: this.saveFormatVersion() });
+    this.env.log.error('账号存档丢失，已恢复（' + source + '）：' + pid);
+    this.restore(merged);
+    this.emit('loadMainScence');
+    return source;
+  }
+
+  /** An account record text of this player that a restore takes as it is. */
+  private accountOf(text: unknown, pid: number | string): boolean {
+    const read = readDomainText('PlayerModule', text, this.env.legacyKey);
+    if (read.state !== 'ok') return false;
+    const { pid: own, version } = read.data;
+    if (typeof version === 'number' && version < this.saveFormatVersion()) return false;
+    return (typeof own === 'number' || typeof own === 'string') && String(own) !== '' && Number(own) === Number(pid);
   }
 
   private holdsAnyDomain(bundle: Partial<Record<DomainName, unknown>>): boolean {
@@ -345,6 +443,13 @@ export class ModuleMgr {
       this.env.log.error('存档中无法读取的记录已略过：' + name + ' ' + read.dropped.join(','));
       this.setAside(name, text);
     }
+    // Numbers past what the tables allow (a level of 1e308) would freeze or break the rules that
+    // walk them: they are brought into range, and the text as it came is kept aside.
+    const clamped = clampDomain(name, read.data, this.saveLimits());
+    if (clamped.length > 0) {
+      this.env.log.error('存档数值超出范围，已修正：' + name + ' ' + clamped.slice(0, 5).join(', '));
+      this.setAside(name, text);
+    }
     return read.data;
   }
 
@@ -378,6 +483,9 @@ export class ModuleMgr {
         return make(null);
       }
     };
+    // Memory is replaced: what it held of records the store refused is no one's now, and the
+    // upload must not send it for whoever was restored.
+    this.unwritten.clear();
     this.playerModule = build('PlayerModule', (d) => new PlayerProxy(this, d));
     this.itemModule = build('ItemModule', (d) => new ItemProxy(this, d));
     this.backpackModule = build('BackpackModule', (d) => new BackpackProxy(this, d));

@@ -89,11 +89,18 @@ export class SettingModule {
   merge(data?: Partial<SettingData> | null): void {
     const given = (data ?? {}) as Record<string, unknown>;
     const cur = this._Data as Record<string, unknown>;
-    const defaults = settingDefaults() as Record<string, unknown>;
+    let defaults: Record<string, unknown> | null = null;
+    let added = false;
     for (const f of SETTING_FIELDS) {
+      const had = f in cur;
       if (given[f] != null) cur[f] = given[f];
-      else if (!(f in cur) && defaults[f] !== undefined) cur[f] = defaults[f];
+      else if (!had && (defaults ??= settingDefaults() as Record<string, unknown>)[f] !== undefined) cur[f] = defaults[f];
+      if (!had && f in cur) added = true;
     }
+    // Fields added one by one under computed names leave the engine a slow, dictionary-shaped
+    // object, which every save then writes out at half speed; read back from its own text it
+    // has the compact shape a stored record has. Its values are plain data, as stored.
+    if (added) this._Data = JSON.parse(JSON.stringify(cur)) as Partial<SettingData>;
   }
 }
 

@@ -1,4 +1,5 @@
 import { KeyedDomainProxy } from './KeyedDomainProxy';
+import { sparseRecords } from './utils/sparseRecords';
 import type { ModuleMgr } from './ModuleMgr';
 import { SkillModule, type SkillData } from './SkillModule';
 import type { SkillFields } from './tableFields';
@@ -12,6 +13,11 @@ export class SkillProxy extends KeyedDomainProxy<SkillModule, SkillData> {
     super(mgr, 'SkillModule', data);
   }
 
+  /** Ids run from far above zero: see `sparseRecords`. */
+  protected override newStore(): Record<string, SkillModule> {
+    return sparseRecords<SkillModule>();
+  }
+
   protected keyOf(d: Partial<SkillData>) {
     return d.id;
   }
@@ -21,7 +27,7 @@ export class SkillProxy extends KeyedDomainProxy<SkillModule, SkillData> {
   }
 
   private row(id: number): SkillFields | undefined {
-    return this.mgr.env.config<SkillFields>('skillData')?.[String(id)];
+    return this.mgr.env.config('skillData')?.[String(id)];
   }
 
   /** The learned level, else the table's starting level, else 0. */
@@ -63,7 +69,7 @@ export class SkillProxy extends KeyedDomainProxy<SkillModule, SkillData> {
 
   /** Forgets every skill. */
   reset(): void {
-    this.DataModule = {};
+    this.DataModule = this.newStore();
     this.save();
     this.mgr.roleModule?.propertiesUpdate();
     this.mgr.emit('SkillModuleReset');

@@ -1,6 +1,6 @@
 import { KeyedDomainProxy } from './KeyedDomainProxy';
 import type { ModuleMgr } from './ModuleMgr';
-import type { DomainName } from './SaveBundle';
+import type { DomainName } from '../wire/protocol';
 import type { TaskTierFields } from './tableFields';
 import { TaskModule, type TaskData } from './TaskModule';
 
@@ -14,8 +14,8 @@ export abstract class TaskLineProxy extends KeyedDomainProxy<TaskModule, TaskDat
     mgr: ModuleMgr,
     recordName: DomainName,
     data: Record<string, unknown> | null,
-    private readonly tableName: string,
-    private readonly updateEvent: string,
+    private readonly tableName: 'task' | 'achievements',
+    private readonly updateEvent: 'taskModuleUpdate' | 'achievementModuleUpdate',
   ) {
     super(mgr, recordName, data);
   }
@@ -28,8 +28,10 @@ export abstract class TaskLineProxy extends KeyedDomainProxy<TaskModule, TaskDat
     return new TaskModule(d);
   }
 
+  /** Tiers claimed: a whole number from 0, whatever a record holds, so no walk from it can run away. */
   index(type: string): number {
-    return this.DataModule[type]?.index ?? 0;
+    const n = this.DataModule[type]?.index;
+    return typeof n === 'number' && Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
   }
 
   progress(type: string): number {
@@ -86,7 +88,7 @@ export abstract class TaskLineProxy extends KeyedDomainProxy<TaskModule, TaskDat
 
   /** The tiers of a line: its table rows in table order. */
   tiers(type: string): TaskTierFields[] {
-    const table = this.mgr.env.config<TaskTierFields>(this.tableName);
+    const table = this.mgr.env.config(this.tableName);
     if (!table) return [];
     return Object.keys(table)
       .map((k) => table[k])
@@ -95,7 +97,7 @@ export abstract class TaskLineProxy extends KeyedDomainProxy<TaskModule, TaskDat
 
   /** Every line type of the table, in table order. */
   lineTypes(): string[] {
-    const table = this.mgr.env.config<TaskTierFields>(this.tableName);
+    const table = this.mgr.env.config(this.tableName);
     if (!table) return [];
     return [...new Set(Object.keys(table).map((k) => table[k].type))];
   }

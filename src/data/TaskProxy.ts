@@ -13,7 +13,7 @@ export class TaskProxy extends TaskLineProxy {
    * missing.
    */
   reset(noSave?: boolean): void {
-    this.DataModule = {};
+    this.DataModule = this.newStore();
     if (!noSave) this.mgr.erase('TaskModule');
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeDataWorld, type DataWorld } from '../../test/kit/dataWorld';
-import { BattleIO } from '../framework/BattleIO';
+import { BattleIO } from './BattleIO';
 import { createNewAccount } from './createNewAccount';
 
 /** The full attributes a second start of the game would compute from what is stored. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { dialogWorld, tap, type DialogWorld } from '../../test/kit/dialogWorld';
+import { dialogWorld, staleTap, tap, type DialogWorld } from '../../test/kit/dialogWorld';
 import { resetInput, tap as screenTap } from '../../test/kit/input';
 import type { AD2Frame } from './AD2Frame';
 import type { AD3Frame } from './AD3Frame';
@@ -64,7 +64,7 @@ describe('reward and equipment offers: choices', () => {
   it.each([0, 1])('button %i runs its own callback first, then pops, once', (i) => {
     const f = open<ADFrame>('ADFrame', { adLab: [], success: [mark('a'), mark('b')], cancel: mark('cancel') });
     tap(f.adBtn[i]);
-    tap(f.adBtn[i]);
+    staleTap(f.adBtn[i]);
     expect(log).toEqual([(i === 0 ? 'a' : 'b') + '@1']);
     expect(w.bus.filter(([n]) => n === 'UIMgr_pop')).toHaveLength(1);
   });
@@ -138,10 +138,10 @@ describe('share offer', () => {
     expect(log).toEqual([]);
     w.step(20);
     expect(log).toEqual(['pause']);
+    expect(text(f.descLab)).toBe('分享获得100钻石奖励');
     tap(f[btn]);
     expect(log).toEqual(['pause', tag + '@1', 'resume']);
     expect(qx.uiMgr.stack).toHaveLength(0);
-    expect(text(f.descLab)).toBe('分享获得100钻石奖励');
   });
 
   it('on the main screen it neither pauses nor resumes', () => {

@@ -1,4 +1,6 @@
 import { ITEM_GM_CREDENTIAL } from '../data/ItemProxy';
+import type { BusEvents } from './busEvents';
+import type { HttpGetOp, LoginReply, RegisterReply, SaveReply, SceneInfo } from '../wire/protocol';
 import type { HttpMgr, HttpParams } from './HttpMgr';
 import type { NewWebSocket } from './NewWebSocket';
 import { formJson, formValue } from './net/formSafe';
@@ -44,23 +46,6 @@ export interface WorldChatPayload {
   isGm: boolean;
 }
 
-export interface RegisterReply {
-  errcode: number;
-  errmsg?: string;
-  pid?: number | string;
-}
-export interface LoginReply {
-  errcode: number;
-  errmsg?: string;
-  data?: string;
-  pid: number | string;
-}
-export interface SaveReply {
-  errcode: number;
-  errmsg?: string;
-}
-/** Room key to the players in it; only the lengths matter. */
-export type SceneInfo = Record<string, unknown[]>;
 
 export interface PlatformConfigEntry {
   announcement?: string;
@@ -71,6 +56,8 @@ export type PlatformConfig = Record<string, unknown>;
 export const GM_NAME = '游戏管理员';
 export const REGISTER_UNAME = 'tzo';
 export const CLOCK_TOLERANCE_S = 60;
+/** Saves go up at most this often after the launch's: a wiped device loses at most this much play. */
+export const UPLOAD_INTERVAL_S = 60;
 const EQUIP_SLOTS = 6;
 const CHAT_EQUIP_SLOTS = 4;
 /** Our code for a reply the server did not form as agreed; the handlers treat it as a refusal. */
@@ -98,15 +85,22 @@ export interface RequestTag {
 export interface AppInterfaceOptions {
   /** Device clock in whole seconds; `Tools.NowTime` by default. */
   now?: () => number;
+  /** Runs `fn` after `ms` of real time (a deferred upload); `setTimeout` by default. */
+  later?: (fn: () => void, ms: number) => void;
 }
 
 /** Every game-server operation: builds the request and hands the reply to the bus or a callback. */
 export class AppInterface {
   private readonly now: () => number;
   private tag: RequestTag | null = null;
+  /** Device second of the last save upload; null before the first. */
+  private lastUploadAt: number | null = null;
+  private uploadDeferred = false;
+  private readonly later: (fn: () => void, ms: number) => void;
 
   constructor(options: AppInterfaceOptions = {}) {
     this.now = options.now ?? nowSeconds;
+    this.later = options.later ?? ((fn, ms) => void setTimeout(fn, ms));
   }
 
   private get http(): HttpMgr | undefined {
@@ -205,6 +199,18 @@ export class AppInterface {
     }, { onBad: refused });
   }
 
+  /**
+   * The server's stored save of a player, for mending a device whose account record is lost;
+   * `done` gets its text, or null when the server has none or cannot be reached.
+   */
+  serverCopy(pid: number | string, done: (data: string | null) => void): void {
+    const none = (): void => done(null);
+    this.get('guest_login', { pid }, (reply) => {
+      const r = isObj(reply) ? reply : {};
+      done(r.errcode === 0 && typeof r.data === 'string' ? r.data : null);
+    }, { onBad: none, onFailed: none });
+  }
+
   Get_pid_by_openid(openid: string): void {
     this.get('get_pid_by_openid', { openid }, (reply) => {
       const errcode = errcodeOf(reply);
@@ -249,14 +255,36 @@ export class AppInterface {
     }, { base: netSettings.timeStampBase });
   }
 
-  /** The once-per-launch upload of the stored save. */
+  /**
+   * The same upload when a run ends or the page goes out of sight: at once when the last one is
+   * a minute old, else once when the minute is up, so a device that loses its storage loses at
+   * most a minute of play.
+   */
+  uploadSave(why: string): void {
+    if (this.uploadDeferred) return;
+    const since = this.lastUploadAt === null ? Infinity : this.now() - this.lastUploadAt;
+    if (since >= UPLOAD_INTERVAL_S || since < 0) return this.SaveModule();
+    console.log('存档上传稍后进行：', why);
+    this.uploadDeferred = true;
+    this.later(() => {
+      this.uploadDeferred = false;
+      try {
+        this.SaveModule();
+      } catch (err) {
+        console.error('存档上传失败', err);
+      }
+    }, (UPLOAD_INTERVAL_S - since) * 1000);
+  }
+
+  /** The upload of the stored save (with what memory holds of records the device could not write). */
   SaveModule(pid?: number | string): void {
     const id = pid ?? this.pid;
     if (!id || id === '0') return void console.error('pid错误');
-    const bundle = saveBundle();
+    const bundle = saveBundle(true);
     if (!bundle.PlayerModule) return void console.log('playerModule为null');
     const http = this.http;
     if (!http) return;
+    this.lastUploadAt = this.now();
     const params: HttpParams = {
       pid: formValue(id),
       uname: formValue(netSettings.gameTitle),
@@ -371,7 +399,13 @@ export class AppInterface {
 
   // ---- helpers ------------------------------------------------------------------------
 
-  private get(path: string, params: HttpParams | null, onReply: (reply: unknown) => void, opts: { base?: string; onBad?: () => void } = {}): void {
+  /** A GET operation of the game server; the empty path is the clock check at its own base. */
+  private get(
+    path: HttpGetOp | '',
+    params: HttpParams | null,
+    onReply: (reply: unknown) => void,
+    opts: { base?: string; onBad?: () => void; onFailed?: () => void } = {},
+  ): void {
     const http = this.http;
     if (!http) {
       overlay(false);
@@ -391,14 +425,14 @@ export class AppInterface {
       (reply) => under(() => onReply(reply)),
       opts.base,
       onBad ? () => under(onBad) : undefined,
-      (status) => under(() => this.requestFailed(`${path || '/'} failed with status ${status}`)),
+      (status) => under(() => (opts.onFailed ? opts.onFailed() : this.requestFailed(`${path || '/'} failed with status ${status}`))),
     );
   }
 
   /** A 200 reply we cannot read, for an operation whose refusal is answered on the bus. */
-  private badReply(path: string, event: string, payload: object): void {
+  private badReply<K extends 'server_respond_1000' | 'server_respond_1001'>(path: HttpGetOp, event: K, payload: BusEvents[K]): void {
     console.error('[net] reply of unexpected shape', path);
-    safeEmit(event, { ...payload, errmsg: 'bad reply' });
+    safeEmit<'server_respond_1000' | 'server_respond_1001'>(event, { ...payload, errmsg: 'bad reply' });
   }
 
   /** A 200 reply we cannot read, for an operation with no refusal of its own: as a failed request. */

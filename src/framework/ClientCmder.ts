@@ -1,6 +1,6 @@
 import { createNewAccount } from '../data/createNewAccount';
 import type { ModuleMgr } from '../data/ModuleMgr';
-import { BUNDLE_NAMES, type SaveBundle } from '../data/SaveBundle';
+import { BUNDLE_NAMES, type SaveBundle } from '../wire/protocol';
 import { isPlainObject } from '../data/utils/isPlainObject';
 import { FIRST_REGISTER, LOGIN_EVENT_TAG } from './LoginRoad';
 import { Notification } from './Notification';

@@ -2,7 +2,7 @@ import { Component } from '../engine/core/Component';
 import { registerComponent } from '../engine/core/ComponentRegistry';
 import { isValid, type Node } from '../engine/core/Node';
 import { Vec2, type IVec2 } from '../engine/math/Vec2';
-import { twoScaleAndAdd } from './KdAlgorithm';
+import { twoScaleAndAdd } from '../engine/math/KdAlgorithm';
 import { Notification } from './Notification';
 
 /**

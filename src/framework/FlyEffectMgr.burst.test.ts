@@ -5,7 +5,8 @@ import { Node } from '../engine/core/Node';
 import { buildCoin } from './dialogPrefabs';
 import { FlyEffectMgr } from './FlyEffectMgr';
 import { createBus, Notification } from './Notification';
-import { seed } from './Random';
+import { seed } from '../engine/math/Random';
+import { emitRaw } from '../../test/kit/busRaw';
 
 let mgr: FlyEffectMgr;
 let target: Node;
@@ -95,7 +96,7 @@ describe('coin burst', () => {
     mgr.particles_number = 1;
     mgr.particles_range = 0;
     mgr.node.setPosition(40, 20);
-    Notification.emit('coin_fly');
+    emitRaw('coin_fly');
     step();
     expect(mgr.node.children).toHaveLength(1);
   });

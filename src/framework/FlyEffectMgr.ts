@@ -6,9 +6,9 @@ import { isValid, type Node } from '../engine/core/Node';
 import { Vec2, type IVec2 } from '../engine/math/Vec2';
 import { NodePool } from '../engine/pool/NodePool';
 import { FlyEffect } from './FlyEffect';
-import { normal, vAddV, vMulS } from './KdAlgorithm';
+import { normal, vAddV, vMulS } from '../engine/math/KdAlgorithm';
 import { Notification } from './Notification';
-import { random } from './Random';
+import { random } from '../engine/math/Random';
 
 /** Coins made up front, so a burst on every hit allocates nothing once the pool has grown. */
 export const COIN_POOL_START = 12;

@@ -16,6 +16,7 @@ import { createBus, Notification } from './Notification';
 import {qx} from './qx';
 import type { QX_window_GAME } from './QX_window_GAME';
 import { tapNode } from '../../test/kit/input';
+import { emitRaw } from '../../test/kit/busRaw';
 
 let w: GmWorld;
 
@@ -89,7 +90,7 @@ describe('command lines from the gift-code box', () => {
     panel(false);
     w.mgr.itemModule.add(4716, 1);
     const before = snapshot(w);
-    for (const p of [undefined, 5, { line: 'item 1001 5' }, 'item 1001 five']) Notification.emit('giftByGm', p);
+    for (const p of [undefined, 5, { line: 'item 1001 5' }, 'item 1001 five']) emitRaw('giftByGm', p);
     expect(snapshot(w)).toBe(before);
   });
 });

@@ -20,10 +20,7 @@ const LINE_LIMIT = 200;
 export const gameGmEnv: GmEnv = {
   data: () => qx.moduleMgr,
   tools: () => qx.tools,
-  push: (name, data, options) => {
-    if (qx.uiMgr) qx.uiMgr.Push(name, data, options);
-    else console.error('GM指令无法执行，缺少：uiMgr');
-  },
+  push: (name, ...rest) => void qx.uiMgr.Push(name, ...rest),
   setDisplayStats: (on) => displayStats.setDisplayStats(on),
   log: { info: (...p) => console.log(...p), error: (...p) => console.error(...p) },
 };

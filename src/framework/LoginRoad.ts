@@ -1,4 +1,5 @@
 import { director } from '../engine/core/Director';
+import type { SaveBundle } from '../wire/protocol';
 import { REGISTER_UNAME, type AppInterface, type RequestTag } from './AppInterface';
 import { NEEDS_NO_ENCODING } from './net/formSafe';
 import { overlay, toast } from './net/ports';
@@ -25,6 +26,10 @@ export const FIRST_LOGIN_TAP = '玩家第一次点击登录、注册';
 export const FIRST_REGISTER = '玩家第一次点击注册成功';
 export const LOGIN_EVENT_TAG = 'frist_loging';
 export const TUTORIAL_STAGE = 0;
+/** The account record could be traced to no player: the progress stays, nothing new is made. */
+export const ACCOUNT_LOST = '账号记录损坏且无法找回，本机进度已保留';
+/** The account record was made afresh for the player; the progress is all there. */
+export const ACCOUNT_REBUILT = '账号记录损坏，已按本机进度重建';
 
 /** Account ids typed on the desktop go into the raw save upload, so they must need no encoding. */
 export function typedAccountIdAllowed(text: string): boolean {
@@ -171,14 +176,34 @@ export class LoginRoad {
     const mgr = qx.moduleMgr;
     if (!app || !mgr) return this.end(road, 'managers missing', true);
     const bundle = mgr.module;
+    const stored = mgr.settingModule?.module?.openid ?? '';
     if (bundle.PlayerModule) {
-      const stored = mgr.settingModule?.module?.openid ?? '';
       if (openid === stored) return mgr.saveData(bundle, pidOfAccount(bundle.PlayerModule));
       return app.Get_pid_by_openid(openid);
     }
+    // The device's own account (or no account: a guest), its record lost but its progress
+    // there: mend the record rather than start over, which would replace all the device holds.
+    if ((openid === stored || openid === '') && mgr.holdsProgress(bundle)) return this.recover(road, bundle);
     if (openid === '') return app.register(REGISTER_UNAME, '');
     this.boxes.setAccountId(openid);
     app.Get_pid_by_openid(openid);
+  }
+
+  private recover(road: Road, bundle: SaveBundle): void {
+    const mgr = qx.moduleMgr;
+    const known = mgr.settingModule?.module?.pid;
+    const pid = known !== undefined && known !== null && known !== '' && known !== 0 ? known : mgr.salvagedPid();
+    if (pid === null) {
+      console.error('账号存档无法读取，也找不到玩家id');
+      toast(ACCOUNT_LOST);
+      return this.end(road, 'account record lost', true);
+    }
+    if (known !== pid) mgr.settingModule.addOrUpdateSimpleData({ pid });
+    this.app!.serverCopy(pid, (copy) =>
+      this.step(road, () => {
+        if (mgr.recoverAccount(bundle, copy, pid) === 'rebuilt') toast(ACCOUNT_REBUILT);
+      }),
+    );
   }
 
   private tutorialPending(): boolean {

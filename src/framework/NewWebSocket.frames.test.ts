@@ -1,3 +1,4 @@
+import type { ClientCommand, ClientData } from '../wire/protocol';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emitted, netWorld, type NetWorld } from '../../test/kit/netWorld';
 
@@ -63,8 +64,8 @@ describe('frames', () => {
     w.ws.ConnectSocket();
     const conn = w.sockets.last;
     conn.open();
-    w.ws.Send('joinScene', { pid: 5 });
-    w.ws.Send('', { pid: 5 });
+    w.ws.Send('joinScene', { pid: 5 } as ClientData<'joinScene'>);
+    w.ws.Send('' as ClientCommand, { pid: 5 } as ClientData<'joinScene'>);
     expect(conn.sent).toEqual(['{"cmd":"joinScene","data":{"pid":5}}']);
     expect(console.error).toHaveBeenCalledWith('cmd 必须有!');
   });

@@ -1,6 +1,7 @@
 import { safeEmit, tempModule } from './net/ports';
 import { webSocketTransport, type SocketConnection, type SocketTransport } from './net/SocketTransport';
-import { isServerMessage, type SocketMessage } from './net/socketMessages';
+import { isServerMessage } from './net/socketMessages';
+import type { ClientCommand, ClientData, SocketMessage } from '../wire/protocol';
 
 /** The town's room socket: one connection at a time, frames re-emitted as "socket_respond_" + cmd. */
 export class NewWebSocket {
@@ -50,7 +51,7 @@ export class NewWebSocket {
     }
   }
 
-  Send(cmd: string, data: unknown): void {
+  Send<C extends ClientCommand>(cmd: C, data: ClientData<C>): void {
     if (!cmd) {
       console.error('cmd 必须有!');
       return;
@@ -111,6 +112,15 @@ export class NewWebSocket {
       console.error('[net] dropped a frame of unknown command or shape', typeof cmd === 'string' ? cmd : typeof cmd);
       return;
     }
-    safeEmit('socket_respond_' + msg.cmd, msg.data);
+    switch (msg.cmd) {
+      case 'joinScene':
+        return safeEmit('socket_respond_joinScene', msg.data);
+      case 'sceneData':
+        return safeEmit('socket_respond_sceneData', msg.data);
+      case 'chatData':
+        return safeEmit('socket_respond_chatData', msg.data);
+      case 'error':
+        return safeEmit('socket_respond_error', msg.data);
+    }
   }
 }

@@ -13,7 +13,10 @@ function liveComponent(): Listener {
   return n.addComponent(Listener);
 }
 
-type Case = { name: string; run: (bus: EventBus, calls: string[]) => void; expected: string[] };
+/** The bus on names of its own: these cases test the walk, not the game's events. */
+type TestBus = EventBus<Record<string, any>>;
+
+type Case = { name: string; run: (bus: TestBus, calls: string[]) => void; expected: string[] };
 
 const cases: Case[] = [
   {
@@ -108,14 +111,14 @@ const cases: Case[] = [
 
 describe('Notification bus', () => {
   it.each(cases)('$name', ({ run, expected }) => {
-    const bus = new EventBus();
+    const bus = new EventBus<Record<string, any>>();
     const calls: string[] = [];
     run(bus, calls);
     expect(calls).toEqual(expected);
   });
 
   it('a component destroyed this frame still hears events until the frame ends, then its slot is cleared', () => {
-    const bus = new EventBus();
+    const bus = new EventBus<Record<string, any>>();
     const comp = liveComponent();
     const heard: number[] = [];
     bus.on('e', (p) => heard.push(p), comp);

@@ -1,12 +1,14 @@
 import { Component } from '../engine/core/Component';
 import { director } from '../engine/core/Director';
 import { Node, isValid } from '../engine/core/Node';
+import type { EmitArgs } from '../data/dataEvents';
+import type { BusEvents } from './busEvents';
 
 /** The callback runs with the target as receiver and gets exactly one payload. */
-export type BusCallback = (payload?: any) => void;
+export type BusCallback<P = never> = (payload: P) => void;
 
 interface Slot {
-  callback: BusCallback;
+  callback: BusCallback<any>;
   target: unknown;
   /** Cancels the watch on an engine target's destruction. */
   unwatch: (() => void) | null;
@@ -32,12 +34,13 @@ function targetIsValid(target: unknown): boolean {
  * keeps it, its node or its scene alive afterwards; other invalid targets are skipped and
  * cleared when an emit reaches them. A walk in progress keeps its place: slots cleared during
  * it are emptied, and the list is closed up when the last walk of it ends; listeners appended
- * during a walk are reached by it.
+ * during a walk are reached by it. Events and their payloads are those of `E`, the game's
+ * `BusEvents` unless a test asks for another map.
  */
-export class EventBus {
+export class EventBus<E extends object = BusEvents> {
   private _eventMap = new Map<string, Listeners>();
 
-  on(name: string, callback: BusCallback, target: unknown): void {
+  on<K extends keyof E & string>(name: K, callback: BusCallback<E[K]>, target: unknown): void {
     let list = this._eventMap.get(name);
     if (!list) this._eventMap.set(name, (list = { slots: [], walks: 0, holes: false }));
     const slot: Slot = { callback, target, unwatch: null };
@@ -49,7 +52,8 @@ export class EventBus {
   }
 
   /** A failing listener ends the walk and the failure reaches the emitter. */
-  emit(name: string, payload?: unknown): void {
+  emit<K extends keyof E & string>(name: K, ...args: EmitArgs<E, K>): void {
+    const payload = args[0];
     const list = this._eventMap.get(name);
     if (!list) return;
     const slots = list.slots;
@@ -70,17 +74,17 @@ export class EventBus {
     }
   }
 
-  off(name: string, callback: BusCallback): void {
+  off<K extends keyof E & string>(name: K, callback: BusCallback<E[K]>): void {
     const list = this._eventMap.get(name);
     if (list) this.clearSlot(list, list.slots.findIndex((s) => s !== null && s.callback === callback));
   }
 
-  off_target(name: string, target: unknown): void {
+  off_target(name: keyof E & string, target: unknown): void {
     const list = this._eventMap.get(name);
     if (list) this.clearSlot(list, list.slots.findIndex((s) => s !== null && s.target === target));
   }
 
-  offType(name: string): void {
+  offType(name: keyof E & string): void {
     const list = this._eventMap.get(name);
     if (!list) return;
     this._eventMap.delete(name);
@@ -88,12 +92,12 @@ export class EventBus {
   }
 
   /** Live listeners of an event (for tests and the GM console). */
-  listenerCount(name: string): number {
+  listenerCount(name: keyof E & string): number {
     return (this._eventMap.get(name)?.slots ?? []).filter((s) => s && targetIsValid(s.target)).length;
   }
 
   /** Listeners held for an event, live or not yet cleared: what the bus keeps alive. */
-  heldCount(name: string): number {
+  heldCount(name: keyof E & string): number {
     return (this._eventMap.get(name)?.slots ?? []).filter((s) => s !== null).length;
   }
 

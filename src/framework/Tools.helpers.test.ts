@@ -13,7 +13,7 @@ import { FakeClock } from '../../test/kit/FakeClock';
 import { buildConfig } from './config';
 import { createBus, Notification } from './Notification';
 import {qx} from './qx';
-import { seed } from './Random';
+import { seed } from '../engine/math/Random';
 import { Tools } from './Tools';
 import '../engine/ui/Sprite';
 
@@ -86,8 +86,8 @@ beforeEach(() => {
   pushed = [];
   bus = [];
   msgIsSec = vi.fn();
-  for (const n of ['uploadFrame']) Notification.on(n, (p) => bus.push([n, p]), true);
-  qx.uiMgr = fakeOf<UIMgr>({ Push: (name: string, data: unknown, options: unknown) => void pushed.push({ name, data, options }) });
+  for (const n of ['uploadFrame'] as const) Notification.on(n, (p) => bus.push([n, p]), true);
+  qx.uiMgr = fakeOf<UIMgr>({ Push: (name: string, data?: unknown, options?: unknown) => void pushed.push({ name, data, options }) });
   qx.config = buildConfig(Object.entries(structuredClone(TABLES)).map(([name, data]) => ({ name, data })), () => {});
   qx.AppInterface = fakeOf<AppInterface>({ msgIsSec });
   qx.moduleMgr = fakeOf<ModuleMgr>({ roleModule: { module: { lv: 12 } }, settingModule: { module: null } });

@@ -7,6 +7,7 @@ import { director, freshScene } from '../../test/kit/engine';
 import { FakeAssetSource, addUiLayers, recordBus } from '../../test/kit/frames';
 import { Notification, createBus } from './Notification';
 import { UIMgr, type PushOptions } from './UIMgr';
+import { pushRaw } from '../../test/kit/pushRaw';
 
 const trace: string[] = [];
 
@@ -171,7 +172,7 @@ describe('UIMgr Push from the cache', () => {
 
 describe('UIMgr Push from a bundle or the resources', () => {
   it('the bundle route returns nothing and attaches when the prefab arrives, lowering the overlay then', () => {
-    expect(ui.Push('bagFrame', 3)).toBeUndefined();
+    expect(pushRaw(ui, 'bagFrame', 3)).toBeUndefined();
     expect(ui.stack).toHaveLength(0);
     expect(bus.map(([n, p]) => [n, p])).toEqual([['uploadFrame', true]]);
     assets.flush();
@@ -180,20 +181,20 @@ describe('UIMgr Push from a bundle or the resources', () => {
     // The bundle holds a packFrame prefab pushed under the name bagFrame: scriptName defaults to the push name.
     expect(ui.stack[0].parameter.scriptName).toBe('bagFrame');
     // A loaded bundle is not loaded again, and the frame is not added to the cache.
-    ui.Push('bagFrame');
+    pushRaw(ui, 'bagFrame');
     assets.flush();
     expect(ui.stack).toHaveLength(2);
     expect(ui.prefabs.has('bagFrame')).toBe(false);
   });
 
   it('the resources route loads "prefab/" + name', () => {
-    ui.Push('roleFrame', 'r', { isBundle: false });
+    pushRaw(ui, 'roleFrame', 'r', { isBundle: false });
     assets.flush();
     expect(ui.stack.map((e) => e.name)).toEqual(['roleFrame']);
   });
 
   it('two uncached pushes are recorded in the order their prefabs arrive', () => {
-    ui.Push('bagFrame');
+    pushRaw(ui, 'bagFrame');
     ui.Push('hallFrame');
     assets.flush();
     expect(ui.stack.map((e) => e.name)).toEqual(['hallFrame', 'bagFrame']);
@@ -204,7 +205,7 @@ describe('UIMgr Push from a bundle or the resources', () => {
     ['a missing resource', 'nopeFrame', { isBundle: false }],
   ])('%s is logged with the frame name and takes the overlay down', (_n, name, opts) => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
-    ui.Push(name, null, opts);
+    pushRaw(ui, name, null, opts);
     assets.flush();
     expect(err.mock.calls[0]).toContain(name);
     expect(bus.map(([, p]) => p)).toEqual([true, false]);
@@ -214,7 +215,7 @@ describe('UIMgr Push from a bundle or the resources', () => {
 
   it('a parent destroyed while the prefab loads discards the frame', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    ui.Push('bagFrame');
+    pushRaw(ui, 'bagFrame');
     layers.ui2d.destroy();
     director.step(1 / 60);
     assets.flush();

@@ -5,6 +5,7 @@ import { getComponentClass } from '../engine/core/ComponentRegistry';
 import { director } from '../engine/core/Director';
 import { Node, isValid } from '../engine/core/Node';
 import type { FrameAssetSource } from './FrameAssetSource';
+import type { FrameName, PushArgs } from './frameArgs';
 import { Notification } from './Notification';
 
 /** How a frame is pushed. Every field is optional; absent or null takes the default. */
@@ -98,7 +99,7 @@ export class UIMgr {
   }
 
   /** Shows a frame; returns its root node only when the prefab was cached (it comes later otherwise). */
-  Push(name: string, data?: unknown, options?: PushOptions | null): Node | undefined {
+  Push<N extends FrameName>(name: N, ...[data, options]: PushArgs<N>): Node | undefined {
     const parameter = this.resolveParameter(name, options);
     const stacked = parameter.add;
     if (stacked) Notification.emit('uploadFrame', true);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { dialogWorld, tap, type DialogWorld } from '../../test/kit/dialogWorld';
+import { dialogWorld, staleTap, tap, type DialogWorld } from '../../test/kit/dialogWorld';
 import { resetInput, tap as screenTap } from '../../test/kit/input';
 import type { EquipData } from '../data/EquipModule';
 import { packFullText, type activity6Frame } from './activity6Frame';
@@ -57,7 +57,7 @@ describe('pack-full prompt', () => {
   it('cancel runs the callback once, before the pop, and the pieces are never stored', () => {
     const p = prompt(pieces(3));
     tap(p.cancelBtn);
-    tap(p.cancelBtn);
+    staleTap(p.cancelBtn);
     expect(calls).toEqual([1]);
     expect(qx.uiMgr.stack).toHaveLength(0);
     expect(stored()).toBe(0);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { dialogWorld, tap, type DialogWorld } from '../../test/kit/dialogWorld';
+import { dialogWorld, staleTap, tap, type DialogWorld } from '../../test/kit/dialogWorld';
 import type { activity7Frame, RewardPopupData } from './activity7Frame';
 import { qx } from './qx';
 
@@ -106,7 +106,7 @@ describe('reward popup close', () => {
     const popup = open({ itemData: { id: 1000, count: 1 }, title: '恭喜获得', isShow: false, isAdd: true, cb: () => seen.push(qx.uiMgr.stack.length) });
     expect(qx.uiMgr.stack).toHaveLength(1);
     tap(popup.UIMaskBtn);
-    tap(popup.UIMaskBtn);
+    staleTap(popup.UIMaskBtn);
     expect(seen).toEqual([0]);
     expect(w.bus.filter(([n]) => n === 'UIMgr_pop')).toHaveLength(1);
   });

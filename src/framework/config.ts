@@ -1,16 +1,6 @@
+import { TABLE_NAMES } from '../data/content/tableTypes';
 import type { ConfigFn } from './qx';
 
-/** The 37 tables of "jsonConfig"; any other name reads as nothing. */
-export const TABLE_NAMES = [
-  'AD', 'Buried_point', 'achievements', 'activityCard', 'activityNext', 'activitySign', 'armorData',
-  'armorTypeData', 'cdkey', 'dialog', 'entryData', 'equipAffix', 'equipData', 'equipParameters',
-  'equipSpe', 'equipValue', 'game1', 'goldDrop', 'item', 'itemGroup', 'itemGroupContent', 'mapData',
-  'monsterData', 'monsterValue', 'pinnacleExp', 'pitWeapon', 'roleData', 'roleExp', 'shopGift',
-  'shopReward', 'shopWeapon', 'skillData', 'task', 'towerData', 'towerMap', 'weaponStrength',
-  'weaponTypeData',
-] as const;
-
-export type TableName = (typeof TABLE_NAMES)[number];
 
 const KNOWN = new Set<string>(TABLE_NAMES);
 
@@ -39,7 +29,8 @@ export function buildConfig(assets: JsonTableAsset[], log: (msg: string) => void
     log('mapData以[[开头的数据被转换为二维数组了');
     convertNestedLists(mapData);
   }
-  return (<T = Record<string, any>>(name: string) => tables.get(name) as Record<string, T> | undefined) as ConfigFn;
+  // the rows are what the shipped files hold; the content check (validateTables) holds them to the row types
+  return ((name: string) => tables.get(name)) as ConfigFn;
 }
 
 /** Stage rows keep their per-floor monster lists as JSON texts; they become lists at load. */

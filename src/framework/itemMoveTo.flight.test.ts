@@ -13,7 +13,8 @@ import { setSaveStorage } from './NotificationStartup';
 import type { ItemMoveToPayload } from './itemMoveTo';
 import { createBus, Notification } from './Notification';
 import {qx} from './qx';
-import { seed } from './Random';
+import { seed } from '../engine/math/Random';
+import { emitRaw } from '../../test/kit/busRaw';
 
 let layer: Node;
 let log: string[];
@@ -45,7 +46,7 @@ beforeEach(() => {
   root.addChild(layer);
 });
 
-const fly = (p: Partial<ItemMoveToPayload>) => Notification.emit('itemMoveTo', { id: 1000, pos: [{ x: 0, y: 0 }, { x: 400, y: 200 }], ...p });
+const fly = (p: Partial<ItemMoveToPayload>) => emitRaw('itemMoveTo', { id: 1000, pos: [{ x: 0, y: 0 }, { x: 400, y: 200 }], ...p });
 
 describe('flight to a point', () => {
   it('count 3: three icons, the first callback when the first lands at 0.8 s, the last when the third lands at 0.82 s', () => {
@@ -110,7 +111,7 @@ describe('flight to a point', () => {
   });
 
   it('a payload without a start point is refused without breaking the emitter', () => {
-    expect(() => Notification.emit('itemMoveTo', { id: 1000, count: 3 })).not.toThrow();
+    expect(() => emitRaw('itemMoveTo', { id: 1000, count: 3 })).not.toThrow();
     expect(icons()).toHaveLength(0);
   });
 });

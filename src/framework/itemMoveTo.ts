@@ -7,7 +7,7 @@ import type { IVec2 } from '../engine/math/Vec2';
 import { tween } from '../engine/tween/Tween';
 import { Sprite } from '../engine/ui/Sprite';
 import { itemMoveToNode } from './itemMoveToNode';
-import { getRangeRandom } from './KdAlgorithm';
+import { getRangeRandom } from '../engine/math/KdAlgorithm';
 import { Notification } from './Notification';
 import { qx } from './qx';
 import { dialogTools, itemRow, runCallback } from './utils/dialogServices';
@@ -25,6 +25,17 @@ export interface ItemMoveToPayload {
   range?: number;
   /** [first, last]: end-point flights run the first once, node chases once per landing icon. */
   callBack?: FlyCallback[];
+}
+
+/** A flight to the currency bar's own counter: it picks the end point from the item id. */
+export interface CurrencyMovePayload {
+  id: number;
+  count: number;
+  range?: number;
+  pos: IVec2[];
+  callBack?: FlyCallback[];
+  max?: number;
+  scale?: number;
 }
 
 export const FLY_TIME = 0.8;

@@ -2,7 +2,7 @@ import { Component } from '../engine/core/Component';
 import { registerComponent } from '../engine/core/ComponentRegistry';
 import { isValid, type Node } from '../engine/core/Node';
 import { Vec2 } from '../engine/math/Vec2';
-import { lerpV2 } from './KdAlgorithm';
+import { lerpV2 } from '../engine/math/KdAlgorithm';
 import { runCallback } from './utils/dialogServices';
 
 export const CHASE_TIME = 0.5;

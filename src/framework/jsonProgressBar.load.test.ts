@@ -13,6 +13,7 @@ import { NOT_KEPT_NOTICE } from './jsonProgressBar';
 import { qx } from './qx';
 import { getEditText, getLabel, getProgress } from './utils/widgets';
 import { tapNode } from '../../test/kit/input';
+import { emitRaw } from '../../test/kit/busRaw';
 
 let world: ReturnType<typeof fakeQxWorld>;
 let loader: ScriptedLoader;
@@ -158,7 +159,7 @@ describe('loading screen: platform configuration', () => {
     ['a reply that is not an object changes nothing', 'oops', '', false],
     ['a broken entry changes nothing', { pc: 'x' }, '', false],
   ])('%s', (_n, reply, stored, shown) => {
-    Notification.emit('platformConfig', reply);
+    emitRaw('platformConfig', reply);
     expect(world.temp.announcement).toBe(stored);
     expect(box().active).toBe(shown);
     if (shown) {

@@ -6,7 +6,7 @@ import { fakeQxWorld, sceneAsset, sceneWithLayers, ScriptedLoader } from '../../
 import { loadSceneFrame, LOADER_TIPS } from './loadSceneFrame';
 import { buildLoadSceneFrame } from './loadSceneFramePrefab';
 import { qx } from './qx';
-import { seed } from './Random';
+import { seed } from '../engine/math/Random';
 import { StoryTalkFrame } from '../town/StoryTalkFrame';
 import '../town/talkFrame3';
 import { buildTalkFrame } from '../town/talkFramePrefabs';
@@ -47,6 +47,25 @@ beforeEach(() => {
 });
 
 describe('scene loader', () => {
+  it('sends the save up when a run ends in the town, not between its floors', () => {
+    world.guide.pending = false;
+    const uploadSave = vi.fn();
+    Object.assign(qx.AppInterface, { uploadSave });
+    const go = (name: string) => {
+      push(name);
+      arrive(name === 'home' ? 'home2' : name);
+    };
+    world.temp.sceneName = 'home2';
+    go('battle');
+    go('battle');
+    go('over');
+    expect(uploadSave).not.toHaveBeenCalled();
+    go('home');
+    go('battle');
+    go('home');
+    expect(uploadSave.mock.calls).toEqual([['run end'], ['run end']]);
+  });
+
   it('"home" loads and switches to "home2", forgets the frame stack and starts the music', () => {
     world.guide.pending = false;
     push('home', 'main_bg');

@@ -9,7 +9,7 @@ import type { SceneBuilder } from '../engine/core/Scene';
 import { RETRY_TEXT, type BundleLoader } from './jsonProgressBar';
 import { Notification } from './Notification';
 import { qx } from './qx';
-import { random } from './Random';
+import { random } from '../engine/math/Random';
 import { ForwardProgress } from './utils/ForwardProgress';
 import { openDialog, sendEventOnce, tempRecord, tutorialPending } from './utils/gameServices';
 import { showMessageBox } from './utils/messageBox';
@@ -153,10 +153,24 @@ export class loadSceneFrame extends Component {
       this.failed(err instanceof Error ? err : new Error(String(err)));
       return;
     }
+    const from = tempRecord().sceneName;
     tempRecord().sceneName = this.mapName;
     qx.uiMgr.reset();
     director.runScene(scene);
     if (this.auidoName) qx.audioMgr.playBg(this.auidoName);
+    // a run has ended: what it earned goes up too, not only at the next launch
+    if (RUN_SCENES.has(from) && !RUN_SCENES.has(this.mapName)) uploadSave('run end');
   }
 }
 registerComponent('loadSceneFrame', loadSceneFrame);
+
+/** The scenes of a run, from its first floor to its results. */
+const RUN_SCENES = new Set(['battle', 'over']);
+
+function uploadSave(why: string): void {
+  try {
+    qx.AppInterface.uploadSave(why);
+  } catch (err) {
+    console.error('存档上传失败', err);
+  }
+}

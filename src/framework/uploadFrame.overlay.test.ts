@@ -3,6 +3,7 @@ import { Node } from '../engine/core/Node';
 import { director, freshScene } from '../../test/kit/engine';
 import { Notification, createBus } from './Notification';
 import { UPLOAD_FRAME_TIMEOUT, uploadFrame } from './uploadFrame';
+import { emitRaw } from '../../test/kit/busRaw';
 
 let overlay: uploadFrame;
 
@@ -26,7 +27,7 @@ describe('busy overlay', () => {
     ['two shows, one hide: no counting', [['uploadFrame', true], ['uploadFrame', true], ['uploadFrame', false]], false],
     ['timed show then hide', [['uploadFrameTime', 3], ['uploadFrame', false]], false],
   ])('%s', (_n, events, showing) => {
-    for (const [name, p] of events) Notification.emit(name, p);
+    for (const [name, p] of events) emitRaw(name, p);
     expect(overlay.isShowing).toBe(showing);
   });
 
@@ -52,7 +53,7 @@ describe('busy overlay', () => {
     ['a show never followed by a hide', true],
     ['a timed show with no usable duration', 'soon'],
   ])('%s comes down after the time-out', (_n, payload) => {
-    Notification.emit(payload === true ? 'uploadFrame' : 'uploadFrameTime', payload);
+    emitRaw(payload === true ? 'uploadFrame' : 'uploadFrameTime', payload);
     run(UPLOAD_FRAME_TIMEOUT - 0.5);
     expect(overlay.isShowing).toBe(true);
     run(1);

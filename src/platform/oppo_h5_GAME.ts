@@ -2,7 +2,7 @@ import { director } from '../engine/core/Director';
 import { Notification } from '../framework/Notification';
 import { QX_window_GAME, type AdCallback, type NativePlace, type PlatformType, type StageFailReason } from '../framework/QX_window_GAME';
 import { qx } from '../framework/qx';
-import { random } from '../framework/Random';
+import { random } from '../engine/math/Random';
 import { channelSettings } from './channelSettings';
 import { addRewardCounters, consentGate, nowSeconds } from './channelShared';
 import { callHost, endedOf, hostGlobal, whenSettled } from './hosts/hostAccess';
@@ -11,7 +11,7 @@ import { QUICK_GAME_GLOBAL, toNativeAdData, type NativeAdData, type OppoBannerAd
 import { installShortcut } from './quickGameShortcut';
 import { RewardedShow } from './RewardedShow';
 
-export const AD_CONTROL_PATH = '/adCtrl/agd/conf';
+import { AD_CONTROL_PATH } from '../wire/protocol';
 
 /** The ad-control reply: every value a text, read as the game needs it. */
 export interface AdControlData {

@@ -1,3 +1,5 @@
+import type { FrameName } from '../framework/frameArgs';
+
 /** What an NPC or gate of the town opens when the interact button is pressed beside it. */
 export const NpcUiType = {
   None: 0,
@@ -13,7 +15,7 @@ export const NpcUiType = {
 export type NpcUiType = (typeof NpcUiType)[keyof typeof NpcUiType];
 
 /** The frame each kind pushes by name; None reloads the town instead. */
-export const NPC_FRAMES: Readonly<Record<number, string>> = {
+export const NPC_FRAMES: Readonly<Record<number, FrameName>> = {
   [NpcUiType.Blacksmith]: 'strengthenFrame',
   [NpcUiType.Warehouse]: 'packFrame',
   [NpcUiType.Dungeon]: 'battleFrame',

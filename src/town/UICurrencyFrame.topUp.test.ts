@@ -9,6 +9,7 @@ import { screenWorld, type ScreenWorld } from '../../test/kit/screenWorld';
 import { buildUICurrencyFrame } from './hallPrefabs';
 import { UICurrencyFrame } from './UICurrencyFrame';
 import { tapNode } from '../../test/kit/input';
+import { emitRaw } from '../../test/kit/busRaw';
 
 const NOW = 1_700_000_000;
 
@@ -44,16 +45,16 @@ describe('currency bar counters', () => {
     const ore = b.oreLab!.parent!;
     const state = () => [pieces.active, ore.active];
     expect(state()).toEqual([false, false]);
-    Notification.emit('UIMgr_push', { length: 1, name: 'strengthenFrame' });
-    Notification.emit('UIMgr_push', { length: 2, name: 'updateEquipFrame' });
+    emitRaw('UIMgr_push', { length: 1, name: 'strengthenFrame' });
+    emitRaw('UIMgr_push', { length: 2, name: 'updateEquipFrame' });
     expect(state()).toEqual([true, true]);
     w.uiMgr.stack = [{ name: 'strengthenFrame' } as never];
-    Notification.emit('UIMgr_pop', { length: 1, name: 'updateEquipFrame' });
+    emitRaw('UIMgr_pop', { length: 1, name: 'updateEquipFrame' });
     expect(state()).toEqual([true, true]);
     w.uiMgr.stack = [];
-    Notification.emit('UIMgr_pop', { length: 0, name: 'strengthenFrame' });
+    emitRaw('UIMgr_pop', { length: 0, name: 'strengthenFrame' });
     expect(state()).toEqual([false, false]);
-    Notification.emit('UIMgr_push', { length: 1, name: 'pitFrame' });
+    emitRaw('UIMgr_push', { length: 1, name: 'pitFrame' });
     expect(state()).toEqual([false, true]);
   });
 });

@@ -2,7 +2,7 @@ import { Component } from '../engine/core/Component';
 import { registerComponent } from '../engine/core/ComponentRegistry';
 import type { Node } from '../engine/core/Node';
 import type { IVec2 } from '../engine/math/Vec2';
-import type { FlyCallback, ItemMoveToPayload } from '../framework/itemMoveTo';
+import type { CurrencyMovePayload, FlyCallback, ItemMoveToPayload } from '../framework/itemMoveTo';
 import { qx } from '../framework/qx';
 import type { UIMgrPopEvent, UIMgrPushEvent } from '../framework/UIMgr';
 import { setLabel } from '../framework/utils/widgets';
@@ -51,16 +51,6 @@ export const EXTRA_COUNTERS: Readonly<Record<string, { pieces?: true; ore?: true
   updateEquipFrame: { pieces: true, ore: true },
   pitFrame: { ore: true },
 };
-
-export interface CurrencyMovePayload {
-  id: number;
-  count: number;
-  range?: number;
-  pos: IVec2[];
-  callBack?: FlyCallback[];
-  max?: number;
-  scale?: number;
-}
 
 /**
  * The town's currency bar: the player's counters, the portrait with the level, the rewarded
@@ -139,7 +129,7 @@ export class UICurrencyFrame extends Component {
   getADItem(itemId: number): void {
     const offer = TOP_UPS[itemId];
     if (!offer) return;
-    const amount = Number(table<AdRow>('AD')[String(offer.adRow)]?.itemNum);
+    const amount = Number(table('AD')[String(offer.adRow)]?.itemNum);
     if (!(amount > 0)) {
       console.error('AD表缺少奖励', offer.adRow);
       return;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BattleIO } from '../framework/BattleIO';
+import { BattleIO } from '../data/BattleIO';
 import { qx } from '../framework/qx';
 import type { AdOfferData } from '../framework/Tools';
 import { getLabel } from '../framework/utils/widgets';

@@ -3,10 +3,11 @@ import { registerComponent } from '../engine/core/ComponentRegistry';
 import type { Node } from '../engine/core/Node';
 import { Color } from '../engine/math/Color';
 import { onClick } from '../framework/ClickEventListener';
-import type { SceneInfo } from '../framework/AppInterface';
+import type { SceneInfo } from '../wire/protocol';
 import { qx } from '../framework/qx';
 import { getLabel, setLabel, setProgress } from '../framework/utils/widgets';
 import { roomCount } from './roomChoice';
+import { roomKey } from '../wire/protocol';
 
 /** A room's bar is drawn against 20 players. */
 const ROOM_BAR_FULL = 20;
@@ -73,7 +74,7 @@ export class channelFrame extends Component {
     const mapId = qx.moduleMgr.tempModule?.module.homeSceneMapID ?? 0;
     const rooms = this.CHNode?.children ?? [];
     rooms.forEach((room, i) => {
-      if (!Object.prototype.hasOwnProperty.call(info, 'home' + mapId + '-' + i)) return;
+      if (!Object.prototype.hasOwnProperty.call(info, roomKey(mapId, i))) return;
       const n = roomCount(info, mapId, i);
       setProgress(room.getChildByName('progressBar'), Math.min(1, n / ROOM_BAR_FULL));
       const name = room.getChildByName('name');

@@ -6,6 +6,7 @@ import { Layout } from '../engine/ui/Layout';
 import { ToggleContainer } from '../engine/ui/ToggleContainer';
 import { qx } from '../framework/qx';
 import type { UIMgrPopEvent } from '../framework/UIMgr';
+import type { FrameName } from '../framework/frameArgs';
 import { staminaRegen } from './utils/staminaRegen';
 import { callTools, count, data, emit, isGrey, itemRow, listen, nowTime, ownClick, push, report, show, STAMINA } from './utils/hallKit';
 
@@ -13,7 +14,7 @@ import { callTools, count, data, emit, isGrey, itemRow, listen, nowTime, ownClic
 interface FeatureButton {
   prop: FeatureProp;
   event: string;
-  frame: string;
+  frame: FrameName;
 }
 
 type FeatureProp =

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../test/kit/engine';
 import { townWorld, type TownWorld } from '../../test/kit/townWorld';
-import { JoyStick } from '../Game/input/JoyStick';
-import { KD_GameMgr } from '../Game/KD_GameMgr';
-import { PlayerState } from '../Game/hero/PlayerState';
+import { JoyStick } from '../world/input/JoyStick';
+import { KD_GameMgr } from '../world/sceneMgr';
+import { PlayerState } from '../world/PlayerState';
 import { HERO_START, STREET_BOTTOM, STREET_LEFT, STREET_RIGHT, STREET_TOP } from './prefabs/homeMapPrefab';
 
 let w: TownWorld;
@@ -50,6 +50,19 @@ describe('the hero walks by the stick', () => {
     w.stick(-1, 0);
     w.run(0.1);
     expect(w.heroNode.getChildByName('db')!.scaleX).toBe(1);
+  });
+
+  it.each([
+    ['up', 0, 1],
+    ['down', 0, -1],
+    ['up and right', Math.SQRT1_2, Math.SQRT1_2],
+    ['down and left', -Math.SQRT1_2, -Math.SQRT1_2],
+  ])('walks %s at the pace it walks along the street', (_n, x, y) => {
+    w.stick(x, y);
+    w.run(12 / 60);
+    // One frame to leave stand for move, then 11 frames of 7.5 units along the stick.
+    expect(w.heroNode.x - HERO_START.x).toBeCloseTo(x * 11 * 7.5, 0);
+    expect(w.heroNode.y - HERO_START.y).toBeCloseTo(y * 11 * 7.5, 0);
   });
 
   it('stands from the next frame after the release, and the release asks for an upload', () => {

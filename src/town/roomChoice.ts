@@ -1,13 +1,7 @@
-import type { SceneInfo } from '../framework/AppInterface';
-import { ROOM_COUNT } from '../framework/net/RoomRejoin';
+import { ROOM_COUNT, roomKey, type SceneInfo } from '../wire/protocol';
 
 /** A room below this many players has space for a newcomer. */
 export const ROOM_SPACE = 15;
-
-/** The room key of a town map and room number. */
-export function roomKey(mapId: number, room: number): string {
-  return 'home' + mapId + '-' + room;
-}
 
 export function roomCount(info: SceneInfo, mapId: number, room: number): number {
   const list = info[roomKey(mapId, room)];

@@ -10,6 +10,7 @@ import { StoryTalkFrame } from './StoryTalkFrame';
 import { PointTalkFrame } from './PointTalkFrame';
 import { traceEffect } from './traceEffect';
 import { keyDown, keyUp, tapNode } from '../../test/kit/input';
+import { pushRaw } from '../../test/kit/pushRaw';
 
 let w: TownWorld;
 /** Dialogues opened through the guide, with the names of the nodes it pointed at just then. */
@@ -34,7 +35,7 @@ function start(setup: HeroSetup = {}): void {
     return push(name, data, options);
   });
   // The guide's dialogues go on the real frame stack, as in the game.
-  vi.spyOn(w.ui, 'Push').mockImplementation((name, data, options) => void w.uiMgr.Push(name, data, options));
+  vi.spyOn(w.ui, 'Push').mockImplementation((name, data, options) => void pushRaw(w.uiMgr, name, data, options));
 }
 
 beforeEach(() => {
@@ -99,7 +100,7 @@ describe('the guide through the town', () => {
   ] as const)('%s: story, joystick prompt, walk to the marked destination, interact prompt, its screen', (_n, setup, story, walkRow, target, frame, by: 'touch' | 'keys' = 'touch') => {
     start(setup as HeroSetup);
     // What the hall opened while the town loaded goes on the stack now.
-    for (const p of w.ui.pushes.splice(0)) w.uiMgr.Push(p.name, p.data, p.options);
+    for (const p of w.ui.pushes.splice(0)) pushRaw(w.uiMgr, p.name, p.data, p.options);
     w.run(5 / 60);
     if (story !== null) {
       const tale = topFrame(StoryTalkFrame);

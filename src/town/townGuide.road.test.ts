@@ -5,12 +5,12 @@ import type { Component, ComponentCtor } from '../engine/core/Component';
 import { createNewAccount } from '../data/createNewAccount';
 import { buildBattleScene } from '../Game/battleScene';
 import { GameInputMgr } from '../Game/GameInputMgr';
-import { GameInputData } from '../Game/input/GameInputData';
+import { GameInputData } from '../world/input/GameInputData';
 import { PlayerCtrl } from '../Game/PlayerCtrl';
 import { GameMgr } from '../Game/GameMgr';
 import { RandomCitiao } from '../Game/portal/RandomCitiao';
-import { attackType } from '../framework/GameEnum';
-import { BattleIO } from '../framework/BattleIO';
+import { attackType } from '../data/content/GameEnum';
+import { BattleIO } from '../data/BattleIO';
 import { loadBattleArmatures } from '../../test/kit/battle';
 import { buildOverScene } from '../Game/over/buildOverScene';
 import { OverScene } from '../Game/over/OverScene';
@@ -27,6 +27,7 @@ import { PointTalkFrame } from './PointTalkFrame';
 import { tutorialFrame } from './tutorialFrame';
 import type { homeInputMgr } from './homeInputMgr';
 import type { homePlayerCtrl } from './homePlayerCtrl';
+import { pushRaw } from '../../test/kit/pushRaw';
 
 let w: TownWorld;
 /** Scenes the game asked the loader for, oldest first. */
@@ -106,7 +107,7 @@ function start(): void {
     return undefined;
   });
   // The player data opens its talk frames through the same frame stack.
-  vi.spyOn(w.ui, 'Push').mockImplementation((name, data, options) => void w.uiMgr.Push(name, data, options));
+  vi.spyOn(w.ui, 'Push').mockImplementation((name, data, options) => void pushRaw(w.uiMgr, name, data, options));
   createNewAccount(w.mgr, 7);
 }
 
@@ -412,7 +413,7 @@ describe('a step drawn again while its prompt is open', () => {
     });
     const timed = sw.mgr.backpackModule.module[piece('timed', 0).id!]!;
     timed.time = sw.clock.now() + 1;
-    vi.spyOn(sw.ui, 'Push').mockImplementation((name, data, options) => void sw.uiMgr.Push(name, data, options));
+    vi.spyOn(sw.ui, 'Push').mockImplementation((name, data, options) => void pushRaw(sw.uiMgr, name, data, options));
     sw.open('packFrame', packFrame);
     expect(guideShown()).toEqual({ stories: [], prompts: [1302], hands: ['equip'] });
     sw.clock.setMs(sw.clock.nowMs() + 2000);

@@ -1,7 +1,8 @@
 import { gameDataEnv } from '../../src/framework/gameDataEnv';
 import { ModuleMgr } from '../../src/data/ModuleMgr';
 import type { ConfigLookup } from '../../src/data/DataEnv';
-import type { ServerHarness } from '../../server/testing/ServerHarness';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { ServerHarness } from '../../server/testing/ServerHarness';
 import { InMemoryStorage } from '../kit/InMemoryStorage';
 import { shippedTables } from '../kit/liveClient';
 import { seededRandom } from '../kit/seededRandom';
@@ -59,4 +60,17 @@ export function deviceWith(pid: number, openid: string, gold: number, version = 
 export async function serverCopy(server: ServerHarness, pid: number): Promise<string> {
   const a = await server.get('guest_login', { pid });
   return String(a.json?.data);
+}
+
+/** One local game server for a test file, with the clients' console lines kept quiet. */
+export function quietLocalServer(): { readonly server: ServerHarness } {
+  const live = {} as { server: ServerHarness };
+  beforeAll(async () => {
+    live.server = await ServerHarness.start();
+  });
+  afterAll(() => live.server.close());
+  beforeEach(() => {
+    for (const level of ['log', 'error', 'warn'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  });
+  return live;
 }

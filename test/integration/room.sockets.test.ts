@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { advance } from '../../src/engine/time/FixedStepDriver';
 import { RoomRejoin } from '../../src/framework/net/RoomRejoin';
-import type { ChatDataMsg, SceneDataMsg } from '../../src/framework/net/socketMessages';
+import type { ChatDataMsg, SceneDataMsg } from '../../src/wire/protocol';
 import { ServerHarness, waitUntil } from '../../server/testing/ServerHarness';
 import { director, freshScene } from '../kit/engine';
 import { LiveClient } from '../kit/liveClient';

@@ -1,3 +1,5 @@
+import type { EmitArgs } from '../../src/data/dataEvents';
+import type { BusEvents, BusName } from '../../src/framework/busEvents';
 import { EventBus } from '../../src/framework/Notification';
 
 /** A real bus that also remembers every emit, for tests that check what was announced. */
@@ -9,10 +11,10 @@ export class RecordingBus extends EventBus {
     super();
   }
 
-  override emit(name: string, payload?: unknown): void {
-    this.events.push({ name, payload });
-    super.emit(name, payload);
-    this.forward?.().emit(name, payload);
+  override emit<K extends BusName>(name: K, ...payload: EmitArgs<BusEvents, K>): void {
+    this.events.push({ name, payload: payload[0] });
+    super.emit(name, ...payload);
+    this.forward?.().emit(name, ...payload);
   }
 
   count(name: string): number {

@@ -1,11 +1,11 @@
 import type { ModuleMgr } from '../../src/data/ModuleMgr';
 import { AppInterface } from '../../src/framework/AppInterface';
 import { AudioMgr } from '../../src/framework/AudioMgr';
-import { BattleIO } from '../../src/framework/BattleIO';
+import { BattleIO } from '../../src/data/BattleIO';
 import { ClientCmder } from '../../src/framework/ClientCmder';
-import { GameEnum } from '../../src/framework/GameEnum';
+import { GameEnum } from '../../src/data/content/GameEnum';
 import { HttpMgr } from '../../src/framework/HttpMgr';
-import { KdAlgorithm } from '../../src/framework/KdAlgorithm';
+import { KdAlgorithm } from '../../src/engine/math/KdAlgorithm';
 import { NewWebSocket } from '../../src/framework/NewWebSocket';
 import { nodeMgr } from '../../src/framework/nodeMgr';
 import { QX_window_GAME } from '../../src/framework/QX_window_GAME';

@@ -1,6 +1,8 @@
 import type { ConfigLookup, DataAudio, DataLog, DataPlatform, DataPushOptions, DataUi } from '../../src/data/DataEnv';
 import { ModuleMgr } from '../../src/data/ModuleMgr';
-import { BattleIO } from '../../src/framework/BattleIO';
+import type { DataEvents } from '../../src/data/dataEvents';
+import type { EventBus } from '../../src/framework/Notification';
+import { BattleIO } from '../../src/data/BattleIO';
 import { Notification } from '../../src/framework/Notification';
 import { convertNestedLists } from '../../src/framework/config';
 import { readShippedTables } from '../../tools/gen-content/readTables';
@@ -160,10 +162,13 @@ export function makeDataWorld(opts: DataWorldOptions = {}): DataWorld {
     error: (...p) => logs.push('ERROR ' + p.map(String).join(' ')),
   };
   const config = ((name: string) => tables[name]) as ConfigLookup;
+  // the data announces only its own events, each of which the recording bus knows
+  const gameBus: EventBus = bus;
+  const dataBus: EventBus<DataEvents> = gameBus;
   const mgr = new ModuleMgr({
     storage,
     clock,
-    bus,
+    bus: dataBus,
     config,
     platform: () => platform,
     toast: (t) => toasts.push(t),

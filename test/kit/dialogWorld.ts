@@ -3,7 +3,7 @@ import type { Tools } from '../../src/framework/Tools';
 import { fakeOf } from './fakeOf';
 import { vi } from 'vitest';
 import { getRegisteredPrefab, Prefab } from '../../src/engine/assets/Prefab';
-import { Node, NodeEvent } from '../../src/engine/core/Node';
+import { Node } from '../../src/engine/core/Node';
 import type { Scene } from '../../src/engine/core/Scene';
 import { registerDialogPrefabs } from '../../src/framework/dialogPrefabs';
 import { QX_BUNDLE } from '../../src/framework/framePrefabs';
@@ -14,6 +14,7 @@ import { UIMgr } from '../../src/framework/UIMgr';
 import { freshAccount, makeDataWorld, type DataWorld } from './dataWorld';
 import { director, freshScene } from './engine';
 import { addUiLayers, recordBus } from './frames';
+import type { EquipData } from '../../src/data/EquipModule';
 
 registerDialogPrefabs();
 
@@ -54,7 +55,7 @@ export function dialogWorld() {
     }),
     getGiftDataByGiftID: vi.fn((g: number) => ({ ...(draws[g] ?? {}) })),
     getGiftItemIdByGiftID: vi.fn((g: number) => ({ ...(draws[g] ?? {}) })),
-    showPackAd: (eqDataList: unknown[], callBack: () => void, isCover = false) =>
+    showPackAd: (eqDataList: Partial<EquipData>[], callBack: () => void, isCover = false) =>
       qx.uiMgr.Push('activity6Frame', { eqDataList, callBack }, { isCover }),
     changeSprite: vi.fn(),
     changeMotionStreak: vi.fn(),
@@ -98,10 +99,8 @@ export function dialogWorld() {
 
 export type DialogWorld = ReturnType<typeof dialogWorld>;
 
-/** A full tap on a node: press and release inside it. */
-export function tap(n: Node | null | undefined): void {
-  if (!n) throw new Error('nothing to tap');
-  const at = { getLocation: () => n.worldPosition };
-  n.emit(NodeEvent.TOUCH_START, at);
-  n.emit(NodeEvent.TOUCH_END, at);
-}
+/** A full tap on a control where the player sees it, through hit-testing and the input dispatch. */
+export { tapNode as tap } from './input';
+
+/** A second, stale tap on a control its first tap closed: straight to its handler, as a late touch would come. */
+export { tap as staleTap } from '../../src/framework/utils/tap';

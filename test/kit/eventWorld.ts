@@ -14,6 +14,8 @@ import { director, freshScene } from './engine';
 import { addUiLayers } from './frames';
 import { heroWorld, type HeroSetup } from './heroWorld';
 import { seededRandom } from './seededRandom';
+import { pushRaw } from './pushRaw';
+import type { FrameName } from '../../src/framework/frameArgs';
 
 registerDialogPrefabs();
 
@@ -88,8 +90,8 @@ export function eventWorld(frames: string[], setup: HeroSetup = {}, opts: DataWo
       earned = !on;
     },
     /** Opens a frame by name as the hall does, and lets it and the parts it shows start. */
-    open<T>(name: string, data?: unknown): T {
-      qx.uiMgr.Push(name, data);
+    open<T>(name: FrameName, data?: unknown): T {
+      pushRaw(qx.uiMgr, name, data);
       step(2);
       return this.top<T>(name);
     },

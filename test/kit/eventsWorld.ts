@@ -125,13 +125,11 @@ function touch(p: Point) {
   };
 }
 
-/** A full tap on a node: press and release on it. */
-export function tapNode(n: Node | null | undefined): void {
-  if (!n) throw new Error('nothing to tap');
-  const at = touch(n.worldPosition);
-  n.emit(NodeEvent.TOUCH_START, at);
-  n.emit(NodeEvent.TOUCH_END, at);
-}
+/** A full tap on a control where the player sees it, through hit-testing and the input dispatch. */
+export { tapNode } from './input';
+
+/** A second, stale tap on a control its first tap hid: straight to its handler, as a late touch would come. */
+export { tap as staleTap } from '../../src/framework/utils/tap';
 
 /** A finger pressed on a node at one world point, moved to another and lifted there. */
 export function dragNode(n: Node, from: Point, to: Point, cancel = false): void {

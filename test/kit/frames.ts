@@ -5,6 +5,7 @@ import { Node } from '../../src/engine/core/Node';
 import type { Scene } from '../../src/engine/core/Scene';
 import type { FrameAssetSource } from '../../src/framework/FrameAssetSource';
 import { Notification } from '../../src/framework/Notification';
+import type { BusName } from '../../src/framework/busEvents';
 
 /**
  * The three UI layers every scene has, under "Canvas", placed as the game's scenes place them:
@@ -25,7 +26,7 @@ export function addUiLayers(scene: Scene): { canvas: Node; ui2d: Node; up: Node;
 }
 
 /** Every payload of the named bus events, in emit order, as [name, payload]. */
-export function recordBus(names: string[]): [string, any][] {
+export function recordBus(names: BusName[]): [string, any][] {
   const log: [string, any][] = [];
   for (const n of names) Notification.on(n, (p) => log.push([n, p]), true);
   return log;

@@ -6,7 +6,7 @@ import type { GmEnv, GmTools } from '../../src/framework/gm/GmConsole';
 export interface GmWorld extends DataWorld {
   env: GmEnv;
   shown: [string, ...unknown[]][];
-  pushes: [string, unknown, PushOptions][];
+  pushes: [string, unknown, PushOptions | null | undefined][];
   stats: boolean[];
   gmLogs: string[];
 }
@@ -37,7 +37,7 @@ export function gmWorld(): GmWorld {
   const env: GmEnv = {
     data: () => w.mgr,
     tools: () => tools,
-    push: (name, data, options) => pushes.push([name, data, options]),
+    push: (name, ...[data, options]) => void pushes.push([name, data, options]),
     setDisplayStats: (on) => stats.push(on),
     log: {
       info: (...p) => gmLogs.push(p.map((x) => (typeof x === 'string' ? x : JSON.stringify(x))).join(' ')),

@@ -14,7 +14,7 @@ import { Sprite } from '../../src/engine/ui/Sprite';
 import { view } from '../../src/engine/view/View';
 import { Widget } from '../../src/engine/ui/Widget';
 import { hasLayoutIntent, type LayoutIntent } from '../../src/framework/utils/layoutIntent';
-import { armatureDrawScale } from '../../src/engine/skeleton/armatureDrawScale';
+import { armatureDrawScale } from '../../src/engine/render/creatureLooks';
 import { pathOf } from './input';
 
 // The art module reads the browser's navigator when the renderer library loads; Node has none.
@@ -229,7 +229,7 @@ function armatureBox(n: Node): ScreenBox | null {
   // posed as the renderer poses it before drawing
   const arm = display?.updatePose();
   if (!display || !arm) return null;
-  const k = armatureDrawScale(arm.name);
+  const k = armatureDrawScale(arm.name, display.lookVariant);
   const xs: number[] = [];
   const ys: number[] = [];
   const visit = (a: NonNullable<typeof arm>, m: { a: number; b: number; c: number; d: number; tx: number; ty: number } | null) => {

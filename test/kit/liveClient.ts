@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import WebSocket from 'ws';
 import { ModuleMgr } from '../../src/data/ModuleMgr';
 import type { ConfigLookup } from '../../src/data/DataEnv';
-import { AppInterface } from '../../src/framework/AppInterface';
+import { AppInterface, type AppInterfaceOptions } from '../../src/framework/AppInterface';
 import { ClientCmder } from '../../src/framework/ClientCmder';
 import { buildConfig } from '../../src/framework/config';
 import { HttpMgr } from '../../src/framework/HttpMgr';
@@ -25,6 +25,7 @@ import type { UIMgr } from '../../src/framework/UIMgr';
 import { waitUntil } from '../../server/testing/ServerHarness';
 import { InMemoryStorage } from './InMemoryStorage';
 import { seededRandom } from './seededRandom';
+import { rawBus } from './busRaw';
 
 const TABLE_DIR = fileURLToPath(new URL('../../assets/qxBundle/jsonConfig', import.meta.url));
 
@@ -43,6 +44,8 @@ export interface LaunchOptions {
   storage?: InMemoryStorage;
   platform?: QX_window_GAME;
   seed?: number;
+  /** The device clock and deferred calls of the server client (the save uploads). */
+  app?: AppInterfaceOptions;
 }
 
 export interface Pushed {
@@ -90,7 +93,7 @@ export class LiveClient {
 
     this.run(() => {
       resetPortWarnings();
-      q.uiMgr = fakeOf<UIMgr>({ Push: (name: string, data: unknown, options: unknown) => void this.pushes.push({ name, data, options }) });
+      q.uiMgr = fakeOf<UIMgr>({ Push: (name: string, data?: unknown, options?: unknown) => void this.pushes.push({ name, data, options }) });
       q.tools = fakeOf<Tools>({ showlog: (t: string) => this.toasts.push(t), NowTime: () => Math.floor(Date.now() / 1000) });
       q.config = tables;
       const mgr = new ModuleMgr(gameDataEnv({
@@ -104,7 +107,7 @@ export class LiveClient {
       mgr.localInit();
       this.http = q.HttpMgr = new HttpMgr(transport);
       this.ws = q.NewWebSocket = new NewWebSocket(socketTransport);
-      this.app = q.AppInterface = new AppInterface();
+      this.app = q.AppInterface = new AppInterface(opts.app);
       this.cmder = q.ClientCmder = new ClientCmder();
       q.platform = opts.platform ?? new QX_window_GAME();
       q.platform.localInit();
@@ -122,8 +125,8 @@ export class LiveClient {
       this.bus.on('SDKLoginCallBack', (id: unknown) => road.SDKLoginCallBack(id), true);
       this.bus.on('loadMainScence', () => road.loadMainScence(), true);
     });
-    const record = this.bus.emit.bind(this.bus);
-    this.bus.emit = (name: string, payload?: unknown) => {
+    const record = rawBus(this.bus).emit.bind(this.bus);
+    rawBus(this.bus).emit = (name: string, payload?: unknown) => {
       this.events.push({ name, payload });
       record(name, payload);
     };

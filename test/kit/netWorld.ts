@@ -7,12 +7,14 @@ import { HttpMgr } from '../../src/framework/HttpMgr';
 import { NewWebSocket } from '../../src/framework/NewWebSocket';
 import { QX_window_GAME } from '../../src/framework/QX_window_GAME';
 import { createBus, type EventBus } from '../../src/framework/Notification';
-import type { EquipSlotData, FullAttr, NetSettingRecord, NetTempModule, SaveBundle } from '../../src/framework/net/ports';
+import type { EquipSlotData, FullAttr, NetSettingRecord, NetTempModule } from '../../src/framework/net/ports';
+import type { SaveBundle } from '../../src/wire/protocol';
 import { resetPortWarnings } from '../../src/framework/net/ports';
-import {type Qx} from '../../src/framework/qx';
+import type { Qx } from '../../src/framework/qx';
 import type { UIMgr } from '../../src/framework/UIMgr';
 import { FakeHttpTransport } from './fakeHttp';
 import { FakeSocketTransport } from './fakeSocket';
+import type { BusName } from '../../src/framework/busEvents';
 
 /** Stand-ins for the managers the network clients reach through `qx`, with recorders. */
 export interface NetWorld {
@@ -29,7 +31,7 @@ export interface NetWorld {
   events: { name: string; payload: unknown }[];
   temp: NetTempModule;
   settings: { record: NetSettingRecord | null };
-  bundle: SaveBundle;
+  bundle: Partial<SaveBundle>;
   items: Record<number, number>;
   role: { skills: number[]; lv: number; dfLv: number; name: string; worn: Record<number, EquipSlotData> };
   player: { x: number; y: number };
@@ -39,7 +41,7 @@ export interface NetWorld {
 const ATTR: FullAttr = { fhp: 100, atk: 10, mAtk: 5, def: 3, mDef: 2, fmp: 50, dodge: 0.05, moveSpeed: 27000, stickAttackAreaScale: 1 };
 
 /** Watch these bus events (the recorder listens for them). */
-const WATCHED = [
+const WATCHED: BusName[] = [
   'server_respond_1000',
   'server_respond_1001',
   'server_respond_1300',
@@ -70,7 +72,7 @@ export function netWorld(): NetWorld {
     events: [] as NetWorld['events'],
     temp: { is_save: true, uploadPlayerDataTime: 0, homeSceneMapID: 0, homeSceneRoomID: 0, joinSceneState: false },
     settings: { record: { pid: 5, openid: '', Server_id: 0 } as NetSettingRecord | null },
-    bundle: { PlayerModule: '{"pid":5,"name":"","time":1,"version":1.8}', ItemModule: null } as SaveBundle,
+    bundle: { PlayerModule: '{"pid":5,"name":"","time":1,"version":1.8}', ItemModule: null } as Partial<SaveBundle>,
     items: {} as Record<number, number>,
     role: { skills: [10013, 10012, 0, 0], lv: 7, dfLv: 2, name: '阿勇', worn: {} as Record<number, EquipSlotData> },
     player: { x: 120, y: -40 },
@@ -80,7 +82,7 @@ export function netWorld(): NetWorld {
   q.tools = fakeOf<Tools>({ showlog: (t: string) => w.toasts.push(t), NowTime: () => w.clock.now });
   q.platform = new QX_window_GAME();
   q.uiMgr = fakeOf<UIMgr>({
-    Push: (name: string, data: unknown, options: unknown) => {
+    Push: (name: string, data?: unknown, options?: unknown) => {
       w.pushes.push({ name, data, options });
       return undefined;
     },

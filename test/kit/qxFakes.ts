@@ -17,6 +17,7 @@ import { createBus, Notification } from '../../src/framework/Notification';
 import {qx} from '../../src/framework/qx';
 import { QX_window_GAME } from '../../src/framework/QX_window_GAME';
 import { director, freshScene } from './engine';
+import type { BusName } from '../../src/framework/busEvents';
 
 export interface PushRecord {
   name: string;
@@ -90,7 +91,7 @@ export function fakeQxWorld(tables: Record<string, unknown> = {}) {
   if (Object.keys(tables).length) qx.config = buildConfig(Object.entries(tables).map(([name, data]) => ({ name, data })), () => {});
 
   const busLog: [string, unknown][] = [];
-  const listen = (...names: string[]) => {
+  const listen = (...names: BusName[]) => {
     for (const n of names) Notification.on(n, (p) => busLog.push([n, p]), true);
   };
   return { scene, canvas, layers, pushes, prefabs, uiMgr, settings, sent, temp, guide, analytics, busLog, listen };

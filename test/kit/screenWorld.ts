@@ -10,11 +10,13 @@ import { QX_window_GAME } from '../../src/framework/QX_window_GAME';
 import { Tools, type AdOfferData } from '../../src/framework/Tools';
 import { UIMgr } from '../../src/framework/UIMgr';
 import '../../src/loadFramePrefabs';
-import { setDressArmatures } from '../../src/screens/development/utils/dressArmatures';
+import { setDressArmatures } from '../../src/world/dress/dressArmatures';
 import type { DataWorld, DataWorldOptions } from './dataWorld';
 import { director, freshScene } from './engine';
 import { addUiLayers } from './frames';
 import { heroWorld, type HeroSetup } from './heroWorld';
+import { rawBus } from './busRaw';
+import type { FrameName } from '../../src/framework/frameArgs';
 
 function armature(name: string) {
   return parseDragonBones(JSON.parse(readFileSync(`assets/resources/dragonbones/${name}/${name}_ske.json`, 'utf8')), name);
@@ -47,7 +49,7 @@ export interface ScreenWorld extends DataWorld {
   heard: [string, unknown][];
   step(frames?: number): void;
   /** pushes a frame as the hall does and lets it start */
-  open<T>(name: string, Comp: new () => T): T;
+  open<T>(name: FrameName, Comp: new () => T): T;
 }
 
 /**
@@ -63,13 +65,13 @@ export function screenWorld(setup: HeroSetup = {}, opts: DataWorldOptions = {}):
   createBus();
   installQx();
   const heard: [string, unknown][] = [];
-  const emit = w.bus.emit.bind(w.bus);
-  w.bus.emit = (name: string, payload?: unknown) => {
+  const emit = rawBus(w.bus).emit.bind(w.bus);
+  rawBus(w.bus).emit = (name: string, payload?: unknown) => {
     emit(name, payload);
-    Notification.emit(name, payload);
+    rawBus().emit(name, payload);
   };
-  const rawEmit = Notification.emit.bind(Notification);
-  Notification.emit = (name: string, payload?: unknown) => {
+  const rawEmit = rawBus().emit.bind(Notification);
+  rawBus().emit = (name: string, payload?: unknown) => {
     heard.push([name, payload]);
     rawEmit(name, payload);
   };
@@ -100,7 +102,7 @@ export function screenWorld(setup: HeroSetup = {}, opts: DataWorldOptions = {}):
   world.step = (frames = 1) => {
     for (let i = 0; i < frames; i++) director.step(1 / 60);
   };
-  world.open = <T>(name: string, Comp: new () => T): T => {
+  world.open = <T>(name: FrameName, Comp: new () => T): T => {
     const node = uiMgr.Push(name);
     if (!node) throw new Error('frame not cached: ' + name);
     world.step(40);

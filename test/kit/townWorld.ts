@@ -8,12 +8,13 @@ import { HttpMgr } from '../../src/framework/HttpMgr';
 import { NewWebSocket } from '../../src/framework/NewWebSocket';
 import { resetPortWarnings } from '../../src/framework/net/ports';
 import { qx } from '../../src/framework/qx';
-import { GameInputData } from '../../src/Game/input/GameInputData';
+import { GameInputData } from '../../src/world/input/GameInputData';
 import type { homeInputMgr } from '../../src/town/homeInputMgr';
 import type { homeMgr } from '../../src/town/homeMgr';
 import type { homePlayerCtrl } from '../../src/town/homePlayerCtrl';
 import { buildHomeScene } from '../../src/town/homeScene';
 import { FakeHttpTransport } from './fakeHttp';
+import { pushRaw } from './pushRaw';
 import { FakeSocketTransport, type FakeSocketConnection } from './fakeSocket';
 import type { HeroSetup } from './heroWorld';
 import { screenWorld, type ScreenWorld } from './screenWorld';
@@ -55,7 +56,7 @@ export function townWorld(setup: HeroSetup = {}, opts: { firstVisit?: boolean } 
   const today = w.clock.today();
   w.mgr.settingModule.addOrUpdateSimpleData(opts.firstVisit ? { pid: OWN_PID } : { pid: OWN_PID, signTimeOpen: today, giftTimeOpen: today });
   // a first visit plays the guide as well: the player data opens its talk frames on the real stack
-  if (opts.firstVisit) vi.spyOn(w.ui, 'Push').mockImplementation((name, data, options) => void w.uiMgr.Push(name, data, options));
+  if (opts.firstVisit) vi.spyOn(w.ui, 'Push').mockImplementation((name, data, options) => void pushRaw(w.uiMgr, name, data, options));
   w.http = new FakeHttpTransport();
   w.sockets = new FakeSocketTransport();
   const http = (qx.HttpMgr = new HttpMgr(w.http));

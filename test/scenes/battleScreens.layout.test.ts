@@ -4,7 +4,7 @@ import type { Node } from '../../src/engine/core/Node';
 import { view } from '../../src/engine/view/View';
 import { qx } from '../../src/framework/qx';
 import { setSpriteFrame } from '../../src/framework/utils/widgets';
-import { getReceiver, type Fighter } from '../../src/Game/hitReceiver';
+import { getReceiver, type Fighter } from '../../src/world/hitReceiver';
 import { buildOverScene } from '../../src/Game/over/buildOverScene';
 import { RANDOM_CITIAO_PREFAB } from '../../src/Game/portal/portalPrefabs';
 import { FULLEST_HERO } from '../kit/fullestHero';

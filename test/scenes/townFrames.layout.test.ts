@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { director } from '../../src/engine/core/Director';
 import type { Node } from '../../src/engine/core/Node';
 import { view } from '../../src/engine/view/View';
-import { HERO_FIGURE } from '../../src/screens/development/SwapDress';
-import { armatureDrawScale } from '../../src/engine/skeleton/armatureDrawScale';
+import { HERO_FIGURE } from '../../src/world/dress/SwapDress';
+import { armatureDrawScale } from '../../src/engine/render/creatureLooks';
 import { CHECK_SCREENS, layoutProblems, ownBox, visibleBox } from '../kit/layoutCheck';
 import { TOWN_FRAMES } from '../kit/townFrames';
 import { FULLEST_HERO } from '../kit/fullestHero';
@@ -70,7 +70,7 @@ describe('what the frames over the town show of it', () => {
     return p;
   }
 
-  it.each(['pitFrame', 'updateEquipFrame'])('the ingot counter shows over %s, and goes back under the frames after it', (name) => {
+  it.each(['pitFrame', 'updateEquipFrame'] as const)('the ingot counter shows over %s, and goes back under the frames after it', (name) => {
     view.setFrameSize(1334, 750);
     const ore = director.find('/Canvas/UICurrencyFrame/oreNode')!;
     w.uiMgr.Push(name);

@@ -10,7 +10,7 @@ import { layoutProblemsOnScreens } from '../kit/layoutCheck';
 import { FULLEST_HERO } from '../kit/fullestHero';
 import { RANDOM_CITIAO_PREFAB } from '../../src/Game/portal/portalPrefabs';
 import { buildOverScene } from '../../src/Game/over/buildOverScene';
-import { getReceiver, type Fighter } from '../../src/Game/hitReceiver';
+import { getReceiver, type Fighter } from '../../src/world/hitReceiver';
 
 it('battle screens', () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

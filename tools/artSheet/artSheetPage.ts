@@ -14,12 +14,16 @@ import { startBrowserGame } from '../../src/engine/render/startBrowserGame';
 import { ArmatureDisplay } from '../../src/engine/skeleton/ArmatureDisplay';
 import { Graphics } from '../../src/engine/ui/Graphics';
 import { Label } from '../../src/engine/ui/Label';
+import { Mask } from '../../src/engine/ui/Mask';
 import { Sprite } from '../../src/engine/ui/Sprite';
 import { ENEMY_PREFABS, EFFECT_PREFABS, MAP_PREFABS, type EnemyPrefabName } from '../../src/data/content/contentPrefabs';
 import { attachArmature, getArmatureData, preloadArmatures } from '../../src/Game/BattleArmatures';
-import { buildEffectNode, buildSparkNode, FX_CLIP } from '../../src/Game/effects/effectPrefabs';
+import { BOSS_LOOKS } from '../../src/engine/render/creatureLooks';
+import { buildEffectLook, buildEffectNode, buildSparkNode, FX_CLIP, FX_SPECS, fxFrames } from '../../src/Game/effects/effectPrefabs';
+import { FxLook } from '../../src/Game/effects/FxLook';
 import { buildEnemyNode, ENEMY_ARMATURE_FILES } from '../../src/Game/prefabs/enemyPrefabs';
-import { buildBucket, buildMap, MAP_LAYOUTS } from '../../src/Game/prefabs/mapPrefabs';
+import { buildMap, MAP_LAYOUTS } from '../../src/Game/prefabs/mapPrefabs';
+import { buildBucket } from '../../src/world/prefabs/bucketPrefab';
 import { buildPortal } from '../../src/Game/portal/portalPrefabs';
 import { buildHomeMap, TOWN_SIZE } from '../../src/town/prefabs/homeMapPrefab';
 import { builtPictureNames, tablePictureNames } from './pictureNames';
@@ -114,6 +118,55 @@ function dressedHeroCell(weapon: number, i: number): Cell {
   return heroCell(`w${weapon}_${q} + armour ${kind}0x`, `w${weapon}_${q}`, slots, { kind, q });
 }
 
+/** The hero at each tier: nothing worn, then a whole set and a blade of each quality. */
+function heroTierCells(): Cell[] {
+  const cells: Cell[] = [];
+  for (const [kind, weapon] of [[1, 0], [3, 3]] as const) {
+    cells.push(heroCell(`tier 0 (nothing worn)`, `w${weapon}_0`, ['wa_slot'], null));
+    for (let q = 1; q <= 5; q++) cells.push(heroCell(`tier ${q}: w${weapon}_${q} + ${kind}0${kind}`, `w${weapon}_${q}`, ['wa_slot'], { kind, q }));
+  }
+  return cells;
+}
+
+/** Every boss beside the hero, all at one scale, feet on one line. */
+function bossLineCell(): Cell {
+  const looks: [string, string][] = [
+    ['slimeKing', '史莱姆王'],
+    ['shadowKing', '暗影史莱姆王'],
+    ['lavaKing', '熔岩史莱姆王'],
+    ['frostKing', '冰霜史莱姆王'],
+    ['abyssKing', '深渊史莱姆王'],
+    ['demonKing', '深渊魔王'],
+  ];
+  return {
+    name: 'bosses beside the hero (one scale)',
+    build() {
+      const line = child(null, 'line');
+      let x = 80;
+      const hero = child(line, 'hero', x, 0);
+      const heroDb = child(hero, 'db').addComponent(ArmatureDisplay);
+      attachArmature(heroDb, 'hero', () => heroDb.play('stand', 0));
+      caption(line, 'hero', x, -40, 40);
+      x += 260;
+      for (const [look, name] of looks) {
+        const w = 70 * 1.8 * 1.45 * (BOSS_LOOKS[look]?.scale ?? 1);
+        x += w / 2;
+        const boss = child(line, look, x, 0);
+        const db = child(boss, 'db').addComponent(ArmatureDisplay);
+        db.lookVariant = look;
+        attachArmature(db, 'slim_06', () => db.play('stand', 0));
+        caption(line, `${name}`, x, -40, 40);
+        x += w / 2 + 60;
+      }
+      for (const n of line.children) {
+        n.x -= x / 2;
+        n.y -= 250;
+      }
+      return { node: line, width: x, height: 760 };
+    },
+  };
+}
+
 function mapCell(name: (typeof MAP_PREFABS)[number]): Cell {
   return {
     name,
@@ -124,34 +177,78 @@ function mapCell(name: (typeof MAP_PREFABS)[number]): Cell {
   };
 }
 
-function effectCell(name: (typeof EFFECT_PREFABS)[number]): Cell {
+/** Shares of an effect's clip shown side by side: coming in, its (first) blow, after it, fading. */
+function momentsOf(name: (typeof EFFECT_PREFABS)[number]): number[] {
+  const spec = FX_SPECS[name];
+  const frames = fxFrames(name);
+  const hit = spec.hits?.length ? spec.hits[0] / frames : spec.tips ? 0.85 : 0.35;
+  return [hit * 0.45, hit, hit + (1 - hit) * 0.35, hit + (1 - hit) * 0.7];
+}
+
+/** The effect as it stands at share `t` of its clip, its damage box outlined, a hero mark at its origin. */
+function effectAt(name: (typeof EFFECT_PREFABS)[number], t: number): Node {
+  const holder = child(null, 'moment');
+  const node = buildEffectNode(name);
+  const seconds = fxFrames(name) / 30;
+  const look = node.getComponent(FxLook)!;
+  look.look = buildEffectLook(name);
+  node.insertChild(look.look, 0);
+  for (const anim of [node.getComponent(Animation)!, look.look.getComponent(Animation)!]) {
+    anim.play(undefined, t * seconds);
+    anim.pause();
+  }
+  const display = node.getComponent(ArmatureDisplay)!;
+  display.play(display.hasAnimation(FX_CLIP) ? FX_CLIP : '1', 1);
+  display.timeScale = 0;
+  // The caster (or target) stands at the origin: a faint figure gives the size.
+  const mark = child(holder, 'origin').addComponent(Graphics);
+  mark.fillColor = new Color(255, 255, 255, 40);
+  mark.ellipse(0, 0, 40, 12).fill().roundRect(-22, 0, 44, 150, 18).fill();
+  holder.addChild(node);
+  const area = node.getChildByName('damageArea');
+  if (area) {
+    const w = area.width * area.scaleX;
+    const h = area.height * area.scaleY;
+    const box = child(holder, 'box', area.x, area.y).addComponent(Graphics);
+    box.strokeColor = new Color(255, 255, 255, 150);
+    box.lineWidth = 3;
+    box.rect(-w / 2, -h / 2, w, h).stroke();
+  }
+  return holder;
+}
+
+/** One effect at four moments of its life, framed on its damage box and its travel. */
+function effectLifeCell(name: (typeof EFFECT_PREFABS)[number]): Cell {
+  const spec = FX_SPECS[name];
+  const a = spec.area;
+  const travel = spec.travel ?? 0;
+  // A flying effect is followed: each moment is framed on where its box has got to.
+  const follow = travel > 0;
+  const x0 = follow ? a.x - a.w / 2 - 110 : Math.min(a.x - a.w / 2, -60) - 40;
+  const x1 = follow ? a.x + a.w / 2 + 170 : Math.max(a.x + a.w / 2, 60) + 40;
+  const y0 = Math.min(a.y - a.h / 2, -20) - 30;
+  const y1 = Math.max(a.y + a.h / 2, 170) + (name === 'FX_leiting' || name === 'FX_zhengyi' || name === 'FX_leiwen' ? 160 : 60);
+  const fw = x1 - x0;
+  const fh = y1 - y0;
   return {
-    name,
+    name: `${name}  ${momentsOf(name).map((t) => t.toFixed(2)).join(' / ')}`,
     build() {
-      const node = buildEffectNode(name);
-      const display = node.getComponent(ArmatureDisplay)!;
-      const clip = display.hasAnimation(FX_CLIP) ? FX_CLIP : '1';
-      display.play(clip, 0);
-      const look = node.getComponent(Animation)!;
-      const state = look.play();
-      // Seen at two thirds of its run: telegraphs near full, bursts at their widest.
-      if (state) {
-        look.play(undefined, state.duration * 0.66);
-        look.pause();
-      }
-      // Framed on its shapes, wherever along its path they stand.
-      let [x0, x1, y0, y1] = [Infinity, -Infinity, Infinity, -Infinity];
-      for (const c of node.children) {
-        x0 = Math.min(x0, c.x - c.width / 2);
-        x1 = Math.max(x1, c.x + c.width / 2);
-        y0 = Math.min(y0, c.y - c.height / 2);
-        y1 = Math.max(y1, c.y + c.height / 2);
-      }
-      if (!Number.isFinite(x0)) [x0, x1, y0, y1] = [-60, 60, -60, 60];
-      const holder = child(null, 'holder');
-      holder.addChild(node);
-      node.setPosition(-(x0 + x1) / 2, -(y0 + y1) / 2);
-      return { node: holder, width: Math.max(60, x1 - x0) * 1.15, height: Math.max(60, y1 - y0) * 1.15 };
+      const row = child(null, 'row');
+      momentsOf(name).forEach((t, i) => {
+        const slot = child(row, `t${i}`, (i - 1.5) * fw * 1.06, 0);
+        const back = child(slot, 'back').addComponent(Graphics);
+        // Each moment over another floor: grass, snow, sand, cave.
+        const floor = [[88, 140, 70], [214, 226, 238], [196, 160, 104], [50, 44, 58]][i];
+        back.fillColor = new Color(floor[0], floor[1], floor[2]);
+        back.rect(-fw / 2, -fh / 2, fw, fh).fill();
+        const m = effectAt(name, t);
+        const moved = follow ? -travel * t : 0;
+        m.setPosition(-(x0 + x1) / 2 - moved, -(y0 + y1) / 2);
+        slot.addChild(m);
+        slot.addComponent(Mask);
+        slot.setContentSize(fw, fh);
+      });
+      return { node: row, width: fw * 4.3, height: fh };
     },
   };
 }
@@ -163,8 +260,12 @@ function propCells(): Cell[] {
       name: 'Portal',
       build() {
         const node = buildPortal();
-        const p = node.getComponent('Portal') as unknown as { enabled: boolean } | null;
-        if (p) p.enabled = false;
+        // Only the look: the portal's own start reads the run's stage, which the sheet has none of.
+        const p = node.getComponent('Portal') as unknown as { enabled: boolean; onLoad(): void } | null;
+        if (p) {
+          p.enabled = false;
+          p.onLoad = () => undefined;
+        }
         node.getComponent(Animation)?.play('loop');
         return { node, width: 200, height: 200 };
       },
@@ -206,8 +307,11 @@ const rows = (table: string) => Object.values(TABLES[`/assets/qxBundle/jsonConfi
 const SHEETS: Sheet[] = [
   { name: 'enemies', cols: 5, rows: 2, cells: () => [heroCell('hero', 'w0_0', ['wa_slot', 'we_slot'], null), ...(Object.keys(ENEMY_PREFABS) as EnemyPrefabName[]).map(enemyCell)] },
   { name: 'dressing', cols: 6, rows: 2, cells: () => DRESS_WEAPONS.map(dressedHeroCell) },
+  { name: 'hero-tiers', cols: 6, rows: 2, cells: heroTierCells },
+  { name: 'bosses', cols: 1, rows: 1, cells: () => [bossLineCell()] },
   { name: 'maps', cols: 2, rows: 3, cells: () => MAP_PREFABS.map(mapCell) },
-  { name: 'effects', cols: 7, rows: 4, cells: () => [...propCells(), ...EFFECT_PREFABS.map(effectCell)] },
+  { name: 'effects', cols: 4, rows: 2, cells: () => propCells() },
+  { name: 'effect-life', cols: 2, rows: 3, cells: () => EFFECT_PREFABS.map(effectLifeCell) },
   { name: 'town', cols: 1, rows: 1, cells: () => [{ name: 'homeMap0', build: () => ({ node: buildHomeMap(), width: TOWN_SIZE.width, height: TOWN_SIZE.height }) }] },
   { name: 'pictures', cols: 16, rows: 8, cells: () => [...new Map([...tablePictureNames(rows), ...builtPictureNames()])].map(([n, f]) => pictureCell(n, f)) },
 ];

@@ -5,7 +5,7 @@
  */
 import type { StageRow } from '../../src/town/stageRules';
 import type { MapDataRow } from '../../src/data/content/tableTypes';
-import { BattleIO } from '../../src/framework/BattleIO';
+import { BattleIO } from '../../src/data/BattleIO';
 import { campaignWorld, type CampaignWorld } from './campaignWorld';
 import { playRun, type RunResult } from './playRun';
 import { FULL_PLAY, type Habits } from './habits';

@@ -10,7 +10,7 @@ import { input } from '../../src/engine/input/InputManager';
 import { createBus, Notification } from '../../src/framework/Notification';
 import {qx, type Qx} from '../../src/framework/qx';
 import type { QX_window_GAME } from '../../src/framework/QX_window_GAME';
-import { seed } from '../../src/framework/Random';
+import { seed } from '../../src/engine/math/Random';
 import { Tools } from '../../src/framework/Tools';
 import { createNewAccount } from '../../src/data/createNewAccount';
 import { buildBattleScene } from '../../src/Game/battleScene';

@@ -6,10 +6,10 @@ import type { Component } from '../../src/engine/core/Component';
 import { director } from '../../src/engine/core/Director';
 import type { Node } from '../../src/engine/core/Node';
 import { input } from '../../src/engine/input/InputManager';
-import { BattleIO } from '../../src/framework/BattleIO';
+import { BattleIO } from '../../src/data/BattleIO';
 import type { GameMgr } from '../../src/Game/GameMgr';
 import type { PlayerCtrl } from '../../src/Game/PlayerCtrl';
-import { getReceiver } from '../../src/Game/hitReceiver';
+import { getReceiver } from '../../src/world/hitReceiver';
 import { BattleThumb } from './BattleThumb';
 import type { CampaignWorld, SceneName } from './campaignWorld';
 

@@ -10,7 +10,7 @@ import { qx } from '../../src/framework/qx';
 import { buildChains, claimAll } from '../../src/screens/events/taskChains';
 import { settleStrength } from '../../src/screens/development/strengthenFrame';
 import { staminaRegen } from '../../src/town/utils/staminaRegen';
-import { random } from '../../src/framework/Random';
+import { random } from '../../src/engine/math/Random';
 import type { CampaignWorld } from './campaignWorld';
 import { FULL_PLAY, type Habits } from './habits';
 

@@ -1,7 +1,7 @@
 import { Component } from '../../engine/core/Component';
 import { registerComponent } from '../../engine/core/ComponentRegistry';
 import { ArmatureDisplay } from '../../engine/skeleton/ArmatureDisplay';
-import { random } from '../../framework/Random';
+import { random } from '../../engine/math/Random';
 
 const VARIANTS = ['1', '2', '3'] as const;
 

@@ -1,7 +1,7 @@
 import { Component } from '../../engine/core/Component';
 import { registerComponent } from '../../engine/core/ComponentRegistry';
 import type { Node } from '../../engine/core/Node';
-import { attackType, type AttackType } from '../../framework/GameEnum';
+import { attackType, type AttackType } from '../../data/content/GameEnum';
 import { getDamageArea } from '../GameUtils';
 import { gatherTargets, hit, propsToo } from './damageDelivery';
 

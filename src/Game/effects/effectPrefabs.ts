@@ -7,9 +7,12 @@ import { ArmatureDisplay } from '../../engine/skeleton/ArmatureDisplay';
 import { Graphics } from '../../engine/ui/Graphics';
 import { Label } from '../../engine/ui/Label';
 import { EFFECT_PREFABS, type EffectPrefabName } from '../../data/content/contentPrefabs';
-import { child } from '../prefabs/nodeKit';
+import { child } from '../../world/prefabs/nodeKit';
 import { BdRandomPlay } from './BdRandomPlay';
 import { effectArmature, FX_FRAME_RATE, type FxClip } from './effectArmature';
+import { FxLook } from './FxLook';
+import { fill, halo, INK, pen, shapes } from './fxDraw';
+import { buildLook } from './fxLooks';
 
 type RGB = [number, number, number];
 
@@ -111,76 +114,33 @@ function clipsOf(spec: FxSpec): FxClip[] {
   return [FX_CLIP, FX_AIMED_CLIP].map((name) => ({ name, frames: spec.frames, events }));
 }
 
-function paintShape(node: Node, w: number, h: number, rgb: RGB, alpha: number, round: boolean): Graphics {
-  const g = node.addComponent(Graphics);
-  g.fillColor = new Color(rgb[0], rgb[1], rgb[2], alpha);
-  if (round) g.ellipse(0, 0, w / 2, h / 2).fill();
-  else g.rect(-w / 2, -h / 2, w, h).fill();
-  return g;
-}
-
-const lift = (c: RGB, t: number): RGB => [0, 1, 2].map((i) => Math.round(c[i] + (255 - c[i]) * t)) as RGB;
-
 /**
- * A telegraph's ground marker: a dark-edged warning outline in its colour, seen on light floors
- * as on dark ones, with chevrons pointing along a line marker (an arrow's path).
+ * The damage box's own motion (a wave or projectile carries it forward, a burst opens it out);
+ * the drawn look runs its own clip of the same length beside it.
  */
-function paintTelegraph(node: Node, w: number, h: number, rgb: RGB, round: boolean): void {
-  const g = paintShape(node, w, h, rgb, 80, round);
-  g.lineWidth = 7;
-  g.strokeColor = new Color(30, 8, 8, 200);
-  if (round) g.ellipse(0, 0, w / 2, h / 2).stroke();
-  else g.rect(-w / 2, -h / 2, w, h).stroke();
-  g.lineWidth = 4;
-  g.strokeColor = new Color(...lift(rgb, 0.35), 255);
-  if (round) g.ellipse(0, 0, w / 2, h / 2).stroke();
-  else g.rect(-w / 2, -h / 2, w, h).stroke();
-  if (!round && w > h * 3) {
-    g.fillColor = new Color(...lift(rgb, 0.5), 200);
-    const s = Math.min(h * 0.35, 18);
-    for (let x = -w / 2 + 40; x < w / 2 - 20; x += 70) g.polygon([x + s, s, x - s * 0.2, 0, x + s, -s, x + s * 0.4, 0]).fill();
-  }
-}
-
-/** A damage shape: a soft halo, the body in its colour and a bright rim, so bursts read on any floor. */
-function paintBlast(node: Node, w: number, h: number, rgb: RGB, round: boolean): void {
-  const g = node.addComponent(Graphics);
-  const shape = (k: number) => (round ? g.ellipse(0, 0, (w / 2) * k, (h / 2) * k) : g.roundRect((-w / 2) * k, (-h / 2) * k, w * k, h * k, Math.min(w, h) * 0.3 * k));
-  g.fillColor = new Color(rgb[0], rgb[1], rgb[2], 70);
-  shape(1.12).fill();
-  g.fillColor = new Color(rgb[0], rgb[1], rgb[2], 170);
-  shape(1).fill();
-  g.fillColor = new Color(...lift(rgb, 0.55), 200);
-  shape(0.55).fill();
-  g.lineWidth = 4;
-  g.strokeColor = new Color(...lift(rgb, 0.7), 255);
-  shape(1).stroke();
-}
-
-function visualClip(spec: FxSpec, seconds: number): AnimationClip {
+function areaClip(spec: FxSpec, seconds: number): AnimationClip {
   const a = spec.area;
-  const tracks: ClipTrack[] = [
-    {
-      property: 'opacity',
-      keys: [
-        { time: 0, value: spec.tips ? 255 : 60 },
-        { time: Math.min(0.08, seconds / 4), value: 255 },
-        { time: seconds * 0.75, value: 255 },
-        { time: seconds, value: spec.tips ? 200 : 0 },
-      ],
-    },
-  ];
+  const tracks: ClipTrack[] = [];
   if (spec.travel) tracks.push({ path: 'damageArea', property: 'x', keys: [{ time: 0, value: a.x }, { time: seconds, value: a.x - spec.travel }] });
-  if (spec.tips) tracks.push({ path: 'marker/fill', property: 'scale', keys: [{ time: 0, value: 0.1 }, { time: seconds, value: 1 }] });
-  else if (!spec.travel) tracks.push({ path: 'damageArea', property: 'scale', keys: [{ time: 0, value: 0.6, easing: 'quadOut' }, { time: seconds * 0.3, value: 1 }, { time: seconds, value: 1 }] });
-  return new AnimationClip({ name: 'look', duration: seconds, tracks });
+  else if (!spec.tips) tracks.push({ path: 'damageArea', property: 'scale', keys: [{ time: 0, value: 0.6, easing: 'quadOut' }, { time: seconds * 0.3, value: 1 }, { time: seconds, value: 1 }] });
+  return new AnimationClip({ name: 'area', duration: seconds, tracks });
+}
+
+/** Frames of the longest clip an effect can play (its variants run a little longer). */
+export function fxFrames(name: EffectPrefabName): number {
+  const spec = FX_SPECS[name];
+  return spec.variants ? spec.frames + 4 : spec.frames;
+}
+
+/** The drawn look of an effect, on its own (the effect takes one from the pool or draws this). */
+export function buildEffectLook(name: EffectPrefabName): Node {
+  return buildLook(name, FX_SPECS[name], fxFrames(name), FX_FRAME_RATE);
 }
 
 /**
- * An effect node: the timing armature on the root (clips, frame events, the aimed bone), a
- * placeholder shape, and for damaging effects exactly one "damageArea" whose box is the hit
- * rectangle. The shapes follow a keyframe clip of the same length, which the effect service
- * plays at the armature's speed.
+ * An effect node: the timing armature on the root (clips, frame events, the aimed bone), for
+ * damaging effects exactly one "damageArea" whose box is the hit rectangle, and its drawn look
+ * (`FxLook`), which the effect service plays beside the armature at the same speed.
  */
 export function buildEffectNode(name: EffectPrefabName): Node {
   const spec = FX_SPECS[name];
@@ -190,17 +150,11 @@ export function buildEffectNode(name: EffectPrefabName): Node {
   display.setArmatureData(effectArmature(name, clipsOf(spec)), name);
   if (spec.variants) root.addComponent(BdRandomPlay);
   else display.animationName = FX_CLIP;
-  if (spec.tips) {
-    const marker = child(root, 'marker', a.x, a.y, a.w, a.h);
-    paintTelegraph(marker, a.w, a.h, spec.colour, !!spec.round);
-    const fill = child(marker, 'fill', 0, 0, a.w, a.h);
-    paintShape(fill, a.w, a.h, spec.colour, 130, !!spec.round);
-  } else {
-    const area = child(root, 'damageArea', a.x, a.y, a.w, a.h);
-    paintBlast(area, a.w, a.h, spec.colour, !!spec.round);
-  }
-  const longest = spec.variants ? spec.frames + 4 : spec.frames;
-  root.addComponent(Animation).defaultClip = visualClip(spec, longest / FX_FRAME_RATE);
+  if (!spec.tips) child(root, 'damageArea', a.x, a.y, a.w, a.h);
+  root.addComponent(Animation).defaultClip = areaClip(spec, fxFrames(name) / FX_FRAME_RATE);
+  const look = root.addComponent(FxLook);
+  look.lookName = name;
+  look.make = () => buildEffectLook(name);
   return root;
 }
 
@@ -214,28 +168,49 @@ export function buildEffectPrefabs(): Prefab[] {
 /** The hit-spark clip. */
 export const SPARK_CLIP = 'fx_act';
 
-/** A hit spark: a short star burst on a timing armature with the clip "fx_act". */
+/**
+ * A hit spark: a white-hot star with a dark edge (seen on snow as on a cave floor) over an added
+ * glow; a skill's blow also lights "burst", a ring of rays twice the size, so a skill hit reads
+ * harder than a swing. The timing armature carries the clip "fx_act".
+ */
 export function buildSparkNode(): Node {
   const root = child(null, 'normalAttackEffect');
   const display = root.addComponent(ArmatureDisplay);
   display.setArmatureData(effectArmature('normalAttackEffect', [{ name: SPARK_CLIP, frames: 8, events: [] }]), 'normalAttackEffect');
+  const glow = child(root, 'glow', 0, 0, 90, 90);
+  halo(shapes(glow, true), 0, 0, 46, 46, [255, 190, 80], 2.2);
+  const burst = child(root, 'burst', 0, 0, 150, 150);
+  const bg = shapes(burst);
+  fill(bg, [120, 220, 255], 235);
+  pen(bg, INK, 3, 220);
+  for (let i = 0; i < 8; i++) {
+    const a = (i / 8) * Math.PI * 2 + 0.2;
+    const ray = [Math.cos(a) * 78, Math.sin(a) * 78, Math.cos(a + 0.16) * 30, Math.sin(a + 0.16) * 30, Math.cos(a - 0.16) * 30, Math.sin(a - 0.16) * 30];
+    bg.polygon(ray).fill();
+    bg.polygon(ray).stroke();
+  }
+  pen(bg, INK, 8, 200).circle(0, 0, 44).stroke();
+  pen(bg, [160, 235, 255], 4).circle(0, 0, 44).stroke();
+  burst.active = false;
   const star = child(root, 'star', 0, 0, 70, 70);
   const g = star.addComponent(Graphics);
-  // A dark edge under a hot core keeps the spark seen on snow as on a cave floor.
-  const points = [-40, 0, -7, 7, 0, 40, 7, 7, 40, 0, 7, -7, 0, -40, -7, -7];
-  g.fillColor = new Color(255, 160, 40, 240);
+  const points = [-42, 0, -8, 8, 0, 42, 8, 8, 42, 0, 8, -8, 0, -42, -8, -8];
+  g.fillColor = new Color(255, 160, 40, 245);
   g.polygon(points).fill();
-  g.strokeColor = new Color(60, 20, 0, 220);
+  g.strokeColor = new Color(60, 20, 0, 230);
   g.lineWidth = 3;
   g.polygon(points).stroke();
   g.fillColor = new Color(255, 250, 215, 255);
   g.polygon(points.map((v) => v * 0.55)).fill();
+  const end = 8 / FX_FRAME_RATE;
   root.addComponent(Animation).defaultClip = new AnimationClip({
     name: 'spark',
-    duration: 8 / FX_FRAME_RATE,
+    duration: end,
     tracks: [
-      { path: 'star', property: 'scale', keys: [{ time: 0, value: 0.3 }, { time: 0.12, value: 1.1 }, { time: 8 / FX_FRAME_RATE, value: 0.6 }] },
-      { property: 'opacity', keys: [{ time: 0, value: 255 }, { time: 0.15, value: 255 }, { time: 8 / FX_FRAME_RATE, value: 0 }] },
+      { path: 'star', property: 'scale', keys: [{ time: 0, value: 0.3 }, { time: 0.1, value: 1.15 }, { time: end, value: 0.6 }] },
+      { path: 'glow', property: 'scale', keys: [{ time: 0, value: 0.5 }, { time: 0.1, value: 1.2 }, { time: end, value: 1.4 }] },
+      { path: 'burst', property: 'scale', keys: [{ time: 0, value: 0.2, easing: 'quadOut' }, { time: 0.12, value: 1 }, { time: end, value: 1.15 }] },
+      { property: 'opacity', keys: [{ time: 0, value: 255 }, { time: 0.15, value: 255 }, { time: end, value: 0 }] },
     ],
   });
   return root;

@@ -1,6 +1,6 @@
-import type { Citiao, EntryCitiao } from '../../framework/BattleIO';
-import { attackType, entryTriggerType } from '../../framework/GameEnum';
-import { random } from '../../framework/Random';
+import type { Citiao, EntryCitiao } from '../../data/BattleIO';
+import { attackType, entryTriggerType } from '../../data/content/GameEnum';
+import { random } from '../../engine/math/Random';
 
 /** A rolled blow: the stat plus 1 to 5 (0 only on an exact zero draw). */
 export function damageRoll(x: number): number {

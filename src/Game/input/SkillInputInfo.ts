@@ -1,6 +1,6 @@
 import { Vec2, type IVec2 } from '../../engine/math/Vec2';
 import type { SkillDataRow } from '../../data/content/tableTypes';
-import { skillTipsType } from '../../framework/GameEnum';
+import { skillTipsType } from '../../data/content/GameEnum';
 
 /** Milliseconds on the device clock; tests swap the source. */
 export interface MsClock {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startRunBattle, type RunBattle } from '../../../test/kit/runWorld';
 import type { Node } from '../../engine/core/Node';
 import { Vec2 } from '../../engine/math/Vec2';
-import { BattleIO } from '../../framework/BattleIO';
+import { BattleIO } from '../../data/BattleIO';
 import type { DropInfo } from '../DropInfo';
 import { CollectDropThing } from './CollectDropThing';
 import type { EquipDropRecord } from './EquipDropRecord';

@@ -2,7 +2,7 @@ import { Animation, AnimationEvent } from '../../engine/anim/Animation';
 import type { Prefab } from '../../engine/assets/Prefab';
 import { Component } from '../../engine/core/Component';
 import { registerComponent } from '../../engine/core/ComponentRegistry';
-import { BattleIO } from '../../framework/BattleIO';
+import { BattleIO } from '../../data/BattleIO';
 import type { DropInfo } from '../DropInfo';
 import { isVeryNear } from '../GameUtils';
 import { battleMgr } from '../KD_GameMgr';

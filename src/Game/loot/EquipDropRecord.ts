@@ -1,4 +1,4 @@
-import type { RunEquip } from '../../framework/BattleIO';
+import type { RunEquip } from '../../data/BattleIO';
 
 /** A piece won in a run, before the pack completes it with its rolls when it is stored. */
 export interface EquipDropRecord extends RunEquip {

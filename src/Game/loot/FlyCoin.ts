@@ -4,7 +4,7 @@ import { Component } from '../../engine/core/Component';
 import { registerComponent } from '../../engine/core/ComponentRegistry';
 import type { Node } from '../../engine/core/Node';
 import { Vec2, type IVec2 } from '../../engine/math/Vec2';
-import { equipLightColorTable, type RGB } from '../../framework/GameEnum';
+import { equipLightColorTable, type RGB } from '../../data/content/GameEnum';
 import { playEffect } from '../utils/runServices';
 
 const FLY_TIME = 0.5;

@@ -1,6 +1,6 @@
 import type { Node } from '../../engine/core/Node';
 import { AUTO_PICK_MS } from '../../data/SettingProxy';
-import { format } from '../../framework/KdAlgorithm';
+import { format } from '../../engine/math/KdAlgorithm';
 import { setLabel } from '../../framework/utils/widgets';
 import { data, nowMs, playEffect, showAD } from '../utils/runServices';
 

@@ -3,7 +3,7 @@ import { piece } from '../../../test/kit/heroWorld';
 import { startRunScene, type RunScene } from '../../../test/kit/runWorld';
 import { shownText } from '../../../test/kit/shownText';
 import { director } from '../../engine/core/Director';
-import type { BattleIO as IO } from '../../framework/BattleIO';
+import type { BattleIO as IO } from '../../data/BattleIO';
 import type { EquipDropRecord } from '../loot/EquipDropRecord';
 import { floorCountOf } from '../utils/floorCount';
 import { buildOverScene } from './buildOverScene';

@@ -9,10 +9,10 @@ import type { Label } from '../../engine/ui/Label';
 import type { ScrollView } from '../../engine/ui/ScrollView';
 import type { ItemRow } from '../../data/content/tableTypes';
 import type { ADRow } from '../../data/content/tableTypes';
-import { BattleIO } from '../../framework/BattleIO';
+import { BattleIO } from '../../data/BattleIO';
 import { onClick } from '../../framework/ClickEventListener';
-import { equipLightColorTable, ModeData, type BattleMode, type RGB } from '../../framework/GameEnum';
-import { getRangeRandom } from '../../framework/KdAlgorithm';
+import { equipLightColorTable, ModeData, type BattleMode, type RGB } from '../../data/content/GameEnum';
+import { getRangeRandom } from '../../engine/math/KdAlgorithm';
 import { qx } from '../../framework/qx';
 import { type EquipDropRecord, runEquipRecords } from '../loot/EquipDropRecord';
 import { makeEquipRecord } from '../loot/lootDrops';
@@ -35,7 +35,7 @@ export interface GenDropItemInfo {
 }
 
 function itemRow(id: number | string): ItemRow | undefined {
-  return qx.config<ItemRow>('item')?.[String(id)];
+  return qx.config('item')?.[String(id)];
 }
 
 /**
@@ -257,7 +257,7 @@ export class OverScene extends Component {
       showAD('游戏结算' + CHEST_PACK + '礼包', () => this.chestPaid(), () => console.log('玩家取消 结算宝箱 视频播放'));
       return;
     }
-    const row = qx.config<ADRow>('AD')?.[PACK_PLACES_AD_ROW];
+    const row = qx.config('AD')?.[PACK_PLACES_AD_ROW];
     if (!row) {
       console.error('[over] AD 表没有扩容行', PACK_PLACES_AD_ROW);
       return;

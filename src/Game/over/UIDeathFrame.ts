@@ -3,7 +3,7 @@ import { Component } from '../../engine/core/Component';
 import { registerComponent } from '../../engine/core/ComponentRegistry';
 import type { Node } from '../../engine/core/Node';
 import { BlockInputEvents } from '../../engine/input/BlockInputEvents';
-import { BattleIO } from '../../framework/BattleIO';
+import { BattleIO } from '../../data/BattleIO';
 import { onClick } from '../../framework/ClickEventListener';
 import { setLabel } from '../../framework/utils/widgets';
 import { battleMgr } from '../KD_GameMgr';

@@ -4,7 +4,7 @@ import { registerComponent } from '../../engine/core/ComponentRegistry';
 import { NodeEvent, type Node } from '../../engine/core/Node';
 import { BlockInputEvents } from '../../engine/input/BlockInputEvents';
 import type { EventTouch } from '../../engine/input/EventTouch';
-import { BattleIO } from '../../framework/BattleIO';
+import { BattleIO } from '../../data/BattleIO';
 import { onClick } from '../../framework/ClickEventListener';
 import { battleMgr } from '../KD_GameMgr';
 import { runEquipRecords } from '../loot/EquipDropRecord';

@@ -8,7 +8,7 @@ import { BoxCollider } from '../../engine/physics/BoxCollider';
 import { RigidBody } from '../../engine/physics/RigidBody';
 import { Layout, LayoutResizeMode, LayoutType } from '../../engine/ui/Layout';
 import { ScrollView } from '../../engine/ui/ScrollView';
-import { child, label, paintRect } from '../prefabs/nodeKit';
+import { child, label, paintRect } from '../../world/prefabs/nodeKit';
 import { adButton, button, panel } from '../prefabs/uiKit';
 import { OVER_DROP_ITEM_PREFAB } from './overPrefabs';
 import { OverScene } from './OverScene';

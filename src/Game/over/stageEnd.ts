@@ -1,4 +1,4 @@
-import { BattleIO } from '../../framework/BattleIO';
+import { BattleIO } from '../../data/BattleIO';
 import type { StageFailReason } from '../../framework/QX_window_GAME';
 import { qx } from '../../framework/qx';
 

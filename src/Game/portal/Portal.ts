@@ -5,7 +5,7 @@ import { registerComponent } from '../../engine/core/ComponentRegistry';
 import { director } from '../../engine/core/Director';
 import type { Label } from '../../engine/ui/Label';
 import type { ProgressBar } from '../../engine/ui/ProgressBar';
-import { BattleIO } from '../../framework/BattleIO';
+import { BattleIO } from '../../data/BattleIO';
 import { Notification } from '../../framework/Notification';
 import { isVeryNear } from '../GameUtils';
 import { battleMgr } from '../KD_GameMgr';

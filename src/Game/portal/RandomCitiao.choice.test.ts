@@ -3,9 +3,9 @@ import { keyDown, keyUp, resetInput } from '../../../test/kit/input';
 import { startRunBattle, type RunBattle } from '../../../test/kit/runWorld';
 import { director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
-import { BattleIO, type EntryCitiao } from '../../framework/BattleIO';
+import { BattleIO, type EntryCitiao } from '../../data/BattleIO';
 import { Notification } from '../../framework/Notification';
-import { getReceiver, type Fighter } from '../hitReceiver';
+import { getReceiver, type Fighter } from '../../world/hitReceiver';
 import { Portal } from './Portal';
 import { RandomCitiao } from './RandomCitiao';
 

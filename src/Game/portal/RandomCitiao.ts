@@ -4,10 +4,10 @@ import type { Node } from '../../engine/core/Node';
 import { BlockInputEvents } from '../../engine/input/BlockInputEvents';
 import { Color } from '../../engine/math/Color';
 import type { EntryRow } from '../../data/content/tableTypes';
-import { BattleIO, type EntryCitiao } from '../../framework/BattleIO';
+import { BattleIO, type EntryCitiao } from '../../data/BattleIO';
 import { onClick } from '../../framework/ClickEventListener';
-import type { EntryTriggerType } from '../../framework/GameEnum';
-import { weightRandomFromArr, type WeightEntry } from '../../framework/KdAlgorithm';
+import type { EntryTriggerType } from '../../data/content/GameEnum';
+import { weightRandomFromArr, type WeightEntry } from '../../engine/math/KdAlgorithm';
 import { qx } from '../../framework/qx';
 import { setLabel } from '../../framework/utils/widgets';
 import { battleMgr } from '../KD_GameMgr';
@@ -30,7 +30,7 @@ const TOP_QUALITY = 2;
 const HEAL_QUALITY = 0;
 
 function entryTable(): Record<string, EntryRow> {
-  return (qx.config<EntryRow>('entryData') ?? {}) as Record<string, EntryRow>;
+  return (qx.config('entryData') ?? {}) as Record<string, EntryRow>;
 }
 
 function heroVitals(): HeroVitals | null {

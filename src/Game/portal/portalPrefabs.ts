@@ -8,7 +8,7 @@ import { Graphics } from '../../engine/ui/Graphics';
 import { Sprite } from '../../engine/ui/Sprite';
 import { LabelOverflow } from '../../engine/ui/Label';
 import { declareLayout } from '../../framework/utils/layoutIntent';
-import { child, label, paintCircle } from '../prefabs/nodeKit';
+import { child, label, paintCircle } from '../../world/prefabs/nodeKit';
 import { adButton, button, panel, progressBar } from '../prefabs/uiKit';
 import { Portal } from './Portal';
 import { RandomCitiao } from './RandomCitiao';

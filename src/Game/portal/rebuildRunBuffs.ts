@@ -1,6 +1,6 @@
 import type { EntryRow } from '../../data/content/tableTypes';
-import type { BattleInput, BufPercentV } from '../../framework/BattleIO';
-import { entryTriggerType } from '../../framework/GameEnum';
+import type { BattleInput, BufPercentV } from '../../data/BattleIO';
+import { entryTriggerType } from '../../data/content/GameEnum';
 
 /**
  * Sums the run's attribute buffs afresh from the whole list of taken entries, so a record counts

@@ -1,10 +1,15 @@
 import { Animation } from '../../engine/anim/Animation';
 import { AnimationClip } from '../../engine/anim/AnimationClip';
 import { Prefab } from '../../engine/assets/Prefab';
+import { Component } from '../../engine/core/Component';
+import { registerComponent } from '../../engine/core/ComponentRegistry';
 import type { Node } from '../../engine/core/Node';
+import { Color } from '../../engine/math/Color';
+import { Graphics } from '../../engine/ui/Graphics';
+import type { Label } from '../../engine/ui/Label';
 import { ProgressBar } from '../../engine/ui/ProgressBar';
 import type { PlayerCtrl } from '../PlayerCtrl';
-import { child, label, paintRect } from './nodeKit';
+import { child, label, paintRect } from '../../world/prefabs/nodeKit';
 import { barFromLeft } from './uiKit';
 import { ART, fillScreen, skin } from '../../framework/utils/uiStyle';
 
@@ -35,16 +40,63 @@ const ENTRY_SHOW = new Prefab('entryShow', () => {
   return n;
 });
 
+/**
+ * Kills in one sweep give several experience floats at once: each starts a row above the ones
+ * still rising, so they never print over each other.
+ */
+export class StackedFloat extends Component {
+  static readonly ROW = 32;
+
+  override onLoad(): void {
+    const parent = this.node.parent;
+    if (!parent) return;
+    let rows = 0;
+    for (const n of parent.children) if (n !== this.node && n.name === this.node.name && n.active && !n.isDestroying) rows++;
+    this.node.y = rows * StackedFloat.ROW;
+  }
+}
+registerComponent('StackedFloat', StackedFloat);
+
+/** Text that reads over every floor: a dark outline around it. */
+function outlined(parent: Node, name: string, text: string, size: number, rgb: { r: number; g: number; b: number }, y = 0): Label {
+  const l = label(parent, name, text, size, 0, y);
+  l.outlineWidth = Math.max(2, Math.round(size / 9));
+  l.outlineColor = '#101018';
+  l.isBold = true;
+  l.node.color = rgb;
+  return l;
+}
+
+/** A float of its own kind rising over the hero's head: the children rise, the root stays in its row. */
+function riseChildren(name: string, duration: number, paths: string[]): AnimationClip {
+  return new AnimationClip({
+    name,
+    duration,
+    tracks: [
+      ...paths.map((path) => ({ path, property: 'y', keys: [{ time: 0, value: 250, easing: 'quadOut' as const }, { time: duration, value: 320 }] })),
+      { property: 'opacity', keys: [{ time: 0, value: 0 }, { time: 0.08, value: 255 }, { time: duration * 0.75, value: 255 }, { time: duration, value: 0 }] },
+    ],
+  });
+}
+
+/**
+ * Experience gained: green on a dark pill high over the hero's head, apart from the damage
+ * numbers that float over the enemies.
+ */
 const EXP_UP = new Prefab('expUpEff', () => {
   const n = child(null, 'expUpEff', 0, 0, 200, 40);
-  label(n, 'Label', '', 26).node.color = { r: 120, g: 230, b: 255 };
-  n.addComponent(Animation).defaultClip = rise('expUp', 1);
+  const pill = child(n, 'pill', 0, 250, 150, 34);
+  pill.addComponent(Graphics).fillColor = new Color(12, 30, 20, 170);
+  pill.getComponent(Graphics)!.roundRect(-75, -17, 150, 34, 17).fill();
+  outlined(n, 'Label', '', 22, { r: 150, g: 255, b: 140 }, 250);
+  n.addComponent(StackedFloat);
+  n.addComponent(Animation).defaultClip = riseChildren('expUp', 1, ['pill', 'Label']);
   return n;
 });
 
 const LEVEL_UP = new Prefab('levelUpEff', () => {
   const n = child(null, 'levelUpEff', 0, 0, 240, 60);
-  label(n, 'Label', '等级提升', 40).node.color = { r: 255, g: 220, b: 80 };
+  outlined(n, 'Label', '等级提升', 40, { r: 255, g: 220, b: 80 });
   n.addComponent(Animation).defaultClip = rise('levelUp', 1.5);
   return n;
 });

@@ -5,13 +5,11 @@ import { CircleCollider } from '../../engine/physics/CircleCollider';
 import { RigidBody } from '../../engine/physics/RigidBody';
 import { ArmatureDisplay } from '../../engine/skeleton/ArmatureDisplay';
 import { attachArmature } from '../BattleArmatures';
+import { DodgeAfterimage } from '../hero/DodgeAfterimage';
 import { PlayerCtrl } from '../PlayerCtrl';
-import { child, paintCircle } from './nodeKit';
+import { child, paintCircle } from '../../world/prefabs/nodeKit';
+import { CAMERA_TARGET_Y, HERO_CIRCLE, paintShadow } from '../../world/prefabs/heroShape';
 
-/** The hero's hit circle: around the body, above the feet (the node's origin). */
-export const HERO_CIRCLE = { offset: { x: 0, y: 50 }, radius: 40 };
-/** Where the camera looks: a little above the hero's middle. */
-export const CAMERA_TARGET_Y = 90;
 /**
  * The lock-on zone before its stat scale: wide around the hero, so the cone test (not the box)
  * decides what lies in front.
@@ -33,6 +31,7 @@ export function buildHeroNode(): Node {
   const col = hero.addComponent(CircleCollider);
   col.offset = HERO_CIRCLE.offset;
   col.radius = HERO_CIRCLE.radius;
+  paintShadow(hero);
   const db = child(hero, 'db');
   const display = db.addComponent(ArmatureDisplay);
   // Sized by the worn weapon's row when the hero starts.
@@ -61,6 +60,7 @@ export function buildHeroNode(): Node {
   const armourSrc = armour.addComponent(ArmatureDisplay);
   child(hero, 'cameraTarget', 0, CAMERA_TARGET_Y);
   const ctrl = hero.addComponent(PlayerCtrl);
+  hero.addComponent(DodgeAfterimage);
   attachArmature(display, 'hero', () => {
     if (!display.isValid) return;
     ctrl.onArmatureReady();

@@ -1,7 +1,7 @@
 import type { Node } from '../../engine/core/Node';
-import { Color } from '../../engine/math/Color';
 import { Graphics } from '../../engine/ui/Graphics';
 import type { MapPrefabName } from '../../data/content/contentPrefabs';
+import { graphicsOf, line, paint, shade, type RGB } from '../../world/prefabs/paintKit';
 
 /**
  * How each kind of floor looks, drawn in code: a back layer (sky with far hills or trees, a cave
@@ -10,7 +10,6 @@ import type { MapPrefabName } from '../../data/content/contentPrefabs';
  * foreground pieces that fit the place. Scatter comes from a fixed hash of the map's name, so a
  * floor looks the same on every visit and costs no game random draw.
  */
-type RGB = [number, number, number];
 type Back = 'sky' | 'cave' | 'brick';
 type Texture = 'grass' | 'mud' | 'sand' | 'snow' | 'basalt' | 'gravel' | 'flagstone';
 type Edge = 'fence' | 'hedge' | 'cliff' | 'ice' | 'wall';
@@ -61,23 +60,7 @@ function seedOf(name: string): number {
   return h >>> 0;
 }
 
-const shade = (c: RGB, k: number): RGB => [Math.round(c[0] * k), Math.round(c[1] * k), Math.round(c[2] * k)];
 const blend = (a: RGB, b: RGB, t: number): RGB => [0, 1, 2].map((i) => Math.round(a[i] * (1 - t) + b[i] * t)) as RGB;
-
-function paint(g: Graphics, c: RGB, a = 255): Graphics {
-  g.fillColor = new Color(c[0], c[1], c[2], a);
-  return g;
-}
-
-function line(g: Graphics, c: RGB, width: number, a = 255): Graphics {
-  g.strokeColor = new Color(c[0], c[1], c[2], a);
-  g.lineWidth = width;
-  return g;
-}
-
-function graphicsOf(node: Node): Graphics {
-  return node.getComponent(Graphics) ?? node.addComponent(Graphics);
-}
 
 /** The back layer over the sky strip (node centred on the strip, `w` by `h`). */
 export function paintBackLayer(node: Node, name: MapPrefabName, w: number, h: number, wallHeight: number): void {
@@ -278,21 +261,6 @@ export function paintBlock(node: Node, name: MapPrefabName): void {
   paint(g, shade(rock, 1.25)).polygon([-w * 0.36, h * 0.12, -w * 0.12, h * 0.42, w * 0.1, h * 0.3, -w * 0.12, h * 0.05]).fill();
   line(g, shade(rock, 0.6), 2).moveTo(w * 0.05, -h * 0.3).lineTo(w * 0.15, h * 0.05).lineTo(w * 0.3, h * 0.15).stroke();
   if (look.texture === 'snow') paint(g, [240, 248, 255]).polygon([-w * 0.42, h * 0.15, -w * 0.15, h * 0.5, w * 0.25, h * 0.42, w * 0.1, h * 0.28, -w * 0.2, h * 0.3]).fill();
-}
-
-/** A breakable prop: a wooden barrel with iron hoops (drawn over the node's box, anchored at its foot). */
-export function paintBarrel(node: Node): void {
-  const g = graphicsOf(node).clear();
-  const w = node.width;
-  const h = node.height;
-  const wood: RGB = [160, 104, 52];
-  const bottom = -h * node.anchorY;
-  paint(g, [0, 0, 0], 70).ellipse(0, bottom + 2, w * 0.55, 9).fill();
-  paint(g, wood).roundRect(-w / 2, bottom, w, h, w * 0.3).fill();
-  line(g, [70, 44, 20], 3).roundRect(-w / 2, bottom, w, h, w * 0.3).stroke();
-  for (const x of [-w * 0.22, 0, w * 0.22]) line(g, shade(wood, 0.7), 2).moveTo(x, bottom + 4).lineTo(x, bottom + h - 4).stroke();
-  for (const t of [0.2, 0.8]) paint(g, [80, 84, 96]).rect(-w / 2, bottom + h * t - 4, w, 8).fill();
-  paint(g, shade(wood, 1.2)).ellipse(0, bottom + h - 6, w * 0.42, 6).fill();
 }
 
 /** A foreground piece in front of the fighters at the band's foot. */

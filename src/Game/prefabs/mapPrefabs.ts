@@ -1,13 +1,11 @@
-import { AnimationClip } from '../../engine/anim/AnimationClip';
-import { Animation } from '../../engine/anim/Animation';
 import { Prefab, registerPrefab } from '../../engine/assets/Prefab';
 import type { Node } from '../../engine/core/Node';
 import { BoxCollider } from '../../engine/physics/BoxCollider';
 import { MAP_PREFABS, type MapPrefabName } from '../../data/content/contentPrefabs';
-import { Destructible } from '../Destructible';
 import { BATTLE_BUNDLE } from './enemyPrefabs';
-import { child } from './nodeKit';
-import { paintBackLayer, paintBarrel, paintBlock, paintForeground, paintGround } from './mapLooks';
+import { child } from '../../world/prefabs/nodeKit';
+import { paintBackLayer, paintBlock, paintForeground, paintGround } from './mapLooks';
+import { buildBucket } from '../../world/prefabs/bucketPrefab';
 
 type P = [number, number];
 
@@ -49,41 +47,6 @@ function wall(parent: Node, name: string, x: number, y: number, w: number, h: nu
   const n = child(parent, name, x, y, w, h);
   n.group = 'obstacle';
   n.addComponent(BoxCollider).setSize(w, h);
-}
-
-const BREAK_CLIP = new AnimationClip({
-  name: 'break',
-  duration: 0.4,
-  tracks: [
-    { property: 'opacity', keys: [{ time: 0, value: 255 }, { time: 0.4, value: 0 }] },
-    { property: 'scale', keys: [{ time: 0, value: 1 }, { time: 0.4, value: 1.3 }] },
-  ],
-});
-const HIT_CLIP = new AnimationClip({
-  name: 'hit',
-  duration: 0.15,
-  tracks: [{ property: 'angle', keys: [{ time: 0, value: 0 }, { time: 0.05, value: 8 }, { time: 0.1, value: -8 }, { time: 0.15, value: 0 }] }],
-});
-
-/** A bucket that breaks after its hits; the "break" child shows it and plays its clips. */
-export function buildBucket(x: number, y: number): Node {
-  const prop = child(null, 'bucket', x, y, 60, 70);
-  prop.anchorY = 0;
-  prop.group = 'obstacle';
-  const col = prop.addComponent(BoxCollider);
-  col.setSize(56, 40);
-  col.offset = { x: 0, y: 20 };
-  const look = child(prop, 'break', 0, 35, 56, 70);
-  paintBarrel(look);
-  const clips = look.addComponent(Animation);
-  clips.addClip(BREAK_CLIP);
-  clips.addClip(HIT_CLIP);
-  const d = prop.addComponent(Destructible);
-  d.deathAniName = 'break';
-  d.underAttackAniName = 'hit';
-  d.deathAudioName = 'Auidio_destructible2';
-  d.underAtkedAudioName = 'Auidio_Hit';
-  return prop;
 }
 
 /**

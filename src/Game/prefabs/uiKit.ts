@@ -2,7 +2,7 @@ import type { Node } from '../../engine/core/Node';
 import { ProgressBar } from '../../engine/ui/ProgressBar';
 import { Sprite } from '../../engine/ui/Sprite';
 import { ART, skin, styleButton, type ButtonKind } from '../../framework/utils/uiStyle';
-import { child, label, paintRect } from './nodeKit';
+import { child, label, paintRect } from '../../world/prefabs/nodeKit';
 
 /** A button in the shared look with its caption in "Label". */
 export function button(parent: Node, name: string, text: string, x: number, y: number, w = 220, h = 76, kind: ButtonKind = 'secondary'): Node {

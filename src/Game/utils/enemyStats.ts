@@ -1,4 +1,4 @@
-import type { ModeDataRow } from '../../framework/GameEnum';
+import type { ModeDataRow } from '../../data/content/GameEnum';
 import type { MonsterDataRow, MonsterValueRow } from '../../data/content/tableTypes';
 
 export interface EnemyStats {

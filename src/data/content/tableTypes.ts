@@ -7,8 +7,17 @@
 /** One configuration table: id text to row. */
 export type Table<Row> = Record<string, Row>;
 
-export { TABLE_NAMES, type TableName } from '../../framework/config';
-import type { TableName } from '../../framework/config';
+/** The 37 tables of "jsonConfig"; any other name reads as nothing. */
+export const TABLE_NAMES = [
+  'AD', 'Buried_point', 'achievements', 'activityCard', 'activityNext', 'activitySign', 'armorData',
+  'armorTypeData', 'cdkey', 'dialog', 'entryData', 'equipAffix', 'equipData', 'equipParameters',
+  'equipSpe', 'equipValue', 'game1', 'goldDrop', 'item', 'itemGroup', 'itemGroupContent', 'mapData',
+  'monsterData', 'monsterValue', 'pinnacleExp', 'pitWeapon', 'roleData', 'roleExp', 'shopGift',
+  'shopReward', 'shopWeapon', 'skillData', 'task', 'towerData', 'towerMap', 'weaponStrength',
+  'weaponTypeData',
+] as const;
+
+export type TableName = (typeof TABLE_NAMES)[number];
 
 /** Rewarded-video offers. */
 export interface ADRow {
@@ -447,5 +456,11 @@ export interface ContentTables {
   weaponTypeData: Table<WeaponTypeRow>;
 }
 
-/** The row type of a table by its name: `qx.config<RowOf<'item'>>('item')`. */
+/**
+ * The game's table accessor: a table by its name, typed by its row, or undefined while the tables
+ * are not read (or the name is not among them).
+ */
+export type TableLookup = <N extends TableName>(name: N) => ContentTables[N] | undefined;
+
+/** The row type of a table by its name: `qx.config('item')`. */
 export type RowOf<N extends TableName> = ContentTables[N] extends Table<infer R> ? R : never;

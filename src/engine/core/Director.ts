@@ -249,10 +249,10 @@ export class Director {
     const queue = this._startQueue;
     this._startQueue = [];
     for (const c of queue) {
-      if (c._started || c._destroyed || !c._enabledInHierarchy) {
-        if (!c._started && !c._destroyed) this._startQueue.push(c);
-        continue;
-      }
+      // A component disabled before its start leaves the queue: enabling it again queues it
+      // anew. Kept here, one on a node taken out of play for good (a pooled effect that never
+      // comes back) would be held for the rest of the run.
+      if (c._started || c._destroyed || !c._enabledInHierarchy) continue;
       c._started = true;
       this.addToUpdateList(c);
       try {

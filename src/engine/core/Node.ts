@@ -440,14 +440,25 @@ export class Node extends EventTarget {
 
   /** A point of this node's space (anchor at the origin) in world space. */
   convertToWorldSpaceAR(p: IVec2 = Vec2.ZERO): Vec2 {
-    const w = this.getWorldMatrix().apply(p.x, p.y);
-    return new Vec2(w.x, w.y);
+    // Straight from the cached matrix: hit tests and effects ask for this many times a frame.
+    const w = this._currentWorld();
+    return new Vec2(w.a * p.x + w.c * p.y + w.tx, w.b * p.x + w.d * p.y + w.ty);
   }
 
   /** A world point in this node's space (anchor at the origin). */
   convertToNodeSpaceAR(p: IVec2): Vec2 {
-    const l = this.getWorldMatrix().invert().apply(p.x, p.y);
-    return new Vec2(l.x, l.y);
+    const { a, b, c, d, tx, ty } = this._currentWorld();
+    // The inverse of the world matrix, applied without building it (as Mat2D.invert has it).
+    const det = a * d - b * c;
+    if (det === 0) return new Vec2(p.x - tx, p.y - ty);
+    const id = 1 / det;
+    const ia = d * id;
+    const ib = -b * id;
+    const ic = -c * id;
+    const iD = a * id;
+    const itx = (c * ty - d * tx) * id;
+    const ity = (b * tx - a * ty) * id;
+    return new Vec2(ia * p.x + ic * p.y + itx, ib * p.x + iD * p.y + ity);
   }
 
   get worldPosition(): Vec2 {

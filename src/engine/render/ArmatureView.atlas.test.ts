@@ -12,7 +12,7 @@ import type { ComponentView } from './ViewRegistry';
 (globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'node' };
 const pixi = await import('pixi.js');
 const { viewFactoryFor } = await import('./ViewRegistry');
-const { setAtlasImage } = await import('./atlasTextures');
+const { regionTexture, setAtlasImage } = await import('./atlasTextures');
 await import('./ArmatureView');
 
 let scene: Scene;
@@ -20,10 +20,10 @@ beforeEach(() => {
   scene = freshScene();
 });
 
-/** The fixture's armature in a view; `image` hands its atlas a blank picture of the atlas size. */
+/** The fixture's armature in a view; `image` hands each atlas page a blank picture of its size. */
 function view(file: string, image: boolean) {
   const data: DragonBonesData = loadFixture(file);
-  if (image) setAtlasImage(data.atlas!, new pixi.Texture({ source: new pixi.TextureSource({ width: data.atlas!.width, height: data.atlas!.height }) }));
+  if (image) for (const page of data.atlases!) setAtlasImage(page, new pixi.Texture({ source: new pixi.TextureSource({ width: page.width, height: page.height }) }));
   const node = new Node('db');
   scene.addChild(node);
   const display = node.addComponent(ArmatureDisplay);
@@ -54,6 +54,27 @@ describe('ArmatureView with a texture atlas', () => {
     const orb = part<Container>('orb');
     expect(orb.children[0]).toBeInstanceOf(pixi.Sprite);
     expect((orb.children[0] as Sprite).texture.label).toBe('orb');
+  });
+
+  it('draws a region whose atlas writes a 0 x 0 frame untrimmed, at its packed size', () => {
+    const { v, part } = view('rider45', true);
+    v.sync();
+    const horse = part<Sprite>('horse');
+    expect(horse).toBeInstanceOf(pixi.Sprite);
+    expect([horse.texture.orig.width, horse.texture.orig.height]).toEqual([40, 20]);
+    expect([horse.texture.frame.x, horse.texture.frame.y, horse.texture.frame.width, horse.texture.frame.height]).toEqual([0, 0, 40, 20]);
+    expect(horse.texture.trim).toBeFalsy();
+  });
+
+  it('draws each picture from the atlas page that holds it', () => {
+    const { display, v, part } = view('walker55', true);
+    v.sync();
+    const pages = display.dragonAsset!.atlases!;
+    const source = (slot: string) => part<Sprite>(slot).texture.source;
+    expect(source('shin')).toBe(regionTexture(pages[0], 'shin')!.source);
+    expect(source('badge')).toBe(regionTexture(pages[1], 'badge')!.source);
+    expect(source('badge')).not.toBe(source('shin'));
+    expect([part<Sprite>('badge').texture.orig.width, part<Sprite>('badge').texture.orig.height]).toEqual([12, 10]);
   });
 
   it('bends the mesh to the clip and fades the slot', () => {

@@ -1,11 +1,12 @@
-import { Container, Graphics, Matrix, MeshSimple, Sprite, type Texture } from 'pixi.js';
-import { ArmatureDisplay } from '../skeleton/ArmatureDisplay';
+import { ColorMatrixFilter, Container, Graphics, Matrix, MeshSimple, Sprite, type Texture } from 'pixi.js';
+import { director } from '../core/Director';
+import { ArmatureDisplay, HIT_FLASH_SECONDS } from '../skeleton/ArmatureDisplay';
 import type { Armature, ArmatureSlot } from '../skeleton/Armature';
 import type { MeshData } from '../skeleton/DragonBonesData';
 import { regionTexture } from './atlasTextures';
 import { registerComponentView, type ComponentView } from './ViewRegistry';
-import { armatureDrawScale } from '../skeleton/armatureDrawScale';
-import { creatureFamily, creaturePalette, creatureRank, type CreatureFamily, type CreaturePalette } from './creatureLooks';
+import { darken, lighten } from './artKit';
+import { armatureDrawScale, BOSS_LOOKS, creatureFamily, creaturePalette, creatureRank, goblinKit, type BossLook, type CreatureFamily, type CreaturePalette, type GoblinKit } from './creatureLooks';
 import { drawBeastPart, drawSlimePart } from './creatureParts';
 
 /**
@@ -96,36 +97,102 @@ function drawFish(g: Graphics, x: number, y: number, w: number, h: number, colou
   g.circle(-w * 0.15, y + h * 0.88, Math.max(1.5, w * 0.12)).fill({ color: 0x1a1a22 });
 }
 
+const GOLD_TRIM = 0xf2c94c;
+const GEM = 0xe0407a;
+
 /**
- * A worn piece by kind (1 chest, 2 helmet, 3 gloves) in its quality colour: a breastplate with a
- * collar, a helmet with a crest, a gauntlet with a cuff, so what is worn shows its kind.
+ * A worn piece by kind (1 chest, 2 helmet, 3 gloves) in its quality colour, its shape growing
+ * with the tier: cloth, then leather with straps, then plate with pauldrons, then trimmed plate
+ * with a crest, and at the top tier winged pauldrons, a crowned helm and a cape (the back piece).
+ * `back` is the piece behind the body (the cape, the helmet's neck guard, the far glove).
  */
-function drawArmour(g: Graphics, kind: number, x: number, y: number, w: number, h: number, colour: number, edge: number): void {
-  const light = mix(colour, 0xffffff, 0.4);
+function drawArmour(g: Graphics, kind: number, tier: number, back: boolean, x: number, y: number, w: number, h: number, colour: number, edge: number): void {
+  const light = mix(colour, 0xffffff, 0.45);
+  const dark = shade(colour, 0.7);
+  const line = 1.5;
   if (kind === 2) {
-    g.roundRect(x, y + h * 0.15, w, h * 0.85, Math.min(w, h) * 0.45).fill({ color: colour }).stroke({ width: 1.5, color: edge });
-    g.rect(x - w * 0.04, y + h * 0.78, w * 1.08, h * 0.22).fill({ color: shade(colour, 0.75) });
-    g.roundRect(x + w * 0.4, y - h * 0.15, w * 0.2, h * 0.4, w * 0.1).fill({ color: 0xd04040 });
+    if (back) {
+      // Behind the head: bandana tails, a neck guard, then a plume trailing back.
+      if (tier <= 1) g.poly([x + w * 0.6, y + h * 0.5, x + w * 1.15, y + h * 0.9, x + w * 1.05, y + h * 1.2, x + w * 0.7, y + h * 0.8]).fill({ color: dark }).stroke({ width: line, color: edge });
+      else g.roundRect(x + w * 0.35, y + h * 0.55, w * 0.6, h * 0.8, w * 0.15).fill({ color: dark }).stroke({ width: line, color: edge });
+      if (tier >= 4) g.poly([x + w * 0.5, y - h * 0.3, x + w * 1.35, y + h * 0.1, x + w * 1.4, y + h * 0.7, x + w * 0.9, y + h * 0.3]).fill({ color: tier >= 5 ? 0xe04848 : light }).stroke({ width: line, color: edge });
+      return;
+    }
+    if (tier <= 1) {
+      g.roundRect(x, y + h * 0.45, w, h * 0.45, h * 0.2).fill({ color: colour }).stroke({ width: line, color: edge });
+      return;
+    }
+    // A cap (leather) or a helmet (metal) over the crown, its brim at the brow.
+    g.roundRect(x, y - h * 0.05, w, h * 1.05, Math.min(w, h) * 0.5).fill({ color: colour }).stroke({ width: line, color: edge });
+    g.roundRect(x - w * 0.06, y + h * 0.72, w * 1.12, h * 0.28, h * 0.1).fill({ color: dark }).stroke({ width: 1, color: edge });
+    if (tier >= 3) g.rect(x + w * 0.06, y + h * 0.72, w * 0.1, h * 0.75).fill({ color: dark });
+    if (tier >= 4) {
+      // A crest standing up from the crown, gold-rimmed.
+      g.poly([x + w * 0.25, y, x + w * 0.35, y - h * 1.1, x + w * 0.6, y - h * 1.3, x + w * 0.75, y]).fill({ color: tier >= 5 ? 0xe04848 : light }).stroke({ width: line, color: edge });
+      g.rect(x, y + h * 0.72, w * 1.0, h * 0.1).fill({ color: GOLD_TRIM });
+    }
+    if (tier >= 5) {
+      for (const cx of [x + w * 0.15, x + w * 0.85]) g.poly([cx - w * 0.1, y + h * 0.3, cx, y - h * 0.6, cx + w * 0.1, y + h * 0.3]).fill({ color: GOLD_TRIM }).stroke({ width: 1, color: edge });
+      g.circle(x + w * 0.5, y + h * 0.45, Math.max(1.5, h * 0.14)).fill({ color: GEM });
+    }
     return;
   }
   if (kind === 3) {
     g.roundRect(x, y, w, h, Math.min(w, h) * 0.35).fill({ color: colour }).stroke({ width: 1.2, color: edge });
-    g.rect(x, y, w, h * 0.3).fill({ color: light });
+    if (tier >= 2) g.rect(x - w * 0.1, y, w * 1.2, h * 0.35).fill({ color: tier >= 4 ? GOLD_TRIM : light }).stroke({ width: 1, color: edge });
+    if (tier >= 4) g.poly([x + w * 0.2, y, x + w * 0.5, y - h * 0.5, x + w * 0.8, y]).fill({ color: light }).stroke({ width: 1, color: edge });
+    if (tier >= 5) g.circle(x + w * 0.5, y + h * 0.62, Math.max(1.2, w * 0.14)).fill({ color: GEM });
     return;
   }
-  g.poly([x, y, x + w, y, x + w * 0.92, y + h, x + w * 0.08, y + h]).fill({ color: colour }).stroke({ width: 1.5, color: edge });
+  if (back) {
+    // The back piece: a plain back plate, a short cape from the shoulders, then a long one.
+    if (tier >= 4) {
+      const len = tier >= 5 ? 1.75 : 1.25;
+      g.poly([x + w * 0.15, y, x + w * 0.85, y, x + w * 1.15, y + h * len, x + w * 0.7, y + h * (len - 0.12), x + w * 0.4, y + h * len, x - w * 0.05, y + h * (len - 0.1)])
+        .fill({ color: tier >= 5 ? 0xc03a3a : dark })
+        .stroke({ width: line, color: edge });
+      g.rect(x + w * 0.15, y, w * 0.7, h * 0.1).fill({ color: GOLD_TRIM });
+    } else g.roundRect(x + w * 0.1, y, w * 0.8, h * 0.9, w * 0.2).fill({ color: dark }).stroke({ width: line, color: edge });
+    return;
+  }
+  // The breastplate: cloth with a belt, then a strap and studs, then plate with pauldrons.
+  g.poly([x, y, x + w, y, x + w * 0.92, y + h, x + w * 0.08, y + h]).fill({ color: colour }).stroke({ width: line, color: edge });
   g.poly([x + w * 0.3, y, x + w * 0.5, y + h * 0.18, x + w * 0.7, y]).fill({ color: light });
-  g.moveTo(x + w * 0.5, y + h * 0.2).lineTo(x + w * 0.5, y + h * 0.9).stroke({ width: 1.2, color: edge });
-  g.rect(x + w * 0.08, y + h * 0.62, w * 0.84, h * 0.1).fill({ color: shade(colour, 0.6) });
+  g.rect(x + w * 0.08, y + h * 0.62, w * 0.84, h * 0.12).fill({ color: tier >= 4 ? GOLD_TRIM : shade(colour, 0.55) });
+  if (tier === 2) g.moveTo(x + w * 0.05, y + h * 0.05).lineTo(x + w * 0.9, y + h * 0.6).stroke({ width: 3, color: shade(colour, 0.5) });
+  if (tier >= 3) {
+    g.moveTo(x + w * 0.5, y + h * 0.2).lineTo(x + w * 0.5, y + h * 0.6).stroke({ width: 1.2, color: edge });
+    const pr = w * (tier >= 5 ? 0.34 : tier >= 4 ? 0.3 : 0.24);
+    for (const px of [x - w * 0.05, x + w * 1.05]) {
+      g.ellipse(px, y + h * 0.08, pr, pr * 0.72).fill({ color: light }).stroke({ width: line, color: edge });
+      g.ellipse(px, y + h * 0.2, pr * 0.8, pr * 0.4).fill({ color: colour }).stroke({ width: 1, color: edge });
+      if (tier >= 5) g.poly([px - pr * 0.6, y - pr * 0.1, px, y - pr * 1.2, px + pr * 0.6, y - pr * 0.1]).fill({ color: GOLD_TRIM }).stroke({ width: 1, color: edge });
+    }
+  }
+  if (tier >= 4) g.circle(x + w * 0.5, y + h * 0.4, Math.max(2, w * 0.08)).fill({ color: tier >= 5 ? GEM : GOLD_TRIM }).stroke({ width: 1, color: edge });
 }
 
-/** Hair over the crown and the back of the head, one eye on the forward (-x) side. */
+/**
+ * The hero's face, looking forward (-x): hair over the crown with a fringe and down the back,
+ * one big eye with a brow, an ear, a nose and a mouth, so the face reads at phone size.
+ */
 function drawFace(g: Graphics, x: number, y: number, w: number, h: number, hair: number): void {
-  const r = Math.min(w, h) * 0.25;
-  g.roundRect(x, y, w, h * 0.3, r).fill({ color: hair });
-  g.roundRect(x + w * 0.55, y, w * 0.45, h * 0.72, r).fill({ color: hair });
-  g.circle(x + w * 0.22, y + h * 0.5, Math.max(1.5, w * 0.08)).fill({ color: 0x1a1a22 });
-  g.moveTo(x + w * 0.08, y + h * 0.76).lineTo(x + w * 0.3, y + h * 0.76).stroke({ width: Math.max(1, w * 0.05), color: 0x7a4a3a });
+  const ink = 0x1a1a22;
+  g.roundRect(x + w * 0.6, y + h * 0.5, w * 0.16, h * 0.22, w * 0.08).fill({ color: 0xe0a880 }).stroke({ width: 1, color: shade(0xe0a880, 0.6) });
+  // Hair: crown and back in one piece, a spiky fringe over the brow.
+  g.poly([x - w * 0.08, y + h * 0.36, x - w * 0.02, y + h * 0.05, x + w * 0.45, y - h * 0.12, x + w * 1.02, y + h * 0.05, x + w * 1.08, y + h * 0.72, x + w * 0.82, y + h * 0.78, x + w * 0.78, y + h * 0.38, x + w * 0.4, y + h * 0.3, x + w * 0.28, y + h * 0.42, x + w * 0.16, y + h * 0.3])
+    .fill({ color: hair })
+    .stroke({ width: 1.2, color: shade(hair, 0.6) });
+  g.poly([x + w * 0.55, y - h * 0.1, x + w * 0.7, y - h * 0.3, x + w * 0.78, y - h * 0.02]).fill({ color: hair });
+  const ex = x + w * 0.26;
+  const ey = y + h * 0.56;
+  const er = Math.max(2.2, w * 0.13);
+  g.ellipse(ex, ey, er, er * 1.25).fill({ color: 0xffffff }).stroke({ width: 1, color: ink });
+  g.circle(ex - er * 0.35, ey + er * 0.1, er * 0.6).fill({ color: ink });
+  g.circle(ex - er * 0.55, ey - er * 0.3, er * 0.22).fill({ color: 0xffffff });
+  g.moveTo(ex - er * 1.2, ey - er * 1.6).lineTo(ex + er * 1.1, ey - er * 1.4).stroke({ width: Math.max(1.2, w * 0.06), color: shade(hair, 0.8) });
+  g.poly([x, y + h * 0.58, x - w * 0.1, y + h * 0.7, x + w * 0.02, y + h * 0.74]).fill({ color: 0xf0c8a0 });
+  g.moveTo(x + w * 0.08, y + h * 0.84).lineTo(x + w * 0.24, y + h * 0.82).stroke({ width: Math.max(1, w * 0.05), color: 0x8a4a3a });
 }
 
 /** A shoe at the foot, its toe forward. */
@@ -156,18 +223,26 @@ class SlotParts {
   private shapeOf: Armature | null = null;
   private family: CreatureFamily = 'other';
   private palette: CreaturePalette | null = null;
+  private variant = '';
+  private boss: BossLook | null = null;
+  private kit: GoblinKit | null = null;
 
   constructor(readonly root: Container) {}
 
-  sync(arm: Armature): void {
+  sync(arm: Armature, variant = ''): void {
     const slots = arm.slots;
-    if (this.shapeOf !== arm) {
+    if (this.shapeOf !== arm || this.variant !== variant) {
       this.shapeOf = arm;
+      this.variant = variant;
       this.humanoid = arm.getSlot('head') !== null;
       this.orderVersion = 0;
       this.family = creatureFamily(arm.name);
       this.palette = this.family === 'hero' || this.family === 'other' ? null : creaturePalette(arm.name);
-      this.root.scale.set(armatureDrawScale(arm.name));
+      this.boss = this.family === 'slime' ? (BOSS_LOOKS[variant] ?? null) : null;
+      if (this.boss && this.palette) this.palette = { skin: this.boss.skin, cloth: darken(this.boss.skin, 0.35), edge: darken(this.boss.skin, 0.6), light: lighten(this.boss.skin, 0.45) };
+      const weapon = arm.getSlot('weapon')?.display?.name ?? '';
+      this.kit = goblinKit(arm.name, weapon.slice(weapon.lastIndexOf('_') + 1), creatureRank(arm.name));
+      this.root.scale.set(armatureDrawScale(arm.name, variant));
       for (const p of this.parts) p.version = -1;
     }
     while (this.parts.length < slots.length) {
@@ -278,8 +353,8 @@ class SlotParts {
       g.visible = true;
       const box = { x: -d.width * d.pivotX, y: -d.height * d.pivotY, w: d.width, h: d.height };
       const rank = creatureRank(armature);
-      if (this.family === 'slime') drawSlimePart(g, slot.name, box, this.palette, rank);
-      else drawBeastPart(g, slot.name, d.name, box, this.palette, rank, this.family === 'ogre');
+      if (this.family === 'slime') drawSlimePart(g, slot.name, box, this.palette, rank, this.boss);
+      else drawBeastPart(g, slot.name, d.name, box, this.palette, rank, this.family === 'ogre', this.kit ?? undefined);
       return;
     }
     const colour = d ? placeholderColour(armature, slot.name, d.name) : null;
@@ -298,7 +373,7 @@ class SlotParts {
       if (worn[2] === '4' || worn[2] === '1003') g.circle(0, y + Math.min(10, h * 0.2) * 0.6, Math.max(5, w * 1.2)).stroke({ width: 2, color: shade(colour, 0.7) });
       return;
     }
-    if (worn) return drawArmour(g, Math.floor(Number(worn[2]) / 100), x, y, w, h, colour, edge);
+    if (worn) return drawArmour(g, Math.floor(Number(worn[2]) / 100), Number(worn[3]), worn[1] === 'b', x, y, w, h, colour, edge);
     const limb = this.humanoid && !WORN.test(d.name) ? slot.name.replace(/_[fb]$/, '') : '';
     // The neck closes the gap the rig leaves between head and chest.
     if (limb === 'head') g.rect(-w * 0.16, y + h * 0.7, w * 0.32, h * 0.55).fill({ color: shade(colour, 0.85) });
@@ -312,9 +387,27 @@ class SlotParts {
   }
 }
 
+/** A struck body is lit for `HIT_FLASH_SECONDS`, strong then fading. */
+const FLASH_SECONDS = HIT_FLASH_SECONDS;
+let flashFilters: [ColorMatrixFilter, ColorMatrixFilter] | null = null;
+
+/** Two shared whitening filters (strong, then fading): a flash costs no filter of its own. */
+function whiteFlash(strong: boolean): ColorMatrixFilter {
+  if (!flashFilters) {
+    const make = (k: number) => {
+      const f = new ColorMatrixFilter();
+      f.matrix = [1 - k, 0, 0, 0, k, 0, 1 - k, 0, 0, k, 0, 0, 1 - k, 0, k, 0, 0, 0, 1, 0];
+      return f;
+    };
+    flashFilters = [make(0.85), make(0.45)];
+  }
+  return flashFilters[strong ? 0 : 1];
+}
+
 class ArmatureView implements ComponentView<Container> {
   readonly display = new Container();
   private readonly parts = new SlotParts(this.display);
+  private flashing: ColorMatrixFilter | null = null;
 
   constructor(private readonly comp: ArmatureDisplay) {}
 
@@ -325,7 +418,16 @@ class ArmatureView implements ComponentView<Container> {
       return;
     }
     this.display.visible = true;
-    this.parts.sync(arm);
+    this.parts.sync(arm, this.comp.lookVariant);
+    this.syncFlash();
+  }
+
+  private syncFlash(): void {
+    const left = this.comp.flashUntil - director.totalTime;
+    const want = left > 0 ? whiteFlash(left > FLASH_SECONDS / 2) : null;
+    if (want === this.flashing) return;
+    this.flashing = want;
+    this.display.filters = want ? [want] : null;
   }
 
   destroy(): void {

@@ -15,6 +15,7 @@ import { RotatePrompt } from './rotatePrompt';
 import { SpriteArt } from './SpriteArt';
 import { stageHasChanges } from './stageHasChanges';
 import { StatsOverlay } from './StatsOverlay';
+import { STARTUP_MARKS } from './startupMarks';
 import { textQuality } from './views/textResolution';
 
 export interface BrowserGame {
@@ -100,6 +101,7 @@ export async function startBrowserGame(opts: BrowserGameOptions): Promise<Browse
   const loop = () => {
     if (!running) return;
     watchOrientation();
+    let drew = false;
     try {
       // A screen where nothing moved keeps its last picture: drawing it again costs a phone
       // battery, and in a software-drawn page it holds up everything else for the whole frame.
@@ -108,12 +110,16 @@ export async function startBrowserGame(opts: BrowserGameOptions): Promise<Browse
       if (driver.holding && (mustDraw || first)) director.redraw();
       if ((steps > 0 || driver.holding) && (mustDraw || stageHasChanges(app.stage))) {
         mustDraw = false;
+        // The page's timeline marks the engine's first picture (the start-up benchmark reads it).
+        if (first) performance.mark(STARTUP_MARKS.firstRender);
         app.render();
+        drew = true;
       }
     } catch (err) {
       director.onError(err, 'frame');
     }
-    if (first) {
+    // Only once the engine has drawn: what stands in for it before must stay until then.
+    if (first && drew) {
       first = false;
       opts.onFirstFrame?.();
     }

@@ -1,5 +1,5 @@
 import { Mat2D } from '../math/Mat2D';
-import type { AnimationData, ArmatureData, ColourData, ColourKey, DeformKey, DisplayData, KeyFrame, SlotData } from './DragonBonesData';
+import { normalizeDegrees, type AnimationData, type ArmatureData, type ColourData, type ColourKey, type DeformKey, type DisplayData, type KeyFrame, type SlotData } from './DragonBonesData';
 
 const DEG = Math.PI / 180;
 
@@ -130,8 +130,12 @@ export class Armature {
     }
   }
 
-  /** Sets the local pose from the setup pose plus the clip at `time` seconds. */
-  applyAnimation(anim: AnimationData | null, time: number): void {
+  /**
+   * Sets the local pose from the setup pose plus the clip at `time` seconds. `wraps`: the clip
+   * plays on after this pass, so each timeline's last key eases back toward its first over the
+   * time left in the pass (on the last pass it holds).
+   */
+  applyAnimation(anim: AnimationData | null, time: number, wraps = false): void {
     for (const b of this.bones) {
       const t = b.data.transform;
       b.x = t.x;
@@ -152,30 +156,31 @@ export class Armature {
     }
     let order: number[] | null = null;
     if (anim) {
+      const end = wraps ? anim.duration : -1;
       for (const tl of anim.bones) {
         const b = this.bones[tl.bone];
         if (tl.translate.length) {
-          b.x += sample(tl.translate, time, 0);
-          b.y += sample(tl.translate, time, 1);
+          b.x += sample(tl.translate, time, end, 0);
+          b.y += sample(tl.translate, time, end, 1);
         }
         if (tl.rotate.length) {
-          b.rotation += sample(tl.rotate, time, 0);
-          b.skew += sample(tl.rotate, time, 1);
+          b.rotation += sample(tl.rotate, time, end, 0, true);
+          b.skew += sample(tl.rotate, time, end, 1);
         }
         if (tl.scale.length) {
-          b.scaleX *= sample(tl.scale, time, 0);
-          b.scaleY *= sample(tl.scale, time, 1);
+          b.scaleX *= sample(tl.scale, time, end, 0);
+          b.scaleY *= sample(tl.scale, time, end, 1);
         }
       }
       for (const tl of anim.slots) {
         const s = this.slots[tl.slot];
-        if (tl.display.length) this.setDisplayIndex(s, sample(tl.display, time, 0));
-        if (tl.colour?.length) sampleColour(tl.colour, time, s.colour);
+        if (tl.display.length) this.setDisplayIndex(s, sample(tl.display, time, end, 0));
+        if (tl.colour?.length) sampleColour(tl.colour, time, end, s.colour);
       }
       for (const tl of anim.deforms ?? []) {
         const s = this.slots[tl.slot];
         const d = s.display;
-        if (d?.mesh && (tl.display === '' || tl.display === d.name)) s._deform = sampleDeform(tl.keys, time);
+        if (d?.mesh && (tl.display === '' || tl.display === d.name)) s._deform = sampleDeform(tl.keys, time, end);
       }
       const z = anim.zOrder;
       if (z?.length) {
@@ -188,7 +193,7 @@ export class Armature {
     for (const s of this.slots) {
       s._syncChild(this.lookup);
       const c = s.childArmature;
-      if (c) c.applyAnimation(c.ownClip, c.ownClip ? loopTime(c.ownClip, c.ownTime) : 0);
+      if (c) c.applyAnimation(c.ownClip, c.ownClip ? loopTime(c.ownClip, c.ownTime) : 0, !!c.ownClip && wrapsAt(c.ownClip, c.ownTime));
     }
   }
 
@@ -235,6 +240,12 @@ export class Armature {
           inv.tx = 0;
           inv.ty = 0;
           inv.multiply(local, b.world);
+        } else if (inheritRotation && parent.a * parent.d - parent.b * parent.c < 0) {
+          // Under a mirrored parent the bone keeps its own scale but takes the mirror: its turn
+          // runs the other way from the parent's x axis and its y axis flips (skew + 180).
+          const own = b.rotation - b.offsetRotation / DEG;
+          const x = pr / DEG - own;
+          toMatrix(0, 0, x, x + b.skew + 180, b.scaleX, b.scaleY, 0, b.world);
         } else {
           const r = inheritRotation ? pr : 0;
           const c = Math.cos(r);
@@ -369,27 +380,43 @@ function loopTime(anim: AnimationData, t: number): number {
   return t % d;
 }
 
-/** Where `time` falls: the key at or before it and how far toward the next (eased). */
-function progress<T extends { time: number; ease?: ((p: number) => number) | null; tween?: boolean }>(keys: T[], time: number): [T, T | null, number] {
+/** A nested armature's clip plays another pass after the one at `t`. */
+function wrapsAt(anim: AnimationData, t: number): boolean {
+  return anim.duration > 0 && (anim.playTimes === 0 || t < anim.duration * (anim.playTimes - 1));
+}
+
+/**
+ * Where `time` falls: the key at or before it and how far toward the next (eased). Past the last
+ * key, with `end` beyond it (a pass that wraps), the way runs on to the first key at `end`.
+ */
+function progress<T extends { time: number; ease?: ((p: number) => number) | null; tween?: boolean }>(keys: T[], time: number, end: number): [T, T | null, number] {
   let i = keys.length - 1;
   while (i > 0 && keys[i].time > time) i--;
   const k = keys[i];
-  const next = keys[i + 1] ?? null;
-  if (!next || next.time <= k.time || time <= k.time) return [k, null, 0];
+  let next = keys[i + 1] ?? null;
+  let nextTime = next?.time ?? 0;
+  if (!next && keys.length > 1 && end > k.time) {
+    next = keys[0];
+    nextTime = end;
+  }
+  if (!next || nextTime <= k.time || time <= k.time) return [k, null, 0];
   const ease = k.ease !== undefined ? k.ease : k.tween ? (p: number) => p : null;
   if (!ease) return [k, null, 0];
-  return [k, next, ease(Math.min(1, (time - k.time) / (next.time - k.time)))];
+  return [k, next, ease(Math.min(1, (time - k.time) / (nextTime - k.time)))];
 }
 
-function sample(keys: KeyFrame[], time: number, which: 0 | 1): number {
-  const [k, next, f] = progress(keys, time);
+/** `angle`: the value is a rotation, and the way back from the last key to the first is the short one. */
+function sample(keys: KeyFrame[], time: number, end: number, which: 0 | 1, angle = false): number {
+  const [k, next, f] = progress(keys, time, end);
   const v = which === 0 ? k.a : k.b;
   if (!next) return v;
-  return v + ((which === 0 ? next.a : next.b) - v) * f;
+  let to = which === 0 ? next.a : next.b;
+  if (angle && next === keys[0]) to = v + normalizeDegrees(to - v);
+  return v + (to - v) * f;
 }
 
-function sampleColour(keys: ColourKey[], time: number, out: ColourData): void {
-  const [k, next, f] = progress(keys, time);
+function sampleColour(keys: ColourKey[], time: number, end: number, out: ColourData): void {
+  const [k, next, f] = progress(keys, time, end);
   const a = k.colour;
   const b = next?.colour ?? a;
   out.a = a.a + (b.a - a.a) * f;
@@ -398,8 +425,8 @@ function sampleColour(keys: ColourKey[], time: number, out: ColourData): void {
   out.b = a.b + (b.b - a.b) * f;
 }
 
-function sampleDeform(keys: DeformKey[], time: number): number[] {
-  const [k, next, f] = progress(keys, time);
+function sampleDeform(keys: DeformKey[], time: number, end: number): number[] {
+  const [k, next, f] = progress(keys, time, end);
   if (!next || f === 0) return k.offsets;
   const n = Math.max(k.offsets.length, next.offsets.length);
   const out = new Array<number>(n);

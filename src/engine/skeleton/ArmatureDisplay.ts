@@ -40,6 +40,9 @@ interface PlayState {
   done: boolean;
 }
 
+/** How long a struck body stays lit. */
+export const HIT_FLASH_SECONDS = 0.12;
+
 /**
  * A skeletal animation on a node. `play` always restarts, even the clip already playing; what the
  * clip raises (start, frame events, completion) comes from the engine's animation phase. Only
@@ -54,6 +57,15 @@ export class ArmatureDisplay extends Component {
   animationName = '';
   /** Play count of that clip: 0 loops, -1 the clip's own count. */
   playTimes = -1;
+  /** Until this moment of `director.totalTime` the body is drawn flashing white (a blow landed). */
+  flashUntil = 0;
+
+  /** Lights the body white for a moment, on the real clock (a slowed game still sees the blow). */
+  flash(): void {
+    this.flashUntil = director.totalTime + HIT_FLASH_SECONDS;
+  }
+  /** A look of its own among displays of one armature: the placeholder art draws it by this name. */
+  lookVariant = '';
 
   private _asset: DragonBonesData | null = null;
   private _armatureName = '';
@@ -135,6 +147,14 @@ export class ArmatureDisplay extends Component {
     this._poseDirty = true;
   }
 
+  /** Moves the current clip to `seconds` without raising its events (a still copy of a pose). */
+  seek(seconds: number): void {
+    const s = this._state;
+    if (!s) return;
+    s.time = Math.max(0, Math.min(seconds, s.anim?.duration ?? 0));
+    this._poseDirty = true;
+  }
+
   /** The name the format's runtimes use. */
   playAnimation(name: string, times = -1): void {
     this.play(name, times);
@@ -208,7 +228,9 @@ export class ArmatureDisplay extends Component {
     const arm = this._armature;
     if (arm && this._poseDirty) {
       const s = this._state;
-      arm.applyAnimation(s?.anim ?? null, s?.time ?? 0);
+      // A pass with more to come eases its last keys back toward the first.
+      const wraps = !!s && (s.times === 0 || s.loops + 1 < s.times);
+      arm.applyAnimation(s?.anim ?? null, s?.time ?? 0, wraps);
       arm.updateWorld();
       this._poseDirty = false;
     }

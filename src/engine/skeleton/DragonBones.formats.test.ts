@@ -232,9 +232,75 @@ describe('events and clip speed', () => {
     expectAt(record(file, 'wave', 1.1), expected);
   });
 
-  it("a clip's own scale speeds it up", () => {
-    expect(record('puppet55', 'blink', 0.45)).toEqual([]);
-    expect(record('puppet55', 'blink', 0.55).map((l) => l[0])).toEqual(['complete:blink']);
+  it("a clip's own scale stretches it: scale 2 takes twice its length", () => {
+    // blink is 10 frames at 10 fps, scale 2: two seconds.
+    expect(record('puppet55', 'blink', 1.95)).toEqual([]);
+    expect(record('puppet55', 'blink', 2.05).map((l) => l[0])).toEqual(['complete:blink']);
+    // stroll (1 s, scale 2): its events at their clip times, and a second in it is halfway along.
+    expect(record('rider45', 'stroll', 1.95).map((l) => l[0])).toEqual(['frameEvent:step']);
+    expect(record('rider45', 'stroll', 2.05).map((l) => l[0])).toEqual(['frameEvent:step', 'complete:stroll']);
+    close(posed('rider45', 'stroll', 1).at('tail'), [50, 0]);
+  });
+});
+
+describe('what exporters write that the editor does not show', () => {
+  it('reads flags written as "true"/"false" and 1/0', () => {
+    const p = posed('walker55', 'stand', 0);
+    // bendPositive "false": the knee bends the other way, thigh straight down, shin level onto the target.
+    expect(p.angle('thigh')).toBeCloseTo(90, 4);
+    close(p.at('shin'), [0, 30]);
+    expect(p.angle('shin')).toBeCloseTo(0, 4);
+    // Under a hip turned a quarter: "false" and 0 keep the bone upright, "true" turns it with the hip.
+    expect(p.angle('badge')).toBeCloseTo(0, 4);
+    expect(p.angle('pin')).toBeCloseTo(0, 4);
+    expect(p.angle('tag')).toBeCloseTo(90, 4);
+  });
+
+  it.each([
+    // A 4.5 slot frame without displayIndex shows the first display, from its own time on.
+    [0.1, 'bow_a'],
+    [0.4, 'bow_b'],
+    [0.8, 'bow_a'],
+  ])('at %s s a slot frame shows %s', (t, shown) => {
+    expect(posed('rider45', 'draw', t).slot('bow').display!.name).toBe(shown);
+  });
+
+  it('mirrors a bone that keeps its own scale under a mirrored parent', () => {
+    // The horse is scaled -2 in x; the rider (30° clockwise, scale 2, inheritScale false) is the
+    // mirror image of that pose: x axis 2 * (-cos 30, sin 30), y axis (sin 30, cos 30), at -40.
+    const w = posed('rider45', 'trot', 0).bone('rider').world;
+    close([w.a, w.b, w.c, w.d, w.tx, w.ty], [-2 * Math.cos(Math.PI / 6), 1, 0.5, Math.cos(Math.PI / 6), -40, 0]);
+  });
+
+  it.each([
+    // In and out, 0.5 (1 - cos(pi p)), weighed by tweenEasing - 1 up to 1: at p = 1/4 the whole
+    // ease is 0.14645; 1.5 is halfway between it and the line (0.19822); 3 eases no further than 2.
+    ['ease15', 19.8223],
+    ['ease2', 14.6447],
+    ['ease3', 14.6447],
+  ])('eases %s in and out as far as the format goes', (bone, x) => {
+    expect(posed('rider45', 'ease', 0.25).at(bone)[0]).toBeCloseTo(x, 3);
+  });
+
+  it('eases the last key of a looping clip back to the first over the time left, and holds it on the last pass', () => {
+    // tail: x 0 and 0°, at frame 4 x 40 and 120°, at frame 6 x 20 and -120° (240°, the short
+    // way on). Past frame 6 of 10 it heads back to the first key, again the short way (on to
+    // 360°, not back through 120°): at frame 8 halfway, x 10 and 300°.
+    const loop = posed('rider45', 'trot', 0.8);
+    close(loop.at('tail'), [10, 0]);
+    expect(loop.bone('tail').rotation).toBeCloseTo(300, 4);
+    // A last key that does not tween holds.
+    close(loop.at('mane'), [40, 0]);
+    const node = new Node('db');
+    scene.addChild(node);
+    const once = node.addComponent(ArmatureDisplay);
+    once.setArmatureData(loadFixture('rider45'));
+    once.play('trot', 2);
+    director.step(0.8);
+    expect(once.updatePose()!.getBone('tail')!.x).toBeCloseTo(10, 4);
+    director.step(1);
+    expect(once.updatePose()!.getBone('tail')!.x).toBeCloseTo(20, 4);
+    expect(once.updatePose()!.getBone('tail')!.rotation).toBeCloseTo(240, 4);
   });
 });
 
@@ -242,7 +308,7 @@ describe('what the runtime leaves out', () => {
   it('is named once per file in one warning, and the shipped and fixture files need none', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     for (const json of buildArmatureFiles().values()) parseDragonBones(json);
-    for (const f of ['puppet45', 'puppet50', 'puppet55']) loadFixture(f);
+    for (const f of ['puppet45', 'puppet50', 'puppet55', 'rider45', 'walker55']) loadFixture(f);
     expect(warn).not.toHaveBeenCalled();
     const data = parseDragonBones({
       name: 'odd',
@@ -253,14 +319,18 @@ describe('what the runtime leaves out', () => {
           bone: [{ name: 'root' }],
           slot: [{ name: 's', parent: 'root', blendMode: 'add', color: { rO: 20 } }],
           skin: [{ slot: [{ name: 's', display: [{ name: 'p', type: 'path' }] }] }],
-          animation: [{ name: 'a', duration: 2, frame: [{ duration: 1, sound: 'boom' }, { duration: 1, sound: 'boom' }], glow: [] }],
+          animation: [
+            { name: 'a', duration: 2, frame: [{ duration: 1, sound: 'boom' }, { duration: 1, sound: 'boom' }], glow: [] },
+            // A nested armature told what to play from a display frame, and a stretch that cannot be played.
+            { name: 'b', duration: 2, scale: 0, slot: [{ name: 's', displayFrame: [{ duration: 2, actions: [{ gotoAndPlay: 'fire' }] }, { duration: 0, actions: [{ gotoAndPlay: 'fire' }] }] }] },
+          ],
         },
       ],
     });
     expect(warn).toHaveBeenCalledTimes(1);
     const line = String(warn.mock.calls[0][0]);
-    for (const key of ['slot.blendMode', 'color offsets', 'display type "path"', 'frame.sound', 'animation.glow']) expect(line).toContain(key);
-    expect(data.skipped).toHaveLength(5);
+    for (const key of ['slot.blendMode', 'color offsets', 'display type "path"', 'frame.sound', 'animation.glow', 'display frame action gotoAndPlay', 'animation.scale 0']) expect(line).toContain(key);
+    expect(data.skipped).toHaveLength(7);
     warn.mockRestore();
   });
 });

@@ -143,7 +143,7 @@ export interface AnimationData {
   duration: number;
   /** 0 loops forever. */
   playTimes: number;
-  /** Speed of the clip's own (1 when the file gives none). */
+  /** Speed of the clip's own: the file's `scale` stretches the clip, so 1 / scale (1 when none). */
   timeScale?: number;
   /** In time order. */
   events: FrameEventData[];
@@ -185,8 +185,10 @@ export interface DragonBonesData {
   version?: string;
   /** What the file uses that the runtime does not play, by key. */
   skipped?: string[];
-  /** Its texture atlas, once the loader found one. */
+  /** Its texture atlas (the first page), once the loader found one. */
   atlas?: import('./TextureAtlas').TextureAtlasData | null;
+  /** Every page of its atlas, in page order. */
+  atlases?: import('./TextureAtlas').TextureAtlasData[];
 }
 
 type Json = Record<string, unknown>;
@@ -194,7 +196,8 @@ const isObj = (v: unknown): v is Json => typeof v === 'object' && v !== null && 
 const num = (v: unknown, d: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
 const str = (v: unknown, d = ''): string => (typeof v === 'string' ? v : d);
 const arr = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
-const bool = (v: unknown, d: boolean): boolean => (typeof v === 'boolean' ? v : v === 0 ? false : v === 1 ? true : d);
+/** Exporters write flags as true/false, "true"/"false" or 1/0. */
+const bool = (v: unknown, d: boolean): boolean => (v === true || v === 1 || v === 'true' ? true : v === false || v === 0 || v === 'false' ? false : d);
 const nums = (v: unknown): number[] => arr(v).map((n) => num(n, 0));
 
 /**
@@ -464,7 +467,15 @@ function unwrapRotations(keys: KeyFrame[], turns: number[]): void {
   }
 }
 
-function normalizeDegrees(d: number): number {
+/** 4.5 writes an action as ["gotoAndPlay", clip], 5.x as {gotoAndPlay: clip} or {type, name}. */
+function actionName(e: unknown): string {
+  if (Array.isArray(e)) return String(e[0]);
+  if (!isObj(e)) return '?';
+  return typeof e.gotoAndPlay === 'string' ? 'gotoAndPlay' : String(e.type ?? '?');
+}
+
+/** Into (-180, 180]: half a turn either way is clockwise. */
+export function normalizeDegrees(d: number): number {
   d %= 360;
   if (d > 180) d -= 360;
   if (d <= -180) d += 360;
@@ -481,15 +492,9 @@ function parseAnimation(an: Json, rate: number, bones: BoneData[], boneIndex: Ma
     if (typeof f.event === 'string' && f.event) push(f.event, bone);
     for (const e of arr(f.events).filter(isObj)) if (typeof e.name === 'string') push(e.name, str(e.bone) || bone);
     for (const e of arr(f.actions)) {
-      if (!isObj(e)) {
-        // 4.5 writes actions as ["gotoAndPlay", clip]: the game chooses its clips itself.
-        skipped.add(`frame action ${Array.isArray(e) ? String(e[0]) : '?'}`);
-        continue;
-      }
       // 5.x frame actions: type 10 ("frame") is a frame event; plays and sounds are not ours.
-      const type = e.type;
-      if ((type === 10 || type === 'frame') && typeof e.name === 'string') push(e.name, str(e.bone) || bone);
-      else skipped.add(`frame action ${typeof e.gotoAndPlay === 'string' ? 'gotoAndPlay' : String(type ?? '?')}`);
+      if (isObj(e) && (e.type === 10 || e.type === 'frame') && typeof e.name === 'string') push(e.name, str(e.bone) || bone);
+      else skipped.add(`frame action ${actionName(e)}`);
     }
     if (f.action !== undefined) skipped.add('frame.action');
     if (f.sound !== undefined) skipped.add('frame.sound');
@@ -545,11 +550,19 @@ function parseAnimation(an: Json, rate: number, bones: BoneData[], boneIndex: Ma
       checkFrame(f);
       readEvents(f, start);
       const time = toSeconds(start);
-      if (typeof f.displayIndex === 'number') tl.display.push({ time, ease: null, tween: false, a: f.displayIndex, b: 0 });
+      // A frame that names no display shows the first one, as the editor writes it.
+      tl.display.push({ time, ease: null, tween: false, a: num(f.displayIndex, 0), b: 0 });
       if (isObj(f.color)) hasColour = true;
       colours.push({ time, ease: easeOf(f), colour: colour(f.color, skipped) });
     });
-    if (Array.isArray(s.displayFrame)) tl.display = keyFrames(s.displayFrame, rate, (f) => [num(f.value, 0), 0], checkFrame).map((k) => ({ ...k, ease: null, tween: false }));
+    if (Array.isArray(s.displayFrame)) {
+      const check = (f: Json) => {
+        checkFrame(f);
+        // Actions here tell a nested armature what to play; the game keeps its own clips going.
+        for (const e of arr(f.actions)) skipped.add(`display frame action ${actionName(e)}`);
+      };
+      tl.display = keyFrames(s.displayFrame, rate, (f) => [num(f.value, 0), 0], check).map((k) => ({ ...k, ease: null, tween: false }));
+    }
     if (Array.isArray(s.colorFrame)) {
       colours.length = 0;
       hasColour = true;
@@ -594,8 +607,10 @@ function parseAnimation(an: Json, rate: number, bones: BoneData[], boneIndex: Ma
     bones: boneTimelines,
     slots: slotTimelines,
   };
+  // `scale` stretches the clip's length: a clip of scale 2 takes twice as long.
   const scale = num(an.scale, 1);
-  if (scale > 0 && scale !== 1) out.timeScale = scale;
+  if (scale > 0 && scale !== 1) out.timeScale = 1 / scale;
+  else if (an.scale !== undefined && !(scale > 0)) skipped.add(`animation.scale ${JSON.stringify(an.scale)}`);
   if (deforms.length) out.deforms = deforms;
   if (zOrder.length) out.zOrder = zOrder;
   return out;

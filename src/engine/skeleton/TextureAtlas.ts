@@ -1,8 +1,10 @@
 /**
- * A DragonBones texture atlas ("_tex.json" beside its image): named regions of one picture.
+ * A DragonBones texture atlas ("_tex.json" beside its image): named regions of one picture; a
+ * large armature spreads them over pages ("_tex_0.json", "_tex_1.json", ... each with its image).
  * A region may be packed turned a quarter turn clockwise (`rotated`: its pixels then cover height x
  * width of the image, as texture packers write it) and trimmed of its empty border
- * (`frameX/Y/Width/Height` give where the packed pixels sit in the untrimmed picture).
+ * (`frameX/Y/Width/Height` give where the packed pixels sit in the untrimmed picture; some
+ * exporters write a frame of 0 x 0 for an untrimmed region).
  */
 import type { DragonBonesData } from './DragonBonesData';
 
@@ -47,10 +49,13 @@ export function parseTextureAtlas(json: unknown, fallbackName = ''): TextureAtla
   const regions = new Map<string, AtlasRegion>();
   for (const s of json.SubTexture) {
     if (!isObj(s) || typeof s.name !== 'string') continue;
-    const rotated = s.rotated === true;
+    const rotated = s.rotated === true || s.rotated === 'true' || s.rotated === 1;
     const width = num(s.width, 0);
     const height = num(s.height, 0);
     if (!(width > 0 && height > 0)) continue;
+    const frameWidth = num(s.frameWidth, 0);
+    const frameHeight = num(s.frameHeight, 0);
+    const trimmed = frameWidth > 0 && frameHeight > 0;
     regions.set(s.name, {
       name: s.name,
       x: num(s.x, 0),
@@ -58,10 +63,10 @@ export function parseTextureAtlas(json: unknown, fallbackName = ''): TextureAtla
       width,
       height,
       rotated,
-      frameX: num(s.frameX, 0),
-      frameY: num(s.frameY, 0),
-      frameWidth: num(s.frameWidth, width),
-      frameHeight: num(s.frameHeight, height),
+      frameX: trimmed ? num(s.frameX, 0) : 0,
+      frameY: trimmed ? num(s.frameY, 0) : 0,
+      frameWidth: trimmed ? frameWidth : width,
+      frameHeight: trimmed ? frameHeight : height,
     });
   }
   return {
@@ -75,22 +80,33 @@ export function parseTextureAtlas(json: unknown, fallbackName = ''): TextureAtla
 }
 
 /**
- * Gives the skeleton its atlas: image displays the skeleton left unsized take the size of their
- * region (untrimmed, in skeleton units).
+ * Gives the skeleton its atlas pages: each picture shows from the page that holds its region, and
+ * image displays the skeleton left unsized take the size of that region (untrimmed, in skeleton
+ * units). Pictures no page holds are named in one warning and drawn as placeholders.
  */
-export function attachAtlas(data: DragonBonesData, atlas: TextureAtlasData | null): void {
-  data.atlas = atlas;
-  if (!atlas) return;
+export function attachAtlas(data: DragonBonesData, atlas: TextureAtlasData | readonly TextureAtlasData[] | null): void {
+  const pages = atlas === null ? [] : 'regions' in atlas ? [atlas] : atlas.slice();
+  data.atlas = pages[0] ?? null;
+  data.atlases = pages;
+  if (!pages.length) return;
+  const missing = new Set<string>();
   for (const arm of data.armatures.values()) {
     for (const slot of arm.slots) {
       for (const d of slot.displays) {
-        d.atlas = atlas;
-        if (d.sized || (d.type !== 'image' && d.type !== 'mesh')) continue;
-        const r = atlas.regions.get(d.texture ?? d.name);
-        if (!r) continue;
-        d.width = r.frameWidth / atlas.scale;
-        d.height = r.frameHeight / atlas.scale;
+        const name = d.texture ?? d.name;
+        const page = pages.find((p) => p.regions.has(name));
+        d.atlas = page ?? pages[0];
+        if (d.type !== 'image' && d.type !== 'mesh') continue;
+        if (!page) {
+          missing.add(name);
+          continue;
+        }
+        if (d.sized) continue;
+        const r = page.regions.get(name)!;
+        d.width = r.frameWidth / page.scale;
+        d.height = r.frameHeight / page.scale;
       }
     }
   }
+  if (missing.size) console.warn(`[dragonbones] ${data.name}: no region in its atlas for ${[...missing].sort().join(', ')} (drawn as placeholders)`);
 }

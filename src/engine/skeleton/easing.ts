@@ -1,7 +1,8 @@
 /**
  * How a key moves toward the next one, from the format's `tweenEasing` and `curve`:
  * no tweenEasing and no curve holds the value; 0 is linear; below 0 eases in, up to 1 eases
- * out, above 1 eases in and out, the number weighing the quadratic against the straight line;
+ * out, the number weighing the quadratic against the straight line; from 1 to 2 it eases in and
+ * out, weighed by the number less 1, and 2 or more is the whole ease in and out (never beyond);
  * `curve` (which wins) is a chain of cubic Bézier segments from (0, 0) to (1, 1):
  * [c1x, c1y, c2x, c2y, (px, py, c1x, c1y, c2x, c2y)...].
  */
@@ -18,7 +19,7 @@ export function easingOf(tweenEasing: unknown, curve: unknown): Easing | null {
   if (!e) {
     const k = tweenEasing;
     const shape: Easing = k < 0 ? (p) => p * p : k <= 1 ? (p) => 1 - (1 - p) * (1 - p) : (p) => 0.5 * (1 - Math.cos(p * Math.PI));
-    const w = k < 0 ? -k : k;
+    const w = k < 0 ? -k : k <= 1 ? k : Math.min(1, k - 1);
     e = (p) => (shape(p) - p) * w + p;
     cache.set(tweenEasing, e);
   }

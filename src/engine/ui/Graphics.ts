@@ -13,7 +13,10 @@ export type GraphicsCommand =
   | { op: 'lineTo'; x: number; y: number }
   | { op: 'close' }
   | { op: 'fill'; color: number; alpha: number }
-  | { op: 'stroke'; color: number; alpha: number; width: number };
+  | { op: 'stroke'; color: number; alpha: number; width: number; round?: boolean };
+
+/** How a shape mixes with what lies under it: painted over, or added to it (glows, sparks). */
+export type GraphicsBlend = 'normal' | 'add';
 
 /**
  * Shapes drawn in code (placeholder art, debug outlines): paths are built with the shape calls
@@ -23,6 +26,10 @@ export class Graphics extends Component {
   fillColor = new Color(255, 255, 255);
   strokeColor = new Color(0, 0, 0);
   lineWidth = 2;
+  /** Round joins and caps on strokes drawn from now on (zigzags, trails); mitred otherwise. */
+  roundLines = false;
+  /** Read by the renderer each frame, so a glow can be switched without redrawing. */
+  blend: GraphicsBlend = 'normal';
   readonly commands: GraphicsCommand[] = [];
   version = 0;
 
@@ -60,7 +67,8 @@ export class Graphics extends Component {
     return this.push({ op: 'fill', color: this.fillColor.toNumber(), alpha: this.fillColor.a / 255 });
   }
   stroke(): this {
-    return this.push({ op: 'stroke', color: this.strokeColor.toNumber(), alpha: this.strokeColor.a / 255, width: this.lineWidth });
+    const c = { op: 'stroke' as const, color: this.strokeColor.toNumber(), alpha: this.strokeColor.a / 255, width: this.lineWidth };
+    return this.push(this.roundLines ? { ...c, round: true } : c);
   }
 
   private push(c: GraphicsCommand): this {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { gmWorld, snapshot, type GmWorld } from '../../../test/kit/gmWorld';
-import { BattleIO } from '../BattleIO';
+import { BattleIO } from '../../data/BattleIO';
 import { GmConsole } from './GmConsole';
 
 function run(line: string, w = gmWorld()): GmWorld {

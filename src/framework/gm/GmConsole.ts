@@ -1,11 +1,11 @@
 import type { ModuleMgr } from '../../data/ModuleMgr';
+import type { FrameName, PushArgs } from '../frameArgs';
 import type { EquipData } from '../../data/EquipModule';
 import type { MapProxy } from '../../data/MapProxy';
 import type { RoleProxy } from '../../data/RoleProxy';
 import type { ItemFields } from '../../data/tableFields';
 import { ITEM_GM_CREDENTIAL } from '../../data/ItemProxy';
 import { newPieceId } from '../../data/utils/newPieceId';
-import type { PushOptions } from '../UIMgr';
 import { gmWords, wholeNumber } from './gmWords';
 
 /** The level cap of the hero and of the boost's pieces. */
@@ -44,7 +44,7 @@ export interface GmLog {
 export interface GmEnv {
   data(): ModuleMgr | undefined;
   tools(): GmTools | undefined;
-  push(name: string, data: unknown, options: PushOptions): void;
+  push<N extends FrameName>(name: N, ...rest: PushArgs<N>): void;
   setDisplayStats(on: boolean): void;
   log: GmLog;
 }
@@ -241,7 +241,7 @@ export class GmConsole {
   // ---- helpers ----
 
   private itemRow(mgr: ModuleMgr, itemId: number): ItemFields | undefined {
-    return mgr.env.config<ItemFields>('item')?.[String(itemId)];
+    return mgr.env.config('item')?.[String(itemId)];
   }
 
   private newPiece(mgr: ModuleMgr, itemId: number, lv: number, strength: number, time: number): Partial<EquipData> {

@@ -2,13 +2,12 @@ import { director } from '../../engine/core/Director';
 import { Notification } from '../Notification';
 import { qx } from '../qx';
 import { tempModule, toast } from './ports';
-import type { ErrorMsg } from './socketMessages';
+import { ROOM_COUNT, RoomErrCode, type ErrorMsg } from '../../wire/protocol';
 
-export const ROOM_COUNT = 10;
 export const REJOIN_DELAY_S = 5;
 export const RECONNECT_DELAY_S = 5;
 /** The server's refusal of a join (the room is full). */
-export const ERROR_ROOM_REFUSED = 1;
+export const ERROR_ROOM_REFUSED = RoomErrCode.roomFull;
 
 /**
  * The room socket's join bookkeeping for the town: a join answer marks the hero as in a room,

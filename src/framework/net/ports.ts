@@ -1,7 +1,10 @@
+import type { EmitArgs } from '../../data/dataEvents';
+import type { BusEvents, BusName } from '../busEvents';
 import { Notification } from '../Notification';
 import { qx } from '../qx';
 import { toolsMember } from '../utils/toolsMember';
 import type { RoleFullAttr, WornPieceInfo } from '../../data/roleAttr';
+import type { SaveBundle } from '../../wire/protocol';
 
 /**
  * What the network clients need of other managers, reached through `qx` at call time. Every
@@ -44,11 +47,11 @@ export interface NetItemProxy {
   count(id: number): number;
 }
 
-/** The stored save: record name to its JSON text, or null. */
-export type SaveBundle = Record<string, string | null>;
 
 export interface NetModuleMgr {
   readonly module: SaveBundle;
+  /** The stored save with what memory holds of the records the store refused to write. */
+  readonly uploadBundle?: SaveBundle;
   tempModule?: { readonly module: NetTempModule };
   settingModule?: { readonly module: NetSettingRecord | null; addOrUpdateSimpleData(obj: Partial<NetSettingRecord>): void };
   roleModule?: NetRoleProxy;
@@ -118,12 +121,12 @@ export function writeSettings(obj: Partial<NetSettingRecord>): void {
   holder.addOrUpdateSimpleData(obj);
 }
 
-/** The stored save bundle; an unreadable store gives an empty one. */
-export function saveBundle(): SaveBundle {
+/** The stored save bundle (for the upload, with what the store refused as memory holds it); an unreadable store gives an empty one. */
+export function saveBundle(forUpload = false): Partial<SaveBundle> {
   const mgr = moduleMgr();
   if (!mgr) return {};
   try {
-    const b = mgr.module;
+    const b = forUpload ? (mgr.uploadBundle ?? mgr.module) : mgr.module;
     return b && typeof b === 'object' ? b : {};
   } catch (err) {
     console.error('[net] reading the save failed', err);
@@ -187,9 +190,9 @@ export function pushFrame(name: string, data: unknown, options: Record<string, u
 }
 
 /** A listener's failure is logged here, so no reply handler ever throws back into a transport. */
-export function safeEmit(name: string, payload?: unknown): void {
+export function safeEmit<K extends BusName>(name: K, ...payload: EmitArgs<BusEvents, K>): void {
   try {
-    Notification.emit(name, payload);
+    Notification.emit(name, ...payload);
   } catch (err) {
     console.error(`[net] a listener of "${name}" failed`, err);
   }

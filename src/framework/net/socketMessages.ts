@@ -1,37 +1,5 @@
+import type { ServerMessage } from '../../wire/protocol';
 import { wirePid } from './wirePid';
-
-/** One text frame of the room socket, both ways. */
-export interface SocketMessage<C extends string = string, D = unknown> {
-  cmd: C;
-  data: D;
-}
-
-export interface RoomPlayerEntry {
-  pid: number | string;
-  playerData: string;
-}
-
-export interface JoinSceneReply {
-  code: number;
-}
-export interface SceneDataMsg {
-  playerDatas: RoomPlayerEntry[];
-}
-export interface ChatDataMsg {
-  chatType: number;
-  chatMsg: string;
-  pid: number | string;
-}
-export interface ErrorMsg {
-  code: number;
-  errMsg?: string;
-}
-
-export type ServerMessage =
-  | SocketMessage<'joinScene', JoinSceneReply>
-  | SocketMessage<'sceneData', SceneDataMsg>
-  | SocketMessage<'chatData', ChatDataMsg>
-  | SocketMessage<'error', ErrorMsg>;
 
 function isObj(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -65,7 +65,7 @@ export function tutorialPending(): boolean {
   return typeof map?.count === 'function' ? map.count(0, 0) === 0 : true;
 }
 
-const TALK_FRAMES: Record<number, string> = { 1: 'talkFrame1', 2: 'talkFrame2', 3: 'talkFrame3', 4: 'talkFrame4' };
+const TALK_FRAMES: Record<number, 'talkFrame1' | 'talkFrame2' | 'talkFrame3' | 'talkFrame4'> = { 1: 'talkFrame1', 2: 'talkFrame2', 3: 'talkFrame3', 4: 'talkFrame4' };
 
 /** Opens the talk frame of a dialogue row by its type. */
 export function openDialog(id: number, cb?: (() => void) | null, isDestroy = true): void {
@@ -74,7 +74,7 @@ export function openDialog(id: number, cb?: (() => void) | null, isDestroy = tru
     g.dialog(id, cb, isDestroy);
     return;
   }
-  const row = qx.config<{ type?: number }>('dialog')?.[String(id)];
+  const row = qx.config('dialog')?.[String(id)];
   if (!row) {
     console.error('新手引导id错误,' + id);
     return;

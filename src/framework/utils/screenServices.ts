@@ -1,10 +1,13 @@
 import type { Component } from '../../engine/core/Component';
 import type { Node } from '../../engine/core/Node';
+import type { EmitArgs } from '../../data/dataEvents';
+import type { BusEvents, BusName } from '../busEvents';
 import { Notification } from '../Notification';
 import { qx } from '../qx';
-import type { PushOptions } from '../UIMgr';
+import type { FrameName, PushArgs } from '../frameArgs';
 import { toolsMember } from './toolsMember';
 import { setSpriteFrame } from './widgets';
+import type { ContentTables, TableName } from '../../data/content/tableTypes';
 
 /**
  * The few services every screen reaches through `qx` and the bus, each safe to call when its
@@ -29,31 +32,31 @@ export function playAd(name: string, earned: () => void): void {
   p.showAD(name, earned);
 }
 
-export function push(name: string, data?: unknown, options?: PushOptions): Node | undefined {
+export function push<N extends FrameName>(name: N, ...rest: PushArgs<N>): Node | undefined {
   const ui = qx.uiMgr;
   if (!ui) {
     console.error('界面管理器不存在，无法打开：' + name);
     return undefined;
   }
-  return ui.Push(name, data, options);
+  return ui.Push(name, ...rest);
 }
 
 export function pop(): void {
   qx.uiMgr.pop();
 }
 
-export function emit(name: string, payload?: unknown): void {
-  Notification.emit(name, payload);
+export function emit<K extends BusName>(name: K, ...payload: EmitArgs<BusEvents, K>): void {
+  Notification.emit(name, ...payload);
 }
 
 /** A bus listener that lives as long as the component. */
-export function listen(target: Component, name: string, cb: (payload?: any) => void): void {
+export function listen<K extends BusName>(target: Component, name: K, cb: (payload: BusEvents[K]) => void): void {
   Notification.on(name, cb, target);
 }
 
 /** One configuration table by name; empty while the tables are not loaded. */
-export function table<T>(name: string): Record<string, T> {
-  return (qx.config<T>(name) ?? {}) as Record<string, T>;
+export function table<N extends TableName>(name: N): ContentTables[N] {
+  return qx.config(name) ?? ({} as ContentTables[N]);
 }
 
 /** The device clock in whole seconds; the host clock only while no `Tools` exists. */

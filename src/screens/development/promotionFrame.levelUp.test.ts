@@ -4,7 +4,7 @@ import { screenWorld, type ScreenWorld } from '../../../test/kit/screenWorld';
 import { heardOf, openFrame } from '../../../test/kit/openFrame';
 import type { HeroSetup } from '../../../test/kit/heroWorld';
 import { NodeEvent, type Node } from '../../engine/core/Node';
-import { random } from '../../framework/Random';
+import { random } from '../../engine/math/Random';
 import { getLabel, getProgress } from '../../framework/utils/widgets';
 import type { developFrame } from './developFrame';
 import { dfFrame } from './dfFrame';

@@ -23,7 +23,7 @@ function forge(fields: Partial<EquipData>, itemId = 2050001, slot = 0, setup: He
   const w = screenWorld({ pieces: [piece('p', itemId, fields)], role: { equip }, items: { 1000: RICH.gold, 1005: RICH.frags }, ...setup });
   vi.spyOn(qx.platform, 'type', 'get').mockReturnValue(type as never);
   const flights: Flight[] = [];
-  Notification.on('itemMoveTo', (p: Flight) => flights.push(p), true);
+  Notification.on('itemMoveTo', (p) => flights.push(p as Flight), true);
   const f = w.open('strengthenFrame', strengthenFrame);
   if (slot !== 0) f.eqChpice(slot);
   return { w, f, flights, land: () => flights.forEach((fl) => fl.callBack?.[1]?.()) };

@@ -1,3 +1,4 @@
+import type { FrameName } from '../../framework/frameArgs';
 import type { AudioMgr } from '../../framework/AudioMgr';
 import { fakeOf } from '../../../test/kit/fakeOf';
 import { describe, expect, it, vi } from 'vitest';
@@ -6,6 +7,7 @@ import type { Node } from '../../engine/core/Node';
 import { qx } from '../../framework/qx';
 import { piece, type HeroSetup } from '../../../test/kit/heroWorld';
 import { screenWorld, type ScreenWorld } from '../../../test/kit/screenWorld';
+import { tapNode } from '../../../test/kit/input';
 import { buildHallFrame } from '../../town/hallPrefabs';
 import type { RedDotBase } from './RedDotBase';
 
@@ -87,7 +89,7 @@ describe('badges inside the shipped frames', () => {
     expect([auto()?.shown, sell()?.shown]).toEqual([false, true]);
   });
 
-  it.each([
+  it.each<[FrameName, string, string, (w: ScreenWorld) => void]>([
     ['activity2Frame', 'getBtn', 'loginRedDot', (w: ScreenWorld) => w.mgr.activityModule.addOrUpdateSimpleData({ loginCount: 2 })],
     ['activity3Frame', 'getBtn', 'cardRedDot', (w: ScreenWorld) => w.mgr.activityModule.addCard(7)],
     ['shopFrame', 'lotteryBtn', 'shopRedDot', (w: ScreenWorld) => w.mgr.activityModule.addOrUpdateSimpleData({ lotteryTime: 0 })],
@@ -97,6 +99,26 @@ describe('badges inside the shipped frames', () => {
     const f = w.uiMgr.Push(frame)!;
     w.step(3);
     expect(badgeOn(findDeep(f, host))).toEqual({ name, type: 2, shown: true });
+  });
+});
+
+describe('the week card badge', () => {
+  it('is dark on the next badge redraw after the day\'s gift is taken with a tap, and lit the next day', () => {
+    const w = screenWorld();
+    w.mgr.activityModule.addCard(7);
+    const f = w.uiMgr.Push('activity3Frame')!;
+    w.step(3);
+    const get = findDeep(f, 'getBtn');
+    expect(badgeOn(get)?.shown).toBe(true);
+    tapNode(get);
+    w.step(2);
+    expect(w.mgr.activityModule.module.cardRewardTime).toBe(w.clock.today());
+    // badges redraw on "SettingModuleRedDotUpdate": any flag change later that day
+    w.mgr.settingModule.retDotUpdata({ taskRedDot: true });
+    expect(badgeOn(get)?.shown).toBe(false);
+    w.clock.advance(86400);
+    w.mgr.settingModule.retDotUpdata({ taskRedDot: true });
+    expect(badgeOn(get)?.shown).toBe(true);
   });
 });
 

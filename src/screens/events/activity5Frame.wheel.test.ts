@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { random as gameRandom } from '../../framework/Random';
+import { random as gameRandom } from '../../engine/math/Random';
 import { qx } from '../../framework/qx';
 import { getLabel } from '../../framework/utils/widgets';
 import { eventWorld, tap, type EventWorld } from '../../../test/kit/eventWorld';

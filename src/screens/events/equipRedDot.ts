@@ -2,11 +2,12 @@ import { registerComponent } from '../../engine/core/ComponentRegistry';
 import { data } from './eventServices';
 import * as cond from './redDotConditions';
 import { RedDotBase } from './RedDotBase';
+import type { BusName } from '../../framework/busEvents';
 
 /** Pack: 1 "主界面", 2 "快速装备" (a better piece to wear), 3 "一键分解" (the pack is full). */
 export class equipRedDot extends RedDotBase {
   protected readonly flag = 'equipRedDot' as const;
-  protected readonly events = ['SettingModuleRedDotUpdate', 'RoleEquipUpdate', 'BackpackModuleUpdate', 'RoleModuleLvUpdate'];
+  protected readonly events: readonly BusName[] = ['SettingModuleRedDotUpdate', 'RoleEquipUpdate', 'BackpackModuleUpdate', 'RoleModuleLvUpdate'];
   protected override readonly npcLocked = true;
 
   protected condition(type: number): boolean {

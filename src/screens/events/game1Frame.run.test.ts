@@ -4,7 +4,7 @@ import { getLabel } from '../../framework/utils/widgets';
 import { dragNode, eventsWorld, type EventsWorld } from '../../../test/kit/eventsWorld';
 import './buildGame1Frame';
 import { game1Frame, OUT_OF_TRIES, TAUNTS } from './game1Frame';
-import { random } from '../../framework/Random';
+import { random } from '../../engine/math/Random';
 
 afterEach(() => {
   game1Frame.random = random;

@@ -10,7 +10,7 @@ import { Tween } from '../../engine/tween/Tween';
 import type { TouchLike } from '../../framework/ClickEventListener';
 import { Notification } from '../../framework/Notification';
 import { qx } from '../../framework/qx';
-import { random } from '../../framework/Random';
+import { random } from '../../engine/math/Random';
 import { setLabel } from '../../framework/utils/widgets';
 import { callTools, data, onClick, onDrag, table, toast } from './eventServices';
 import { GAME1_TRIES } from './redDotConditions';

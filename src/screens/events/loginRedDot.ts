@@ -3,6 +3,7 @@ import { qx } from '../../framework/qx';
 import { data, today } from './eventServices';
 import * as cond from './redDotConditions';
 import { RedDotBase } from './RedDotBase';
+import type { BusName } from '../../framework/busEvents';
 
 /**
  * 次日礼包: 1 "主界面", 2 "次日礼包界面"; lit from the second day of play until the gift is taken. The first time the hall badge is evaluated with its button
@@ -10,7 +11,7 @@ import { RedDotBase } from './RedDotBase';
  */
 export class loginRedDot extends RedDotBase {
   protected readonly flag = 'loginRedDot' as const;
-  protected readonly events = ['SettingModuleRedDotUpdate'];
+  protected readonly events: readonly BusName[] = ['SettingModuleRedDotUpdate'];
 
   protected override autoOpen(): void {
     const settings = data()?.settingModule;

@@ -3,6 +3,7 @@ import { qx } from '../../framework/qx';
 import { data, today } from './eventServices';
 import * as cond from './redDotConditions';
 import { RedDotBase } from './RedDotBase';
+import type { BusName } from '../../framework/busEvents';
 
 /**
  * 七日签到: 1 "主界面"; lit while today's sign-in waits. The first time the hall badge is evaluated with its button
@@ -10,7 +11,7 @@ import { RedDotBase } from './RedDotBase';
  */
 export class signRedDot extends RedDotBase {
   protected readonly flag = 'signRedDot' as const;
-  protected readonly events = ['SettingModuleRedDotUpdate'];
+  protected readonly events: readonly BusName[] = ['SettingModuleRedDotUpdate'];
 
   protected override autoOpen(): void {
     const settings = data()?.settingModule;

@@ -2,13 +2,14 @@ import { registerComponent } from '../../engine/core/ComponentRegistry';
 import { data } from './eventServices';
 import * as cond from './redDotConditions';
 import { RedDotBase } from './RedDotBase';
+import type { BusName } from '../../framework/busEvents';
 
 const SKILL_POINTS = 1004;
 
 /** Skills: 1 "主界面" (some skill can be raised), 2 "技能" (this tile's skill can). */
 export class skillRedDot extends RedDotBase {
   protected readonly flag = 'skillRedDot' as const;
-  protected readonly events = ['ItemModuleUpdate', 'SettingModuleRedDotUpdate', 'SkillModuleUpdate'];
+  protected readonly events: readonly BusName[] = ['ItemModuleUpdate', 'SettingModuleRedDotUpdate', 'SkillModuleUpdate'];
   skillId = 0;
 
   override localInit(d?: { skillId?: number } | null): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LoopScrollViewIndex } from '../../framework/LoopScrollViewIndex';
 import { getLabel } from '../../framework/utils/widgets';
-import { eventsWorld, tapNode, type EventsWorld } from '../../../test/kit/eventsWorld';
+import { eventsWorld, staleTap, tapNode, type EventsWorld } from '../../../test/kit/eventsWorld';
 import './taskFrame';
 import type { taskFrame } from './taskFrame';
 import { taskFrame_item } from './taskFrame_item';
@@ -57,7 +57,7 @@ describe('task frame', () => {
     const { itemid, itemNum } = frame.dataList.find((e) => e.conf.type === 'RV')!.conf;
     const before = w.mgr.itemModule.count(itemid);
     tapNode(row.row.getBtn);
-    tapNode(row.row.getBtn);
+    staleTap(row.row.getBtn);
     expect(w.mgr.taskModule.index('RV')).toBe(1);
     expect(w.popups).toEqual([{ id: itemid, count: itemNum, cb: undefined }]);
     expect(w.mgr.itemModule.count(itemid)).toBe(before + itemNum);

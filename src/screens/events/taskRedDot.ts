@@ -2,11 +2,12 @@ import { registerComponent } from '../../engine/core/ComponentRegistry';
 import { data } from './eventServices';
 import * as cond from './redDotConditions';
 import { RedDotBase } from './RedDotBase';
+import type { BusName } from '../../framework/busEvents';
 
 /** Tasks: 1 "主界面", 2 "全任务" (daily tasks), 3 "全成就" (achievements). */
 export class taskRedDot extends RedDotBase {
   protected readonly flag = 'taskRedDot' as const;
-  protected readonly events = ['SettingModuleRedDotUpdate', 'taskModuleUpdate', 'achievementModuleUpdate'];
+  protected readonly events: readonly BusName[] = ['SettingModuleRedDotUpdate', 'taskModuleUpdate', 'achievementModuleUpdate'];
 
   /** The task frame re-points its tab badge at each rebuild. */
   override localInit(d?: { RedDotType?: number } | null): void {

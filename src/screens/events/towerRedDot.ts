@@ -2,11 +2,12 @@ import { registerComponent } from '../../engine/core/ComponentRegistry';
 import { data } from './eventServices';
 import * as cond from './redDotConditions';
 import { RedDotBase } from './RedDotBase';
+import type { BusName } from '../../framework/busEvents';
 
 /** Towers: 1 "主界面" (a ticket for some tower), 2 "高塔副本" (for the panel's tower). */
 export class towerRedDot extends RedDotBase {
   protected readonly flag = 'towerRedDot' as const;
-  protected readonly events = ['SettingModuleRedDotUpdate', 'RoleModuleLvUpdate'];
+  protected readonly events: readonly BusName[] = ['SettingModuleRedDotUpdate', 'RoleModuleLvUpdate'];
   protected override readonly npcLocked = true;
   towerId = 0;
 

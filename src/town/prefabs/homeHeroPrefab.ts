@@ -7,9 +7,9 @@ import { RigidBody } from '../../engine/physics/RigidBody';
 import { TriggerBox } from '../../engine/physics/TriggerBox';
 import { ArmatureDisplay } from '../../engine/skeleton/ArmatureDisplay';
 import type { Label } from '../../engine/ui/Label';
-import { CAMERA_TARGET_Y, HERO_CIRCLE } from '../../Game/prefabs/heroPrefab';
-import { child, label, paintRect } from '../../Game/prefabs/nodeKit';
-import { dressArmature, type DressArmatureName } from '../../screens/development/utils/dressArmatures';
+import { CAMERA_TARGET_Y, HERO_CIRCLE, paintShadow } from '../../world/prefabs/heroShape';
+import { child, label, paintRect } from '../../world/prefabs/nodeKit';
+import { dressArmature, type DressArmatureName } from '../../world/dress/dressArmatures';
 import { homeNpcCtrl } from '../homeNpcCtrl';
 import { homePlayerCtrl } from '../homePlayerCtrl';
 
@@ -44,18 +44,18 @@ interface Plates {
   bubbleLab: Label;
 }
 
-/** Name plate, administrator title and chat bubble over the head. */
+/** Name plate, administrator title and chat bubble over the head (clear of the tallest helmet crest). */
 function plates(root: Node): Plates {
-  const nameBG = child(root, 'nameBG', 0, 190, 120, 34);
+  const nameBG = child(root, 'nameBG', 0, 250, 120, 34);
   paintRect(nameBG, [0, 0, 0], 130);
   // no plate over the head until there is a name to put on it
   nameBG.active = false;
-  const nameLab = label(root, 'nameLab', '', 22, 0, 190);
-  const roleTitleBG = child(root, 'roleTitleBG', 0, 228, 150, 30);
+  const nameLab = label(root, 'nameLab', '', 22, 0, 250);
+  const roleTitleBG = child(root, 'roleTitleBG', 0, 288, 150, 30);
   paintRect(roleTitleBG, [200, 40, 40], 220);
   label(roleTitleBG, 'Label', '管理员', 20).node.color = new Color(255, 230, 120);
   roleTitleBG.active = false;
-  const bubble = child(root, 'dialog', 0, 290, 300, 80);
+  const bubble = child(root, 'dialog', 0, 350, 300, 80);
   paintRect(bubble, [255, 255, 255], 235);
   const bubbleLab = label(bubble, 'Label', '', 22);
   bubbleLab.node.color = new Color(30, 30, 40);
@@ -74,6 +74,7 @@ function figure(name: string, group: string): Node {
   const col = n.addComponent(CircleCollider);
   col.offset = { x: HERO_CIRCLE.offset.x, y: HERO_CIRCLE.offset.y };
   col.radius = HERO_CIRCLE.radius;
+  paintShadow(n);
   armatureChild(n, 'db', 'hero', true);
   armatureChild(n, 'weapondb', 'weapon_bone', false);
   armatureChild(n, 'armordb', 'armor_bone', false);

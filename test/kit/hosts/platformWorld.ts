@@ -11,6 +11,7 @@ import { createBus, Notification } from '../../../src/framework/Notification';
 import {qx} from '../../../src/framework/qx';
 import { freshScene } from '../engine';
 import { removeHostGlobals } from './fakeAds';
+import type { BusName } from '../../../src/framework/busEvents';
 
 /**
  * The game services the adapters lean on, as recording fakes: the task and achievement counters,
@@ -58,11 +59,11 @@ export function platformWorld(opts: { agreed?: boolean; settings?: Record<string
     EffectsVolumeUpdate: (v: number) => audio.push('effects=' + v),
   });
   qx.AppInterface = fakeOf<AppInterface>({ timeCompare: vi.fn() });
-  qx.uiMgr = fakeOf<UIMgr>({ Push: (name: string, data: unknown, options: unknown) => void pushes.push({ name, data, options }) });
+  qx.uiMgr = fakeOf<UIMgr>({ Push: (name: string, data?: unknown, options?: unknown) => void pushes.push({ name, data, options }) });
   qx.HttpMgr = fakeOf<HttpMgr>({ sendJson_post: (url: string, body: unknown, answer: (r: unknown) => void) => posts.push({ url, body, answer }) });
 
   const events: [string, unknown][] = [];
-  const listen = (...names: string[]) => {
+  const listen = (...names: BusName[]) => {
     for (const n of names) Notification.on(n, (v: unknown) => events.push([n, v]), true);
   };
   return { counters, toasts, audio, pushes, posts, consent, clock, items, held, tools, events, listen };

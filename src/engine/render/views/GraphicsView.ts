@@ -10,6 +10,8 @@ export class GraphicsView implements ComponentView<Container> {
   constructor(private readonly shapes: Graphics) {}
 
   sync(): void {
+    const blend = this.shapes.blend === 'add' ? 'add' : 'normal';
+    if (this.display.blendMode !== blend) this.display.blendMode = blend;
     if (this.shapes.version === this.version) return;
     this.version = this.shapes.version;
     const g = this.display.clear();
@@ -43,7 +45,7 @@ export class GraphicsView implements ComponentView<Container> {
           g.fill({ color: c.color, alpha: c.alpha });
           break;
         case 'stroke':
-          g.stroke({ color: c.color, alpha: c.alpha, width: c.width });
+          g.stroke(c.round ? { color: c.color, alpha: c.alpha, width: c.width, join: 'round', cap: 'round' } : { color: c.color, alpha: c.alpha, width: c.width });
           break;
       }
     }

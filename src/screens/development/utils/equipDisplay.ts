@@ -1,6 +1,6 @@
 import type { Node } from '../../../engine/core/Node';
 import { Color } from '../../../engine/math/Color';
-import { eqNamePrefix } from '../../../framework/GameEnum';
+import { eqNamePrefix } from '../../../data/content/GameEnum';
 import { qx } from '../../../framework/qx';
 import { setLabel } from '../../../framework/utils/widgets';
 import type { EquipAffixRow, EquipDataRow } from '../../../data/content/tableTypes';
@@ -42,11 +42,11 @@ export interface AffixValue {
 }
 
 export function equipRow(eid: number): EquipDataRow | undefined {
-  return qx.config<EquipDataRow>('equipData')?.[String(eid)];
+  return qx.config('equipData')?.[String(eid)];
 }
 
 export function affixRow(id: number | string): EquipAffixRow | undefined {
-  return qx.config<EquipAffixRow>('equipAffix')?.[String(id)];
+  return qx.config('equipAffix')?.[String(id)];
 }
 
 export function qualityName(quality: number): string {

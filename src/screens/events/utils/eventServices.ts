@@ -2,11 +2,13 @@ import type { Node } from '../../../engine/core/Node';
 import type { ModuleMgr } from '../../../data/ModuleMgr';
 import type { BadgeFlags } from '../../../data/SettingModule';
 import { ClickEventListener } from '../../../framework/ClickEventListener';
+import type { BusEvents, BusName } from '../../../framework/busEvents';
 import { Notification } from '../../../framework/Notification';
 import { qx } from '../../../framework/qx';
 import type { Tools } from '../../../framework/Tools';
 import { table as tableOf } from '../../../framework/utils/screenServices';
 import { toolsMember } from '../../../framework/utils/toolsMember';
+import type { RowOf, TableName } from '../../../data/content/tableTypes';
 
 /** The members of the tools object the event screens call. */
 export type EventTools = Pick<Tools, 'NowTime' | 'NowTimeZero' | 'formatMyTime' | 'showlog' | 'showItem' | 'showGift' | 'showGiftItem' | 'itemNode' | 'getGiftDataByGiftID' | 'changeSprite'>;
@@ -70,16 +72,16 @@ export function showAD(adName: string, onOk: () => void): void {
 
 export { table as tableOf } from '../../../framework/utils/screenServices';
 
-export function rowOf<T>(name: string, id: number | string): T | undefined {
-  return tableOf<T>(name)[String(id)];
+export function rowOf<N extends TableName>(name: N, id: number | string): RowOf<N> | undefined {
+  return tableOf(name)[String(id)] as RowOf<N> | undefined;
 }
 
 /** Rows of a table in ascending id (the accessor's key order). */
-export function rowsOf<T>(name: string): T[] {
-  const t = tableOf<T>(name);
+export function rowsOf<N extends TableName>(name: N): RowOf<N>[] {
+  const t = tableOf(name);
   return Object.keys(t)
-    .map((k) => t[k])
-    .filter((r): r is T => !!r && typeof r === 'object');
+    .map((k) => t[k] as RowOf<N>)
+    .filter((r) => !!r && typeof r === 'object');
 }
 
 
@@ -98,10 +100,10 @@ export function show(node: Node | null | undefined, on: boolean): void {
  * Listens on the bus for a component; a redraw that fails is logged and never reaches the data
  * operation that announced the change.
  */
-export function listen(name: string, target: { isValid: boolean }, fn: (payload?: unknown) => void): void {
+export function listen<K extends BusName>(name: K, target: { isValid: boolean }, fn: (payload: BusEvents[K]) => void): void {
   Notification.on(
     name,
-    (payload?: unknown) => {
+    (payload) => {
       try {
         fn(payload);
       } catch (err) {
