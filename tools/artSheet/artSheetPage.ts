@@ -24,6 +24,8 @@ import { FxLook } from '../../src/Game/effects/FxLook';
 import { buildEnemyNode, ENEMY_ARMATURE_FILES } from '../../src/Game/prefabs/enemyPrefabs';
 import { buildMap, MAP_LAYOUTS } from '../../src/Game/prefabs/mapPrefabs';
 import { buildBucket } from '../../src/world/prefabs/bucketPrefab';
+import { FLOOR_THEMES, MAP_THEME, type FloorTheme } from '../../src/Game/prefabs/floorThemes';
+import { OVERDRAW } from '../../src/Game/prefabs/mapLooks';
 import { buildPortal } from '../../src/Game/portal/portalPrefabs';
 import { buildHomeMap, TOWN_SIZE } from '../../src/town/prefabs/homeMapPrefab';
 import { builtPictureNames, tablePictureNames } from './pictureNames';
@@ -167,12 +169,20 @@ function bossLineCell(): Cell {
   };
 }
 
-function mapCell(name: (typeof MAP_PREFABS)[number]): Cell {
+/** A floor in one look, with the ground and back layer it draws past its ends (outlined: the map itself). */
+function mapCell(theme: FloorTheme): Cell {
+  const map = (Object.keys(MAP_THEME) as (typeof MAP_PREFABS)[number][]).find((m) => MAP_THEME[m] === theme) ?? (theme === 'mine' ? 'towerMap3' : 'map1');
   return {
-    name,
+    name: `${theme} (${map})`,
     build() {
-      const l = MAP_LAYOUTS[name];
-      return { node: buildMap(name), width: l.width, height: l.height };
+      const l = MAP_LAYOUTS[map];
+      const holder = child(null, 'holder');
+      holder.addChild(buildMap(map, l, theme));
+      const box = child(holder, 'box').addComponent(Graphics);
+      box.strokeColor = new Color(255, 255, 255, 140);
+      box.lineWidth = 6;
+      box.rect(-l.width / 2, -l.height / 2, l.width, l.height).stroke();
+      return { node: holder, width: l.width + OVERDRAW.side * 2, height: l.height + OVERDRAW.top + OVERDRAW.bottom };
     },
   };
 }
@@ -309,7 +319,7 @@ const SHEETS: Sheet[] = [
   { name: 'dressing', cols: 6, rows: 2, cells: () => DRESS_WEAPONS.map(dressedHeroCell) },
   { name: 'hero-tiers', cols: 6, rows: 2, cells: heroTierCells },
   { name: 'bosses', cols: 1, rows: 1, cells: () => [bossLineCell()] },
-  { name: 'maps', cols: 2, rows: 3, cells: () => MAP_PREFABS.map(mapCell) },
+  { name: 'maps', cols: 2, rows: 3, cells: () => FLOOR_THEMES.map(mapCell) },
   { name: 'effects', cols: 4, rows: 2, cells: () => propCells() },
   { name: 'effect-life', cols: 2, rows: 3, cells: () => EFFECT_PREFABS.map(effectLifeCell) },
   { name: 'town', cols: 1, rows: 1, cells: () => [{ name: 'homeMap0', build: () => ({ node: buildHomeMap(), width: TOWN_SIZE.width, height: TOWN_SIZE.height }) }] },

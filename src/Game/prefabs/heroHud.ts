@@ -10,7 +10,7 @@ import type { Label } from '../../engine/ui/Label';
 import { ProgressBar } from '../../engine/ui/ProgressBar';
 import type { PlayerCtrl } from '../PlayerCtrl';
 import { child, label, paintRect } from '../../world/prefabs/nodeKit';
-import { barFromLeft } from './uiKit';
+import { barFromLeft, hudLabel } from './uiKit';
 import { ART, fillScreen, skin } from '../../framework/utils/uiStyle';
 
 function bar(parent: Node, name: string, x: number, y: number, w: number, h: number, rgb: [number, number, number]): ProgressBar {
@@ -106,12 +106,12 @@ export function buildHeroHud(hud: Node, ctrl: PlayerCtrl): void {
   const panel = child(hud, 'heroHud', -640, 215, 360, 80);
   // the two bars tall enough for their numbers to read on a phone held sideways
   ctrl.hpProgress = bar(panel, 'hpBar', 0, 12, 300, 26, [220, 50, 50]);
-  ctrl.hpLabel = label(panel, 'hpLabel', '', 22, 150, 12);
+  ctrl.hpLabel = hudLabel(panel, 'hpLabel', '', 22, 150, 12);
   ctrl.mpProgress = bar(panel, 'mpBar', 0, -16, 300, 24, [60, 130, 240]);
-  ctrl.mpLabel = label(panel, 'mpLabel', '', 22, 150, -16);
-  ctrl.lvLabel = label(panel, 'lvLabel', 'LV.1', 22, 30, 40);
+  ctrl.mpLabel = hudLabel(panel, 'mpLabel', '', 22, 150, -16);
+  ctrl.lvLabel = hudLabel(panel, 'lvLabel', 'LV.1', 22, 30, 40);
   ctrl.lvProgress = bar(panel, 'lvBar', 70, 40, 200, 8, [250, 210, 80]);
-  // the red veil over the whole screen, the bars of a wide phone included
+  // The warning tints the whole screen, whatever its shape, not only the design rectangle.
   const warn = fillScreen(child(hud, 'lowBloodTips', 0, 0, 1334, 750));
   skin(warn, ART.maskDanger);
   warn.active = false;

@@ -6,6 +6,9 @@ import { BATTLE_BUNDLE } from './enemyPrefabs';
 import { child } from '../../world/prefabs/nodeKit';
 import { paintBackLayer, paintBlock, paintForeground, paintGround } from './mapLooks';
 import { buildBucket } from '../../world/prefabs/bucketPrefab';
+import { floorTheme, type FloorTheme } from './floorThemes';
+import { BattleIO } from '../../data/BattleIO';
+import { qx } from '../../framework/qx';
 
 type P = [number, number];
 
@@ -49,19 +52,31 @@ function wall(parent: Node, name: string, x: number, y: number, w: number, h: nu
   n.addComponent(BoxCollider).setSize(w, h);
 }
 
+/** The look of a floor of `map` in the stage the run is on (the map's own look outside a run). */
+export function themeOfRun(map: MapPrefabName): FloorTheme {
+  const id = BattleIO.input.mapID;
+  let name: string | undefined;
+  try {
+    name = qx.config('mapData')?.[String(id)]?.name;
+  } catch {
+    name = undefined;
+  }
+  return floorTheme(map, id, name);
+}
+
 /**
  * A floor map: "bgs/bg" (its box bounds the camera), "obstacles" (walls, blocks, props),
  * "enemyPosNodes" (spawn anchors), "fgs" (foreground pieces) and "playerPosNode". Every position
  * is in the frame of the battle's layers.
  */
-export function buildMap(name: MapPrefabName, layout: MapLayout = MAP_LAYOUTS[name]): Node {
+export function buildMap(name: MapPrefabName, layout: MapLayout = MAP_LAYOUTS[name], theme: FloorTheme = themeOfRun(name)): Node {
   const { width: w, height: h } = layout;
   const map = child(null, name);
   const bgs = child(map, 'bgs');
   const bg = child(bgs, 'bg', 0, 0, w, h);
-  paintGround(bg, name, w, h, WALL);
+  paintGround(bg, theme, w, h, WALL);
   const sky = child(bg, 'sky', 0, h / 2 - SKY / 2, w, SKY);
-  paintBackLayer(sky, name, w, SKY, WALL);
+  paintBackLayer(sky, theme, w, SKY, WALL);
   const obstacles = child(map, 'obstacles');
   // The walkable band: below the sky strip, inside the side walls.
   wall(obstacles, 'wallTop', 0, h / 2 - SKY + WALL / 2, w, WALL);
@@ -72,7 +87,7 @@ export function buildMap(name: MapPrefabName, layout: MapLayout = MAP_LAYOUTS[na
     const b = child(obstacles, `rock${i}`, x, y, 90, 60);
     b.group = 'obstacle';
     b.addComponent(BoxCollider).setSize(90, 60);
-    paintBlock(b, name);
+    paintBlock(b, theme);
   });
   for (const [x, y] of layout.props) obstacles.addChild(buildBucket(x, y));
   const anchors = child(map, 'enemyPosNodes');
@@ -80,7 +95,7 @@ export function buildMap(name: MapPrefabName, layout: MapLayout = MAP_LAYOUTS[na
   const fgs = child(map, 'fgs');
   layout.fgs.forEach(([x, y], i) => {
     const f = child(fgs, `fg${i}`, x, y, 160, 90);
-    paintForeground(f, name, i);
+    paintForeground(f, theme, i);
   });
   child(map, 'playerPosNode', layout.player[0], layout.player[1]);
   return map;
