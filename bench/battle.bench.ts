@@ -13,7 +13,7 @@ import type { MapDataRow } from '../src/data/content/tableTypes';
 import { director } from '../src/engine/core/Director';
 import { physicsManager } from '../src/engine/physics/PhysicsManager';
 import type { Citiao } from '../src/data/BattleIO';
-import { getReceiver } from '../src/Game/hitReceiver';
+import { getReceiver } from '../src/world/hitReceiver';
 import { shippedConfig } from '../test/kit/battle';
 import { startHeroBattle, type HeroBattle } from '../test/kit/heroBattle';
 import { input } from '../test/kit/input';
@@ -124,7 +124,7 @@ interface FightResult {
 
 /** One fight of `enemies` on a floor of its own; `crowd` puts them all around the hero. */
 export function fight(enemies: number, crowd: boolean): FightResult {
-  const rows = shippedConfig()<MapDataRow>('mapData')!;
+  const rows = shippedConfig()('mapData')!;
   rows[String(BENCH_STAGE)] = {
     ...rows['1'],
     id: BENCH_STAGE,

@@ -48,10 +48,13 @@ describe('bodies', () => {
     ['a strength past the table', { BackpackModule: { p1: { id: 'p1', lv: 3, itemId: 2050002, strength: 99 } } }, /BackpackModule out of range: p1\.strength 99 \(0\.\.20\)/],
     ['two credentials', { ItemModule: { '4716': { id: 4716, count: 2 } } }, /ItemModule out of range: 4716\.count 2 \(0\.\.1\)/],
     ['a skill level past its maximum', { SkillModule: { '10013': { id: 10013, lv: 1e7 } } }, /SkillModule out of range: 10013\.lv/],
-  ])('refuses a save holding %s, with a log line', async (_what, records, why) => {
+    // written as text: a number too large for a double parses as Infinity
+    ['a hero level too large to hold', { RoleModule: '{"lv":1e999,"exp":0}' }, /RoleModule out of range: lv Infinity \(0\.\.50\)/],
+    ['a count below any number', { ItemModule: '{"1000":{"id":1000,"count":-1e999}}' }, /ItemModule out of range: 1000\.count -Infinity/],
+  ] as [string, Record<string, unknown>, RegExp][])('refuses a save holding %s, with a log line', async (_what, records, why) => {
     const [pid] = await h.seedPlayers(1);
     const save: Record<string, string> = { PlayerModule: JSON.stringify({ pid, version: 1.8 }) };
-    for (const [k, v] of Object.entries(records)) save[k] = JSON.stringify(v);
+    for (const [k, v] of Object.entries(records)) save[k] = typeof v === 'string' ? v : JSON.stringify(v);
     const r = await h.upload(pid, JSON.stringify(save));
     expect([r.json?.errcode, r.json?.msg]).toEqual([2, expect.stringMatching(why)]);
     expect(h.server.store.latestSave(pid)).toBeNull();
@@ -133,6 +136,22 @@ describe('starting', () => {
     const first = await GameServer.start({ ...s, adminGiftCode: 'GM-SOMETHING-ELSE' }, new MemoryLog());
     await first.close();
     await expect(GameServer.start({ ...s, giftCodes: [] }, new MemoryLog())).rejects.toThrow(/administrator code is also a gift code/);
+  });
+
+  it('refuses a code file whose code breaks the rule a setting is held to, without repeating it', async () => {
+    const s = settingsIn('code-file', { adminGiftCode: null });
+    mkdirSync(join(dir, 'code-file', 'var'), { recursive: true });
+    for (const code of ['GM-1', 'GM-' + 'x'.repeat(70)]) {
+      writeFileSync(s.dbPath + '.admin-code', code + '\n');
+      const start = GameServer.start(s, new MemoryLog());
+      await expect(start).rejects.toThrow(/admin-code: .*8 to 64 characters/);
+      await expect(start).rejects.not.toThrow(code);
+    }
+    // the refused starts let the database go: nothing says another server has it open
+    writeFileSync(s.dbPath + '.admin-code', 'GM-FROM-THE-FILE\n');
+    const log = new MemoryLog();
+    await (await GameServer.start(s, log)).close();
+    expect(log.lines.filter((l) => l.includes('another game server'))).toEqual([]);
   });
 
   it('refuses to start while the served folder holds the config file or the code file', async () => {

@@ -10,7 +10,7 @@ import { GameHttpApi, type ApiReply } from './GameHttpApi';
 import { GameStore, validGiftItems } from './GameStore';
 import { OriginPolicy } from './OriginPolicy';
 import { RoomHub, townRoomIds } from './RoomHub';
-import { checkServerSettings, type ServerSettings } from './ServerSettings';
+import { checkServerSettings, MAX_GIFT_CODE, MIN_ADMIN_CODE, type ServerSettings } from './ServerSettings';
 import { consoleLog, RateCappedLog, type ServerLog } from './ServerLog';
 import { serveStatic, servedFolderProblem, type PrivateFile } from './StaticFiles';
 import { FAULT_OPS, parseFault, TestHooks, type FaultOp } from './TestHooks';
@@ -87,6 +87,10 @@ function adminCodeFor(settings: ServerSettings, log: ServerLog): string {
   if (!file) return fresh();
   if (existsSync(file)) {
     const code = readFileSync(file, 'utf8').trim();
+    // An operator may write the file by hand: it is held to the setting's rule, and never repeated.
+    if (code && (code.length < MIN_ADMIN_CODE || code.length > MAX_GIFT_CODE)) {
+      throw new Error(`refusing to start: ${file}: the administrator code must be ${MIN_ADMIN_CODE} to ${MAX_GIFT_CODE} characters; write another, or delete the file for a new one`);
+    }
     if (code) return code;
   }
   const code = fresh();
@@ -124,6 +128,7 @@ export class GameServer {
       // A gift code anyone may know (the marquee advertises one) must never be the credential.
       if (this.store.hasGiftCode(this.adminCode)) throw new Error('refusing to start: the administrator code is also a gift code; choose another');
     } catch (e) {
+      this.store.release();
       this.store.close();
       throw e;
     }

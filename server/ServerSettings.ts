@@ -169,6 +169,8 @@ export function validGiftItems(items: unknown): items is Record<string, number> 
 
 /** Longest gift code a player can type; a longer one could never be redeemed. */
 export const MAX_GIFT_CODE = 64;
+/** Shortest administrator code: anything shorter is guessed by trying. */
+export const MIN_ADMIN_CODE = 8;
 
 // ---- the one schema every source of settings is checked against ----
 
@@ -190,7 +192,7 @@ const isOrigin = (o: string) => {
 const ORIGIN = 'an origin such as "http://localhost:5173" (scheme, name and port only)';
 const HOST_NAME = 'a host name without scheme or port, such as "localhost"';
 const GIFT_CODE = `a code of 1 to ${MAX_GIFT_CODE} characters without leading or trailing blanks`;
-const ADMIN_CODE = `null, or a code of 8 to ${MAX_GIFT_CODE} characters without leading or trailing blanks`;
+const ADMIN_CODE = `null, or a code of ${MIN_ADMIN_CODE} to ${MAX_GIFT_CODE} characters without leading or trailing blanks`;
 const trimmedCode = (lo: number, error: string) =>
   z.string({ error }).min(lo, { error }).max(MAX_GIFT_CODE, { error }).refine((c) => c.trim() === c, { error });
 
@@ -231,7 +233,7 @@ const settingsSchema = z.strictObject({
   headersTimeoutMs: whole(100, 600_000),
   bodyTimeoutMs: whole(100, 3_600_000),
   giftCodes: z.array(giftCodeSchema, { error: 'a list of gift codes' }),
-  adminGiftCode: trimmedCode(8, ADMIN_CODE).nullable(),
+  adminGiftCode: trimmedCode(MIN_ADMIN_CODE, ADMIN_CODE).nullable(),
   sensitiveWords: z.array(text(), { error: 'a list of texts' }),
   channels: z.record(
     text(),

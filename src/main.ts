@@ -7,6 +7,7 @@ import { MAIN_BUNDLE } from './framework/jsonProgressBar';
 import { buildLoadingScene } from './framework/loadingScene';
 import { uploadWhenHidden } from './framework/uploadWhenHidden';
 import './gameRoot';
+import { ProgressBar } from './engine/ui/ProgressBar';
 
 /** Where the loading bar is on the page and how full it is, in CSS pixels (the browser check samples it). */
 export interface LoadingBarProbe {
@@ -22,7 +23,7 @@ const win = window as GameWindow;
 
 function loadingBarProbe(): LoadingBarProbe | null {
   const bar = director.find('Canvas/loading/Progress');
-  const pb = bar?.getComponent('ProgressBar') as { progress?: number } | null | undefined;
+  const pb = bar?.getComponent(ProgressBar);
   if (!bar || !pb || !bar.activeInHierarchy) return null;
   const at = bar.worldPosition;
   const half = bar.width / 2;

@@ -34,6 +34,8 @@ async function main(): Promise<void> {
     page.on('console', (m) => {
       // Enemy controllers look for the battle's effect manager as they load; the sheet has none.
       if (m.text().includes('特效管理器还没有发布')) return;
+      // The town's badges ask the player data, which the sheet has none of.
+      if (m.text().includes('红点判断失败')) return;
       if (m.type() === 'error' || (m.type() === 'warning' && /图片|no clip/.test(m.text()))) errors.push(`console.${m.type()}: ${m.text()}`);
     });
     await page.goto(`${server.url}${PAGE}`);

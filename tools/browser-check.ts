@@ -8,11 +8,12 @@
  *        tsx tools/browser-check.ts --bench-render [dist-dir]   (prints the renderer's mean sync cost)
  *        tsx tools/browser-check.ts --armature [dist-dir]       (the armature test page: clips complete, events fire)
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { CHROMIUM_ARGS, findChromium, startGameServer } from './browserKit';
 import { TOWN_FRAMES } from '../test/kit/townFrames';
+import { FLOOR_THEMES, themeOfName, type FloorTheme } from '../src/Game/prefabs/floorThemes';
 
 /** Distinct colours in a coarse grid of the screenshot: a blank or single-colour page has 1. */
 export function distinctColours(png: Buffer): number {
@@ -284,42 +285,67 @@ async function openTownFrames(page: import('playwright-core').Page, errors: stri
 }
 
 /** Every kind of floor, each drawn in its own look: the outdoor chapters and a tower room. */
-const MAP_KINDS = ['map0', 'map1', 'map2', 'map3', 'map4', 'map5', 'map6', 'map7', 'map8', 'towerMap'];
+/** The stage each floor look is shot on: the first stage of that look, a tower, the mine. */
+function stageOfEachTheme(): [FloorTheme, number][] {
+  const rows = JSON.parse(readFileSync('assets/qxBundle/jsonConfig/mapData.json', 'utf8')) as Record<string, { id: number; name: string }>;
+  const out: [FloorTheme, number][] = [];
+  for (const theme of FLOOR_THEMES) {
+    if (theme === 'hall') out.push([theme, -100]);
+    else if (theme === 'mine') out.push([theme, -400]);
+    else {
+      const row = Object.values(rows).find((r) => r.id >= 0 && themeOfName(r.name) === theme);
+      if (!row) throw new Error(`no stage is drawn as ${theme}`);
+      out.push([theme, row.id]);
+    }
+  }
+  return out;
+}
+
+/** A skill shown on each floor look, so every look is seen under a different effect. */
+const SHOWN_CASTS = ['FX_huikan', 'FX_kuabu', 'FX_leiting', 'FX_xuanzhuan', 'FX_zhengyi', 'FX_hengsao', 'FX_liuxing', 'FX_lianzhan', 'FX_qianyin', 'FX_feijian', 'FX_hengsao2', 'FX_huaji', 'FX_mengma'];
 
 /**
- * One battle screenshot per map kind (.tmp/browser-check-map-<name>.png): starts a stage whose
- * floor list holds the map, on that floor, as the stage list would, and waits for its manager.
+ * One battle screenshot per floor look (.tmp/browser-check-map-<look>.png, and the same at a
+ * phone's 844x390 as -844.png): starts the first stage of that look as the stage list would,
+ * puts the hero beside an enemy and has it cast a skill, and shoots at the skill's first blow.
  */
 async function shootEachMapKind(page: import('playwright-core').Page, errors: string[]): Promise<void> {
-  for (const kind of MAP_KINDS) {
+  const stages = stageOfEachTheme();
+  for (const [i, [theme, stage]] of stages.entries()) {
     const started = (await page.evaluate(`(() => {
       const mm = qx.moduleMgr.mapModule;
-      const want = ${JSON.stringify(kind)};
-      const find = () => {
-        for (const [id, row] of Object.entries(mm.table('mapData') ?? {})) {
-          const i = (Array.isArray(row.useMap) ? row.useMap : []).findIndex((m) => m === want || (want === 'towerMap' && String(m).startsWith(want)));
-          if (i >= 0) return [Number(id), i];
-        }
-        return null;
-      };
       window.__mapShotMgr = globalThis.KD_GameMgr;
-      let at = find();
-      // Tower floors are drawn when a climb starts: start one, then look again.
-      if (!at && want === 'towerMap') { mm.gotoBattle(-100, 0); at = find(); }
-      if (!at) return false;
-      mm.gotoBattle(at[0], 0);
-      qx.BattleIO.input.curLevel = at[1];
+      mm.gotoBattle(${stage}, 0);
+      qx.BattleIO.input.curLevel = 0;
       return true;
     })()`)) as boolean;
-    if (!started) throw new Error(`no stage uses a ${kind} floor`);
+    if (!started) throw new Error(`stage ${stage} did not start`);
     await page.waitForFunction('globalThis.KD_GameMgr && globalThis.KD_GameMgr !== window.__mapShotMgr && globalThis.KD_GameMgr.node?.getChildByName("MapLayer")?.children.length > 0', undefined, { timeout: 15000 });
-    await page.waitForTimeout(900);
-    const shown = String(await page.evaluate('globalThis.KD_GameMgr.node.getChildByName("MapLayer").children[0].name'));
-    if (!shown.startsWith(kind)) throw new Error(`asked for a ${kind} floor, the battle shows ${shown}`);
-    writeFileSync(`.tmp/browser-check-map-${shown}.png`, await page.screenshot());
+    await page.waitForTimeout(700);
+    const cast = SHOWN_CASTS[i % SHOWN_CASTS.length];
+    const seconds = (await page.evaluate(`(() => {
+      const mgr = globalThis.KD_GameMgr;
+      const hero = mgr.PlayerNode;
+      const foe = mgr.allEnemys[0];
+      if (foe) hero.setPosition(foe.x + 260, foe.y);
+      const db = hero.getChildByName('db');
+      db.scaleX = 1;
+      const display = db.getComponent('ArmatureDisplay');
+      display.play('skill1', 1);
+      const at = hero.worldPosition;
+      // A cast seen as the player sees it; it hurts nothing (damage 0 to the enemies).
+      mgr.EffectMgr.playSkillEff(${JSON.stringify(cast)}, 0, ${cast === 'FX_leiting' || cast === 'FX_zhengyi' || cast === 'FX_liuxing' || cast === 'FX_qianyin' ? '{ x: at.x - 260, y: at.y }' : 'at'}, 1, 0, 1, ${cast === 'FX_mengma' ? 2 : 1}, 1, 'enemy', '', 0);
+      return 0.25;
+    })()`)) as number;
+    await page.waitForTimeout(seconds * 1000);
+    writeFileSync(`.tmp/browser-check-map-${theme}.png`, await page.screenshot());
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.waitForTimeout(150);
+    writeFileSync(`.tmp/browser-check-map-${theme}-844.png`, await page.screenshot());
+    await page.setViewportSize({ width: 1334, height: 750 });
     if (errors.length) throw new Error(errors.join('\n'));
   }
-  console.log(`browser check: a battle on each of ${MAP_KINDS.length} map kinds drawn`);
+  console.log(`browser check: a battle with a skill cast on each of ${stages.length} floor looks drawn`);
 }
 
 /** Waits for the loading screen's bar to reach 100 % and samples the screenshot along it. */

@@ -3,72 +3,13 @@
  * components looked up by a name string, calls of the battle's global manager, import cycles
  * and imports that run against the floor order. `npx tsx tools/codeShape.ts [--matrix] [--list]`.
  */
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
-import ts from 'typescript';
 import { FLOORS, floorOf, mayImport } from '../test/ci/floors';
+import { importEdges, sources, type ImportEdge } from '../test/ci/importGraph';
 
 const ROOT = resolve(dirname(new URL(import.meta.url).pathname), '..');
 const SRC = join(ROOT, 'src');
-
-function sources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const p = join(dir, e.name);
-    if (e.isDirectory()) return sources(p);
-    return /\.ts$/.test(e.name) && !/\.test\.ts$/.test(e.name) && !/\.d\.ts$/.test(e.name) ? [p] : [];
-  });
-}
-
-export interface ImportEdge {
-  from: string;
-  to: string;
-  typeOnly: boolean;
-}
-
-function resolveModule(from: string, spec: string): string | null {
-  if (!spec.startsWith('.')) return null;
-  const base = resolve(dirname(from), spec);
-  for (const c of [base + '.ts', join(base, 'index.ts'), base]) {
-    try {
-      readFileSync(c);
-      return c;
-    } catch {
-      /* next */
-    }
-  }
-  return null;
-}
-
-/** Every relative import and re-export of a file, with whether only types cross. */
-export function importEdges(file: string): ImportEdge[] {
-  const text = readFileSync(file, 'utf8');
-  const sf = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false);
-  const out: ImportEdge[] = [];
-  const add = (spec: string, typeOnly: boolean) => {
-    const to = resolveModule(file, spec);
-    if (to) out.push({ from: file, to, typeOnly });
-  };
-  for (const st of sf.statements) {
-    if (ts.isImportDeclaration(st) && ts.isStringLiteral(st.moduleSpecifier)) {
-      const c = st.importClause;
-      let typeOnly = !!c?.isTypeOnly;
-      if (c && !typeOnly && !c.name && c.namedBindings && ts.isNamedImports(c.namedBindings)) {
-        typeOnly = c.namedBindings.elements.length > 0 && c.namedBindings.elements.every((e) => e.isTypeOnly);
-      }
-      add(st.moduleSpecifier.text, typeOnly);
-    } else if (ts.isExportDeclaration(st) && st.moduleSpecifier && ts.isStringLiteral(st.moduleSpecifier)) {
-      add(st.moduleSpecifier.text, st.isTypeOnly);
-    }
-  }
-  const visit = (n: ts.Node) => {
-    if (ts.isCallExpression(n) && n.expression.kind === ts.SyntaxKind.ImportKeyword && n.arguments[0] && ts.isStringLiteral(n.arguments[0])) {
-      add(n.arguments[0].text, false);
-    }
-    ts.forEachChild(n, visit);
-  };
-  visit(sf);
-  return out;
-}
 
 /** Strongly connected groups of more than one file (Tarjan), over the given edges. */
 function cycles(files: string[], edges: ImportEdge[]): string[][] {
@@ -134,6 +75,10 @@ export function measure() {
     filesNamingKD_GameMgr: files.filter((f) => /\bKD_GameMgr\b/.test(readFileSync(f, 'utf8'))).length,
     importCycles: cycles(files, edges).map((g) => g.map(rel).sort()),
     runtimeImportCycles: cycles(files, runtime).map((g) => g.map(rel).sort()),
+    /** Cycles whose files lie on more than one floor: a floor order that runs both ways. */
+    crossFloorCycles: cycles(files, edges)
+      .map((g) => g.map(rel).sort())
+      .filter((g) => new Set(g.map((f) => floorOf(f)?.name ?? f)).size > 1),
     wrongWay,
     edges: edges.map((e) => ({ from: rel(e.from), to: rel(e.to), typeOnly: e.typeOnly })),
   };
@@ -150,6 +95,7 @@ if (process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.
   const files = (gs: string[][]) => gs.reduce((s, g) => s + g.length, 0);
   console.log('import cycles (groups/files)   ', m.importCycles.length, '/', files(m.importCycles));
   console.log('  of runtime imports only      ', m.runtimeImportCycles.length, '/', files(m.runtimeImportCycles));
+  console.log('  spanning floors              ', m.crossFloorCycles.length, '/', files(m.crossFloorCycles));
   if (list) for (const g of m.importCycles) console.log('   ', g.join(' '));
   console.log('wrong-way imports per floor:');
   for (const [floor, found] of Object.entries(m.wrongWay)) {

@@ -12,7 +12,7 @@ export const FRAME_RATE = 30;
 export const DRAGONBONES_DIR = 'assets/resources/dragonbones';
 
 /** How a clip moves the placeholder bones. */
-export type Pose = 'idle' | 'walk' | 'swing' | 'heavy' | 'flurry' | 'hit' | 'die' | 'cast' | 'dash' | 'back' | 'alert' | 'weak' | 'jump';
+export type Pose = 'idle' | 'walk' | 'swing' | 'heavy' | 'flurry' | 'hit' | 'die' | 'cast' | 'dash' | 'back' | 'alert' | 'weak' | 'jump' | 'windup' | 'windupHeavy';
 
 export interface ClipSpec {
   name: string;
@@ -77,8 +77,9 @@ function enemyBase(attack: ClipSpec): ClipSpec[] {
   return [clip('stand', 30, 0, 'idle'), clip('move', 20, 0, 'walk'), attack, clip('underattack', 12, 1, 'hit'), clip('alert', 15, 1, 'alert'), clip('death', 24, 1, 'die')];
 }
 
-const MELEE_ATTACK = clip('attack', 20, 1, 'swing', [[10, 'attack']]);
-const ARMOURED_ATTACK = clip('attack', 26, 1, 'heavy', [[0, 'unstoppable'], [14, 'attack'], [20, 'unstoppabled']]);
+// An enemy's blow is seen coming: the weapon goes up and back, held, then comes down on "attack".
+const MELEE_ATTACK = clip('attack', 20, 1, 'windup', [[10, 'attack']]);
+const ARMOURED_ATTACK = clip('attack', 26, 1, 'windupHeavy', [[0, 'unstoppable'], [14, 'attack'], [20, 'unstoppabled']]);
 const ARROW_ATTACK = clip('attack', 24, 1, 'cast', [[8, 'skilltips1']]);
 const SPIKE_ATTACK = clip('attack', 24, 1, 'cast', [[8, 'skilltips2']]);
 
@@ -127,7 +128,7 @@ export const CHARACTERS: CharacterSpec[] = [
   { name: 'goblin_14', look: 'goblin', colour: 0x6a4aaa, size: 0.9, clips: enemyBase(SPIKE_ATTACK) },
   { name: 'goblin_15', look: 'goblin', colour: 0xc04040, size: 1.3, clips: ELITE_CLIPS },
   { name: 'goblin_16', look: 'goblin', colour: 0xa0a040, size: 0.95, clips: enemyBase(SPIKE_ATTACK) },
-  { name: 'Ogres_01', look: 'ogre', colour: 0x9a7a6a, size: 1.4, clips: enemyBase(ARMOURED_ATTACK) },
+  { name: 'Ogres_01', look: 'ogre', colour: 0x9a7a6a, size: 2.1, clips: enemyBase(ARMOURED_ATTACK) },
 ];
 
 /** Weapon kinds (equipment ids) and their blade shape: [width, length]. */
@@ -262,24 +263,30 @@ function enemyRig(c: CharacterSpec): { bones: BoneSpec[]; slots: SlotSpec[] } {
       ],
     };
   }
-  const big = c.look === 'ogre' ? 1.3 : 1;
+  // Ogres are built heavy: a barrel chest over short thick legs, a small head sunk between the
+  // shoulders, arms like logs.
+  const ogre = c.look === 'ogre';
+  const big = ogre ? 1.3 : 1;
+  const wide = ogre ? 1.7 : 1;
+  const limb = ogre ? 1.5 : 1;
+  const legLen = ogre ? 0.8 : 1;
   return {
     bones: [
       { name: 'root', x: 0, y: 0 },
-      { name: 'body', parent: 'root', x: 0, y: -40 * s * big },
-      { name: 'chest', parent: 'body', x: 0, y: -18 * s },
-      { name: 'head', parent: 'chest', x: -4 * s, y: -24 * s },
-      { name: 'arm_f', parent: 'chest', x: -10 * s, y: -10 * s, rot: -20 },
-      { name: 'hand_f', parent: 'arm_f', x: 0, y: 22 * s },
-      { name: 'leg_b', parent: 'body', x: 7 * s, y: 4 * s },
-      { name: 'leg_f', parent: 'body', x: -7 * s, y: 4 * s },
+      { name: 'body', parent: 'root', x: 0, y: -40 * s * (ogre ? 0.95 : 1) },
+      { name: 'chest', parent: 'body', x: 0, y: -18 * s * big },
+      { name: 'head', parent: 'chest', x: -4 * s * wide, y: -24 * s * (ogre ? 0.95 : 1) },
+      { name: 'arm_f', parent: 'chest', x: -10 * s * wide, y: -10 * s * big, rot: -20 },
+      { name: 'hand_f', parent: 'arm_f', x: 0, y: 22 * s * limb },
+      { name: 'leg_b', parent: 'body', x: 7 * s * wide, y: 4 * s },
+      { name: 'leg_f', parent: 'body', x: -7 * s * wide, y: 4 * s },
     ],
     slots: [
-      { name: 'leg_b', bone: 'leg_b', display: { name: `${n}_leg`, w: 10 * s, h: 28 * s, y: 14 * s } },
-      { name: 'body', bone: 'chest', display: { name: `${n}_body`, w: 30 * s * big, h: 36 * s * big, y: 4 * s } },
-      { name: 'leg_f', bone: 'leg_f', display: { name: `${n}_leg`, w: 10 * s, h: 28 * s, y: 14 * s } },
-      { name: 'head', bone: 'head', display: { name: `${n}_head`, w: 30 * s, h: 26 * s, y: -8 * s } },
-      { name: 'arm_f', bone: 'arm_f', display: { name: `${n}_arm`, w: 9 * s, h: 24 * s, y: 11 * s } },
+      { name: 'leg_b', bone: 'leg_b', display: { name: `${n}_leg`, w: 10 * s * limb, h: 28 * s * legLen, y: 14 * s * legLen } },
+      { name: 'body', bone: 'chest', display: { name: `${n}_body`, w: 30 * s * wide, h: 36 * s * big, y: 4 * s } },
+      { name: 'leg_f', bone: 'leg_f', display: { name: `${n}_leg`, w: 10 * s * limb, h: 28 * s * legLen, y: 14 * s * legLen } },
+      { name: 'head', bone: 'head', display: { name: `${n}_head`, w: 30 * s * (ogre ? 0.9 : 1), h: 26 * s * (ogre ? 0.9 : 1), y: -8 * s } },
+      { name: 'arm_f', bone: 'arm_f', display: { name: `${n}_arm`, w: 9 * s * limb, h: 24 * s * limb, y: 11 * s * limb } },
       { name: 'weapon', bone: 'hand_f', display: { name: `${n}_${weaponKind(c)}`, w: 7 * s, h: 40 * s, y: 16 * s, rot: 90 } },
     ],
   };
@@ -308,6 +315,17 @@ export function poseKeys(pose: Pose, frames: number, s: number): PoseKeys {
       set('arm_f', 'rotate', [[0, -20], [at(0.5), 20], [f, -20]]);
       set('body', 'y', [[0, 0], [at(0.25), -4 * s], [at(0.5), 0], [at(0.75), -4 * s], [f, 0]]);
       break;
+    case 'windup':
+    case 'windupHeavy': {
+      // Raise and hold (leaning back), then the blow lands on the clip's "attack" frame.
+      const hit = pose === 'windup' ? 0.5 : 0.54;
+      const up = pose === 'windup' ? -120 : -150;
+      set('arm_f', 'rotate', [[0, 0], [at(hit - 0.18), up], [at(hit - 0.04), up - 10], [at(hit), 75], [at(hit + 0.2), 60], [f, 0]]);
+      set('body', 'rotate', [[0, 0], [at(hit - 0.18), 10], [at(hit - 0.04), 12], [at(hit), -12], [at(hit + 0.25), -6], [f, 0]]);
+      set('body', 'x', [[0, 0], [at(hit - 0.18), 6 * s], [at(hit), -12 * s], [at(hit + 0.25), -6 * s], [f, 0]]);
+      set('body', 'scale', [[0, 1], [at(hit - 0.18), 0.9], [at(hit - 0.04), 0.88], [at(hit), 1.08], [at(hit + 0.2), 1], [f, 1]]);
+      break;
+    }
     case 'swing':
       set('arm_f', 'rotate', [[0, 0], [at(0.25), 110], [at(0.4), -70], [f, 0]]);
       set('body', 'rotate', [[0, 0], [at(0.3), -8], [f, 0]]);

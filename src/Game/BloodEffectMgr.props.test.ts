@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { startBattle } from '../../test/kit/battle';
 import type { Node } from '../engine/core/Node';
 import type { BloodEffectMgr } from './BloodEffectMgr';
-import type { Destructible } from './Destructible';
-import { getReceiver } from './hitReceiver';
+import type { Destructible } from '../world/Destructible';
+import { getReceiver } from '../world/hitReceiver';
 
 describe('enemy health bar', () => {
   it('draws the current bar and a flash per hit, lags, and hides on the killing blow', () => {

@@ -35,7 +35,7 @@ export class BloodEffectMgr extends Component {
     this.aniParent = this.node.getChildByName('aniParent');
     this.surplusDelyTime = this.delayTime;
     this.lastEnemyNode = null;
-    const lv = qx.config<MapDataRow>('mapData')?.[String(BattleIO.input.mapID)]?.lv ?? '';
+    const lv = qx.config('mapData')?.[String(BattleIO.input.mapID)]?.lv ?? '';
     this.enemyNamePrefix = 'lv.' + lv + ' ';
   }
 
@@ -55,7 +55,7 @@ export class BloodEffectMgr extends Component {
       for (let i = flashes.length - 1; i >= 0; i--) this.recycle(flashes[i]);
       this.surplusDelyTime = this.delayTime;
       if (this.easingBlood) this.easingBlood.progress = before / max;
-      const row = qx.config<MonsterDataRow>('monsterData')?.[String(monsterId)];
+      const row = qx.config('monsterData')?.[String(monsterId)];
       if (this.enemyNameLabel) this.enemyNameLabel.string = this.enemyNamePrefix + (row?.name ?? '');
     }
     this.node.active = true;

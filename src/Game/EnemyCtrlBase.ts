@@ -9,8 +9,9 @@ import { attackType, type AttackType } from '../data/content/GameEnum';
 import { qx } from '../framework/qx';
 import { random } from '../engine/math/Random';
 import { hitAllIn } from './effects/damageDelivery';
-import { areaNodeHasLiveGroup, scaleXCtrl } from './GameUtils';
-import { getReceiver, setAttackedScript, type EnemyController, type Fighter } from './hitReceiver';
+import { areaNodeHasLiveGroup } from './GameUtils';
+import { scaleXCtrl } from '../world/facing';
+import { getReceiver, setAttackedScript, type EnemyController, type Fighter } from '../world/hitReceiver';
 import { battleMgr } from './KD_GameMgr';
 
 /** One row of an enemy's state table: its clip, play count (0 loops, 1 once) and per-frame step. */

@@ -7,7 +7,7 @@ import { touchEnd, touchMove, touchStart } from '../../test/kit/input';
 import type { Node } from '../engine/core/Node';
 import type { Citiao } from '../data/BattleIO';
 import { Notification } from '../framework/Notification';
-import { PlayerState } from './hero/PlayerState';
+import { PlayerState } from '../world/PlayerState';
 import { SkillButton } from './input/SkillButton';
 import { DODGE_SLOT_ID } from './input/SkillInputInfo';
 

@@ -12,13 +12,14 @@ import { Notification } from '../framework/Notification';
 import type { GuideProxy } from '../data/GuideProxy';
 import { qx } from '../framework/qx';
 import { AttackButton } from './input/AttackButton';
-import { GameInputData } from './input/GameInputData';
-import { JoyStick } from './input/JoyStick';
+import { BattleInputData } from './input/BattleInputData';
+import { JoyStick } from '../world/input/JoyStick';
 import { SkillButton, type SkillAimHost } from './input/SkillButton';
 import { SkillInputInfo } from './input/SkillInputInfo';
 import { battleMgr } from './KD_GameMgr';
-import { getReceiver } from './hitReceiver';
-import { buildAimPad, buildAttackButton, buildJoystick, buildRangeMarker, buildSkillButton } from './prefabs/inputPrefabs';
+import { getReceiver } from '../world/hitReceiver';
+import { buildAimPad, buildAttackButton, buildRangeMarker, buildSkillButton } from './prefabs/inputPrefabs';
+import { buildJoystick } from '../world/prefabs/joystickPrefab';
 
 /** Screen places of the controls, from the centre of the HUD. */
 const JOY_POS = { x: -470, y: -190 };
@@ -58,12 +59,12 @@ export class GameInputMgr extends Component implements SkillAimHost {
   private ring: Node | null = null;
   private bars: Node[] = [];
 
-  get inputData(): GameInputData | null {
-    return GameInputData.current;
+  get inputData(): BattleInputData | null {
+    return BattleInputData.current;
   }
 
   override start(): void {
-    const rec = GameInputData.create();
+    const rec = BattleInputData.create();
     rec.skillInputInfos = this.buildSlots();
 
     const attack = buildAttackButton();
@@ -124,7 +125,7 @@ export class GameInputMgr extends Component implements SkillAimHost {
   /** One slot per skill of the run, in run order, then the dodge. */
   private buildSlots(): SkillInputInfo[] {
     const slots: SkillInputInfo[] = [];
-    const rows = qx.config<SkillDataRow>('skillData');
+    const rows = qx.config('skillData');
     for (const c of BattleIO.input.citiaos ?? []) {
       if (c?.type === 'skill') {
         const row = rows?.[String(c.id)];
@@ -140,11 +141,11 @@ export class GameInputMgr extends Component implements SkillAimHost {
   }
 
   slotAt(index: number): SkillInputInfo | null {
-    return GameInputData.current?.skillInputInfos[index] ?? null;
+    return BattleInputData.current?.skillInputInfos[index] ?? null;
   }
 
   kdUpdate(dt: number): void {
-    const slots = GameInputData.current?.skillInputInfos;
+    const slots = BattleInputData.current?.skillInputInfos;
     if (slots) {
       for (let i = 0; i < slots.length; i++) {
         const s = slots[i];
@@ -293,7 +294,7 @@ export class GameInputMgr extends Component implements SkillAimHost {
 
   /** Drops everything held: the record back to rest, pending releases gone, aim hidden, knob centred. */
   clearInput(): void {
-    const rec = GameInputData.current;
+    const rec = BattleInputData.current;
     if (rec) {
       rec.joyDir.set(0, 0);
       rec.joyPercent = 0;

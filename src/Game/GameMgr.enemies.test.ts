@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startBattle } from '../../test/kit/battle';
 import { director } from '../engine/core/Director';
 import { gameState } from '../data/content/GameEnum';
-import { getReceiver, type Fighter } from './hitReceiver';
+import { getReceiver, type Fighter } from '../world/hitReceiver';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -3,7 +3,7 @@ import { startBattle, shippedConfig } from '../../test/kit/battle';
 import { director } from '../engine/core/Director';
 import type { MapDataRow } from '../data/content/tableTypes';
 import { BattleIO } from '../data/BattleIO';
-import { getReceiver } from './hitReceiver';
+import { getReceiver } from '../world/hitReceiver';
 import { Vec2 } from '../engine/math/Vec2';
 import { CircleCollider } from '../engine/physics/CircleCollider';
 import type { EnemyCtrlBase } from './EnemyCtrlBase';
@@ -89,7 +89,7 @@ describe('floor build from the stage tables', () => {
   });
 
   describe('on a climb and with broken rows', () => {
-    const rows = shippedConfig()<MapDataRow>('mapData')!;
+    const rows = shippedConfig()('mapData')!;
     const base = rows['1'];
     afterEach(() => {
       delete rows['-100'];

@@ -7,8 +7,8 @@ import { director } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
 import { gameState } from '../data/content/GameEnum';
 import { Notification } from '../framework/Notification';
-import { CameraFollow } from './CameraFollow';
-import { getReceiver, type Fighter } from './hitReceiver';
+import { CameraFollow } from '../world/CameraFollow';
+import { getReceiver, type Fighter } from '../world/hitReceiver';
 
 const DT = 1 / 60;
 const kill = (n: Node) => getReceiver<Fighter>(n)!.attacked(1e9, 1, 0, 0);

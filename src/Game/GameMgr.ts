@@ -16,14 +16,16 @@ import { BattleIO } from '../data/BattleIO';
 import { gameState, ModeData, type BattleMode, type GameState } from '../data/content/GameEnum';
 import { getRandomCirclePosition, getRandomInt } from '../engine/math/KdAlgorithm';
 import { Notification } from '../framework/Notification';
+import { dressEnemy } from './prefabs/enemyPrefabs';
 import { qx } from '../framework/qx';
-import { CameraFollow } from './CameraFollow';
+import { CameraFollow } from '../world/CameraFollow';
 import type { DropInfo } from './DropInfo';
 import type { EffectService } from './EffectService';
-import { EntityMgr } from './EntityMgr';
-import type { KdStepped } from './hitReceiver';
-import { getReceiver, type EnemyController, type Fighter, type HeroController } from './hitReceiver';
-import { KD_GameMgr, publishGameMgr, type BattleMgr } from './KD_GameMgr';
+import { EntityMgr } from '../world/EntityMgr';
+import type { KdStepped } from '../world/hitReceiver';
+import { getReceiver, type EnemyController, type Fighter, type HeroController } from '../world/hitReceiver';
+import { type BattleMgr } from './KD_GameMgr';
+import { KD_GameMgr, publishGameMgr } from '../world/sceneMgr';
 import { computeEnemyStats } from './utils/enemyStats';
 import { autoPickClick, autoPickLogic } from './loot/autoPick';
 import { CollectDropThing } from './loot/CollectDropThing';
@@ -31,6 +33,10 @@ import { dressDrop } from './loot/dressDrop';
 import { makeCoinDrops, makeGiftPackDrops } from './loot/lootDrops';
 import { isMineStage, isTowerStage } from './utils/runServices';
 import { clampInto, walkableAreaOf } from './utils/walkableArea';
+import { Destructible, type DestructibleHost } from '../world/Destructible';
+import { GameInputMgr } from './GameInputMgr';
+import { BloodEffectMgr } from './BloodEffectMgr';
+import { EffectMgr } from './EffectMgr';
 
 /** Stage ids of the three towers and of the endless mine: their floors climb in strength. */
 const TOWER_IDS = new Set([-100, -200, -300]);
@@ -137,9 +143,9 @@ export class GameMgr extends Component implements BattleMgr {
 
   private findParts(): void {
     this.GameUI = director.find('/Canvas/GameUI');
-    this.GameInput = (this.GameUI?.getChildByName('GameInput')?.getComponent('GameInputMgr') as InputMgr | null) ?? null;
-    this.BloodEffectMgr = (this.GameUI?.getChildByName('BloodEffectMgr')?.getComponent('BloodEffectMgr') as (Component & KdStepped) | null) ?? null;
-    this.EffectMgr = (director.find('/GameNodes/EffLayer')?.getComponent('EffectMgr') as unknown as EffectService | null) ?? null;
+    this.GameInput = this.GameUI?.getChildByName('GameInput')?.getComponent(GameInputMgr) ?? null;
+    this.BloodEffectMgr = this.GameUI?.getChildByName('BloodEffectMgr')?.getComponent(BloodEffectMgr) ?? null;
+    this.EffectMgr = director.find('/GameNodes/EffLayer')?.getComponent(EffectMgr) ?? null;
     this.PlayerNode = director.find('/GameNodes/EntityLayer/Player');
     this.PlayerCircleCollider = this.PlayerNode?.getComponent(CircleCollider) ?? null;
     this.heroCtrl = getReceiver<HeroController>(this.PlayerNode);
@@ -160,7 +166,7 @@ export class GameMgr extends Component implements BattleMgr {
   }
 
   stageRow(): MapDataRow | null {
-    const row = qx.config<MapDataRow>('mapData')?.[String(this.input.mapID)];
+    const row = qx.config('mapData')?.[String(this.input.mapID)];
     return row ?? null;
   }
 
@@ -273,6 +279,12 @@ export class GameMgr extends Component implements BattleMgr {
     this.refreshMapInfo();
     this.tryDoWin();
   }
+
+  /** What the floor's props reach: this list, and the effects for the spark of a blow. */
+  private readonly propHost: DestructibleHost = {
+    removeDestructible: (node) => this.removeDestructible(node),
+    hitSpark: (node, angleDeg) => this.EffectMgr?.playAttackEffInNode(node, angleDeg),
+  };
 
   removeDestructible(node: Node): void {
     const i = this.allDestructibles.indexOf(node);
@@ -456,7 +468,11 @@ export class GameMgr extends Component implements BattleMgr {
         const y = n.y;
         layer.addChild(n);
         n.setPosition(x, y);
-        if (n.getComponent('Destructible')) this.allDestructibles.push(n);
+        const prop = n.getComponent(Destructible);
+        if (prop) {
+          prop.host = this.propHost;
+          this.allDestructibles.push(n);
+        }
       }
       obstacles.destroy();
     }
@@ -526,7 +542,7 @@ export class GameMgr extends Component implements BattleMgr {
 
   /** `onFloor`: a spawn, kept with its whole body inside the walls. */
   genOneEnemy(id: number | string | undefined, pos: IVec2, onFloor = false): void {
-    const row = id === undefined ? undefined : qx.config<MonsterDataRow>('monsterData')?.[String(id)];
+    const row = id === undefined ? undefined : qx.config('monsterData')?.[String(id)];
     if (!row) {
       console.error('这个怪的id应该是错的', id);
       return;
@@ -537,12 +553,13 @@ export class GameMgr extends Component implements BattleMgr {
       return;
     }
     const m = this.stageRow()?.lv ?? 1;
-    const base = qx.config<MonsterValueRow>('monsterValue')?.[String(m)];
+    const base = qx.config('monsterValue')?.[String(m)];
     if (!base) {
       console.error('[battle] monsterValue 没有这个等级', m);
       return;
     }
     const node = prefab.build();
+    dressEnemy(node, row);
     this.addEnemy(node, onFloor ? this.insideWalls(node, pos) : pos);
     const { mapID, curLevel } = this.input;
     const k = TOWER_IDS.has(mapID) ? curLevel : mapID === MINE_ID ? (qx.moduleMgr.itemModule?.count(MINE_FLOOR_ITEM) ?? 0) : 0;

@@ -4,9 +4,10 @@ import { Node } from '../engine/core/Node';
 import { CircleCollider } from '../engine/physics/CircleCollider';
 import { registerComponent } from '../engine/core/ComponentRegistry';
 import { Component } from '../engine/core/Component';
-import { publishGameMgr, type SceneMgr } from './KD_GameMgr';
-import { areaNodeHasLiveGroup, boxMeetsCircle, getDamageArea, isVeryNear, scaleXCtrl, testGroupAABB } from './GameUtils';
-import { setAttackedScript } from './hitReceiver';
+import { publishGameMgr, type SceneMgr } from '../world/sceneMgr';
+import { areaNodeHasLiveGroup, boxMeetsCircle, getDamageArea, isVeryNear, testGroupAABB } from './GameUtils';
+import { scaleXCtrl } from '../world/facing';
+import { setAttackedScript } from '../world/hitReceiver';
 
 class TestReceiver extends Component {
   dead = false;

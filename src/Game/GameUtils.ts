@@ -2,8 +2,9 @@ import { CircleCollider } from '../engine/physics/CircleCollider';
 import type { Node } from '../engine/core/Node';
 import { Mat2D } from '../engine/math/Mat2D';
 import type { IVec2 } from '../engine/math/Vec2';
-import { KD_GameMgr } from './KD_GameMgr';
-import { getReceiver, type HitReceiver } from './hitReceiver';
+import { KD_GameMgr } from '../world/sceneMgr';
+import { getReceiver, type HitReceiver } from '../world/hitReceiver';
+import { scaleXCtrl } from '../world/facing';
 
 /**
  * Geometry of combat. Every blow, damaging effect and aim query asks which receivers of a group
@@ -11,12 +12,6 @@ import { getReceiver, type HitReceiver } from './hitReceiver';
  * The tests run many times a frame, so the module keeps one scratch box, one scratch circle and
  * a stack of matrices, and no callback may start another test while one is walking its list.
  */
-
-/** Turns a fighter's armature node toward dx: art faces left, so x scale 1 is left, -1 right. */
-export function scaleXCtrl(node: Node, dx?: number): void {
-  if (typeof dx !== 'number' || Number.isNaN(dx) || dx === 0) return;
-  node.scaleX = dx < 0 ? 1 : -1;
-}
 
 const box = { x1: 0, y1: 0, x2: 0, y2: 0 };
 const circle = { x: 0, y: 0, r: 0 };

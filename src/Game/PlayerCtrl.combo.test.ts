@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fighter, placeEnemy, startHeroBattle, type HeroBattle } from '../../test/kit/heroBattle';
 import { touchEnd, touchStart } from '../../test/kit/input';
 import type { EnemyCtrlBase } from './EnemyCtrlBase';
-import { PlayerState } from './hero/PlayerState';
+import { PlayerState } from '../world/PlayerState';
 
 afterEach(() => vi.restoreAllMocks());
 

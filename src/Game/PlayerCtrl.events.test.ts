@@ -6,7 +6,7 @@ import { fighter, placeEnemy, startHeroBattle, type HeroBattle } from '../../tes
 import { piece, type HeroSetup } from '../../test/kit/heroWorld';
 import { BattleIO, type Citiao, type EntryCitiao } from '../data/BattleIO';
 import type { EnemyCtrlBase } from './EnemyCtrlBase';
-import { PlayerState } from './hero/PlayerState';
+import { PlayerState } from '../world/PlayerState';
 
 afterEach(() => vi.restoreAllMocks());
 

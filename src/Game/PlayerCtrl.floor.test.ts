@@ -4,7 +4,7 @@ import { director } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
 import { BattleIO } from '../data/BattleIO';
 import { gameState } from '../data/content/GameEnum';
-import { getReceiver } from './hitReceiver';
+import { getReceiver } from '../world/hitReceiver';
 
 afterEach(() => vi.restoreAllMocks());
 

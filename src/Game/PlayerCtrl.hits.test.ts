@@ -3,7 +3,7 @@ import { startHeroBattle } from '../../test/kit/heroBattle';
 import { director } from '../engine/core/Director';
 import { BattleIO } from '../data/BattleIO';
 import { gameState } from '../data/content/GameEnum';
-import { PlayerState } from './hero/PlayerState';
+import { PlayerState } from '../world/PlayerState';
 
 afterEach(() => vi.restoreAllMocks());
 

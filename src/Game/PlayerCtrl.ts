@@ -8,7 +8,7 @@ import { RigidBody } from '../engine/physics/RigidBody';
 import { ArmatureDisplay, type ArmatureEvent } from '../engine/skeleton/ArmatureDisplay';
 import { Label } from '../engine/ui/Label';
 import type { ProgressBar } from '../engine/ui/ProgressBar';
-import type { ArmorTypeRow, EntryRow, RoleExpRow, SkillDataRow, WeaponTypeRow } from '../data/content/tableTypes';
+import type { EntryRow, RoleExpRow, SkillDataRow, WeaponTypeRow } from '../data/content/tableTypes';
 import type { LvInfo, RoleProxy } from '../data/RoleProxy';
 import { BattleIO } from '../data/BattleIO';
 import {
@@ -26,13 +26,17 @@ import {
 import { qx } from '../framework/qx';
 import { random } from '../engine/math/Random';
 import type { EffectService } from './EffectService';
-import { scaleXCtrl, testGroupAABB } from './GameUtils';
-import { getReceiver, setAttackedScript, type HeroController } from './hitReceiver';
+import { testGroupAABB } from './GameUtils';
+import { scaleXCtrl } from '../world/facing';
+import { getReceiver, setAttackedScript, type HeroController } from '../world/hitReceiver';
 import { damageRoll, killExp, skillDamage, sortCitiaos, uniform, type HeroEntryLists } from './hero/heroRules';
-import { isAttackState, playsOnce, PlayerState } from './hero/PlayerState';
-import { GameInputData } from './input/GameInputData';
+import { isAttackState, playsOnce, PlayerState } from '../world/PlayerState';
+import { GameInputData } from '../world/input/GameInputData';
+import { BattleInputData } from './input/BattleInputData';
 import type { SkillInputInfo } from './input/SkillInputInfo';
 import { battleMgr } from './KD_GameMgr';
+import { applyDress, dressPlan } from '../world/dress/dressRule';
+import type { ContentTables, TableName } from '../data/content/tableTypes';
 
 const STICK_MOVE_SPEED = 210000;
 const SKILL_STEP_SPEED = 40000;
@@ -52,8 +56,8 @@ function role(): RoleProxy | null {
   return qx.moduleMgr.roleModule ?? null;
 }
 
-function table<T>(name: string): Record<string, T> | undefined {
-  return qx.config<T>(name);
+function table<N extends TableName>(name: N): ContentTables[N] | undefined {
+  return qx.config(name);
 }
 
 /**
@@ -293,7 +297,7 @@ export class PlayerCtrl extends Component implements HeroController {
    * the energy cannot pay for is used up all the same.
    */
   private castTest(): boolean {
-    const slots = GameInputData.current?.skillInputInfos;
+    const slots = BattleInputData.current?.skillInputInfos;
     if (!slots) return false;
     for (let i = 0; i < slots.length; i++) {
       const slot = slots[i];
@@ -494,7 +498,7 @@ export class PlayerCtrl extends Component implements HeroController {
   refreshPlayerSkin(): void {
     const r = role();
     const worn = (slot: number) => r?.getEquipData(slot) ?? { eid: 0, equality: 0, equipType: slot };
-    const weapons = table<WeaponTypeRow>('weaponTypeData');
+    const weapons = table('weaponTypeData');
     const w = worn(0);
     let row = weapons?.[String(w.eid)];
     if (!row) {
@@ -515,21 +519,12 @@ export class PlayerCtrl extends Component implements HeroController {
     }
     const display = this.display;
     if (!display || !display.armature()) return;
-    const weaponSrc = this.node.getChildByName('weapondb')?.getComponent(ArmatureDisplay) ?? null;
-    if (row) this.dress(display, weaponSrc, 'weapon_bone', 'weapon_slot', row.slotName, w.eid, w.equality);
-    const armourSrc = this.node.getChildByName('armordb')?.getComponent(ArmatureDisplay) ?? null;
-    const armours = table<ArmorTypeRow>('armorTypeData');
-    for (const slot of [2, 3, 1]) {
-      const piece = worn(slot);
-      const arow = armours?.[String(piece.eid ? piece.equipType : slot)];
-      if (arow) this.dress(display, armourSrc, 'armor_bone', 'armor_slot', arow.slotName, piece.eid, piece.equality);
-    }
-  }
-
-  /** Shows prefix + eid + "_" + quality of the source armature in each named hero slot. */
-  private dress(target: ArmatureDisplay, src: ArmatureDisplay | null, armature: string, srcSlot: string, pairs: readonly string[] | undefined, eid: number, equality: number): void {
-    if (!src || !src.dragonAsset || !Array.isArray(pairs)) return;
-    for (let i = 0; i + 1 < pairs.length; i += 2) target.replaceSlotDisplay(src, armature, srcSlot, pairs[i] + eid + '_' + equality, pairs[i + 1]);
+    // the weapon and armour pictures come from the two source armatures the hero node carries
+    const sources = {
+      weapons: this.node.getChildByName('weapondb')?.getComponent(ArmatureDisplay) ?? null,
+      armors: this.node.getChildByName('armordb')?.getComponent(ArmatureDisplay) ?? null,
+    };
+    applyDress(display, sources, dressPlan([0, 1, 2, 3, 4, 5].map(worn), { defaults: false }));
   }
 
   refreshExpShow(info: LvInfo): void {
@@ -540,7 +535,7 @@ export class PlayerCtrl extends Component implements HeroController {
 
   /** One banner per stage buff of the run, staggered by its place in the run's list. */
   showEntryTips(): void {
-    const rows = table<EntryRow>('entryData');
+    const rows = table('entryData');
     const list = BattleIO.input.citiaos ?? [];
     list.forEach((c, i) => {
       if (c?.type !== 'entry' || c.timingType === 3) return;
@@ -565,7 +560,7 @@ export class PlayerCtrl extends Component implements HeroController {
 
   /** Called by an enemy as it dies: experience (doubled while the boost runs), level-up, coins. */
   enemyDieAddExp(enemyType: number, monsterLv: number, pos: IVec2): void {
-    const row = table<RoleExpRow>('roleExp')?.[String(monsterLv)];
+    const row = table('roleExp')?.[String(monsterLv)];
     if (!row) {
       console.error('这个怪物等级目前表里没有', monsterLv);
       return;
@@ -771,7 +766,7 @@ export class PlayerCtrl extends Component implements HeroController {
     if (dmg !== null && pos) {
       this.play(slot.fxName, dmg, pos, slot.repelSpeed, slot.attackType as AttackType, slot.skillDamageType as SkillDamageType, slot.effLayerType as EffLayerType);
     }
-    const rows = table<SkillDataRow>('skillData');
+    const rows = table('skillData');
     for (const e of this.entries.enhancers) {
       const row = rows?.[String(e.id)];
       if (!row || row.lockId !== slot.id) continue;

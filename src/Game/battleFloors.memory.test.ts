@@ -8,8 +8,8 @@ import { startHeroBattle } from '../../test/kit/heroBattle';
 import { input } from '../../test/kit/input';
 import { buildBattleScene } from './battleScene';
 import type { GameMgr } from './GameMgr';
-import { getReceiver } from './hitReceiver';
-import { GameInputData } from './input/GameInputData';
+import { getReceiver } from '../world/hitReceiver';
+import { GameInputData } from '../world/input/GameInputData';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -12,10 +12,10 @@ import { ClickEventListener } from '../framework/ClickEventListener';
 import { buildRecordButton } from '../platform/recordButton';
 import { RecorderSceneType } from '../platform/RecorderSceneType';
 import { BloodEffectMgr } from './BloodEffectMgr';
-import { CameraFollow } from './CameraFollow';
+import { CameraFollow } from '../world/CameraFollow';
 import { EffectMgr } from './EffectMgr';
 import { buildEffectPrefabs, MISS_PREFAB, NORMAL_NUMBER_PREFAB, SKILL_NUMBER_PREFAB, SPARK_PREFAB } from './effects/effectPrefabs';
-import { EntityMgr } from './EntityMgr';
+import { EntityMgr } from '../world/EntityMgr';
 import { GameInputMgr } from './GameInputMgr';
 import { GameMgr } from './GameMgr';
 import { BATTLE_BUNDLE, registerEnemyPrefabs } from './prefabs/enemyPrefabs';
@@ -23,12 +23,13 @@ import { buildHeroNode } from './prefabs/heroPrefab';
 import { buildHeroHud } from './prefabs/heroHud';
 import { PlayerCtrl } from './PlayerCtrl';
 import { registerMapPrefabs } from './prefabs/mapPrefabs';
-import { buildAttackButton, buildJoystick, buildSkillButton } from './prefabs/inputPrefabs';
+import { buildAttackButton, buildSkillButton } from './prefabs/inputPrefabs';
+import { buildJoystick } from '../world/prefabs/joystickPrefab';
 import { DROP_EQUIP_PREFAB, DROP_ITEM_PREFAB } from './loot/lootPrefabs';
 import { DEATH_FRAME_PREFAB, QUIT_FRAME_PREFAB } from './over/overPrefabs';
 import { PORTAL_PREFAB } from './portal/portalPrefabs';
-import { child, label, paintCircle, paintRect } from './prefabs/nodeKit';
-import { barFromLeft } from './prefabs/uiKit';
+import { child, label, paintCircle, paintRect } from '../world/prefabs/nodeKit';
+import { barFromLeft, hudLabel } from './prefabs/uiKit';
 
 export const BATTLE_SCENE = 'battle';
 
@@ -49,11 +50,13 @@ const pop = (name: string, duration: number) =>
     ],
   });
 
-/** The floor-won banner "ALL CLEAN" with its one-shot clip. */
+/** The floor-won banner "ALL CLEAN" on its ribbon, with its one-shot clip. */
 function buildCleanBanner(): Node {
   const n = child(null, 'cleanBanner', 0, 120, 600, 140);
-  paintRect(n, [20, 20, 20], 160);
-  label(n, 'Label', 'ALL CLEAN', 72);
+  const ribbon = child(n, 'ribbon', 0, 0, 620, 144);
+  ribbon.addComponent(Sprite).spriteFrame = 'ui/victoryBanner';
+  const text = hudLabel(n, 'Label', 'ALL CLEAN', 64, 0, 6);
+  text.node.color = { r: 255, g: 240, b: 190 };
   n.addComponent(Animation).defaultClip = pop('clean', 1.5);
   return n;
 }
@@ -113,34 +116,34 @@ export function buildBattleScene(): Scene {
   bar(blood, 'easingBloodNode', 420, 20, [240, 240, 240]);
   bar(blood, 'curBloodNode', 420, 20, [220, 40, 40]);
   child(blood, 'aniParent', -210, 0);
-  bloodMgr.enemyNameLabel = label(blood, 'name', '', 24, 0, 26);
+  bloodMgr.enemyNameLabel = hudLabel(blood, 'name', '', 24, 0, 26);
   bloodMgr.damageFlashPrefab = FLASH;
 
-  mgr.mapNameLabel = label(hud, 'mapName', '', 28, -560, 340);
-  mgr.mapProgressLabel = label(hud, 'mapProgress', '', 24, -560, 305);
+  mgr.mapNameLabel = hudLabel(hud, 'mapName', '', 28, -560, 340);
+  mgr.mapProgressLabel = hudLabel(hud, 'mapProgress', '', 24, -560, 305);
   mgr.mapProgressBar = bar(child(hud, 'progress', -560, 280), 'mapProgressBar', 200, 10, [255, 210, 80]);
-  mgr.mapDeathEnemyCountLabel = label(hud, 'deathCount', '', 28, 520, 340);
-  mgr.mapEnemyCountLabel = label(hud, 'enemyCount', '', 28, 570, 340);
+  mgr.mapDeathEnemyCountLabel = hudLabel(hud, 'deathCount', '', 28, 520, 340);
+  mgr.mapEnemyCountLabel = hudLabel(hud, 'enemyCount', '', 28, 570, 340);
   const title = child(hud, 'mapTitle', 0, 150, 600, 90);
   title.active = false;
-  label(title, 'label', '', 52);
+  hudLabel(title, 'label', '', 52);
   title.addComponent(Animation).defaultClip = pop('title', 2);
   mgr.mapTitleNode = title;
 
   const auto = child(hud, 'autoPick', 600, 120, 100, 100);
-  label(auto, 'Label', '自动拾取', 22);
-  child(auto, 'boguanggao', 30, 30, 30, 30);
-  label(auto, 'countDown', '', 22).node.active = false;
+  hudLabel(auto, 'Label', '自动拾取', 22);
+  child(auto, 'boguanggao', 30, 30, 36, 30).addComponent(Sprite).spriteFrame = 'ui/adIcon';
+  hudLabel(auto, 'countDown', '', 22).node.active = false;
   paintCircle(auto, 46, [60, 120, 80], 200);
   auto.addComponent(ClickEventListener).onClick = () => mgr.autoPickClick();
   mgr.autoPickNode = auto;
   const setting = child(hud, 'setting', 610, 250, 80, 80);
   paintCircle(setting, 36, [80, 80, 80], 200);
-  label(setting, 'Label', '退出', 22);
+  hudLabel(setting, 'Label', '退出', 22);
   setting.addComponent(ClickEventListener).onClick = () => mgr.quitClick();
   mgr.settingNode = setting;
   const doubleExp = child(hud, 'battleScene_doubleExp', 600, 0, 100, 100);
-  label(doubleExp, 'Label', '双倍经验', 22);
+  hudLabel(doubleExp, 'Label', '双倍经验', 22);
   // the widget's own component comes with the event screens, looked up by name
   if (getComponentClass('battleScene_doubleExp')) doubleExp.addComponent('battleScene_doubleExp');
   mgr.doubleExpNode = doubleExp;

@@ -119,7 +119,7 @@ export class ActivityProxy {
 
   /** A new wheel: one prize per sector key, picked uniformly (the weights are for the spin). */
   lotteryIdRef(): void {
-    const table = this.mgr.env.config<ShopRewardFields>('shopReward');
+    const table = this.mgr.env.config('shopReward');
     if (!table) {
       this.mgr.env.log.error('shopReward表不存在');
       return;
@@ -151,7 +151,7 @@ export class ActivityProxy {
     this.addOrUpdateSimpleData({ towerTime: this.today });
     const items = this.mgr.itemModule;
     if (!items) return;
-    const max = this.mgr.env.config<ItemFields>('item')?.[String(TOWER_TICKET)]?.max ?? 1;
+    const max = this.mgr.env.config('item')?.[String(TOWER_TICKET)]?.max ?? 1;
     if (items.count(TOWER_TICKET) < max) items.add(TOWER_TICKET, 1);
   }
 

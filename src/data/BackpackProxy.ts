@@ -13,6 +13,7 @@ import type {
 } from './tableFields';
 import { newPieceId } from './utils/newPieceId';
 import { basicOfAttribute } from './utils/basicOfAttribute';
+import type { TableName } from './content/tableTypes';
 
 /** The AD row whose item is the pack's capacity item. */
 const CAPACITY_AD_ROW = '8';
@@ -62,12 +63,12 @@ export class BackpackProxy extends KeyedDomainProxy<EquipModule, EquipData> {
     return new EquipModule(d, this.derive);
   }
 
-  private table<T>(name: string) {
-    return this.mgr.env.config<T>(name);
+  private table<N extends TableName>(name: N) {
+    return this.mgr.env.config(name);
   }
 
   private item(itemId: number): ItemFields | undefined {
-    return this.table<ItemFields>('item')?.[String(itemId)];
+    return this.table('item')?.[String(itemId)];
   }
 
   private log(...parts: unknown[]): void {
@@ -82,7 +83,7 @@ export class BackpackProxy extends KeyedDomainProxy<EquipModule, EquipData> {
     const row = this.item(itemId);
     if (!row) return 0;
     if (row.type === ITEM_TYPE_SPECIAL) {
-      const spe = this.table<EquipSpeFields>('equipSpe')?.[String(row.parameter)];
+      const spe = this.table('equipSpe')?.[String(row.parameter)];
       if (spe) return spe.eid;
     }
     return row.parameter ?? 0;
@@ -90,7 +91,7 @@ export class BackpackProxy extends KeyedDomainProxy<EquipModule, EquipData> {
 
   /** The worn slot of a piece's kind, or -1 when its kind has no row. */
   equipTypeOf(itemId: number): number {
-    const t = this.table<EquipDataFields>('equipData')?.[String(this.getEid(itemId))]?.equipType;
+    const t = this.table('equipData')?.[String(this.getEid(itemId))]?.equipType;
     return typeof t === 'number' ? t : -1;
   }
 
@@ -107,7 +108,7 @@ export class BackpackProxy extends KeyedDomainProxy<EquipModule, EquipData> {
     };
     const row = this.item(itemId);
     if (row?.type === ITEM_TYPE_SPECIAL) {
-      const spe = this.table<EquipSpeFields>('equipSpe')?.[String(row.parameter)];
+      const spe = this.table('equipSpe')?.[String(row.parameter)];
       if (spe) {
         piece.lv = spe.lv;
         piece.strength = spe.strength;
@@ -152,7 +153,7 @@ export class BackpackProxy extends KeyedDomainProxy<EquipModule, EquipData> {
 
   /** Free places: capacity (the capacity item's parameter plus its count) minus unworn pieces. */
   packCount(): number {
-    const capItem = this.table<AdFields>('AD')?.[CAPACITY_AD_ROW]?.itemid ?? 1007;
+    const capItem = this.table('AD')?.[CAPACITY_AD_ROW]?.itemid ?? 1007;
     const base = this.item(capItem)?.parameter ?? 0;
     const capacity = base + (this.mgr.itemModule?.count(capItem) ?? 0);
     const free = capacity - this.getEquips().length;
@@ -180,13 +181,13 @@ export class BackpackProxy extends KeyedDomainProxy<EquipModule, EquipData> {
   // ---- rolls ----
 
   eqRange(quality: number): number {
-    const row = this.table<EquipParametersFields>('equipParameters')?.[String(quality)];
+    const row = this.table('equipParameters')?.[String(quality)];
     if (!row) return 1;
     return row.lowerLimit + this.mgr.env.random() * (row.upperLimit - row.lowerLimit);
   }
 
   eqAffix(quality: number): EquipAffix[] {
-    const row = this.table<EquipParametersFields>('equipParameters')?.[String(quality)];
+    const row = this.table('equipParameters')?.[String(quality)];
     const out: EquipAffix[] = [];
     for (let i = 0; i < (row?.affixNum ?? 0); i++) {
       const a = this.getAffix();
@@ -197,7 +198,7 @@ export class BackpackProxy extends KeyedDomainProxy<EquipModule, EquipData> {
 
   /** One affix over every row by weight, whatever the quality. */
   getAffix(_quality?: number): EquipAffix | null {
-    const table = this.table<EquipAffixFields>('equipAffix');
+    const table = this.table('equipAffix');
     if (!table) return null;
     const rows = Object.keys(table).map((k) => table[k]);
     const total = rows.reduce((s, r) => s + (r.weights || 0), 0);
@@ -221,11 +222,11 @@ export class BackpackProxy extends KeyedDomainProxy<EquipModule, EquipData> {
   getProperties(itemId?: number, lv = 1, range = 1, strength = 0, affix: EquipAffix[] = []): EquipProperties {
     const out = zeroProperties();
     if (!itemId) return out;
-    const E = this.table<EquipDataFields>('equipData')?.[String(this.getEid(itemId))];
-    const V = this.table<BasicsFields>('equipValue')?.[String(lv)];
+    const E = this.table('equipData')?.[String(this.getEid(itemId))];
+    const V = this.table('equipValue')?.[String(lv)];
     const row = this.item(itemId);
     const spe =
-      row?.type === ITEM_TYPE_SPECIAL ? this.table<EquipSpeFields>('equipSpe')?.[String(row.parameter)] : undefined;
+      row?.type === ITEM_TYPE_SPECIAL ? this.table('equipSpe')?.[String(row.parameter)] : undefined;
     const gain = strength > 0 ? this.strengthFactor(strength) : 0;
     let score = 0;
     for (const s of STATS) {
@@ -236,7 +237,7 @@ export class BackpackProxy extends KeyedDomainProxy<EquipModule, EquipData> {
       score += v;
     }
     out.lv = score;
-    const affixTable = this.table<EquipAffixFields>('equipAffix');
+    const affixTable = this.table('equipAffix');
     for (const a of Array.isArray(affix) ? affix : []) {
       // a hand-edited save may hold anything here; one bad entry must not stop the stat sum
       if (!a || typeof a !== 'object') continue;
@@ -268,7 +269,7 @@ export class BackpackProxy extends KeyedDomainProxy<EquipModule, EquipData> {
   }
 
   private strengthFactor(strength: number): number {
-    const row = this.table<WeaponStrengthFields>('weaponStrength')?.[String(strength)];
+    const row = this.table('weaponStrength')?.[String(strength)];
     if (!row) {
       this.log('强化等级错误' + strength);
       return 0;

@@ -1,5 +1,6 @@
 import type { BattleIOModule } from './BattleIO';
 import type { DataEvents, EmitArgs } from './dataEvents';
+import type { TableLookup } from './content/tableTypes';
 
 /** Local key-value storage of strings; `setItem` throws when the host refuses the write. */
 export interface SaveStorage {
@@ -70,7 +71,7 @@ export interface DataBus {
 
 /** One configuration table: rows keyed by id texts. */
 export type ConfigTable<T = unknown> = Record<string, T>;
-export type ConfigLookup = <T = Record<string, unknown>>(name: string) => ConfigTable<T> | undefined;
+export type ConfigLookup = TableLookup;
 
 /** Everything the player data reaches outside itself, injectable so the logic runs headless. */
 export interface DataEnv {

@@ -85,7 +85,7 @@ export class GuideProxy extends KeyedDomainProxy<ItemModule, ItemData> {
 
   /** Opens the talk frame of the dialogue's type. */
   dialog(id: number, cb?: () => void, isDestroy?: boolean): void {
-    const row = this.mgr.env.config<DialogFields>('dialog')?.[String(id)];
+    const row = this.mgr.env.config('dialog')?.[String(id)];
     if (!row) {
       this.log('新手引导id错误,' + id);
       return;
@@ -118,7 +118,7 @@ export class GuideProxy extends KeyedDomainProxy<ItemModule, ItemData> {
     }
     const skills = this.mgr.skillModule;
     skills?.resetSkill();
-    const rows = this.mgr.env.config<SkillFields>('skillData');
+    const rows = this.mgr.env.config('skillData');
     if (!rows || !skills || !role) return;
     Object.keys(rows).forEach((key, p) => {
       const row = rows[key];

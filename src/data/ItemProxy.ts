@@ -90,7 +90,7 @@ export class ItemProxy extends KeyedDomainProxy<ItemModule, ItemData> {
   }
 
   private apply(id: number, n: number): void {
-    const row = this.mgr.env.config<ItemFields>('item')?.[String(id)];
+    const row = this.mgr.env.config('item')?.[String(id)];
     if (!row) {
       this.mgr.env.log.error('添加的道具不存在id：' + id);
       return;

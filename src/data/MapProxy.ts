@@ -5,6 +5,7 @@ import { ItemModule, type ItemData } from './ItemModule';
 import { KeyedDomainProxy } from './KeyedDomainProxy';
 import type { ModuleMgr } from './ModuleMgr';
 import type { MapDataFields, SkillFields, TowerDataFields, TowerMapFields } from './tableFields';
+import type { TableName } from './content/tableTypes';
 
 export const TUTORIAL_STAGE = 0;
 export const MINE_STAGE = -400;
@@ -69,8 +70,8 @@ export class MapProxy extends KeyedDomainProxy<ItemModule<number[]>, ItemData<nu
     this.mgr.env.log.error(...parts);
   }
 
-  private table<T>(name: string) {
-    return this.mgr.env.config<T>(name);
+  private table<N extends TableName>(name: N) {
+    return this.mgr.env.config(name);
   }
 
   /** Clears of a stage in a mode (0 normal, 1 difficulty, 2 King). */
@@ -107,7 +108,7 @@ export class MapProxy extends KeyedDomainProxy<ItemModule<number[]>, ItemData<nu
 
   /** A chapter is open when one of its stages has no lock or its lock stage is cleared in the mode. */
   groupQuery(chapter: number, mode: number): boolean {
-    const rows = this.table<MapDataFields>('mapData');
+    const rows = this.table('mapData');
     if (!rows) return false;
     for (const key of Object.keys(rows)) {
       const row = rows[key];
@@ -127,7 +128,7 @@ export class MapProxy extends KeyedDomainProxy<ItemModule<number[]>, ItemData<nu
 
   /** Floor patterns of some types, ascending row id, one weight each. */
   private candidates(types: number[]): { list: WeightEntry<number>[]; rows: Record<string, TowerMapFields> } {
-    const rows = this.table<TowerMapFields>('towerMap') ?? {};
+    const rows = this.table('towerMap') ?? {};
     const list = Object.keys(rows)
       .map((k) => rows[k])
       .filter((r) => types.includes(r.MapType))
@@ -160,8 +161,9 @@ export class MapProxy extends KeyedDomainProxy<ItemModule<number[]>, ItemData<nu
       bossComposition: floors.map(() => []),
       bossQuantity: floors.map(() => 0),
     };
-    const mapData = this.table<unknown>('mapData');
-    if (mapData) mapData[String(base.id)] = row;
+    const mapData = this.table('mapData');
+    // a built tower or mine stage carries only what a floor build reads of a stage row
+    if (mapData) (mapData as Record<string, unknown>)[String(base.id)] = row;
     else this.log('关卡表不存在，无法写入', base.id);
     return row;
   }
@@ -179,7 +181,7 @@ export class MapProxy extends KeyedDomainProxy<ItemModule<number[]>, ItemData<nu
       for (let i = 0; i < TOWER_A_PER_GROUP; i++) floors.push(a[TOWER_A_PER_GROUP * k + i]);
       floors.push(b[k]);
     }
-    const reward = this.table<TowerDataFields>('towerData')?.[String(stageId)];
+    const reward = this.table('towerData')?.[String(stageId)];
     return this.writeStage(
       {
         id: stageId,
@@ -220,7 +222,7 @@ export class MapProxy extends KeyedDomainProxy<ItemModule<number[]>, ItemData<nu
     this.mgr.backpackModule?.eqTimeUpdate();
     this.setMapForTower(stageId, mode);
     this.setMapForMine(stageId, mode);
-    const stages = this.table<unknown>('mapData');
+    const stages = this.table('mapData');
     if (stages && !stages[String(stageId)]) {
       // the battle builds its floors from this row; without it there is nothing to load
       this.log('关卡不存在', stageId);
@@ -245,7 +247,7 @@ export class MapProxy extends KeyedDomainProxy<ItemModule<number[]>, ItemData<nu
     role.getSkillIdsData().forEach((s, slotIndex) => {
       if (s.id) out.push({ type: 'skill', id: s.id, lv: s.lv, slotIndex });
     });
-    const rows = this.table<SkillFields>('skillData');
+    const rows = this.table('skillData');
     for (const s of role.getBeiDongSkillData()) {
       const row = rows?.[String(s.id)];
       if (!s.id) this.log('被动技能id为0');

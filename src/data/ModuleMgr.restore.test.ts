@@ -286,6 +286,18 @@ describe('storage failures', () => {
     );
   });
 
+  it('uploads nothing of what a restore replaced: a record the store refused earlier is not sent for the next account', () => {
+    const w = makeDataWorld();
+    w.mgr.module = fullBundle();
+    w.storage.failWrites = true;
+    w.mgr.itemModule.add(1000, 100);
+    w.storage.failWrites = false;
+    // the device changes to an account whose copy holds no items
+    w.mgr.module = fullBundle({ ItemModule: null });
+    expect(w.mgr.itemModule.count(1000)).toBe(0);
+    expect(w.mgr.uploadBundle.ItemModule).toBeNull();
+  });
+
   it('keeps at most three recovery copies per domain, dropping the oldest first', () => {
     // an older build kept copies up to "#recovery.99"
     const storage = new InMemoryStorage({ [K('SkillModule#recovery')]: 'old0', [K('SkillModule#recovery.5')]: 'old5' });

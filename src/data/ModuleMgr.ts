@@ -18,6 +18,7 @@ import { TempProxy } from './TempProxy';
 import { isPlainObject } from './utils/isPlainObject';
 import { readLegacyValue } from './utils/legacyUnscramble';
 import { readDomainText, type DomainRead } from './utils/readDomainText';
+import type { TableName } from './content/tableTypes';
 
 /**
  * Each record's key, made once: a key built afresh for every write is a new string the store
@@ -256,7 +257,7 @@ export class ModuleMgr {
 
   /** The ranges the tables give a save's numbers. */
   saveLimits(): SaveLimits {
-    return saveLimitsOf((name) => this.env.config<Record<string, unknown>>(name) as Record<string, Record<string, unknown>> | null);
+    return saveLimitsOf((name) => this.env.config(name as TableName) as Record<string, Record<string, unknown>> | undefined);
   }
 
   saveFormatVersion(): number {
@@ -482,6 +483,9 @@ export class ModuleMgr {
         return make(null);
       }
     };
+    // Memory is replaced: what it held of records the store refused is no one's now, and the
+    // upload must not send it for whoever was restored.
+    this.unwritten.clear();
     this.playerModule = build('PlayerModule', (d) => new PlayerProxy(this, d));
     this.itemModule = build('ItemModule', (d) => new ItemProxy(this, d));
     this.backpackModule = build('BackpackModule', (d) => new BackpackProxy(this, d));

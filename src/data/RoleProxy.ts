@@ -5,6 +5,7 @@ import type { RoleFullAttr, RolePercent, RoleProperties, WornPieceInfo } from '.
 import { RoleModule, type RoleData } from './RoleModule';
 import { HERO_LEVEL_MAX } from '../wire/saveRanges';
 import type { EquipAffixFields, PinnacleExpFields, RoleDataFields, RoleExpFields, SkillFields } from './tableFields';
+import type { TableName } from './content/tableTypes';
 
 export const LV_MAX = HERO_LEVEL_MAX;
 const SKILL_POINTS = 1004;
@@ -98,14 +99,14 @@ export class RoleProxy {
     this.mgr.env.log.error(...parts);
   }
 
-  private table<T>(name: string) {
-    return this.mgr.env.config<T>(name);
+  private table<N extends TableName>(name: N) {
+    return this.mgr.env.config(name);
   }
 
   // ---- levels ----
 
   private need(lv: number): number | undefined {
-    const n = this.table<RoleExpFields>('roleExp')?.[String(lv)]?.roleExpNum;
+    const n = this.table('roleExp')?.[String(lv)]?.roleExpNum;
     return typeof n === 'number' ? n : undefined;
   }
 
@@ -158,7 +159,7 @@ export class RoleProxy {
       this.log('巅峰经验数值错误', amount);
       return;
     }
-    const rows = this.table<PinnacleExpFields>('pinnacleExp');
+    const rows = this.table('pinnacleExp');
     const next = (lv: number) => rows?.[String(lv + 1)]?.ExpNum;
     let dfLv = this.DataModule.dfLv;
     if (next(dfLv) === undefined) return;
@@ -407,7 +408,7 @@ export class RoleProxy {
 
   /** The hero row of a level; a level past the table's end reads its last row. */
   private baseRow(lv: number): RoleDataFields | undefined {
-    const rows = this.table<RoleDataFields>('roleData');
+    const rows = this.table('roleData');
     if (!rows) return undefined;
     // from the top level down at most, so a stored level of any size costs one short walk
     for (let l = Math.min(Math.floor(lv), LV_MAX); l >= 0; l--) {
@@ -420,7 +421,7 @@ export class RoleProxy {
   private addPieces(p: RoleProperties, pc: RolePercent): void {
     const pack = this.mgr.backpackModule;
     if (!pack) return;
-    const affixes = this.table<EquipAffixFields>('equipAffix');
+    const affixes = this.table('equipAffix');
     for (const id of this.DataModule.equip) {
       if (!id) continue;
       const e = pack.eqProperties(id);
@@ -443,7 +444,7 @@ export class RoleProxy {
 
   private addMasteries(pc: RolePercent): void {
     const skills = this.mgr.skillModule;
-    const rows = this.table<SkillFields>('skillData');
+    const rows = this.table('skillData');
     if (!skills || !rows) return;
     for (const id of skills.getSkill(SKILL_TYPE_MASTERY)) {
       const row = rows[String(id)];
@@ -518,7 +519,7 @@ export class RoleProxy {
   /** Learned skills that join a run as entries: neither active nor mastery, ascending id. */
   getBeiDongSkillData(): { id: number; lv: number }[] {
     const skills = this.mgr.skillModule;
-    const rows = this.table<SkillFields>('skillData');
+    const rows = this.table('skillData');
     if (!skills) return [];
     return Object.keys(skills.module)
       .map(Number)

@@ -27,7 +27,7 @@ export class SkillProxy extends KeyedDomainProxy<SkillModule, SkillData> {
   }
 
   private row(id: number): SkillFields | undefined {
-    return this.mgr.env.config<SkillFields>('skillData')?.[String(id)];
+    return this.mgr.env.config('skillData')?.[String(id)];
   }
 
   /** The learned level, else the table's starting level, else 0. */

@@ -14,7 +14,7 @@ export abstract class TaskLineProxy extends KeyedDomainProxy<TaskModule, TaskDat
     mgr: ModuleMgr,
     recordName: DomainName,
     data: Record<string, unknown> | null,
-    private readonly tableName: string,
+    private readonly tableName: 'task' | 'achievements',
     private readonly updateEvent: 'taskModuleUpdate' | 'achievementModuleUpdate',
   ) {
     super(mgr, recordName, data);
@@ -88,7 +88,7 @@ export abstract class TaskLineProxy extends KeyedDomainProxy<TaskModule, TaskDat
 
   /** The tiers of a line: its table rows in table order. */
   tiers(type: string): TaskTierFields[] {
-    const table = this.mgr.env.config<TaskTierFields>(this.tableName);
+    const table = this.mgr.env.config(this.tableName);
     if (!table) return [];
     return Object.keys(table)
       .map((k) => table[k])
@@ -97,7 +97,7 @@ export abstract class TaskLineProxy extends KeyedDomainProxy<TaskModule, TaskDat
 
   /** Every line type of the table, in table order. */
   lineTypes(): string[] {
-    const table = this.mgr.env.config<TaskTierFields>(this.tableName);
+    const table = this.mgr.env.config(this.tableName);
     if (!table) return [];
     return [...new Set(Object.keys(table).map((k) => table[k].type))];
   }

@@ -25,7 +25,7 @@ export function createNewAccount(mgr: ModuleMgr, pid: number | string): void {
     version: mgr.saveFormatVersion(),
   });
   const items = mgr.itemModule;
-  const staminaMax = mgr.env.config<ItemFields>('item')?.[String(STAMINA)]?.max ?? 0;
+  const staminaMax = mgr.env.config('item')?.[String(STAMINA)]?.max ?? 0;
   items.add(STAMINA, staminaMax);
   items.add(SKILL_POINTS, mgr.roleModule.skillValue);
   items.add(TOWER_TICKET, 1);

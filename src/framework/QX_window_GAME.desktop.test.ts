@@ -7,6 +7,7 @@ import {qx} from './qx';
 import { QX_window_GAME } from './QX_window_GAME';
 import { director, freshScene } from '../../test/kit/engine';
 import { netSettings } from './net/NetSettings';
+import { configOf } from '../../test/kit/rawConfig';
 
 let logs: string[];
 
@@ -100,8 +101,7 @@ describe('desktop adapter', () => {
   it('stage statistics name the stage from "mapData", and fall back to the id without tables', () => {
     const a = adapter();
     a.ald_onEnd_fail(-100, 3, 2, '玩家死亡');
-    qx.config = (<T>(name: string) =>
-      name === 'mapData' ? ({ '5': { name: '幽暗森林' } } as unknown as Record<string, T>) : undefined);
+    qx.config = configOf((name) => (name === 'mapData' ? { '5': { name: '幽暗森林' } } : undefined));
     a.ald_onStart(5, 0, 1);
     a.ald_onEnd_complete(5, 1, 1);
     expect(logs.slice(1)).toEqual([

@@ -147,7 +147,7 @@ export class QX_window_GAME {
 
   /** Statistics never stop the game: a stage the tables do not know is named by its id. */
   protected stageName(mapID: number): string {
-    const row = qx.config<{ name?: unknown }>('mapData')?.[String(mapID)];
+    const row = qx.config('mapData')?.[String(mapID)];
     if (row && typeof row.name === 'string') return row.name;
     console.warn('stage statistics: no "mapData" row for', mapID);
     return String(mapID);

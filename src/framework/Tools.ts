@@ -1,6 +1,5 @@
 import { assetManager } from '../engine/assets/AssetManager';
 import type { Bundle } from '../engine/assets/types';
-import { getComponentClass } from '../engine/core/ComponentRegistry';
 import { isValid, type Node } from '../engine/core/Node';
 import { view as engineView } from '../engine/view/View';
 import { visibleSizeWithBars, type Size, type ViewportRect } from '../engine/view/viewMath';
@@ -15,6 +14,8 @@ import { formatMyTime } from './utils/formatMyTime';
 import { maskBlockedWords, parseWordList } from './utils/maskBlockedWords';
 import { stringFormat } from './utils/stringFormat';
 import { setSpriteFrame } from './utils/widgets';
+import type { ContentTables, TableName } from '../data/content/tableTypes';
+import { MotionStreak } from '../engine/ui/MotionStreak';
 
 /** The device clock as `Tools` reads it; the player data's clock and the test clocks fit it. */
 
@@ -182,12 +183,12 @@ export class Tools {
 
   // ---- tiles -----------------------------------------------------------------------------
 
-  private table<T>(name: string): Record<string, T> {
-    return (qx.config<T>(name) ?? {}) as Record<string, T>;
+  private table<N extends TableName>(name: N): ContentTables[N] {
+    return qx.config(name) ?? ({} as ContentTables[N]);
   }
 
   private itemRow(id: number | string): ItemRow | undefined {
-    return this.table<ItemRow>('item')[String(id)];
+    return this.table('item')[String(id)];
   }
 
   /** One tile for any item: the item tile, a blank tile for the pack places, or a piece. */
@@ -199,7 +200,7 @@ export class Tools {
     }
     switch (row.type) {
       case 1: {
-        const ad = this.table<AdRow>('AD');
+        const ad = this.table('AD');
         const places = [ad['8']?.itemid, ad['9']?.itemid];
         if (places.includes(Number(itemId))) this.pushTile('eqFrame', {}, parent);
         else this.pushTile('itemFrame', { id: itemId, count }, parent);
@@ -230,7 +231,7 @@ export class Tools {
     }
     if (row.type === 2) return { eid: row.parameter, equality: row.quality, lv, strength: 0 };
     if (row.type === 3) {
-      const spe = this.table<EquipSpeRow>('equipSpe')[String(row.parameter)];
+      const spe = this.table('equipSpe')[String(row.parameter)];
       if (!spe) {
         console.error('equipSpe表中没有', row.parameter, '（物品', itemId + '）');
         return null;
@@ -242,7 +243,7 @@ export class Tools {
 
   /** Icon path of a piece: rings and necklaces have one picture for every quality. */
   eqIconUrl(eid: number, quality: number): string {
-    const type = this.table<EquipDataRow>('equipData')[String(eid)]?.equipType;
+    const type = this.table('equipData')[String(eid)]?.equipType;
     return type === 4 || type === 5 ? 'item/' + eid : 'item/' + eid + '_' + quality;
   }
 
@@ -293,11 +294,9 @@ export class Tools {
 
   /** The same for the picture of the node's motion-streak trail. */
   changeMotionStreak(node: Node, path: string): void {
-    const streakOf = (): { texture: string | null } | null => {
+    const streakOf = (): MotionStreak | null => {
       if (!isValid(node)) return null;
-      const found = node.getComponent('MotionStreak') as unknown as { texture: string | null } | null;
-      if (found || !getComponentClass('MotionStreak')) return found;
-      return node.addComponent('MotionStreak') as unknown as { texture: string | null };
+      return node.getComponent(MotionStreak) ?? node.addComponent(MotionStreak);
     };
     if (!path) {
       const s = streakOf();
@@ -363,7 +362,7 @@ export class Tools {
 
   /** One draw of a pack: the picked item ids (or content-row ids) in the order of picking. */
   getItemIdsByGiftPackId(groupId: number, rowIds = false): number[] {
-    const group = this.table<ItemGroupRow>('itemGroup')[String(groupId)];
+    const group = this.table('itemGroup')[String(groupId)];
     if (!group) {
       console.error(groupId + '礼包id 在表itemGroup中没有');
       return [];
@@ -380,7 +379,7 @@ export class Tools {
 
   /** A draw as gifts by item id (ascending); an item drawn twice adds up. */
   getGiftDataByGiftID(groupId: number): Record<string, GiftEntry> {
-    const content = this.table<ItemGroupContentRow>('itemGroupContent');
+    const content = this.table('itemGroupContent');
     const out: Record<string, GiftEntry> = {};
     for (const rowId of this.getItemIdsByGiftPackId(groupId, true)) {
       const row = content[String(rowId)];
@@ -394,9 +393,9 @@ export class Tools {
 
   /** What a pack can give, drawing nothing: one entry per equipment type, one per other item. */
   getGiftItemIdByGiftID(groupId: number): Record<string, GiftEntry | PreviewEquipEntry> {
-    if (!this.table<ItemGroupRow>('itemGroup')[String(groupId)]) console.error(groupId + '礼包id 在表itemGroup中没有');
-    const items = this.table<ItemRow>('item');
-    const equipData = this.table<EquipDataRow>('equipData');
+    if (!this.table('itemGroup')[String(groupId)]) console.error(groupId + '礼包id 在表itemGroup中没有');
+    const items = this.table('item');
+    const equipData = this.table('equipData');
     const out: Record<string, GiftEntry | PreviewEquipEntry> = {};
     const typesTaken = new Set<number>();
     for (const row of this.contentRows(groupId)) {
@@ -416,7 +415,7 @@ export class Tools {
 
   /** Content rows of a pack in ascending row id (the table's key order). */
   private contentRows(groupId: number): ItemGroupContentRow[] {
-    const content = this.table<ItemGroupContentRow>('itemGroupContent');
+    const content = this.table('itemGroupContent');
     const rows: ItemGroupContentRow[] = [];
     for (const key of Object.keys(content)) {
       const row = content[key];

@@ -63,7 +63,7 @@ export class activity6Frame extends Component {
 
   watchAd(): void {
     if (this.settled) return;
-    const row = tableRow<AdFields>('AD', PACK_PLACES_AD_ROW);
+    const row = tableRow('AD', PACK_PLACES_AD_ROW);
     if (!row) {
       console.error('activity6Frame: AD row', PACK_PLACES_AD_ROW, 'missing');
       return;

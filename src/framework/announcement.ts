@@ -5,6 +5,7 @@ import { tween } from '../engine/tween/Tween';
 import { Notification } from './Notification';
 import type { PlatformConfigReply } from './jsonProgressBar';
 import { setLabel } from './utils/widgets';
+import { Label } from '../engine/ui/Label';
 
 /** Where the text enters, and how fast it runs (units per second). */
 export const MARQUEE_START_X = 380;
@@ -56,7 +57,7 @@ export class announcement extends Component {
     label.x = MARQUEE_START_X;
     setLabel(label, this.text);
     // The label must have its new width now, not at the next frame.
-    (label.getComponent('Label') as unknown as { updateRenderData?: () => void } | null)?.updateRenderData?.();
+    label.getComponent(Label)?.updateRenderData();
     const distance = (this.mask?.width ?? 0) + label.width;
     tween(label)
       .to(distance / MARQUEE_SPEED, { x: MARQUEE_START_X - distance, y: 0 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildConfig } from './config';
+import { rawConfig } from '../../test/kit/rawConfig';
 
 describe('config tables', () => {
   const build = () =>
@@ -20,7 +21,7 @@ describe('config tables', () => {
   });
 
   it('turns "[[" texts of mapData into lists and leaves other texts alone', () => {
-    const row = build()('mapData')!['1'] as Record<string, unknown>;
+    const row = rawConfig(build())('mapData')!['1'] as Record<string, unknown>;
     expect(row.eliteComposition).toEqual([[], [], [2003]]);
     expect(row.mapName).toBe('[x]');
     // A broken list stays as text rather than breaking the load.
@@ -28,7 +29,7 @@ describe('config tables', () => {
   });
 
   it('returns nothing for a name that is not one of the tables, and shares rows between readers', () => {
-    const config = build();
+    const config = rawConfig(build());
     expect(config('notATable')).toBeUndefined();
     expect(config('nope')).toBeUndefined();
     config('towerData')!['-100'].floors = 50;

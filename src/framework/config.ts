@@ -29,7 +29,8 @@ export function buildConfig(assets: JsonTableAsset[], log: (msg: string) => void
     log('mapData以[[开头的数据被转换为二维数组了');
     convertNestedLists(mapData);
   }
-  return (<T = Record<string, any>>(name: string) => tables.get(name) as Record<string, T> | undefined) as ConfigFn;
+  // the rows are what the shipped files hold; the content check (validateTables) holds them to the row types
+  return ((name: string) => tables.get(name)) as ConfigFn;
 }
 
 /** Stage rows keep their per-floor monster lists as JSON texts; they become lists at load. */

@@ -1,4 +1,4 @@
-import type { ConfigLookup, DataEnv, DataEnvInit, DataUi } from '../data/DataEnv';
+import type { DataEnv, DataEnvInit, DataUi } from '../data/DataEnv';
 import type { DataEvents } from '../data/dataEvents';
 import { BattleIO } from '../data/BattleIO';
 import type { EventBus } from './Notification';
@@ -20,7 +20,7 @@ export function gameDataEnv(init: Partial<DataEnv> & Pick<DataEnv, 'storage'>): 
   return {
     ...init,
     bus: init.bus ?? { emit: (name, ...payload) => dataBus(Notification).emit(name, ...payload) },
-    config: init.config ?? (((name: string) => qx.config(name)) as ConfigLookup),
+    config: init.config ?? ((name) => qx.config(name)),
     platform: init.platform ?? (() => qx.platform),
     toast: init.toast ?? ((text) => qx.tools.showlog(text)),
     // the composition root checks that each frame the data opens takes what the data hands it

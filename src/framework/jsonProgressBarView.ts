@@ -4,6 +4,8 @@ import { jsonProgressBar } from './jsonProgressBar';
 import { makeNode } from './utils/makeNode';
 import { ART, FONT, skin, styleButton, TEXT, textLook } from './utils/uiStyle';
 import { setLabel, setPlaceholder } from './utils/widgets';
+import { Sprite } from '../engine/ui/Sprite';
+import { ProgressBar } from '../engine/ui/ProgressBar';
 
 export const HEALTH_ADVICE = '健康忠告 抵制不良游戏，拒绝盗版游戏 注意自我保护，谨防上当受骗 适度游戏益脑，沉迷游戏伤身 合理安排时间，享受健康生活';
 export const AGE_NOTICE =
@@ -22,10 +24,10 @@ export function buildProgressBar(parent: Node, y: number): Node {
   makeNode(bar, 'bg', { width: 800, height: 24 }, 'Sprite');
   const fill = makeNode(bar, 'bar', { x: -400, width: 800, height: 24 }, 'Sprite');
   fill.anchorX = 0;
-  const sprites = [bar.getChildByName('bg'), fill].map((n) => n?.getComponent('Sprite') as unknown as { spriteFrame: unknown } | null);
+  const sprites = [bar.getChildByName('bg'), fill].map((n) => n?.getComponent(Sprite) ?? null);
   if (sprites[0]) sprites[0].spriteFrame = 'ui/progressBg';
   if (sprites[1]) sprites[1].spriteFrame = 'ui/progressBar';
-  const pb = bar.getComponent('ProgressBar') as unknown as { barSprite: unknown; totalLength: number; progress: number } | null;
+  const pb = bar.getComponent(ProgressBar);
   if (pb) {
     pb.totalLength = 800;
     pb.barSprite = sprites[1];

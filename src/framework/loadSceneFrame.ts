@@ -169,7 +169,7 @@ const RUN_SCENES = new Set(['battle', 'over']);
 
 function uploadSave(why: string): void {
   try {
-    qx.AppInterface?.uploadSave?.(why);
+    qx.AppInterface.uploadSave(why);
   } catch (err) {
     console.error('存档上传失败', err);
   }

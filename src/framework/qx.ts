@@ -4,6 +4,7 @@
  * A test that needs a fake gives one of the same interface.
  */
 
+import type { TableLookup } from '../data/content/tableTypes';
 import type { ModuleMgr } from '../data/ModuleMgr';
 import type { AppInterface } from './AppInterface';
 import type { AudioMgr } from './AudioMgr';
@@ -18,8 +19,8 @@ import type { QX_window_GAME } from './QX_window_GAME';
 import type { Tools } from './Tools';
 import type { UIMgr } from './UIMgr';
 
-/** A table accessor: one configuration table by name, keyed by id texts. */
-export type ConfigFn = <T = Record<string, unknown>>(name: string) => Record<string, T> | undefined;
+/** The table accessor: one content table by its name, typed by its rows, keyed by id texts. */
+export type ConfigFn = TableLookup;
 
 /** The accessor until the loading screen has read the tables: every table is missing. */
 export const noTables: ConfigFn = () => undefined;

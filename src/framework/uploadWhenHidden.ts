@@ -14,7 +14,7 @@ export function uploadWhenHidden(page: PageVisibility): void {
   page.addEventListener('visibilitychange', () => {
     if (page.visibilityState !== 'hidden') return;
     try {
-      if (qx.moduleMgr?.playerModule?.module) qx.AppInterface?.uploadSave?.('page hidden');
+      if (qx.moduleMgr.playerModule?.module) qx.AppInterface.uploadSave('page hidden');
     } catch (err) {
       console.error('存档上传失败', err);
     }

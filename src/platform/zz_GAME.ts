@@ -101,14 +101,14 @@ export class zz_GAME extends QX_window_GAME {
   }
 
   recordShare(): void {
-    const row = qx.config<{ itemid?: unknown; itemNum?: unknown }>('AD')?.[SHARE_AD_ROW];
+    const row = qx.config('AD')?.[SHARE_AD_ROW];
     const itemId = Number(row?.itemid);
     const count = Number(row?.itemNum);
     if (!row || !Number.isFinite(itemId) || !Number.isFinite(count)) {
       console.error('share offer: "AD" row 13 is missing or malformed');
       return;
     }
-    const name = qx.config<{ name?: unknown }>('item')?.[String(itemId)]?.name;
+    const name = qx.config('item')?.[String(itemId)]?.name;
     const data: AdOfferData = {
       itemData: [{ itemid: itemId, itemNum: count }],
       desc: '分享获得' + count + (typeof name === 'string' ? name : '') + '奖励',

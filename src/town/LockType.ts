@@ -15,7 +15,7 @@ export type LockType = (typeof LockType)[keyof typeof LockType];
 export function lockText(lockType: number, lockNum: number): string | null {
   if (lockType === LockType.Stage) {
     if ((qx.moduleMgr.mapModule?.count(lockNum, 0) ?? 0) > 0) return null;
-    const row = qx.config<{ name?: string }>('mapData')?.[String(lockNum)];
+    const row = qx.config('mapData')?.[String(lockNum)];
     return '关卡《' + (row?.name ?? String(lockNum)) + '》通关后解锁';
   }
   if (lockType === LockType.Level) {

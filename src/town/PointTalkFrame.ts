@@ -6,7 +6,7 @@ import { qx } from '../framework/qx';
 import { tempRecord } from '../framework/utils/gameServices';
 import { setLabel } from '../framework/utils/widgets';
 import { dialogRow, reportDialogShown, runCallback, type DialogRow, type TalkFrameData } from './talkData';
-import { JOYSTICK_KEY_STEER } from '../Game/input/JoyStick_pc';
+import { JOYSTICK_KEY_STEER } from '../world/input/JoyStick_pc';
 
 type TouchPhase = typeof NodeEvent.TOUCH_START | typeof NodeEvent.TOUCH_END | typeof NodeEvent.TOUCH_CANCEL | typeof NodeEvent.TOUCH_MOVE;
 const PHASES: readonly TouchPhase[] = [NodeEvent.TOUCH_START, NodeEvent.TOUCH_MOVE, NodeEvent.TOUCH_END, NodeEvent.TOUCH_CANCEL];

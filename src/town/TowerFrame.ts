@@ -20,7 +20,7 @@ export class TowerFrame extends Component {
     listen(this, 'ItemModuleUpdate', () => this.uiRef());
     onClick(this.UIMaskBtn, () => pop());
     onClick(this.addBtn, () => offerTowerTicket(worldOf(this.node), worldOf(this.itemIcon)));
-    const rows = Object.values(table<TowerRow>('towerData'));
+    const rows = Object.values(table('towerData'));
     this.mapNode.forEach((n, k) => {
       const row = rows[k];
       if (row) n.getComponent(TowerFrameMap)?.localInit({ id: row.id, rootFrame: this.node });

@@ -25,7 +25,7 @@ export class TowerFrameMap extends Component {
   rootFrame: Node | null = null;
 
   private get row(): TowerRow | undefined {
-    return table<TowerRow>('towerData')[String(this.id)];
+    return table('towerData')[String(this.id)];
   }
 
   localInit(d: { id: number; rootFrame: Node | null }): void {

@@ -129,7 +129,7 @@ export class UICurrencyFrame extends Component {
   getADItem(itemId: number): void {
     const offer = TOP_UPS[itemId];
     if (!offer) return;
-    const amount = Number(table<AdRow>('AD')[String(offer.adRow)]?.itemNum);
+    const amount = Number(table('AD')[String(offer.adRow)]?.itemNum);
     if (!(amount > 0)) {
       console.error('AD表缺少奖励', offer.adRow);
       return;

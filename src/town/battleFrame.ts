@@ -240,7 +240,7 @@ export class battleFrame extends Component {
 
   /** A strong piece for exactly the stage being started: free in chapter 1, by video later. */
   private offerTrial(chapter: number, go: () => void): void {
-    const ad = table<AdRow>('AD')[String(TRIAL_AD_ROW)];
+    const ad = table('AD')[String(TRIAL_AD_ROW)];
     if (!ad) {
       go();
       return;
@@ -258,7 +258,7 @@ export class battleFrame extends Component {
     if (chapter === 1)
       tools.showAdEquip({ title: '强力装备免费体验', desc: '只能使用一关', itemData, adLab: ['免费试用'], adState: [false], success: [grantAndGo], cancel: go });
     else {
-      const name = table<{ name?: string }>('item')[String(ad.itemid)]?.name ?? '';
+      const name = table('item')[String(ad.itemid)]?.name ?? '';
       tools.showAdEquip({
         title: '观看广告立即试用',
         desc: '只能使用一关',

@@ -6,6 +6,8 @@ import { setLabel } from '../framework/utils/widgets';
 import { ROOM_COUNT } from '../wire/protocol';
 import { channelFrame } from './channelFrame';
 import { declareLayout } from '../framework/utils/layoutIntent';
+import { ProgressBar } from '../engine/ui/ProgressBar';
+import { Sprite } from '../engine/ui/Sprite';
 
 const BAR_W = 180;
 
@@ -24,9 +26,9 @@ function roomEntry(parent: Node, i: number): void {
   const fill = makeNode(bar, 'bar', { x: -BAR_W / 2, width: BAR_W, height: 14 }, 'Sprite');
   fill.anchorX = 0;
   skin(fill, ART.barFill);
-  const pb = bar.getComponent('ProgressBar') as unknown as { barSprite: unknown; totalLength: number; progress: number };
+  const pb = bar.getComponent(ProgressBar)!;
   pb.totalLength = BAR_W;
-  pb.barSprite = fill.getComponent('Sprite');
+  pb.barSprite = fill.getComponent(Sprite);
   pb.progress = 0;
 }
 

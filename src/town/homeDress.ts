@@ -1,7 +1,7 @@
 import type { Node } from '../engine/core/Node';
 import { ArmatureDisplay } from '../engine/skeleton/ArmatureDisplay';
-import { dressArmature, type DressArmatureName } from '../screens/development/utils/dressArmatures';
-import { bonesClear, refreshPlayerSkin, type SkinSources, type WornSlotEntry } from '../screens/development/utils/dressRule';
+import { dressArmature, type DressArmatureName } from '../world/dress/dressArmatures';
+import { bonesClear, refreshPlayerSkin, type SkinSources, type WornSlotEntry } from '../world/dress/dressRule';
 
 function give(display: ArmatureDisplay | null, name: DressArmatureName): void {
   const data = dressArmature(name);

@@ -5,15 +5,15 @@ import { registerComponent } from '../engine/core/ComponentRegistry';
 import { instantiate } from '../engine/core/instantiate';
 import type { Node } from '../engine/core/Node';
 import type { EditBox } from '../engine/ui/EditBox';
-import type { Label } from '../engine/ui/Label';
+import { Label } from '../engine/ui/Label';
 import { Toggle } from '../engine/ui/Toggle';
 import { Widget } from '../engine/ui/Widget';
 import { onClick } from '../framework/ClickEventListener';
 import { Notification } from '../framework/Notification';
 import type { ErrorMsg, JoinSceneReply } from '../wire/protocol';
 import { qx } from '../framework/qx';
-import { GameInputData } from '../Game/input/GameInputData';
-import { JoyStick } from '../Game/input/JoyStick';
+import { GameInputData } from '../world/input/GameInputData';
+import { JoyStick } from '../world/input/JoyStick';
 
 export const EMPTY_CHAT = '聊天内容不能为空';
 export const NOT_CONNECTED = '未连接';
@@ -167,7 +167,7 @@ export class homeInputMgr extends Component {
   // ---- chat --------------------------------------------------------------------------------
 
   private showChatKind(kind: number): void {
-    const lab = this.chChatBtn?.getChildByName('lab')?.getComponent('Label') as Label | null | undefined;
+    const lab = this.chChatBtn?.getChildByName('lab')?.getComponent(Label);
     if (lab) lab.string = kind === WORLD ? '世界' : '当前';
     if (this.adChatBtn) this.adChatBtn.active = kind === WORLD;
     if (this.msgBtn) this.msgBtn.active = kind === ROOM;

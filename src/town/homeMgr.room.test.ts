@@ -3,7 +3,7 @@ import { ArmatureDisplay } from '../engine/skeleton/ArmatureDisplay';
 import type { FakeSocketConnection } from '../../test/kit/fakeSocket';
 import { OWN_PID, record, townWorld, type TownWorld } from '../../test/kit/townWorld';
 import type { homeNpcCtrl } from './homeNpcCtrl';
-import { PlayerState } from '../Game/hero/PlayerState';
+import { PlayerState } from '../world/PlayerState';
 import { chooseRoom } from './roomChoice';
 import { tapNode } from '../../test/kit/input';
 

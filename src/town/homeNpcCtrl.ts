@@ -8,12 +8,12 @@ import type { Label } from '../engine/ui/Label';
 import { Notification } from '../framework/Notification';
 import type { ChatDataMsg, RoomPlayerEntry } from '../wire/protocol';
 import { qx } from '../framework/qx';
-import { scaleXCtrl } from '../Game/GameUtils';
-import { setAttackedScript } from '../Game/hitReceiver';
-import { whenDressArmatures } from '../screens/development/utils/dressArmatures';
-import { remoteSlotEntry, type WornSlotEntry } from '../screens/development/utils/dressRule';
+import { scaleXCtrl } from '../world/facing';
+import { setAttackedScript } from '../world/hitReceiver';
+import { whenDressArmatures } from '../world/dress/dressArmatures';
+import { remoteSlotEntry, type WornSlotEntry } from '../world/dress/dressRule';
 import { TownFigure } from './homeDress';
-import { PlayerState } from '../Game/hero/PlayerState';
+import { PlayerState } from '../world/PlayerState';
 import { parseRoomRecord, type RoomRecord } from './roomRecord';
 import { bindBubble, playBubble, samePid, writeNamePlate } from './speechBubble';
 

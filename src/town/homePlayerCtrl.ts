@@ -9,15 +9,15 @@ import { ITEM_GM_CREDENTIAL } from '../data/ItemProxy';
 import { Notification } from '../framework/Notification';
 import type { ChatDataMsg } from '../wire/protocol';
 import { qx } from '../framework/qx';
-import { scaleXCtrl } from '../Game/GameUtils';
-import { setAttackedScript } from '../Game/hitReceiver';
-import { GameInputData } from '../Game/input/GameInputData';
-import { whenDressArmatures } from '../screens/development/utils/dressArmatures';
-import { ownSlotEntries } from '../screens/development/utils/dressRule';
+import { scaleXCtrl } from '../world/facing';
+import { setAttackedScript } from '../world/hitReceiver';
+import { GameInputData } from '../world/input/GameInputData';
+import { whenDressArmatures } from '../world/dress/dressArmatures';
+import { ownSlotEntries } from '../world/dress/dressRule';
 import { TownFigure } from './homeDress';
 import { mapNpc } from './mapNpc';
 import { NpcUiType } from './NpcUiType';
-import { PlayerState } from '../Game/hero/PlayerState';
+import { PlayerState } from '../world/PlayerState';
 import { bindBubble, playBubble, samePid, writeNamePlate } from './speechBubble';
 
 /** Guide steps during which touching the dungeon gate, or (step 1201) the warehouse, stops the hero for a prompt. */

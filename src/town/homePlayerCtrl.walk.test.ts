@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../test/kit/engine';
 import { townWorld, type TownWorld } from '../../test/kit/townWorld';
-import { JoyStick } from '../Game/input/JoyStick';
-import { KD_GameMgr } from '../Game/KD_GameMgr';
-import { PlayerState } from '../Game/hero/PlayerState';
+import { JoyStick } from '../world/input/JoyStick';
+import { KD_GameMgr } from '../world/sceneMgr';
+import { PlayerState } from '../world/PlayerState';
 import { HERO_START, STREET_BOTTOM, STREET_LEFT, STREET_RIGHT, STREET_TOP } from './prefabs/homeMapPrefab';
 
 let w: TownWorld;

@@ -29,7 +29,7 @@ export class pitFrame extends Component {
   override start(): void {
     onClick(this.UIMaskBtn, () => pop());
     onClick(this.startBtn, () => this.onStart());
-    const rows = table<PitWeaponRow>('pitWeapon');
+    const rows = table('pitWeapon');
     for (let slot = 0; slot < 2; slot++) {
       const row = rows[String(slot + 1)];
       if (!row) continue;

@@ -24,7 +24,7 @@ export interface StageRow {
 export const MODE_TITLES = ['冒险模式-普通难度', '冒险模式-困难难度', '冒险模式-王者难度'] as const;
 
 export function stageRow(id: number): StageRow | undefined {
-  return table<StageRow>('mapData')[String(id)];
+  return table('mapData')[String(id)];
 }
 
 export function clears(id: number, mode: number): number {
@@ -45,7 +45,7 @@ export function stageUnlocked(id: number, mode: number): boolean {
 
 /** The ids of a chapter's stages in ascending order. */
 export function chapterStages(chapter: number): number[] {
-  const rows = table<StageRow>('mapData');
+  const rows = table('mapData');
   const ids: number[] = [];
   for (const key of Object.keys(rows)) {
     const r = rows[key];

@@ -20,7 +20,7 @@ export interface DialogRow {
 }
 
 export function dialogRow(id: number): DialogRow | undefined {
-  return qx.config<DialogRow>('dialog')?.[String(id)];
+  return qx.config('dialog')?.[String(id)];
 }
 
 /** Every dialogue shown is counted, by id, under the tutorial tag. */

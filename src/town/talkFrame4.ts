@@ -1,13 +1,14 @@
-import { getComponentClass, registerComponent } from '../engine/core/ComponentRegistry';
+import { registerComponent } from '../engine/core/ComponentRegistry';
 import { Label } from '../engine/ui/Label';
 import { measureText } from '../engine/ui/TextMeasure';
 import { Camera } from '../engine/camera/Camera';
 import type { Node } from '../engine/core/Node';
 import { isValid } from '../engine/core/Node';
-import { KD_GameMgr } from '../Game/KD_GameMgr';
+import { KD_GameMgr } from '../world/sceneMgr';
 import { PointTalkFrame } from './PointTalkFrame';
 import { ownScreenRect, rectsOverlap } from './utils/ownScreenRect';
 import type { DialogRow } from './talkData';
+import { Widget } from '../engine/ui/Widget';
 
 interface WidgetLike {
   isAlignTop: boolean;
@@ -42,7 +43,7 @@ export class talkFrame4 extends PointTalkFrame {
     const root = this.root;
     if (!root) return;
     this.fitBubble(root);
-    const w = (root.getComponent('Widget') ?? (getComponentClass('Widget') ? root.addComponent('Widget') : null)) as unknown as WidgetLike | null;
+    const w = root.getComponent(Widget) ?? root.addComponent(Widget);
     if (!w) return;
     w.target = this.node;
     for (const edge of ['top', 'bottom', 'left', 'right'] as const) {

@@ -5,7 +5,7 @@ import type { Component, ComponentCtor } from '../engine/core/Component';
 import { createNewAccount } from '../data/createNewAccount';
 import { buildBattleScene } from '../Game/battleScene';
 import { GameInputMgr } from '../Game/GameInputMgr';
-import { GameInputData } from '../Game/input/GameInputData';
+import { GameInputData } from '../world/input/GameInputData';
 import { PlayerCtrl } from '../Game/PlayerCtrl';
 import { GameMgr } from '../Game/GameMgr';
 import { RandomCitiao } from '../Game/portal/RandomCitiao';

@@ -2,7 +2,7 @@ import { Component } from '../engine/core/Component';
 import { registerComponent } from '../engine/core/ComponentRegistry';
 import { isValid, type Node } from '../engine/core/Node';
 import type { IVec2 } from '../engine/math/Vec2';
-import { KD_GameMgr } from '../Game/KD_GameMgr';
+import { KD_GameMgr } from '../world/sceneMgr';
 import { listen } from './utils/hallKit';
 
 /** Half the square the arrow runs along, and the distance within which the target counts as on screen. */

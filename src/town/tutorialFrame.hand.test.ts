@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Animation } from '../engine/anim/Animation';
 import { director } from '../engine/core/Director';
 import { Node } from '../engine/core/Node';
-import { publishGameMgr } from '../Game/KD_GameMgr';
+import { publishGameMgr } from '../world/sceneMgr';
 import { Notification } from '../framework/Notification';
 import { qx } from '../framework/qx';
 import { screenWorld } from '../../test/kit/screenWorld';

@@ -33,7 +33,7 @@ export class uiFrameLock extends Component {
   lockText(): string | null {
     if (this.lockType === LockType.Stage) {
       if ((data()?.mapModule?.count(this.lockNum, 0) ?? 0) > 0) return null;
-      const name = table<{ name?: string }>('mapData')[String(this.lockNum)]?.name;
+      const name = table('mapData')[String(this.lockNum)]?.name;
       if (name === undefined) console.error('锁定的关卡不存在', this.lockNum);
       return '关卡《' + (name ?? this.lockNum) + '》通关后解锁';
     }

@@ -6,10 +6,10 @@ import type { Label } from '../engine/ui/Label';
 import type { WorldChatPayload } from '../framework/AppInterface';
 import { Notification } from '../framework/Notification';
 import type { ChatDataMsg } from '../wire/protocol';
-import { whenDressArmatures } from '../screens/development/utils/dressArmatures';
-import { remoteSlotEntry, type WornSlotEntry } from '../screens/development/utils/dressRule';
+import { whenDressArmatures } from '../world/dress/dressArmatures';
+import { remoteSlotEntry, type WornSlotEntry } from '../world/dress/dressRule';
 import { TownFigure } from './homeDress';
-import { PlayerState } from '../Game/hero/PlayerState';
+import { PlayerState } from '../world/PlayerState';
 
 const BANNER_SLOTS = 4;
 

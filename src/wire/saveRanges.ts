@@ -80,9 +80,12 @@ const level = (hi: number): Bound => ({ lo: 0, hi, whole: true });
 const amount: Bound = { lo: -COUNT_MAX, hi: COUNT_MAX, whole: false };
 const tally: Bound = { lo: 0, hi: COUNT_MAX, whole: false };
 
-/** A value brought into its bound; values that are not numbers are the shape check's to judge. */
+/**
+ * A value brought into its bound; values that are not numbers are the shape check's to judge. A
+ * number written too large for a double ("1e999") parses as Infinity and is out of every range.
+ */
 function within(v: unknown, b: Bound): unknown {
-  if (typeof v !== 'number' || !Number.isFinite(v)) return v;
+  if (typeof v !== 'number' || Number.isNaN(v)) return v;
   const n = b.whole ? Math.trunc(v) : v;
   return Math.min(b.hi, Math.max(b.lo, n));
 }

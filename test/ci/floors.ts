@@ -1,17 +1,34 @@
-/** provisional */
-export interface Floor { name: string; level: number; paths: string[] }
+/**
+ * The floor order of `src/`, lowest first. A file may import its own floor and the floors below
+ * it; floors of one level are peers and import nothing of each other.
+ */
+export interface Floor {
+  name: string;
+  level: number;
+  /** Folders (and the composition root's files) under `src/`. */
+  paths: string[];
+}
+
 export const FLOORS: Floor[] = [
   { name: 'engine', level: 0, paths: ['engine'] },
+  { name: 'wire', level: 0, paths: ['wire'] },
   { name: 'data', level: 1, paths: ['data'] },
   { name: 'framework', level: 2, paths: ['framework'] },
-  { name: 'Game', level: 3, paths: ['Game'] },
-  { name: 'town', level: 3, paths: ['town'] },
-  { name: 'screens/development', level: 3, paths: ['screens/development'] },
-  { name: 'screens/events', level: 3, paths: ['screens/events'] },
-  { name: 'platform', level: 3, paths: ['platform'] },
-  { name: 'root', level: 9, paths: ['gameRoot.ts', 'loadFramePrefabs.ts', 'main.ts'] },
+  { name: 'world', level: 3, paths: ['world'] },
+  { name: 'platform', level: 4, paths: ['platform'] },
+  { name: 'screens/development', level: 5, paths: ['screens/development'] },
+  { name: 'screens/events', level: 5, paths: ['screens/events'] },
+  { name: 'Game', level: 6, paths: ['Game'] },
+  { name: 'town', level: 6, paths: ['town'] },
+  { name: 'root', level: 7, paths: ['main.ts', 'gameRoot.ts', 'loadFramePrefabs.ts', 'gameFrames.ts'] },
 ];
-export function floorOf(p: string): Floor | undefined {
-  return FLOORS.find((f) => f.paths.some((q) => p === q || p.startsWith(q + '/')));
+
+/** The floor of a path under `src/`. */
+export function floorOf(path: string): Floor | undefined {
+  return FLOORS.find((f) => f.paths.some((p) => path === p || path.startsWith(p + '/')));
 }
-export function mayImport(a: Floor, b: Floor): boolean { return a === b || b.level < a.level; }
+
+/** Whether a file of floor `a` may import one of floor `b`. */
+export function mayImport(a: Floor, b: Floor): boolean {
+  return a === b || b.level < a.level;
+}

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { parseDragonBones } from '../../src/engine/skeleton/DragonBonesData';
 import { RoomRejoin } from '../../src/framework/net/RoomRejoin';
 import type { SceneDataMsg } from '../../src/wire/protocol';
-import { setDressArmatures } from '../../src/screens/development/utils/dressArmatures';
+import { setDressArmatures } from '../../src/world/dress/dressArmatures';
 import type { homeMgr } from '../../src/town/homeMgr';
 import { buildHomeScene } from '../../src/town/homeScene';
 import { ServerHarness, waitUntil } from '../../server/testing/ServerHarness';

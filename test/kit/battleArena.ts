@@ -2,7 +2,7 @@ import type { Node } from '../../src/engine/core/Node';
 import type { IVec2 } from '../../src/engine/math/Vec2';
 import type { EffectMgr } from '../../src/Game/EffectMgr';
 import type { EnemyCtrlBase } from '../../src/Game/EnemyCtrlBase';
-import { getReceiver, type HeroController } from '../../src/Game/hitReceiver';
+import { getReceiver, type HeroController } from '../../src/world/hitReceiver';
 import { startBattle, type BattleStart, type BattleWorld } from './battle';
 
 export interface BattleArena extends BattleWorld {

@@ -2,8 +2,8 @@ import type { Node } from '../../src/engine/core/Node';
 import { BattleIO, type Citiao } from '../../src/data/BattleIO';
 import type { EffectMgr } from '../../src/Game/EffectMgr';
 import type { GameInputMgr } from '../../src/Game/GameInputMgr';
-import { getReceiver, type Fighter } from '../../src/Game/hitReceiver';
-import { GameInputData } from '../../src/Game/input/GameInputData';
+import { getReceiver, type Fighter } from '../../src/world/hitReceiver';
+import { BattleInputData } from '../../src/Game/input/BattleInputData';
 import { skillClock } from '../../src/Game/input/SkillInputInfo';
 import type { PlayerCtrl } from '../../src/Game/PlayerCtrl';
 import { startBattle, type BattleStart, type BattleWorld } from './battle';
@@ -13,7 +13,7 @@ import { heroWorld, type HeroSetup } from './heroWorld';
 export interface HeroBattle extends BattleWorld {
   hero: PlayerCtrl;
   inputMgr: GameInputMgr;
-  rec: GameInputData;
+  rec: BattleInputData;
   effects: EffectMgr;
   data: DataWorld | null;
   /** The wall clock of skill releases, in ms; every stepped frame moves it by the frame time. */
@@ -55,7 +55,7 @@ export function startHeroBattle(opts: HeroBattleStart = {}): HeroBattle {
     wall,
     hero: null as unknown as PlayerCtrl,
     inputMgr: null as unknown as GameInputMgr,
-    rec: null as unknown as GameInputData,
+    rec: null as unknown as BattleInputData,
     effects: w.mgr.EffectMgr as unknown as EffectMgr,
     step(frames = 1, dt = 1 / 60) {
       for (let i = 0; i < frames; i++) {
@@ -67,7 +67,7 @@ export function startHeroBattle(opts: HeroBattleStart = {}): HeroBattle {
   hb.step(1);
   hb.hero = w.mgr.heroCtrl as unknown as PlayerCtrl;
   hb.inputMgr = w.mgr.GameInput as unknown as GameInputMgr;
-  hb.rec = GameInputData.current!;
+  hb.rec = BattleInputData.current!;
   if (opts.keepEnemies !== undefined) {
     const gone = w.mgr.allEnemys.splice(opts.keepEnemies);
     for (const n of gone) n.destroy();

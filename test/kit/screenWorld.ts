@@ -10,7 +10,7 @@ import { QX_window_GAME } from '../../src/framework/QX_window_GAME';
 import { Tools, type AdOfferData } from '../../src/framework/Tools';
 import { UIMgr } from '../../src/framework/UIMgr';
 import '../../src/loadFramePrefabs';
-import { setDressArmatures } from '../../src/screens/development/utils/dressArmatures';
+import { setDressArmatures } from '../../src/world/dress/dressArmatures';
 import type { DataWorld, DataWorldOptions } from './dataWorld';
 import { director, freshScene } from './engine';
 import { addUiLayers } from './frames';

@@ -8,7 +8,7 @@ import { HttpMgr } from '../../src/framework/HttpMgr';
 import { NewWebSocket } from '../../src/framework/NewWebSocket';
 import { resetPortWarnings } from '../../src/framework/net/ports';
 import { qx } from '../../src/framework/qx';
-import { GameInputData } from '../../src/Game/input/GameInputData';
+import { GameInputData } from '../../src/world/input/GameInputData';
 import type { homeInputMgr } from '../../src/town/homeInputMgr';
 import type { homeMgr } from '../../src/town/homeMgr';
 import type { homePlayerCtrl } from '../../src/town/homePlayerCtrl';

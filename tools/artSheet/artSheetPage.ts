@@ -18,10 +18,14 @@ import { Mask } from '../../src/engine/ui/Mask';
 import { Sprite } from '../../src/engine/ui/Sprite';
 import { ENEMY_PREFABS, EFFECT_PREFABS, MAP_PREFABS, type EnemyPrefabName } from '../../src/data/content/contentPrefabs';
 import { attachArmature, getArmatureData, preloadArmatures } from '../../src/Game/BattleArmatures';
+import { BOSS_LOOKS } from '../../src/engine/render/creatureLooks';
 import { buildEffectLook, buildEffectNode, buildSparkNode, FX_CLIP, FX_SPECS, fxFrames } from '../../src/Game/effects/effectPrefabs';
 import { FxLook } from '../../src/Game/effects/FxLook';
 import { buildEnemyNode, ENEMY_ARMATURE_FILES } from '../../src/Game/prefabs/enemyPrefabs';
-import { buildBucket, buildMap, MAP_LAYOUTS } from '../../src/Game/prefabs/mapPrefabs';
+import { buildMap, MAP_LAYOUTS } from '../../src/Game/prefabs/mapPrefabs';
+import { buildBucket } from '../../src/world/prefabs/bucketPrefab';
+import { FLOOR_THEMES, MAP_THEME, type FloorTheme } from '../../src/Game/prefabs/floorThemes';
+import { OVERDRAW } from '../../src/Game/prefabs/mapLooks';
 import { buildPortal } from '../../src/Game/portal/portalPrefabs';
 import { buildHomeMap, TOWN_SIZE } from '../../src/town/prefabs/homeMapPrefab';
 import { builtPictureNames, tablePictureNames } from './pictureNames';
@@ -116,12 +120,69 @@ function dressedHeroCell(weapon: number, i: number): Cell {
   return heroCell(`w${weapon}_${q} + armour ${kind}0x`, `w${weapon}_${q}`, slots, { kind, q });
 }
 
-function mapCell(name: (typeof MAP_PREFABS)[number]): Cell {
+/** The hero at each tier: nothing worn, then a whole set and a blade of each quality. */
+function heroTierCells(): Cell[] {
+  const cells: Cell[] = [];
+  for (const [kind, weapon] of [[1, 0], [3, 3]] as const) {
+    cells.push(heroCell(`tier 0 (nothing worn)`, `w${weapon}_0`, ['wa_slot'], null));
+    for (let q = 1; q <= 5; q++) cells.push(heroCell(`tier ${q}: w${weapon}_${q} + ${kind}0${kind}`, `w${weapon}_${q}`, ['wa_slot'], { kind, q }));
+  }
+  return cells;
+}
+
+/** Every boss beside the hero, all at one scale, feet on one line. */
+function bossLineCell(): Cell {
+  const looks: [string, string][] = [
+    ['slimeKing', '史莱姆王'],
+    ['shadowKing', '暗影史莱姆王'],
+    ['lavaKing', '熔岩史莱姆王'],
+    ['frostKing', '冰霜史莱姆王'],
+    ['abyssKing', '深渊史莱姆王'],
+    ['demonKing', '深渊魔王'],
+  ];
   return {
-    name,
+    name: 'bosses beside the hero (one scale)',
     build() {
-      const l = MAP_LAYOUTS[name];
-      return { node: buildMap(name), width: l.width, height: l.height };
+      const line = child(null, 'line');
+      let x = 80;
+      const hero = child(line, 'hero', x, 0);
+      const heroDb = child(hero, 'db').addComponent(ArmatureDisplay);
+      attachArmature(heroDb, 'hero', () => heroDb.play('stand', 0));
+      caption(line, 'hero', x, -40, 40);
+      x += 260;
+      for (const [look, name] of looks) {
+        const w = 70 * 1.8 * 1.45 * (BOSS_LOOKS[look]?.scale ?? 1);
+        x += w / 2;
+        const boss = child(line, look, x, 0);
+        const db = child(boss, 'db').addComponent(ArmatureDisplay);
+        db.lookVariant = look;
+        attachArmature(db, 'slim_06', () => db.play('stand', 0));
+        caption(line, `${name}`, x, -40, 40);
+        x += w / 2 + 60;
+      }
+      for (const n of line.children) {
+        n.x -= x / 2;
+        n.y -= 250;
+      }
+      return { node: line, width: x, height: 760 };
+    },
+  };
+}
+
+/** A floor in one look, with the ground and back layer it draws past its ends (outlined: the map itself). */
+function mapCell(theme: FloorTheme): Cell {
+  const map = (Object.keys(MAP_THEME) as (typeof MAP_PREFABS)[number][]).find((m) => MAP_THEME[m] === theme) ?? (theme === 'mine' ? 'towerMap3' : 'map1');
+  return {
+    name: `${theme} (${map})`,
+    build() {
+      const l = MAP_LAYOUTS[map];
+      const holder = child(null, 'holder');
+      holder.addChild(buildMap(map, l, theme));
+      const box = child(holder, 'box').addComponent(Graphics);
+      box.strokeColor = new Color(255, 255, 255, 140);
+      box.lineWidth = 6;
+      box.rect(-l.width / 2, -l.height / 2, l.width, l.height).stroke();
+      return { node: holder, width: l.width + OVERDRAW.side * 2, height: l.height + OVERDRAW.top + OVERDRAW.bottom };
     },
   };
 }
@@ -209,8 +270,12 @@ function propCells(): Cell[] {
       name: 'Portal',
       build() {
         const node = buildPortal();
-        const p = node.getComponent('Portal') as unknown as { enabled: boolean } | null;
-        if (p) p.enabled = false;
+        // Only the look: the portal's own start reads the run's stage, which the sheet has none of.
+        const p = node.getComponent('Portal') as unknown as { enabled: boolean; onLoad(): void } | null;
+        if (p) {
+          p.enabled = false;
+          p.onLoad = () => undefined;
+        }
         node.getComponent(Animation)?.play('loop');
         return { node, width: 200, height: 200 };
       },
@@ -252,7 +317,9 @@ const rows = (table: string) => Object.values(TABLES[`/assets/qxBundle/jsonConfi
 const SHEETS: Sheet[] = [
   { name: 'enemies', cols: 5, rows: 2, cells: () => [heroCell('hero', 'w0_0', ['wa_slot', 'we_slot'], null), ...(Object.keys(ENEMY_PREFABS) as EnemyPrefabName[]).map(enemyCell)] },
   { name: 'dressing', cols: 6, rows: 2, cells: () => DRESS_WEAPONS.map(dressedHeroCell) },
-  { name: 'maps', cols: 2, rows: 3, cells: () => MAP_PREFABS.map(mapCell) },
+  { name: 'hero-tiers', cols: 6, rows: 2, cells: heroTierCells },
+  { name: 'bosses', cols: 1, rows: 1, cells: () => [bossLineCell()] },
+  { name: 'maps', cols: 2, rows: 3, cells: () => FLOOR_THEMES.map(mapCell) },
   { name: 'effects', cols: 4, rows: 2, cells: () => propCells() },
   { name: 'effect-life', cols: 2, rows: 3, cells: () => EFFECT_PREFABS.map(effectLifeCell) },
   { name: 'town', cols: 1, rows: 1, cells: () => [{ name: 'homeMap0', build: () => ({ node: buildHomeMap(), width: TOWN_SIZE.width, height: TOWN_SIZE.height }) }] },

@@ -8,8 +8,9 @@ import type { Node } from '../../src/engine/core/Node';
 import { input } from '../../src/engine/input/InputManager';
 import type { GameMgr } from '../../src/Game/GameMgr';
 import type { GameInputMgr } from '../../src/Game/GameInputMgr';
-import { getReceiver } from '../../src/Game/hitReceiver';
-import { GameInputData } from '../../src/Game/input/GameInputData';
+import { getReceiver } from '../../src/world/hitReceiver';
+import { GameInputData } from '../../src/world/input/GameInputData';
+import { BattleInputData } from '../../src/Game/input/BattleInputData';
 import { DODGE_SLOT_ID } from '../../src/Game/input/SkillInputInfo';
 import type { PlayerCtrl } from '../../src/Game/PlayerCtrl';
 
@@ -138,8 +139,7 @@ export class BattleThumb {
   /** Presses a skill button for a frame; false when it is cooling down, unaffordable or busy. */
   private tapSlot(id: number): boolean {
     if (this.press) return false;
-    const rec = GameInputData.current;
-    const slots = rec?.skillInputInfos ?? [];
+    const slots = BattleInputData.current?.skillInputInfos ?? [];
     const i = slots.findIndex((s) => s.id === id);
     const slot = slots[i];
     const btn = this.inputMgr?.skillButtons[i];
@@ -151,7 +151,7 @@ export class BattleThumb {
   }
 
   private castReady(): boolean {
-    const slots = GameInputData.current?.skillInputInfos ?? [];
+    const slots = BattleInputData.current?.skillInputInfos ?? [];
     // the strongest ready skill first: the later a skill unlocks, the more it tends to hit
     const order = slots.filter((s) => s.id !== DODGE_SLOT_ID).sort((a, b) => b.xishu * b.needMp - a.xishu * a.needMp);
     for (const s of order) if (this.tapSlot(s.id)) return true;

@@ -9,7 +9,7 @@ import { input } from '../../src/engine/input/InputManager';
 import { BattleIO } from '../../src/data/BattleIO';
 import type { GameMgr } from '../../src/Game/GameMgr';
 import type { PlayerCtrl } from '../../src/Game/PlayerCtrl';
-import { getReceiver } from '../../src/Game/hitReceiver';
+import { getReceiver } from '../../src/world/hitReceiver';
 import { BattleThumb } from './BattleThumb';
 import type { CampaignWorld, SceneName } from './campaignWorld';
 

@@ -6,6 +6,7 @@ import type { Collider } from '../../engine/physics/Collider';
 import { RigidBody } from '../../engine/physics/RigidBody';
 import { attackType, type AttackType } from '../../data/content/GameEnum';
 import { hit, propsToo } from './damageDelivery';
+import { Destructible } from '../../world/Destructible';
 
 /**
  * A projectile's damage: its area carries a sensor body that the physics world moves to wherever
@@ -54,7 +55,7 @@ export class BulletDamageArea extends Component {
     const root = this.rootNode ?? this.node;
     if (target.group === 'obstacle') {
       this.spent = true;
-      if (propsToo(this.attackGroup) && target.getComponent('Destructible')) hit(target, this.damage, root.scaleX, this.damageType, this.repelSpeed);
+      if (propsToo(this.attackGroup) && target.getComponent(Destructible)) hit(target, this.damage, root.scaleX, this.damageType, this.repelSpeed);
       root.destroy();
       return;
     }

@@ -1,7 +1,7 @@
 import type { Node } from '../../engine/core/Node';
 import type { AttackType } from '../../data/content/GameEnum';
 import { testGroupAABB } from '../GameUtils';
-import { getReceiver } from '../hitReceiver';
+import { getReceiver } from '../../world/hitReceiver';
 import { battleMgr } from '../KD_GameMgr';
 
 /**

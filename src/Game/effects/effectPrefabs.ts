@@ -7,7 +7,7 @@ import { ArmatureDisplay } from '../../engine/skeleton/ArmatureDisplay';
 import { Graphics } from '../../engine/ui/Graphics';
 import { Label } from '../../engine/ui/Label';
 import { EFFECT_PREFABS, type EffectPrefabName } from '../../data/content/contentPrefabs';
-import { child } from '../prefabs/nodeKit';
+import { child } from '../../world/prefabs/nodeKit';
 import { BdRandomPlay } from './BdRandomPlay';
 import { effectArmature, FX_FRAME_RATE, type FxClip } from './effectArmature';
 import { FxLook } from './FxLook';

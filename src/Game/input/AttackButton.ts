@@ -3,7 +3,7 @@ import { registerComponent } from '../../engine/core/ComponentRegistry';
 import { NodeEvent } from '../../engine/core/Node';
 import type { EventTouch } from '../../engine/input/EventTouch';
 import { Vec2 } from '../../engine/math/Vec2';
-import { GameInputData, type FlagField } from './GameInputData';
+import { GameInputData, type FlagField } from '../../world/input/GameInputData';
 
 /**
  * Hold to attack. A finger that slides off the button lets go for the rest of that touch, so a

@@ -7,12 +7,13 @@ import type { DropInfo } from '../DropInfo';
 import { tool } from '../utils/runServices';
 import type { EquipDropRecord } from './EquipDropRecord';
 import { ITEM_GOLD as GOLD } from '../../data/ItemProxy';
+import type { ContentTables, TableName } from '../../data/content/tableTypes';
 
 const CURRENCY_SPREAD = 200;
 const EQUIP_SPREAD = 100;
 
-function table<T>(name: string): Record<string, T> {
-  return (qx.config<T>(name) ?? {}) as Record<string, T>;
+function table<N extends TableName>(name: N): ContentTables[N] {
+  return qx.config(name) ?? ({} as ContentTables[N]);
 }
 
 /** A freshly made piece of a run: the stage's level, kind and quality from its item row. */
@@ -43,8 +44,8 @@ export function makeGiftPackDrops(giftPackId: number, centre: IVec2, stageLv: nu
     console.error('[battle] 没有礼包抽取, 不掉落', giftPackId);
     return out;
   }
-  const items = table<ItemRow>('item');
-  const kinds = table<EquipDataRow>('equipData');
+  const items = table('item');
+  const kinds = table('equipData');
   for (const itemId of draw(giftPackId)) {
     const item = items[String(itemId)];
     if (!item) {
@@ -78,13 +79,13 @@ export function makeGiftPackDrops(giftPackId: number, centre: IVec2, stageLv: nu
 /** The piles of one kill: a weighted count from "goldDrop", each worth about the base experience. */
 export function makeCoinDrops(baseExp: number, centre: IVec2): DropInfo[] {
   const out: DropInfo[] = [];
-  const rows = table<GoldDropRow>('goldDrop');
+  const rows = table('goldDrop');
   const list: WeightEntry<string>[] = [];
   for (const key of Object.keys(rows)) list.push({ id: key, weight: Number(rows[key]?.weight) || 0 });
   if (list.length === 0) return out;
   const picked = weightRandomFromArr(list, 1, true)[0];
   const piles = Number(rows[picked ?? '']?.time) || 0;
-  const gold = table<ItemRow>('item')[String(GOLD)];
+  const gold = table('item')[String(GOLD)];
   if (!gold) {
     console.error('[battle] item表中没有金币');
     return out;

@@ -4,7 +4,7 @@ import { Prefab } from '../../engine/assets/Prefab';
 import type { Node } from '../../engine/core/Node';
 import { MotionStreak } from '../../engine/ui/MotionStreak';
 import { Sprite } from '../../engine/ui/Sprite';
-import { child, label, paintCircle } from '../prefabs/nodeKit';
+import { child, label, paintCircle } from '../../world/prefabs/nodeKit';
 import { CollectDropThing } from './CollectDropThing';
 import { FlyCoin } from './FlyCoin';
 

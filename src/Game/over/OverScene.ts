@@ -35,7 +35,7 @@ export interface GenDropItemInfo {
 }
 
 function itemRow(id: number | string): ItemRow | undefined {
-  return qx.config<ItemRow>('item')?.[String(id)];
+  return qx.config('item')?.[String(id)];
 }
 
 /**
@@ -257,7 +257,7 @@ export class OverScene extends Component {
       showAD('游戏结算' + CHEST_PACK + '礼包', () => this.chestPaid(), () => console.log('玩家取消 结算宝箱 视频播放'));
       return;
     }
-    const row = qx.config<ADRow>('AD')?.[PACK_PLACES_AD_ROW];
+    const row = qx.config('AD')?.[PACK_PLACES_AD_ROW];
     if (!row) {
       console.error('[over] AD 表没有扩容行', PACK_PLACES_AD_ROW);
       return;

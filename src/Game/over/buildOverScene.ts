@@ -6,7 +6,8 @@ import { BoxCollider } from '../../engine/physics/BoxCollider';
 import { RigidBody } from '../../engine/physics/RigidBody';
 import { Layout, LayoutResizeMode, LayoutType } from '../../engine/ui/Layout';
 import { ScrollView } from '../../engine/ui/ScrollView';
-import { child, label, paintRect } from '../prefabs/nodeKit';
+import { Sprite } from '../../engine/ui/Sprite';
+import { child, label, paintRect } from '../../world/prefabs/nodeKit';
 import { adButton, button, panel } from '../prefabs/uiKit';
 import { OVER_DROP_ITEM_PREFAB } from './overPrefabs';
 import { OverScene } from './OverScene';
@@ -33,6 +34,9 @@ export function buildOverScene(): Scene {
   floor.addComponent(RigidBody).type = 'static';
   floor.addComponent(BoxCollider).setSize(1334, 20);
 
+  // The ribbon the results heading sits on.
+  const ribbon = child(canvas, 'titleBanner', 0, 318, 600, 140);
+  ribbon.addComponent(Sprite).spriteFrame = 'ui/victoryBanner';
   over.titleLabel = label(canvas, 'title', '战斗胜利', 52, 0, 320);
   over.floorsLabel = label(canvas, 'floors', '', 28, 0, 268);
   const view = child(canvas, 'scrollView', 0, -120, 900, 140);
@@ -57,8 +61,9 @@ export function buildOverScene(): Scene {
   over.boxBtnNode = adButton(canvas, 'boxBtn', '打开宝箱', -200, -310);
   over.boxBtnCancelNode = button(canvas, 'boxBtnCancel', '不要了', 60, -310, 180, 70, 'cancel');
   over.backBtnNode = button(canvas, 'back', '返回', 480, -310, 180, 70);
-  const chest = child(canvas, 'chest', -520, -300, 90, 80);
-  paintRect(chest, [200, 150, 60]);
+  // The chest the offer opens, drawn as the shop's chest.
+  const chest = child(canvas, 'chest', -520, -300, 100, 90);
+  chest.addComponent(Sprite).spriteFrame = 'ui/ampChest3';
   const bump = chest.addComponent(Animation);
   bump.defaultClip = new AnimationClip({ name: 'open', duration: 0.5, tracks: [{ property: 'scale', keys: [{ time: 0, value: 1 }, { time: 0.2, value: 1.3 }, { time: 0.5, value: 1 }] }] });
   over.boxAni = bump;

@@ -5,7 +5,7 @@ import { director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
 import { BattleIO } from '../../data/BattleIO';
 import { gameState } from '../../data/content/GameEnum';
-import { getReceiver, type Fighter } from '../hitReceiver';
+import { getReceiver, type Fighter } from '../../world/hitReceiver';
 import type { EquipDropRecord } from '../loot/EquipDropRecord';
 import { UIDeathFrame } from './UIDeathFrame';
 import { UIQuitFrame } from './UIQuitFrame';

@@ -5,7 +5,7 @@ import type { Node } from '../../engine/core/Node';
 import { CircleCollider } from '../../engine/physics/CircleCollider';
 import { RigidBody } from '../../engine/physics/RigidBody';
 import { Sprite } from '../../engine/ui/Sprite';
-import { child, label, paintCircle } from '../prefabs/nodeKit';
+import { child, label, paintCircle } from '../../world/prefabs/nodeKit';
 import { adButton, button, panel } from '../prefabs/uiKit';
 import { DEATH_COUNTDOWN_CLIP, UIDeathFrame } from './UIDeathFrame';
 import { QUIT_OPEN_CLIP, UIQuitFrame } from './UIQuitFrame';

@@ -5,7 +5,7 @@ import { director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
 import { BattleIO, type EntryCitiao } from '../../data/BattleIO';
 import { Notification } from '../../framework/Notification';
-import { getReceiver, type Fighter } from '../hitReceiver';
+import { getReceiver, type Fighter } from '../../world/hitReceiver';
 import { Portal } from './Portal';
 import { RandomCitiao } from './RandomCitiao';
 

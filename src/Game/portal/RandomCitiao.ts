@@ -30,7 +30,7 @@ const TOP_QUALITY = 2;
 const HEAL_QUALITY = 0;
 
 function entryTable(): Record<string, EntryRow> {
-  return (qx.config<EntryRow>('entryData') ?? {}) as Record<string, EntryRow>;
+  return (qx.config('entryData') ?? {}) as Record<string, EntryRow>;
 }
 
 function heroVitals(): HeroVitals | null {

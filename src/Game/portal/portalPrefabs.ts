@@ -5,7 +5,7 @@ import type { Node } from '../../engine/core/Node';
 import { Color } from '../../engine/math/Color';
 import { Graphics } from '../../engine/ui/Graphics';
 import { Sprite } from '../../engine/ui/Sprite';
-import { child, label, paintCircle } from '../prefabs/nodeKit';
+import { child, label, paintCircle } from '../../world/prefabs/nodeKit';
 import { adButton, button, panel, progressBar } from '../prefabs/uiKit';
 import { Portal } from './Portal';
 import { RandomCitiao } from './RandomCitiao';

@@ -42,7 +42,7 @@ describe('enemy prefabs', () => {
 
   it.each(NEW_KINDS)('%s spawns from a monster row, wears its armature and goes for the hero (%s, %s)', (name, ctrlName, blow) => {
     const a = battleArena();
-    const row = qx.config!<MonsterDataRow>('monsterData')!['1001']!;
+    const row = qx.config('monsterData')!['1001']!;
     const saved = row.usePrefab;
     row.usePrefab = name;
     try {

@@ -7,7 +7,9 @@ import { Graphics } from '../../engine/ui/Graphics';
 import { CircleCollider } from '../../engine/physics/CircleCollider';
 import { RigidBody } from '../../engine/physics/RigidBody';
 import { ArmatureDisplay } from '../../engine/skeleton/ArmatureDisplay';
-import { RANK_COLOURS, setCreatureRank } from '../../engine/render/creatureLooks';
+import { armatureDrawScale, creatureRank, RANK_COLOURS, setCreatureRank } from '../../engine/render/creatureLooks';
+import { Component } from '../../engine/core/Component';
+import { registerComponent } from '../../engine/core/ComponentRegistry';
 import { ENEMY_PREFABS, type EnemyPrefabName } from '../../data/content/contentPrefabs';
 import { attachArmature } from '../BattleArmatures';
 import '../Enemy1Ctrl';
@@ -15,7 +17,7 @@ import '../Enemy2Ctrl';
 import '../Enemy3Ctrl';
 import '../Enemy4Ctrl';
 import type { EnemyCtrlBase } from '../EnemyCtrlBase';
-import { child } from './nodeKit';
+import { child } from '../../world/prefabs/nodeKit';
 
 export const BATTLE_BUNDLE = 'battle';
 
@@ -83,12 +85,54 @@ const ARMOUR_CLIP = new AnimationClip({
   ],
 });
 
+/**
+ * How high the drawing of an armature reaches above its node, at the scale it is drawn: the top
+ * of its posed slot boxes, with room for what the art puts over them (hats and ears over a head,
+ * a boss's crown or horns over its dome).
+ */
+export function drawnTop(display: ArmatureDisplay): number {
+  const arm = display.updatePose();
+  if (!arm) return 0;
+  let top = 0;
+  for (const slot of arm.slots) {
+    const d = slot.display;
+    if (!d || d.type === 'boundingBox') continue;
+    const m = slot.world;
+    const x0 = -d.width * d.pivotX;
+    const y0 = -d.height * d.pivotY;
+    let minY = Infinity;
+    for (const [px, py] of [[x0, y0], [x0 + d.width, y0], [x0, y0 + d.height], [x0 + d.width, y0 + d.height]]) minY = Math.min(minY, m.b * px + m.d * py + m.ty);
+    const over = slot.name === 'head' ? d.height * 0.9 : slot.name === 'body' && (display.lookVariant || creatureRank(arm.name) === 'boss') ? d.width * 0.5 : 0;
+    top = Math.max(top, -minY + over);
+  }
+  return top * armatureDrawScale(arm.name, display.lookVariant);
+}
+
+/** Seats the super-armour shield just over the head whenever it shows (bosses grow, clips bob). */
+export class MarkAboveHead extends Component {
+  static readonly GAP = 18;
+
+  override onEnable(): void {
+    const display = this.node.parent?.getComponent(ArmatureDisplay);
+    if (display) this.node.y = drawnTop(display) + MarkAboveHead.GAP;
+  }
+}
+registerComponent('MarkAboveHead', MarkAboveHead);
+
+/** The super-armour marker: a gold shield with a dark rim, over the head, pulsing. */
 function armourMarker(db: Node, y: number): Node {
   const marker = child(db, 'unstoppable', 0, y, 36, 36);
   const g = marker.addComponent(Graphics);
-  g.fillColor = new Color(255, 200, 60, 230);
-  g.polygon([0, 18, 16, 10, 14, -8, 0, -18, -14, -8, -16, 10]).fill();
+  const shield = [0, 20, 18, 13, 16, -6, 0, -22, -16, -6, -18, 13];
+  g.fillColor = new Color(255, 205, 60, 240);
+  g.polygon(shield).fill();
+  g.strokeColor = new Color(40, 24, 8, 230);
+  g.lineWidth = 4;
+  g.polygon(shield).stroke();
+  g.fillColor = new Color(255, 245, 200, 255);
+  g.polygon([0, 13, 9, 9, 8, -3, 0, -13, -8, -3, -9, 9]).fill();
   marker.addComponent(Animation).addClip(ARMOUR_CLIP);
+  marker.addComponent(MarkAboveHead);
   marker.active = false;
   return marker;
 }
@@ -134,6 +178,26 @@ function groundMarks(root: Node, r: number, role: string): void {
   const anim = ring.getComponent(Animation)!;
   anim.defaultClip = RING_CLIP;
   anim.playOnLoad = true;
+}
+
+/**
+ * Bosses share one rig; each is drawn as its own king by what its name says it is: shadow, lava,
+ * frost, abyss, the demon king, or the plain slime king.
+ */
+export function bossLookOf(name: string): string {
+  if (name.includes('魔王')) return 'demonKing';
+  if (name.includes('深渊')) return 'abyssKing';
+  if (name.includes('暗影')) return 'shadowKing';
+  if (name.includes('熔岩')) return 'lavaKing';
+  if (name.includes('冰霜')) return 'frostKing';
+  return 'slimeKing';
+}
+
+/** Gives a spawned boss the look its row names (other enemies keep their prefab's). */
+export function dressEnemy(node: Node, row: { name: string; type: number }): void {
+  if (row.type !== 2) return;
+  const display = node.getChildByName('db')?.getComponent(ArmatureDisplay);
+  if (display) display.lookVariant = bossLookOf(row.name);
 }
 
 /** The armature file a prefab wears: the grown kinds share their base's. */

@@ -9,8 +9,8 @@ import { Graphics } from '../../engine/ui/Graphics';
 import type { Label } from '../../engine/ui/Label';
 import { ProgressBar } from '../../engine/ui/ProgressBar';
 import type { PlayerCtrl } from '../PlayerCtrl';
-import { child, label, paintRect } from './nodeKit';
-import { barFromLeft } from './uiKit';
+import { child, label, paintRect } from '../../world/prefabs/nodeKit';
+import { barFromLeft, hudLabel } from './uiKit';
 
 function bar(parent: Node, name: string, x: number, y: number, w: number, h: number, rgb: [number, number, number]): ProgressBar {
   return barFromLeft(parent, name, x, y, w, h, rgb, { rgb: [20, 20, 20], alpha: 160 });
@@ -104,12 +104,13 @@ const LEVEL_UP = new Prefab('levelUpEff', () => {
 export function buildHeroHud(hud: Node, ctrl: PlayerCtrl): void {
   const panel = child(hud, 'heroHud', -640, 215, 360, 80);
   ctrl.hpProgress = bar(panel, 'hpBar', 0, 10, 300, 22, [220, 50, 50]);
-  ctrl.hpLabel = label(panel, 'hpLabel', '', 20, 150, 10);
+  ctrl.hpLabel = hudLabel(panel, 'hpLabel', '', 20, 150, 10);
   ctrl.mpProgress = bar(panel, 'mpBar', 0, -18, 300, 14, [60, 130, 240]);
-  ctrl.mpLabel = label(panel, 'mpLabel', '', 16, 150, -18);
-  ctrl.lvLabel = label(panel, 'lvLabel', 'LV.1', 22, 30, 40);
+  ctrl.mpLabel = hudLabel(panel, 'mpLabel', '', 16, 150, -18);
+  ctrl.lvLabel = hudLabel(panel, 'lvLabel', 'LV.1', 22, 30, 40);
   ctrl.lvProgress = bar(panel, 'lvBar', 70, 40, 200, 8, [250, 210, 80]);
-  const warn = child(hud, 'lowBloodTips', 0, 0, 1334, 750);
+  // The warning tints the whole screen, whatever its shape, not only the design rectangle.
+  const warn = child(hud, 'lowBloodTips', 0, 0, 3000, 2000);
   paintRect(warn, [200, 0, 0], 60);
   warn.active = false;
   ctrl.lowBloodTips = warn;

@@ -1,36 +1,20 @@
 import { Animation } from '../../engine/anim/Animation';
 import { AnimationClip } from '../../engine/anim/AnimationClip';
 import type { Node } from '../../engine/core/Node';
-import { Color } from '../../engine/math/Color';
-import { Graphics } from '../../engine/ui/Graphics';
 import { CircleCollider } from '../../engine/physics/CircleCollider';
 import { RigidBody } from '../../engine/physics/RigidBody';
 import { ArmatureDisplay } from '../../engine/skeleton/ArmatureDisplay';
 import { attachArmature } from '../BattleArmatures';
 import { DodgeAfterimage } from '../hero/DodgeAfterimage';
 import { PlayerCtrl } from '../PlayerCtrl';
-import { child, paintCircle } from './nodeKit';
+import { child, paintCircle } from '../../world/prefabs/nodeKit';
+import { CAMERA_TARGET_Y, HERO_CIRCLE, paintShadow } from '../../world/prefabs/heroShape';
 
-/** The hero's hit circle: around the body, above the feet (the node's origin). */
-export const HERO_CIRCLE = { offset: { x: 0, y: 50 }, radius: 40 };
-/** Where the camera looks: a little above the hero's middle. */
-export const CAMERA_TARGET_Y = 90;
 /**
  * The lock-on zone before its stat scale: wide around the hero, so the cone test (not the box)
  * decides what lies in front.
  */
 export const STICK_AREA = { width: 1000, height: 400, anchorY: 0.3 };
-
-/** The soft shadow that sets a standing figure on the floor, drawn under everything it carries. */
-export function paintShadow(figure: Node, rx = 48, ry = 15): Node {
-  const shadow = child(figure, 'shadow', 0, 2);
-  const g = shadow.addComponent(Graphics);
-  g.fillColor = new Color(0, 0, 0, 55);
-  g.ellipse(0, 0, rx * 1.15, ry * 1.2).fill();
-  g.fillColor = new Color(0, 0, 0, 70);
-  g.ellipse(0, 0, rx * 0.8, ry * 0.8).fill();
-  return shadow;
-}
 
 /**
  * The battle hero node "Player": body, hit circle, the armature "db" with the attack area, the

@@ -1,13 +1,14 @@
-import { AnimationClip } from '../../engine/anim/AnimationClip';
-import { Animation } from '../../engine/anim/Animation';
 import { Prefab, registerPrefab } from '../../engine/assets/Prefab';
 import type { Node } from '../../engine/core/Node';
 import { BoxCollider } from '../../engine/physics/BoxCollider';
 import { MAP_PREFABS, type MapPrefabName } from '../../data/content/contentPrefabs';
-import { Destructible } from '../Destructible';
 import { BATTLE_BUNDLE } from './enemyPrefabs';
-import { child } from './nodeKit';
-import { paintBackLayer, paintBarrel, paintBlock, paintForeground, paintGround } from './mapLooks';
+import { child } from '../../world/prefabs/nodeKit';
+import { paintBackLayer, paintBlock, paintForeground, paintGround } from './mapLooks';
+import { buildBucket } from '../../world/prefabs/bucketPrefab';
+import { floorTheme, type FloorTheme } from './floorThemes';
+import { BattleIO } from '../../data/BattleIO';
+import { qx } from '../../framework/qx';
 
 type P = [number, number];
 
@@ -51,39 +52,16 @@ function wall(parent: Node, name: string, x: number, y: number, w: number, h: nu
   n.addComponent(BoxCollider).setSize(w, h);
 }
 
-const BREAK_CLIP = new AnimationClip({
-  name: 'break',
-  duration: 0.4,
-  tracks: [
-    { property: 'opacity', keys: [{ time: 0, value: 255 }, { time: 0.4, value: 0 }] },
-    { property: 'scale', keys: [{ time: 0, value: 1 }, { time: 0.4, value: 1.3 }] },
-  ],
-});
-const HIT_CLIP = new AnimationClip({
-  name: 'hit',
-  duration: 0.15,
-  tracks: [{ property: 'angle', keys: [{ time: 0, value: 0 }, { time: 0.05, value: 8 }, { time: 0.1, value: -8 }, { time: 0.15, value: 0 }] }],
-});
-
-/** A bucket that breaks after its hits; the "break" child shows it and plays its clips. */
-export function buildBucket(x: number, y: number): Node {
-  const prop = child(null, 'bucket', x, y, 60, 70);
-  prop.anchorY = 0;
-  prop.group = 'obstacle';
-  const col = prop.addComponent(BoxCollider);
-  col.setSize(56, 40);
-  col.offset = { x: 0, y: 20 };
-  const look = child(prop, 'break', 0, 35, 56, 70);
-  paintBarrel(look);
-  const clips = look.addComponent(Animation);
-  clips.addClip(BREAK_CLIP);
-  clips.addClip(HIT_CLIP);
-  const d = prop.addComponent(Destructible);
-  d.deathAniName = 'break';
-  d.underAttackAniName = 'hit';
-  d.deathAudioName = 'Auidio_destructible2';
-  d.underAtkedAudioName = 'Auidio_Hit';
-  return prop;
+/** The look of a floor of `map` in the stage the run is on (the map's own look outside a run). */
+export function themeOfRun(map: MapPrefabName): FloorTheme {
+  const id = BattleIO.input.mapID;
+  let name: string | undefined;
+  try {
+    name = qx.config('mapData')?.[String(id)]?.name;
+  } catch {
+    name = undefined;
+  }
+  return floorTheme(map, id, name);
 }
 
 /**
@@ -91,14 +69,14 @@ export function buildBucket(x: number, y: number): Node {
  * "enemyPosNodes" (spawn anchors), "fgs" (foreground pieces) and "playerPosNode". Every position
  * is in the frame of the battle's layers.
  */
-export function buildMap(name: MapPrefabName, layout: MapLayout = MAP_LAYOUTS[name]): Node {
+export function buildMap(name: MapPrefabName, layout: MapLayout = MAP_LAYOUTS[name], theme: FloorTheme = themeOfRun(name)): Node {
   const { width: w, height: h } = layout;
   const map = child(null, name);
   const bgs = child(map, 'bgs');
   const bg = child(bgs, 'bg', 0, 0, w, h);
-  paintGround(bg, name, w, h, WALL);
+  paintGround(bg, theme, w, h, WALL);
   const sky = child(bg, 'sky', 0, h / 2 - SKY / 2, w, SKY);
-  paintBackLayer(sky, name, w, SKY, WALL);
+  paintBackLayer(sky, theme, w, SKY, WALL);
   const obstacles = child(map, 'obstacles');
   // The walkable band: below the sky strip, inside the side walls.
   wall(obstacles, 'wallTop', 0, h / 2 - SKY + WALL / 2, w, WALL);
@@ -109,7 +87,7 @@ export function buildMap(name: MapPrefabName, layout: MapLayout = MAP_LAYOUTS[na
     const b = child(obstacles, `rock${i}`, x, y, 90, 60);
     b.group = 'obstacle';
     b.addComponent(BoxCollider).setSize(90, 60);
-    paintBlock(b, name);
+    paintBlock(b, theme);
   });
   for (const [x, y] of layout.props) obstacles.addChild(buildBucket(x, y));
   const anchors = child(map, 'enemyPosNodes');
@@ -117,7 +95,7 @@ export function buildMap(name: MapPrefabName, layout: MapLayout = MAP_LAYOUTS[na
   const fgs = child(map, 'fgs');
   layout.fgs.forEach(([x, y], i) => {
     const f = child(fgs, `fg${i}`, x, y, 160, 90);
-    paintForeground(f, name, i);
+    paintForeground(f, theme, i);
   });
   child(map, 'playerPosNode', layout.player[0], layout.player[1]);
   return map;

@@ -2,7 +2,8 @@ import type { Node } from '../../engine/core/Node';
 import { ProgressBar } from '../../engine/ui/ProgressBar';
 import { Sprite } from '../../engine/ui/Sprite';
 import { ART, skin, styleButton, type ButtonKind } from '../../framework/utils/uiStyle';
-import { child, label, paintRect } from './nodeKit';
+import { child, label, paintRect } from '../../world/prefabs/nodeKit';
+import type { Label } from '../../engine/ui/Label';
 
 /** A button in the shared look with its caption in "Label". */
 export function button(parent: Node, name: string, text: string, x: number, y: number, w = 220, h = 76, kind: ButtonKind = 'secondary'): Node {
@@ -23,9 +24,20 @@ export function adButton(parent: Node, name: string, text: string, x: number, y:
   const b = button(parent, name, text, x, y, w, h, 'primary');
   const caption = b.getChildByName('Label');
   if (caption) caption.x = 18;
-  const icon = child(b, 'boguanggao', -w / 2 + 30, 0, 36, 28);
-  paintRect(icon, [255, 255, 255], 230);
+  // The same play icon the town's ad offers carry.
+  child(b, 'boguanggao', -w / 2 + 32, 0, 40, 32).addComponent(Sprite).spriteFrame = 'ui/adIcon';
   return b;
+}
+
+/**
+ * A HUD caption that reads over every floor, snow and lava alike: bold, with a dark outline.
+ */
+export function hudLabel(parent: Node, name: string, text: string, size: number, x = 0, y = 0): Label {
+  const l = label(parent, name, text, size, x, y);
+  l.outlineWidth = Math.max(2, Math.round(size / 8));
+  l.outlineColor = '#10141f';
+  l.isBold = true;
+  return l;
 }
 
 /** A horizontal bar filling from the left, centred on x. */

@@ -456,5 +456,11 @@ export interface ContentTables {
   weaponTypeData: Table<WeaponTypeRow>;
 }
 
-/** The row type of a table by its name: `qx.config<RowOf<'item'>>('item')`. */
+/**
+ * The game's table accessor: a table by its name, typed by its row, or undefined while the tables
+ * are not read (or the name is not among them).
+ */
+export type TableLookup = <N extends TableName>(name: N) => ContentTables[N] | undefined;
+
+/** The row type of a table by its name: `qx.config('item')`. */
 export type RowOf<N extends TableName> = ContentTables[N] extends Table<infer R> ? R : never;

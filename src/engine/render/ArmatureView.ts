@@ -5,7 +5,8 @@ import type { Armature, ArmatureSlot } from '../skeleton/Armature';
 import type { MeshData } from '../skeleton/DragonBonesData';
 import { regionTexture } from './atlasTextures';
 import { registerComponentView, type ComponentView } from './ViewRegistry';
-import { armatureDrawScale, creatureFamily, creaturePalette, creatureRank, type CreatureFamily, type CreaturePalette } from './creatureLooks';
+import { darken, lighten } from './artKit';
+import { armatureDrawScale, BOSS_LOOKS, creatureFamily, creaturePalette, creatureRank, goblinKit, type BossLook, type CreatureFamily, type CreaturePalette, type GoblinKit } from './creatureLooks';
 import { drawBeastPart, drawSlimePart } from './creatureParts';
 
 /**
@@ -223,6 +224,8 @@ class SlotParts {
   private family: CreatureFamily = 'other';
   private palette: CreaturePalette | null = null;
   private variant = '';
+  private boss: BossLook | null = null;
+  private kit: GoblinKit | null = null;
 
   constructor(readonly root: Container) {}
 
@@ -235,7 +238,11 @@ class SlotParts {
       this.orderVersion = 0;
       this.family = creatureFamily(arm.name);
       this.palette = this.family === 'hero' || this.family === 'other' ? null : creaturePalette(arm.name);
-      this.root.scale.set(armatureDrawScale(arm.name));
+      this.boss = this.family === 'slime' ? (BOSS_LOOKS[variant] ?? null) : null;
+      if (this.boss && this.palette) this.palette = { skin: this.boss.skin, cloth: darken(this.boss.skin, 0.35), edge: darken(this.boss.skin, 0.6), light: lighten(this.boss.skin, 0.45) };
+      const weapon = arm.getSlot('weapon')?.display?.name ?? '';
+      this.kit = goblinKit(arm.name, weapon.slice(weapon.lastIndexOf('_') + 1), creatureRank(arm.name));
+      this.root.scale.set(armatureDrawScale(arm.name, variant));
       for (const p of this.parts) p.version = -1;
     }
     while (this.parts.length < slots.length) {
@@ -346,8 +353,8 @@ class SlotParts {
       g.visible = true;
       const box = { x: -d.width * d.pivotX, y: -d.height * d.pivotY, w: d.width, h: d.height };
       const rank = creatureRank(armature);
-      if (this.family === 'slime') drawSlimePart(g, slot.name, box, this.palette, rank);
-      else drawBeastPart(g, slot.name, d.name, box, this.palette, rank, this.family === 'ogre');
+      if (this.family === 'slime') drawSlimePart(g, slot.name, box, this.palette, rank, this.boss);
+      else drawBeastPart(g, slot.name, d.name, box, this.palette, rank, this.family === 'ogre', this.kit ?? undefined);
       return;
     }
     const colour = d ? placeholderColour(armature, slot.name, d.name) : null;

@@ -3,6 +3,7 @@ import { mix } from './artKit';
 import { vertical } from './gradients';
 import { FONT_STACK } from './fonts';
 import { itemPictureFor } from './ItemArt';
+import { battleHudArt } from './BattleHudArt';
 
 /**
  * The code-drawn look of the game's named interface pictures until real art ships: one family of
@@ -620,6 +621,8 @@ const FIXED: Record<string, () => UiArtEntry> = {
 
 /** The code-drawn art for a name, or null when the name has none of its own. */
 export function uiArtFor(name: string): UiArtEntry | null {
+  const hud = battleHudArt(name);
+  if (hud) return hud;
   const fixed = FIXED[name];
   if (fixed) return fixed();
   const leaf = name.slice(name.lastIndexOf('/') + 1);

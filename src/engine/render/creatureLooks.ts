@@ -37,8 +37,61 @@ const ranks = new Map<string, CreatureRank>();
  * the armature by the same figure.
  */
 export const HERO_DRAW_SCALE = 1.55;
-export function armatureDrawScale(name: string): number {
-  return creatureFamily(name) === 'hero' ? HERO_DRAW_SCALE : 1;
+/**
+ * Bosses tower over the floor: a boss look stands at least two and a half times the hero's
+ * height (its hit circle stays the rig's).
+ */
+export const BOSS_DRAW_SCALE = 2.9;
+export function armatureDrawScale(name: string, variant = ''): number {
+  if (creatureFamily(name) === 'hero') return HERO_DRAW_SCALE;
+  return BOSS_LOOKS[variant]?.scale ?? 1;
+}
+
+/**
+ * Each boss its own look over the one boss rig: palette, what it wears on its head, an aura
+ * behind it, wings, a molten crust, a third eye.
+ */
+export interface BossLook {
+  skin: number;
+  /** Iris colour; glowing eyes for the dark ones. */
+  eye: number;
+  head: 'crown' | 'spikes' | 'ice' | 'horns' | 'bighorns';
+  aura: number | null;
+  wings: boolean;
+  crust: boolean;
+  thirdEye: boolean;
+  scale: number;
+}
+
+export const BOSS_LOOKS: Record<string, BossLook> = {
+  slimeKing: { skin: 0x3fc9a2, eye: 0x1a1a22, head: 'crown', aura: null, wings: false, crust: false, thirdEye: false, scale: BOSS_DRAW_SCALE },
+  shadowKing: { skin: 0x4a3a72, eye: 0xff3a3a, head: 'spikes', aura: 0x2a1040, wings: false, crust: false, thirdEye: false, scale: BOSS_DRAW_SCALE },
+  lavaKing: { skin: 0xf06a28, eye: 0xffe060, head: 'horns', aura: 0xff7a20, wings: false, crust: true, thirdEye: false, scale: BOSS_DRAW_SCALE },
+  frostKing: { skin: 0x9edcff, eye: 0x1a3a6a, head: 'ice', aura: 0xc8f0ff, wings: false, crust: false, thirdEye: false, scale: BOSS_DRAW_SCALE },
+  abyssKing: { skin: 0x6a32b8, eye: 0xf0e060, head: 'horns', aura: 0xb060ff, wings: false, crust: false, thirdEye: true, scale: BOSS_DRAW_SCALE * 1.05 },
+  demonKing: { skin: 0x40202e, eye: 0xffd23a, head: 'bighorns', aura: 0xe02030, wings: true, crust: false, thirdEye: false, scale: BOSS_DRAW_SCALE * 1.1 },
+};
+
+/** What a goblin wears, by what it fights with and its kind: seen in its outline before its colours. */
+export interface GoblinKit {
+  hat: 'bandana' | 'helm' | 'hood' | 'wizard' | 'feathers' | 'horned';
+  /** A caster's robe down to the feet. */
+  robe: boolean;
+  quiver: boolean;
+  /** An iron pauldron on the front shoulder. */
+  shoulder: boolean;
+  /** Bones and teeth on a string. */
+  necklace: boolean;
+}
+
+export function goblinKit(name: string, weapon: string, rank: CreatureRank): GoblinKit {
+  const num = Number(/(\d+)/.exec(creatureStem(name))?.[1] ?? 0);
+  const kit: GoblinKit = { hat: 'bandana', robe: false, quiver: false, shoulder: false, necklace: false };
+  if (rank === 'elite' || weapon === 'blade') return { ...kit, hat: 'horned', shoulder: true };
+  if (weapon === 'bow') return { ...kit, hat: 'hood', quiver: true };
+  if (weapon === 'staff') return num % 2 === 0 ? { ...kit, hat: 'feathers', robe: true, necklace: true } : { ...kit, hat: 'wizard', robe: true };
+  if (weapon === 'axe') return { ...kit, hat: 'helm', shoulder: true };
+  return kit;
 }
 
 export function setCreatureRank(name: string, rank: CreatureRank): void {
@@ -55,11 +108,12 @@ export function creatureRank(name: string): CreatureRank {
 /** The name without its "_big" mark: a grown kind wears its kin's colours. */
 export const creatureStem = (name: string): string => name.replace(/_big$/, '');
 
-// Slimes are bright jelly; goblins green-skinned with clothes of their kind; ogres grey-brown.
-const SLIME_JELLY = [0x6fd35a, 0x4fb8e8, 0xe85a9a, 0xf0b040, 0x9a6ff0, 0x40d0b0, 0xe86a4a];
+// Slimes are bright jelly in the colour their names give them (green, blue, red, purple...);
+// goblins green-skinned with clothes of their kind; ogres a warm olive hide.
+const SLIME_JELLY = [0x6fd35a, 0x4fb0f0, 0xe8443a, 0x9a5ff0, 0xf0b040, 0x3fc9a2, 0xe86a4a];
 const GOBLIN_SKIN = [0x7fae45, 0x9ab84a, 0x6a9a50, 0x8fa040, 0x74b070];
 const GOBLIN_CLOTH = [0x8a5a30, 0x4a5a9a, 0x9a3a3a, 0x5a7a3a, 0x6a4a8a, 0x3a3a3a, 0xa07a3a];
-const OGRE_SKIN = [0x9a8a7a, 0x8a9aa0, 0xa08060];
+const OGRE_SKIN = [0xb08a5a, 0x98a452, 0xa87452];
 
 export function creaturePalette(name: string): CreaturePalette {
   const stem = creatureStem(name);
@@ -77,7 +131,7 @@ export function creaturePalette(name: string): CreaturePalette {
     cloth = GOBLIN_CLOTH[(num ? Number(num[1]) : h >>> 5) % GOBLIN_CLOTH.length];
   } else if (family === 'ogre') {
     skin = OGRE_SKIN[h % OGRE_SKIN.length];
-    cloth = 0x5a4030;
+    cloth = 0x6a3a22;
   } else {
     skin = 0xe0b080;
     cloth = 0x5a6acd;

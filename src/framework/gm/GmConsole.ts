@@ -241,7 +241,7 @@ export class GmConsole {
   // ---- helpers ----
 
   private itemRow(mgr: ModuleMgr, itemId: number): ItemFields | undefined {
-    return mgr.env.config<ItemFields>('item')?.[String(itemId)];
+    return mgr.env.config('item')?.[String(itemId)];
   }
 
   private newPiece(mgr: ModuleMgr, itemId: number, lv: number, strength: number, time: number): Partial<EquipData> {

@@ -1,6 +1,7 @@
 import { qx } from '../qx';
 import type { Tools } from '../Tools';
 import { toolsMember } from './toolsMember';
+import type { RowOf, TableName } from '../../data/content/tableTypes';
 
 /** The members of the tools object that the shared popups and the fly layer call. */
 export type DialogTools = Pick<Tools, 'itemNode' | 'getGiftDataByGiftID' | 'getGiftItemIdByGiftID' | 'showPackAd' | 'changeSprite' | 'changeMotionStreak'>;
@@ -21,12 +22,12 @@ export function dialogTools<K extends keyof DialogTools>(member: K): DialogTools
   return fn;
 }
 
-export function tableRow<T>(table: string, id: number | string): T | undefined {
-  return qx.config<T>(table)?.[String(id)];
+export function tableRow<N extends TableName>(table: N, id: number | string): RowOf<N> | undefined {
+  return qx.config(table)?.[String(id)] as RowOf<N> | undefined;
 }
 
 export function itemRow(id: number | string): DialogItemRow | undefined {
-  return tableRow<DialogItemRow>('item', id);
+  return tableRow('item', id);
 }
 
 /**

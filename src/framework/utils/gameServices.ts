@@ -74,7 +74,7 @@ export function openDialog(id: number, cb?: (() => void) | null, isDestroy = tru
     g.dialog(id, cb, isDestroy);
     return;
   }
-  const row = qx.config<{ type?: number }>('dialog')?.[String(id)];
+  const row = qx.config('dialog')?.[String(id)];
   if (!row) {
     console.error('新手引导id错误,' + id);
     return;

@@ -1,6 +1,7 @@
 import type { Node } from '../../engine/core/Node';
 import { setLabel } from './widgets';
 import { onTap } from './tap';
+import { chooseFrame } from '../chooseFrame';
 
 interface ChooseFrameLike {
   localInit(data: { desc: string; BtnLab: string; cb: (() => void)[] }): void;
@@ -16,7 +17,7 @@ export function showMessageBox(box: Node | null, desc: string, btnLab: string, o
     console.error('message box missing:', desc);
     return;
   }
-  const comp = box.getComponent('chooseFrame') as unknown as ChooseFrameLike | null;
+  const comp = box.getComponent(chooseFrame);
   if (comp && typeof comp.localInit === 'function') comp.localInit({ desc, BtnLab: btnLab, cb: [onConfirm] });
   else {
     setLabel(box.getChildByName('desc'), desc);

@@ -7,6 +7,7 @@ import { qx } from '../qx';
 import type { FrameName, PushArgs } from '../frameArgs';
 import { toolsMember } from './toolsMember';
 import { setSpriteFrame } from './widgets';
+import type { ContentTables, TableName } from '../../data/content/tableTypes';
 
 /**
  * The few services every screen reaches through `qx` and the bus, each safe to call when its
@@ -54,8 +55,8 @@ export function listen<K extends BusName>(target: Component, name: K, cb: (paylo
 }
 
 /** One configuration table by name; empty while the tables are not loaded. */
-export function table<T>(name: string): Record<string, T> {
-  return (qx.config<T>(name) ?? {}) as Record<string, T>;
+export function table<N extends TableName>(name: N): ContentTables[N] {
+  return qx.config(name) ?? ({} as ContentTables[N]);
 }
 
 /** The device clock in whole seconds; the host clock only while no `Tools` exists. */

@@ -4,7 +4,7 @@ import type { EquipModule } from '../../data/EquipModule';
 import { LoopScrollView } from '../../framework/LoopScrollView';
 import { setLabel } from '../../framework/utils/widgets';
 import { dataRoot, findPart, kids, listen, onClick, pop, push, show } from './devScreenKit';
-import type { eqFrame } from './eqFrame';
+import { eqFrame } from './eqFrame';
 
 const SLOTS = 6;
 
@@ -89,7 +89,7 @@ export abstract class EquipForgeFrame extends Component {
 
   eqFrameUpdate(type: number): void {
     const tileNode = this.eqFrameList[type];
-    const tile = tileNode?.getComponent<eqFrame>('eqFrame');
+    const tile = tileNode?.getComponent(eqFrame);
     if (!tile) return;
     const piece = this.piece(dataRoot()?.roleModule?.getEquip(type) ?? 0);
     if (piece) tile.localInit({ eqData: piece });
@@ -110,7 +110,7 @@ export abstract class EquipForgeFrame extends Component {
     const tileNode = holder?.getChildByName('eqFrame');
     if (!cell || !holder || !tileNode || !piece) return;
     onClick(cell, () => this.eqChpice(piece.id, holder));
-    tileNode.getComponent<eqFrame>('eqFrame')?.localInit({ eqData: piece });
+    tileNode.getComponent(eqFrame)?.localInit({ eqData: piece });
     const mark = holder.getChildByName('choice');
     // a reused cell may carry the selection frame of the piece it showed before
     if (mark) mark.active = piece.id === this.strength_eqId;

@@ -8,8 +8,9 @@ import { ART, skin, type ButtonKind } from '../../framework/utils/uiStyle';
 import { setLabel } from '../../framework/utils/widgets';
 import { button as lookButton, TEXT_DIM, TEXT_GOLD, TEXT_LIGHT } from './utils/devLook';
 import { buildEqFrame } from './eqFrame';
-import { buildSwapDress } from './SwapDress';
+import { buildSwapDress } from '../../world/dress/SwapDress';
 import { declareLayout } from '../../framework/utils/layoutIntent';
+import { RichText } from '../../engine/ui/RichText';
 
 /**
  * Builders of the skill, forge, level-up and sheet frames on the shared look: panels, masks and
@@ -81,7 +82,7 @@ export function text(parent: Node, name: string, value: string, size = 24, layou
 
 export function richText(parent: Node, name: string, layout: NodeLayout = {}, size = 22): Node {
   const n = makeNode(parent, name, layout, 'RichText');
-  const r = n.getComponent('RichText') as unknown as { fontSize?: number; maxWidth?: number } | null;
+  const r = n.getComponent(RichText);
   if (r) {
     r.fontSize = size;
     if (layout.width) r.maxWidth = layout.width;

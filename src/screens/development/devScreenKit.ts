@@ -5,6 +5,7 @@ import { qx } from '../../framework/qx';
 import type { AdOfferData, Tools } from '../../framework/Tools';
 import { toolsMember, type ToolsMethod } from '../../framework/utils/toolsMember';
 import { clickOf, onClick } from '../../framework/ClickEventListener';
+import { eqFrame } from './eqFrame';
 
 /**
  * What the character screens reach outside themselves, looked up at call time because start-up
@@ -44,7 +45,7 @@ export function findPart(root: Node | null | undefined, name: string): Node | nu
   if (!root) return null;
   for (const c of root.children) {
     if (c.name === name) return c;
-    if (c.getComponent('eqFrame')) continue;
+    if (c.getComponent(eqFrame)) continue;
     const d = findPart(c, name);
     if (d) return d;
   }

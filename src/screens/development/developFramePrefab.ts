@@ -14,6 +14,8 @@ import { dfFrame } from './dfFrame';
 import { button, frameRoot, GOLD, GREY, HERO_STAT_ROWS, heroPreview, maskButton, panel, picture, richText, slotFor, statRow, text } from './devPrefabParts';
 import { promotionFrame } from './promotionFrame';
 import { declareLayout } from '../../framework/utils/layoutIntent';
+import { Sprite } from '../../engine/ui/Sprite';
+import { ProgressBar } from '../../engine/ui/ProgressBar';
 
 /** The hero's full stats panel; the pack and strengthening screens may place it too. */
 export function buildCharacterAttributeFrame(parent: Node, x: number, y: number): Node {
@@ -58,8 +60,8 @@ function buildPromotion(parent: Node): Node {
   picture(bar, 'bg', { width: 340, height: 22 }, ART.barBg);
   const fill = picture(bar, 'bar', { x: -170, width: 340, height: 18 }, ART.barFill);
   fill.anchorX = 0;
-  const pb = bar.getComponent('ProgressBar') as unknown as { barSprite: unknown } | null;
-  if (pb) pb.barSprite = fill.getComponent('Sprite');
+  const pb = bar.getComponent(ProgressBar);
+  if (pb) pb.barSprite = fill.getComponent(Sprite);
   makeNode(bar, 'targetExpBar', { x: 0 });
   text(bar, 'expLab', '', 18);
   text(expUI, 'caption', '消耗金币升级', 20, { x: -90, y: -10 }, GREY);
@@ -183,8 +185,8 @@ export function buildDfFrame(): Node {
   picture(bar, 'bg', { width: 480, height: 24 }, ART.barBg);
   const fill = picture(bar, 'bar', { x: -240, width: 480, height: 20 }, ART.barFill);
   fill.anchorX = 0;
-  const pb = bar.getComponent('ProgressBar') as unknown as { barSprite: unknown } | null;
-  if (pb) pb.barSprite = fill.getComponent('Sprite');
+  const pb = bar.getComponent(ProgressBar);
+  if (pb) pb.barSprite = fill.getComponent(Sprite);
   text(bar, 'expLab', '', 18);
   text(p, 'pointsCaption', '可用点数：', 24, { x: -60, y: 105 }, GREY);
   text(p, 'dfValue', '0', 24, { x: 40, y: 105 }, GOLD);

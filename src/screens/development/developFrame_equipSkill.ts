@@ -189,10 +189,10 @@ export class developFrame_equipSkill extends Component {
 
   /** Skill points for rewarded videos: a small offer without limit and a larger one once a day. */
   pointOffer(): void {
-    const ad = table<ADRow>('AD');
+    const ad = table('AD');
     const few = ad[ROW_FEW];
     const daily = ad[ROW_DAILY];
-    const pointsName = table<ItemRow>('item')[String(SKILL_POINTS)]?.name ?? '技能点';
+    const pointsName = table('item')[String(SKILL_POINTS)]?.name ?? '技能点';
     const video = '获得' + pointsName;
     showAdItem({
       title: '观看广告直接领取',

@@ -47,7 +47,7 @@ export class dfFrame extends Component {
     const mgr = dataRoot();
     if (!mgr) return;
     const hero = mgr.roleModule.module;
-    const next = table<PinnacleExpRow>('pinnacleExp')[String(hero.dfLv + 1)];
+    const next = table('pinnacleExp')[String(hero.dfLv + 1)];
     if (next) {
       setProgress(this.part('expBar'), next.ExpNum > 0 ? hero.dfExp / next.ExpNum : 0);
       setLabel(this.part('expLab'), hero.dfExp + ' / ' + next.ExpNum);

@@ -58,7 +58,7 @@ export class eqFrame extends Component {
     const tools = this.tools;
     tools?.changeSprite(this.node, 'ui/eqFrame' + d.equality);
     if (this.eqIcon) tools?.changeSprite(this.eqIcon, tools.eqIconUrl(d.eid, d.equality));
-    const mark = qx.config<EquipDataRow>('equipData')?.[String(d.eid)]?.eqMark;
+    const mark = qx.config('equipData')?.[String(d.eid)]?.eqMark;
     if (this.eqType) tools?.changeSprite(this.eqType, mark ? 'item/' + mark : '');
     setLabel(this.eqLv, d.lv > 0 ? d.lv + ' 级' : '???');
     setLabel(this.eqStrength, d.strength > 0 ? '+' + d.strength : '');

@@ -26,9 +26,9 @@ export class equipAttributeFrame extends Component {
   }
 
   uiRef(itemId: number): void {
-    const item = qx.config<ItemRow>('item')?.[String(itemId)];
+    const item = qx.config('item')?.[String(itemId)];
     if (!item || item.type !== SPECIAL_EQUIPMENT) return;
-    const spe = qx.config<EquipSpeRow>('equipSpe')?.[String(item.parameter)];
+    const spe = qx.config('equipSpe')?.[String(item.parameter)];
     if (!spe) {
       console.error('equipSpe表中没有', item.parameter);
       return;
@@ -42,7 +42,7 @@ export class equipAttributeFrame extends Component {
     setLabel(this.equality, qualityName(q));
 
     const pack = qx.moduleMgr.backpackModule;
-    const limits = qx.config<EquipParametersRow>('equipParameters')?.[String(q)];
+    const limits = qx.config('equipParameters')?.[String(q)];
     const low = pack.getProperties(itemId, spe.lv, limits?.lowerLimit ?? 1, 0, []);
     const high = pack.getProperties(itemId, spe.lv, limits?.upperLimit ?? 1, 0, []);
     setLabel(this.eqLv, '???');

@@ -25,7 +25,7 @@ export class itemFrame extends Component {
   }
 
   localInit(data: { id: number | string; count: number | string } | null | undefined): void {
-    const row = qx.config<ItemRow>('item')?.[String(data?.id)];
+    const row = qx.config('item')?.[String(data?.id)];
     setLabel(this.itemName, row?.name ?? '');
     setLabel(this.itemCount, data?.count === undefined || data.count === null ? '' : String(data.count));
     if (this.itemIcon) qx.tools.changeSprite(this.itemIcon, row?.icon ? 'item/' + row.icon : '');

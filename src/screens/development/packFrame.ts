@@ -133,8 +133,8 @@ export class packFrame extends Component {
     const pack = this.mgr.backpackModule;
     const out: PackEntry[] = [];
     if (tab === MATERIALS_TAB) {
-      const itemId = qx.config<ADRow>('AD')?.['9']?.itemid ?? 1008;
-      const base = qx.config<{ parameter?: number }>('item')?.[String(itemId)]?.parameter ?? 0;
+      const itemId = qx.config('AD')?.['9']?.itemid ?? 1008;
+      const base = qx.config('item')?.[String(itemId)]?.parameter ?? 0;
       const places = base + this.mgr.itemModule.count(itemId);
       for (let i = 0; i < places; i++) out.push(FREE);
     } else {

@@ -11,7 +11,7 @@ import { buildEqFrame } from './eqFrame';
 import { packFrame } from './packFrame';
 import { packFrame_choiceEq } from './packFrame_choiceEq';
 import { packFrame_equippedFrame } from './packFrame_equippedFrame';
-import { buildSwapDress } from './SwapDress';
+import { buildSwapDress } from '../../world/dress/SwapDress';
 import { buildCardHeader, buildStatRows } from './utils/cardLayout';
 import { ART, TEXT_DIM, TEXT_GOLD, button, picture, text } from './utils/devLook';
 import { buildCharacterAttributeFrame } from './developFramePrefab';

@@ -13,7 +13,7 @@ export const GUIDE_EXPEDITION = 1401;
 
 /** The capacity offer of the equipment tabs: five more places for a video. */
 export function offerPackPlaces(adRow: '8' | '9', after?: () => void): void {
-  const row = qx.config<ADRow>('AD')?.[adRow];
+  const row = qx.config('AD')?.[adRow];
   if (!row) {
     console.error('AD表中没有', adRow);
     return;

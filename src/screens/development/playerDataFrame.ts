@@ -8,7 +8,7 @@ import { frameRoot, GOLD, HERO_STAT_ROWS, maskButton, panel, picture, statRow, t
 import { findPart, onClick, pop } from './devScreenKit';
 import { playerDataFrameUpdate, type SheetRecord } from './playerDataFrameUpdate';
 import { ArmatureDisplay } from '../../engine/skeleton/ArmatureDisplay';
-import { buildRoleNode, dressArmature } from './utils/dressArmatures';
+import { buildRoleNode, dressArmature } from '../../world/dress/dressArmatures';
 
 /** The own sheet beside another player's. */
 export class playerDataFrame extends Component {

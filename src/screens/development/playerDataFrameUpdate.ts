@@ -5,9 +5,9 @@ import { ArmatureDisplay } from '../../engine/skeleton/ArmatureDisplay';
 import type { PlayerData } from '../../framework/AppInterface';
 import { setLabel } from '../../framework/utils/widgets';
 import { dodgeText, findPart, kids, moveSpeedText, sprite } from './devScreenKit';
-import type { eqFrame } from './eqFrame';
+import { eqFrame } from './eqFrame';
 import { skillIconPath } from './skillRules';
-import { refreshPlayerSkin, remoteSlotEntry } from './utils/dressRule';
+import { refreshPlayerSkin, remoteSlotEntry } from '../../world/dress/dressRule';
 
 /** A sheet record as it may arrive from the room: every field is checked before it is drawn. */
 export type SheetRecord = (Partial<Omit<PlayerData, 'equip'>> & { equip?: unknown }) | null | undefined;
@@ -72,7 +72,7 @@ export class playerDataFrameUpdate extends Component {
 
   private eqFrameUpdate(equip: unknown[]): void {
     this.eqFrame.forEach((tileNode, i) => {
-      const tile = tileNode.getComponent<eqFrame>('eqFrame');
+      const tile = tileNode.getComponent(eqFrame);
       const e = equip[i] as Record<string, unknown> | undefined;
       if (e && typeof e === 'object' && num(e.eid) !== 0)
         tile?.localInit({ eqData: { eid: num(e.eid), equality: num(e.equality), lv: num(e.lv), strength: num(e.strength) } });

@@ -6,6 +6,7 @@ import { random } from '../../engine/math/Random';
 import { setLabel, setProgress } from '../../framework/utils/widgets';
 import { dataRoot, emit, findPart, listen, nowTime, onClick, onPress, playAd, push, report, show, showAdItem, table, toast } from './devScreenKit';
 import { ITEM_GOLD as GOLD } from '../../data/ItemProxy';
+import { Animation } from '../../engine/anim/Animation';
 
 const EXP_ITEM = 1006;
 export const STEP_GOLD = 500;
@@ -22,7 +23,7 @@ interface ShownProgress {
 }
 
 function need(lv: number): number {
-  return table<RoleExpRow>('roleExp')[String(lv)]?.roleExpNum ?? Infinity;
+  return table('roleExp')[String(lv)]?.roleExpNum ?? Infinity;
 }
 
 /**
@@ -167,15 +168,14 @@ export class promotionFrame extends Component {
     }
     this.roleUpdate();
     if (gained) {
-      const anim = this.levelUpEffect?.getComponent('Animation') as unknown as { play?: () => void } | null;
-      anim?.play?.();
+      this.levelUpEffect?.getComponent(Animation)?.play();
     }
   }
 
   roleUpdate(): void {
     const d = this.data;
     if (!d || !isValid(this.node)) return;
-    setLabel(this.roleName, 'LV.' + d.lv + ' ' + (table<RoleDataRow>('roleData')[String(d.lv)]?.name ?? ''));
+    setLabel(this.roleName, 'LV.' + d.lv + ' ' + (table('roleData')[String(d.lv)]?.name ?? ''));
     if (d.lv >= LV_MAX) {
       setLabel(this.expLab, '已满级');
       setProgress(this.expBar, 0);
@@ -191,8 +191,8 @@ export class promotionFrame extends Component {
 
   /** 10000 experience for a rewarded video, no gold taken. */
   adExp(): void {
-    const row = table<ADRow>('AD')['6'];
-    const name = table<ItemRow>('item')[String(row?.itemid ?? EXP_ITEM)]?.name ?? '经验';
+    const row = table('AD')['6'];
+    const name = table('item')[String(row?.itemid ?? EXP_ITEM)]?.name ?? '经验';
     const amount = row?.itemNum ?? 10000;
     showAdItem({
       title: '观看广告直接领取',

@@ -66,7 +66,7 @@ export class resetEquipFrame extends EquipForgeFrame {
     }
     const fragments = this.priceFragments();
     if (items.count(FRAGMENTS) < fragments) {
-      toast((table<ItemRow>('item')[String(FRAGMENTS)]?.name ?? '碎片') + '不足');
+      toast((table('item')[String(FRAGMENTS)]?.name ?? '碎片') + '不足');
       return;
     }
     items.add(DIAMONDS, -diamonds);

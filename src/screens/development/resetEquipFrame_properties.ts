@@ -13,9 +13,10 @@ import type {
 import { setLabel } from '../../framework/utils/widgets';
 import { GREY, RED } from './devPrefabParts';
 import { dataRoot, findPart, kids, show, table } from './devScreenKit';
-import type { eqFrame } from './eqFrame';
+import { eqFrame } from './eqFrame';
 import { affixErrorText, basicOf } from './equipDisplayText';
 import { affixRow, equipRow as kindRow, qualityName } from './utils/equipDisplay';
+import { Label } from '../../engine/ui/Label';
 
 type StatKey = 'hp' | 'mp' | 'atk' | 'mAtk' | 'def' | 'mDef' | 'dodge';
 type Basic = keyof Omit<EquipValueRow, 'id'>;
@@ -82,13 +83,13 @@ export class resetEquipFrame_properties extends Component {
     const pack = dataRoot()?.backpackModule;
     const heroLv = dataRoot()?.roleModule?.module.lv ?? 1;
     const kind = kindRow(piece.eid);
-    const values = table<EquipValueRow>('equipValue')[String(piece.lv)];
-    const roll = table<EquipParametersRow>('equipParameters')[String(piece.equality)];
+    const values = table('equipValue')[String(piece.lv)];
+    const roll = table('equipParameters')[String(piece.equality)];
     const stats = pack?.eqProperties(piece.id);
-    const item = table<ItemRow>('item')[String(piece.itemId)];
-    const spe = item?.type === 3 ? table<EquipSpeRow>('equipSpe')[String(item.parameter)] : undefined;
+    const item = table('item')[String(piece.itemId)];
+    const spe = item?.type === 3 ? table('equipSpe')[String(item.parameter)] : undefined;
 
-    this.eqFrame?.getComponent<eqFrame>('eqFrame')?.localInit({ eqData: piece });
+    this.eqFrame?.getComponent(eqFrame)?.localInit({ eqData: piece });
     setLabel(this.eqType, kind?.equipTypeName ?? '');
     setLabel(this.lvLimit, String(piece.lv));
     if (this.lvLimit) this.lvLimit.color = piece.lv > heroLv ? RED : GREY;
@@ -118,7 +119,7 @@ export class resetEquipFrame_properties extends Component {
         line = a.affixName + '+' + affix.value + ' [ ' + Math.ceil(basic * a.lowerLimit) + ' ~ ' + Math.ceil(basic * a.upperLimit) + ' ]';
       else if (a?.affixType === 1) line = a.affixName + '+' + affix.value + '% [ ' + a.lowerLimit + '% ~ ' + a.upperLimit + '% ]';
       else line = affixErrorText(affix.id);
-      const label = row.getComponent('Label') ? row : findPart(row, 'lab');
+      const label = row.getComponent(Label) ? row : findPart(row, 'lab');
       setLabel(label, line);
       if (label && a?.affixColour) label.color = Color.fromHex(a.affixColour);
       show(row, true);

@@ -17,7 +17,7 @@ export interface SkillRow extends SkillDataRow {
 }
 
 export function skillRows(): Record<string, SkillRow> {
-  return table<SkillRow>('skillData');
+  return table('skillData');
 }
 
 export function skillRow(id: number): SkillRow | undefined {

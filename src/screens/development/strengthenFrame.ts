@@ -27,7 +27,7 @@ export const IN_FLIGHT = Object.freeze(new Color(150, 150, 150));
 const RELEASED = Object.freeze(new Color(255, 255, 255));
 
 function strengthRow(level: number): WeaponStrengthRow | undefined {
-  return qx.config<WeaponStrengthRow>('weaponStrength')?.[String(level)];
+  return qx.config('weaponStrength')?.[String(level)];
 }
 
 /** The chance a row shows, in whole percent, as the double arithmetic gives it. */

@@ -7,7 +7,7 @@ import { buildEqFrame } from './eqFrame';
 import { buildMask } from './packFramePrefab';
 import { strengthenFrame } from './strengthenFrame';
 import { buildPropertiesCard } from './strengthenFrame_properties';
-import { buildSwapDress } from './SwapDress';
+import { buildSwapDress } from '../../world/dress/SwapDress';
 import { ART, TEXT_DIM, TEXT_GOLD, button, picture, text } from './utils/devLook';
 import { buildCharacterAttributeFrame } from './developFramePrefab';
 import { richText } from './devPrefabParts';

@@ -8,7 +8,7 @@ import { setLabel } from '../../framework/utils/widgets';
 import { GOLD, panel, text } from './devPrefabParts';
 import { dataRoot, findPart, kids, toast } from './devScreenKit';
 import { EquipForgeFrame } from './EquipForgeFrame';
-import type { eqFrame } from './eqFrame';
+import { eqFrame } from './eqFrame';
 import { equipRow as kindRow, pieceDisplayName as pieceName, qualityName } from './utils/equipDisplay';
 import { buildAffixKindTable, buildForgeFrame, buildPieceHeader, buildStatBlock } from './forgePrefab';
 import { strengthenFrame_properties } from './strengthenFrame_properties';
@@ -71,7 +71,7 @@ export class updateEquipFrame extends EquipForgeFrame {
 
   uiRef(piece: EquipModule): void {
     const stats = dataRoot()?.backpackModule?.eqProperties(piece.id);
-    this.eqFrame?.getComponent<eqFrame>('eqFrame')?.localInit({ eqData: piece });
+    this.eqFrame?.getComponent(eqFrame)?.localInit({ eqData: piece });
     setLabel(this.eqName, pieceName(piece));
     setLabel(this.eqLv, String(stats?.lv ?? 0));
     setLabel(this.eqType, kindRow(piece.eid)?.equipTypeName ?? '');

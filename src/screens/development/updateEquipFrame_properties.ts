@@ -37,8 +37,8 @@ export class updateEquipFrame_properties extends Component {
   }
 
   propertiesUpdate(piece: EquipModule): void {
-    const values = table<EquipValueRow>('equipValue')[String(piece.lv)];
-    const rows = table<EquipAffixRow>('equipAffix');
+    const values = table('equipValue')[String(piece.lv)];
+    const rows = table('equipAffix');
     for (const key of Object.keys(rows)) {
       const row = rows[key];
       const label = this.getEntryLab(row?.id ?? key);

@@ -6,6 +6,7 @@ import { Graphics } from '../../engine/ui/Graphics';
 import { Notification } from '../../framework/Notification';
 import { data } from './eventServices';
 import type { BusName } from '../../framework/busEvents';
+import { Sprite } from '../../engine/ui/Sprite';
 
 /** The tint `uiFrameLock` gives a locked hall button. */
 export const LOCK_GREY = 127;
@@ -41,7 +42,7 @@ export abstract class RedDotBase extends Component {
 
   override onLoad(): void {
     // a badge slot placed without a picture still shows a dot
-    if (!this.node.getComponent('Sprite') && !this.node.getComponent(Graphics)) {
+    if (!this.node.getComponent(Sprite) && !this.node.getComponent(Graphics)) {
       const g = this.node.addComponent(Graphics);
       g.fillColor = new Color(220, 40, 40);
       g.circle(0, 0, Math.max(8, Math.min(this.node.width, this.node.height) / 2 || 12)).fill();

@@ -39,7 +39,7 @@ export class activity1Frame_sign2 extends Component {
     this.itemId = reward?.itemId ?? 0;
     this.itemNum = reward?.itemNum ?? 0;
     if (reward) putTile(this.itemNode, reward.itemId, reward.itemNum);
-    setLabel(this.desc, rowOf<ItemRow>('item', this.itemId)?.desc ?? '');
+    setLabel(this.desc, rowOf('item', this.itemId)?.desc ?? '');
   }
 
   /**
@@ -53,7 +53,7 @@ export class activity1Frame_sign2 extends Component {
       console.warn('今日已签到');
       return false;
     }
-    const type = rowOf<ItemRow>('item', itemId)?.type ?? 0;
+    const type = rowOf('item', itemId)?.type ?? 0;
     if (EQUIPMENT.has(type) && d.backpackModule.packCount() < count) {
       toast('背包已满');
       return false;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getLabel } from '../../framework/utils/widgets';
 import { eventWorld, tap, type EventWorld } from '../../../test/kit/eventWorld';
-import { SwapDress } from '../development/SwapDress';
+import { SwapDress } from '../../world/dress/SwapDress';
 import './activity2Frame';
 import type { activity2Frame } from './activity2Frame';
 

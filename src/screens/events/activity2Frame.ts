@@ -8,7 +8,7 @@ import type { ActivityNextRow, ADRow, EquipDataRow, EquipParametersRow, EquipSpe
 import { eqNamePrefix, type Quality } from '../../data/content/GameEnum';
 import { qx } from '../../framework/qx';
 import { setLabel } from '../../framework/utils/widgets';
-import { buildSwapDress } from '../development/SwapDress';
+import { buildSwapDress, SwapDress } from '../../world/dress/SwapDress';
 import { data, listen, onClick, rowOf, setBadges, showAD, show, toast, tool } from './utils/eventServices';
 import { attachRedDot } from './redDotNode';
 import { button, child, frameRoot, hint, label, maskBtn, panel, title } from './utils/eventLook';
@@ -50,7 +50,7 @@ export class activity2Frame extends Component {
   localInit(_data?: unknown): void {
     // the dressed preview reads its weapon when it starts, which is after this
     const item = this.giftItem();
-    const swap = this.roleParent?.getComponent('SwapDress') as unknown as { weaponItemId?: number } | null;
+    const swap = this.roleParent?.getComponent(SwapDress);
     if (swap && item?.type === 3) swap.weaponItemId = item.id;
   }
 
@@ -69,8 +69,8 @@ export class activity2Frame extends Component {
   }
 
   private giftItem(): ItemRow | undefined {
-    const id = rowOf<ActivityNextRow>('activityNext', 1)?.itemId;
-    return id === undefined ? undefined : rowOf<ItemRow>('item', id);
+    const id = rowOf('activityNext', 1)?.itemId;
+    return id === undefined ? undefined : rowOf('item', id);
   }
 
   preview(): void {
@@ -80,10 +80,10 @@ export class activity2Frame extends Component {
       return;
     }
     const d = data();
-    const spe = rowOf<EquipSpeRow>('equipSpe', item.parameter);
+    const spe = rowOf('equipSpe', item.parameter);
     if (!d || !spe) return;
     const quality = item.quality;
-    const kind = rowOf<EquipDataRow>('equipData', spe.eid);
+    const kind = rowOf('equipData', spe.eid);
     const tile = this.eqFrame?.getComponent('eqFrame') as unknown as { localInit?: (x: unknown) => void } | null;
     tile?.localInit?.({ eqData: { eid: spe.eid, equality: quality, lv: spe.lv, strength: 0 } });
     setLabel(this.eqType, kind?.equipTypeName ?? '');
@@ -91,7 +91,7 @@ export class activity2Frame extends Component {
     setLabel(this.equality, eqNamePrefix[quality as Quality] ?? '');
     setLabel(this.lvLimit, String(spe.lv));
     if (this.lvLimit) this.lvLimit.color = spe.lv > d.roleModule.module.lv ? LV_TOO_HIGH : LV_OK;
-    const limits = rowOf<EquipParametersRow>('equipParameters', quality);
+    const limits = rowOf('equipParameters', quality);
     const low = d.backpackModule.getProperties(item.id, spe.lv, limits?.lowerLimit ?? 1);
     const high = d.backpackModule.getProperties(item.id, spe.lv, limits?.upperLimit ?? 1);
     setLabel(this.eqLv, low.lv + '~' + high.lv);
@@ -110,11 +110,11 @@ export class activity2Frame extends Component {
   claim(byVideo: boolean): void {
     if (!this.claimable()) return;
     if (!byVideo) {
-      this.pay(rowOf<ActivityNextRow>('activityNext', 1)?.itemId);
+      this.pay(rowOf('activityNext', 1)?.itemId);
       return;
     }
     showAD('次日登入奖励领取', () => {
-      if (this.claimable()) this.pay(rowOf<ADRow>('AD', NEXT_DAY_AD_ROW)?.itemid);
+      if (this.claimable()) this.pay(rowOf('AD', NEXT_DAY_AD_ROW)?.itemid);
     });
   }
 

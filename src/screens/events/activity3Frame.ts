@@ -44,7 +44,7 @@ export class activity3Frame extends Component {
   }
 
   private freeGroup(): number {
-    return groupOf(rowOf<ActivityCardRow>('activityCard', 1)?.itemId);
+    return groupOf(rowOf('activityCard', 1)?.itemId);
   }
 
   private previewGift(): void {
@@ -78,7 +78,7 @@ export class activity3Frame extends Component {
     if (!act) return;
     if (!act.isCardRunning()) return toast('周卡已过期');
     if (!act.canTakeCardReward(2)) return toast('已领取，不可重复领取');
-    const group = groupOf(rowOf<ADRow>('AD', CARD_AD_ROW)?.itemid);
+    const group = groupOf(rowOf('AD', CARD_AD_ROW)?.itemid);
     if (!group) return;
     showAD('周卡礼包', () => {
       // a second video finishing after the first was paid, or after midnight, pays nothing

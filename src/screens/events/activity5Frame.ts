@@ -72,7 +72,7 @@ export class activity5Frame extends Component {
   prizes(): ShopRewardRow[] | null {
     const ids = data()?.activityModule.module.lotteryId;
     if (!Array.isArray(ids) || ids.length !== SECTORS) return null;
-    const rows = ids.map((id) => rowOf<ShopRewardRow>('shopReward', id));
+    const rows = ids.map((id) => rowOf('shopReward', id));
     return rows.every((r): r is ShopRewardRow => !!r) ? rows : null;
   }
 
@@ -150,7 +150,7 @@ export class activity5Frame extends Component {
     this.isLotter = false;
     const d = data();
     if (!d) return;
-    const prize = rowOf<ShopRewardRow>('shopReward', d.activityModule.module.lotteryId[this.index]);
+    const prize = rowOf('shopReward', d.activityModule.module.lotteryId[this.index]);
     if (prize) tool('showItem')?.(prize.itemid, prize.itemNum);
     else console.error('转盘奖品不存在', this.index);
     if (d.activityModule.module.lotteryTime >= today() && d.itemModule.count(WHEEL_VOUCHER) > 0) d.itemModule.add(WHEEL_VOUCHER, -1);

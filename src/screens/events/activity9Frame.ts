@@ -84,7 +84,7 @@ export class activity9Frame extends Component {
   }
 
   private toggle(): Checkable | null {
-    return (this.toggleBtn?.getComponent('Toggle') as unknown as Checkable | null) ?? null;
+    return this.toggleBtn?.getComponent(Toggle) ?? null;
   }
 }
 registerComponent('activity9Frame', activity9Frame);

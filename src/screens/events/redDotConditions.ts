@@ -48,7 +48,7 @@ export function equip(d: ModuleMgr): boolean {
   const pack = d.backpackModule.module;
   const worn = d.roleModule.module.equip;
   const lv = heroLv(d);
-  const types = table<EquipTypeRow>('equipData');
+  const types = table('equipData');
   for (const id of Object.keys(pack)) {
     const piece = pack[id];
     const slot = types[String(piece.eid)]?.equipType;
@@ -79,13 +79,13 @@ export function lottery(d: ModuleMgr): boolean {
 
 /** A free daily gift of the shop not taken today. */
 export function box(d: ModuleMgr, id: number): boolean {
-  const row = table<ShopGiftRow>('shopGift')[String(id)];
+  const row = table('shopGift')[String(id)];
   if (!row) return false;
   return row.type === 1 && !row.RvNum && !row.diamondId && d.activityModule.getShopGiftTime(id) < today();
 }
 
 export function anyBox(d: ModuleMgr): boolean {
-  const rows = table<ShopGiftRow>('shopGift');
+  const rows = table('shopGift');
   return Object.keys(rows).some((k) => box(d, rows[k].id));
 }
 
@@ -101,12 +101,12 @@ function skillRowState(d: ModuleMgr, row: SkillRow): boolean {
 }
 
 export function skillState(d: ModuleMgr, id: number): boolean {
-  const row = table<SkillRow>('skillData')[String(id)];
+  const row = table('skillData')[String(id)];
   return !!row && skillRowState(d, row);
 }
 
 export function skillAllState(d: ModuleMgr): boolean {
-  const rows = table<SkillRow>('skillData');
+  const rows = table('skillData');
   return Object.keys(rows).some((k) => skillRowState(d, rows[k]));
 }
 
@@ -129,11 +129,11 @@ export function tasks(d: ModuleMgr, tab: 0 | 1): boolean {
 }
 
 export function tower(d: ModuleMgr, id: number): boolean {
-  const row = table<TowerRow>('towerData')[String(id)];
+  const row = table('towerData')[String(id)];
   return !!row && d.itemModule.count(TOWER_TICKET) >= (row.tichet ?? 0);
 }
 
 export function anyTower(d: ModuleMgr): boolean {
-  const rows = table<TowerRow>('towerData');
+  const rows = table('towerData');
   return Object.keys(rows).some((k) => tower(d, rows[k].id));
 }

@@ -37,8 +37,8 @@ export class shopFrame extends Component {
   override start(): void {
     onClick(this.UIMaskBtn, () => qx.uiMgr.pop());
     onClick(this.lotteryBtn, () => qx.uiMgr.Push('activity5Frame'));
-    for (const conf of rowsOf<ShopGiftRow>('shopGift')) this.addOffer(0, (n) => n.getComponent(shopFrame_item1)?.localInit({ conf }));
-    for (const conf of rowsOf<ShopWeaponRow>('shopWeapon')) this.addOffer(1, (n) => n.getComponent(shopFrame_item2)?.localInit({ conf }));
+    for (const conf of rowsOf('shopGift')) this.addOffer(0, (n) => n.getComponent(shopFrame_item1)?.localInit({ conf }));
+    for (const conf of rowsOf('shopWeapon')) this.addOffer(1, (n) => n.getComponent(shopFrame_item2)?.localInit({ conf }));
     this.lotteryRef();
     setBadges({ shopRedDot: false });
   }

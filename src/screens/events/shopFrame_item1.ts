@@ -70,7 +70,7 @@ export class shopFrame_item1 extends Component {
     show(this.getBtnTips, free);
     show(this.giftTips, false);
     if (this.boxIcon) tool('changeSprite')?.(this.boxIcon, 'ui/' + c.icon);
-    const price = c.diamondId ? rowOf<ItemRow>('item', c.diamondId) : undefined;
+    const price = c.diamondId ? rowOf('item', c.diamondId) : undefined;
     if (price && this.buyBtn) {
       setLabel(this.buyBtn.getChildByName('price'), priceText(c.diamondNum, c.diamondId));
       const icon = this.buyBtn.getChildByName('icon');

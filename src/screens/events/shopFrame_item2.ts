@@ -25,7 +25,7 @@ export class shopFrame_item2 extends Component {
     this.parts();
     const c = (this.shopWeaponConf = d?.conf ?? null);
     if (!c) return;
-    const price = rowOf<ItemRow>('item', c.chipid);
+    const price = rowOf('item', c.chipid);
     if (price && this.buyBtn) {
       setLabel(this.buyBtn.getChildByName('price'), priceText(c.chipNum, c.chipid));
       const icon = this.buyBtn.getChildByName('icon');

@@ -7,9 +7,9 @@ import { RigidBody } from '../../engine/physics/RigidBody';
 import { TriggerBox } from '../../engine/physics/TriggerBox';
 import { ArmatureDisplay } from '../../engine/skeleton/ArmatureDisplay';
 import type { Label } from '../../engine/ui/Label';
-import { CAMERA_TARGET_Y, HERO_CIRCLE, paintShadow } from '../../Game/prefabs/heroPrefab';
-import { child, label, paintRect } from '../../Game/prefabs/nodeKit';
-import { dressArmature, type DressArmatureName } from '../../screens/development/utils/dressArmatures';
+import { CAMERA_TARGET_Y, HERO_CIRCLE, paintShadow } from '../../world/prefabs/heroShape';
+import { child, label, paintRect } from '../../world/prefabs/nodeKit';
+import { dressArmature, type DressArmatureName } from '../../world/dress/dressArmatures';
 import { homeNpcCtrl } from '../homeNpcCtrl';
 import { homePlayerCtrl } from '../homePlayerCtrl';
 

@@ -9,10 +9,10 @@ import { Widget } from '../../engine/ui/Widget';
 import { makeNode } from '../../framework/utils/makeNode';
 import { ART, FONT, skin, styleButton, TEXT, textLook } from '../../framework/utils/uiStyle';
 import { setLabel } from '../../framework/utils/widgets';
-import { buildJoystick } from '../../Game/prefabs/inputPrefabs';
-import { paintCircle } from '../../Game/prefabs/nodeKit';
+import { buildJoystick } from '../../world/prefabs/joystickPrefab';
+import { paintCircle } from '../../world/prefabs/nodeKit';
 import { ArmatureDisplay } from '../../engine/skeleton/ArmatureDisplay';
-import { dressArmature, type DressArmatureName } from '../../screens/development/utils/dressArmatures';
+import { dressArmature, type DressArmatureName } from '../../world/dress/dressArmatures';
 import { homeInputMgr } from '../homeInputMgr';
 import { worldChatFrame } from '../worldChatFrame';
 

@@ -49,7 +49,7 @@ export function data(): ModuleMgr | undefined {
 }
 
 export function itemRow(id: number): ItemRow | undefined {
-  return table<ItemRow>('item')[String(id)];
+  return table('item')[String(id)];
 }
 
 export function count(id: number): number {

@@ -33,7 +33,7 @@ export function report(name: string, tag: string): void {
 }
 
 export function itemName(id: number): string {
-  return qx.config<{ name?: string }>('item')?.[String(id)]?.name ?? '';
+  return qx.config('item')?.[String(id)]?.name ?? '';
 }
 
 export function heroLevel(): number {
@@ -43,7 +43,7 @@ export function heroLevel(): number {
 /** "LV." + level + " " + the class name of that level. */
 export function heroTitle(): string {
   const lv = heroLevel();
-  const name = qx.config<{ name?: string }>('roleData')?.[String(lv)]?.name ?? '';
+  const name = qx.config('roleData')?.[String(lv)]?.name ?? '';
   return 'LV.' + lv + ' ' + name;
 }
 

@@ -41,11 +41,11 @@ export interface AffixValue {
 }
 
 export function equipRow(eid: number): EquipDataRow | undefined {
-  return qx.config<EquipDataRow>('equipData')?.[String(eid)];
+  return qx.config('equipData')?.[String(eid)];
 }
 
 export function affixRow(id: number | string): EquipAffixRow | undefined {
-  return qx.config<EquipAffixRow>('equipAffix')?.[String(id)];
+  return qx.config('equipAffix')?.[String(id)];
 }
 
 export function qualityName(quality: number): string {

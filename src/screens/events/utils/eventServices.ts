@@ -8,6 +8,7 @@ import { qx } from '../../../framework/qx';
 import type { Tools } from '../../../framework/Tools';
 import { table as tableOf } from '../../../framework/utils/screenServices';
 import { toolsMember } from '../../../framework/utils/toolsMember';
+import type { RowOf, TableName } from '../../../data/content/tableTypes';
 
 /** The members of the tools object the event screens call. */
 export type EventTools = Pick<Tools, 'NowTime' | 'NowTimeZero' | 'formatMyTime' | 'showlog' | 'showItem' | 'showGift' | 'showGiftItem' | 'itemNode' | 'getGiftDataByGiftID' | 'changeSprite'>;
@@ -71,16 +72,16 @@ export function showAD(adName: string, onOk: () => void): void {
 
 export { table as tableOf } from '../../../framework/utils/screenServices';
 
-export function rowOf<T>(name: string, id: number | string): T | undefined {
-  return tableOf<T>(name)[String(id)];
+export function rowOf<N extends TableName>(name: N, id: number | string): RowOf<N> | undefined {
+  return tableOf(name)[String(id)] as RowOf<N> | undefined;
 }
 
 /** Rows of a table in ascending id (the accessor's key order). */
-export function rowsOf<T>(name: string): T[] {
-  const t = tableOf<T>(name);
+export function rowsOf<N extends TableName>(name: N): RowOf<N>[] {
+  const t = tableOf(name);
   return Object.keys(t)
-    .map((k) => t[k])
-    .filter((r): r is T => !!r && typeof r === 'object');
+    .map((k) => t[k] as RowOf<N>)
+    .filter((r) => !!r && typeof r === 'object');
 }
 
 

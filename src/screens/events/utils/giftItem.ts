@@ -3,7 +3,7 @@ import { rowOf } from './eventServices';
 
 /** The gift group of a gift-pack item (item type 4); null with the log line for anything else. */
 export function giftGroupOf(itemId: number | undefined): number | null {
-  const item = itemId === undefined ? undefined : rowOf<ItemRow>('item', itemId);
+  const item = itemId === undefined ? undefined : rowOf('item', itemId);
   if (!item || item.type !== 4) {
     console.error('礼包错误', itemId);
     return null;
@@ -12,7 +12,7 @@ export function giftGroupOf(itemId: number | undefined): number | null {
 }
 
 export function itemName(itemId: number): string {
-  return rowOf<ItemRow>('item', itemId)?.name ?? String(itemId);
+  return rowOf('item', itemId)?.name ?? String(itemId);
 }
 
 /** "1000钻石 兑换": the price caption of a purchase button. */

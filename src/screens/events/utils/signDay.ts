@@ -12,7 +12,7 @@ export function dayTitle(day: number): string {
 /** The calendar reward of a day 1 to 7: the first cycle's row, or the later cycles' from the 8th sign-in on. */
 export function signReward(day: number): { itemId: number; itemNum: number } | null {
   const count = data()?.activityModule.module.signCount ?? 0;
-  const row = rowOf<ActivitySignRow>('activitySign', count >= 7 ? day + 7 : day);
+  const row = rowOf('activitySign', count >= 7 ? day + 7 : day);
   if (!row) {
     console.error('activitySign表中没有第', day, '天');
     return null;

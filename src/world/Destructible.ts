@@ -7,8 +7,15 @@ import { Vec2 } from '../engine/math/Vec2';
 import { Collider } from '../engine/physics/Collider';
 import { qx } from '../framework/qx';
 import { random } from '../engine/math/Random';
-import { battleMgr, KD_GameMgr } from './KD_GameMgr';
 import { setAttackedScript, type HitReceiver } from './hitReceiver';
+
+/** The scene a prop stands in, as its manager hands it over when it builds the map. */
+export interface DestructibleHost {
+  /** The broken prop leaves the manager's list. */
+  removeDestructible(node: Node): void;
+  /** A spark where a blow lands (the battle's effects; the town has none). */
+  hitSpark?(node: Node, angleDeg: number): void;
+}
 
 /**
  * A breakable prop among a map's obstacles: it takes a fixed number of hits whatever their
@@ -16,6 +23,8 @@ import { setAttackedScript, type HitReceiver } from './hitReceiver';
  * breaks; hit tests meet it by its own circle.
  */
 export class Destructible extends Component implements HitReceiver {
+  /** Set by the scene's manager when it takes the prop into its list. */
+  host: DestructibleHost | null = null;
   offset = new Vec2(0, 10);
   radius = 35;
   hpCount = 10;
@@ -34,14 +43,14 @@ export class Destructible extends Component implements HitReceiver {
 
   private onClipFinished(_type: string, state: AnimationState): void {
     if (state.name !== this.deathAniName) return;
-    (KD_GameMgr as { removeDestructible?: (n: Node) => void } | null)?.removeDestructible?.(this.node);
+    this.host?.removeDestructible(this.node);
     this.node.destroy();
   }
 
   attacked(): void {
     if (this.isDie()) return;
     this.hpCount -= 1;
-    battleMgr()?.EffectMgr?.playAttackEffInNode(this.node, random() * 360);
+    this.host?.hitSpark?.(this.node, random() * 360);
     if (this.isDie()) {
       for (const c of this.node.getComponents()) if (c instanceof Collider) c.enabled = false;
       this.clips?.play(this.deathAniName);

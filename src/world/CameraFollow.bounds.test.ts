@@ -7,7 +7,7 @@ import { Node } from '../engine/core/Node';
 
 import { seed } from '../engine/math/Random';
 import { CameraFollow } from './CameraFollow';
-import { publishGameMgr } from './KD_GameMgr';
+import { publishGameMgr } from './sceneMgr';
 
 const DT = 1 / 60;
 

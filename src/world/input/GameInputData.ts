@@ -1,10 +1,9 @@
 import { Vec2 } from '../../engine/math/Vec2';
-import type { SkillInputInfo } from './SkillInputInfo';
 
 /**
  * The player's intent for the next hero step: written by the touch controls, read by the hero.
  * The input manager of each scene makes a fresh one, so nothing of a floor's input leaks into
- * the next.
+ * the next; the battle's carries its skill bar too (`BattleInputData`).
  */
 export class GameInputData {
   /** The record of the running scene; controls write here by the field names `init` gave them. */
@@ -15,8 +14,6 @@ export class GameInputData {
   /** 1 while the stick is out of its dead zone, else 0: no analogue strength. */
   joyPercent = 0;
   attackKeyIsDown = false;
-  /** Equipped skills in run order, then the dodge slot; empty in the town. */
-  skillInputInfos: SkillInputInfo[] = [];
 
   /** A fresh record, made the current one. */
   static create(): GameInputData {

@@ -8,7 +8,7 @@ import { Vec2 } from '../engine/math/Vec2';
 import { view } from '../engine/view/View';
 import { random } from '../engine/math/Random';
 import { qx } from '../framework/qx';
-import { KD_GameMgr } from './KD_GameMgr';
+import { KD_GameMgr } from './sceneMgr';
 
 export const CAMERA_TARGET_PATH = '/GameNodes/EntityLayer/Player';
 const SHAKE_AMPLITUDE = 8;

@@ -1,10 +1,10 @@
-import { assetManager } from '../../../engine/assets/AssetManager';
-import { Prefab } from '../../../engine/assets/Prefab';
-import type { Bundle } from '../../../engine/assets/types';
-import { Node } from '../../../engine/core/Node';
-import { ArmatureDisplay } from '../../../engine/skeleton/ArmatureDisplay';
-import { DragonBonesFormatError, type DragonBonesData } from '../../../engine/skeleton/DragonBonesData';
-import { loadDragonBones } from '../../../engine/skeleton/loadDragonBones';
+import { assetManager } from '../../engine/assets/AssetManager';
+import { Prefab } from '../../engine/assets/Prefab';
+import type { Bundle } from '../../engine/assets/types';
+import { Node } from '../../engine/core/Node';
+import { ArmatureDisplay } from '../../engine/skeleton/ArmatureDisplay';
+import { DragonBonesFormatError, type DragonBonesData } from '../../engine/skeleton/DragonBonesData';
+import { loadDragonBones } from '../../engine/skeleton/loadDragonBones';
 
 /**
  * The three armatures a dressed hero needs, loaded once from the resources and kept: the hero,

@@ -1,7 +1,7 @@
-import type { ArmatureDisplay } from '../../../engine/skeleton/ArmatureDisplay';
-import type { DragonBonesData } from '../../../engine/skeleton/DragonBonesData';
-import { qx } from '../../../framework/qx';
-import type { ArmorTypeRow, WeaponTypeRow } from '../../../data/content/tableTypes';
+import type { ArmatureDisplay } from '../../engine/skeleton/ArmatureDisplay';
+import type { DragonBonesData } from '../../engine/skeleton/DragonBonesData';
+import { qx } from '../../framework/qx';
+import type { ArmorTypeRow, WeaponTypeRow } from '../../data/content/tableTypes';
 
 /**
  * How a hero armature is dressed from the worn pieces: the weapon and armour pictures live in two
@@ -80,12 +80,12 @@ function pairs(slotName: unknown): [string, string][] {
 export function dressPlan(entries: readonly (WornSlotEntry | undefined)[], opts: DressOptions): DressStep[] {
   const steps: DressStep[] = [];
   const weapon = opts.weapon ?? entries[0] ?? emptyEntry(0);
-  const wRow = qx.config<WeaponTypeRow>('weaponTypeData')?.[String(weapon.eid)];
+  const wRow = qx.config('weaponTypeData')?.[String(weapon.eid)];
   if (!wRow) console.error('weaponTypeData表中没有武器', weapon.eid);
   for (const [prefix, slot] of pairs(wRow?.slotName))
     steps.push({ source: 'weapon', display: prefix + weapon.eid + '_' + weapon.equality, slot });
 
-  const armorTable = qx.config<ArmorTypeRow>('armorTypeData');
+  const armorTable = qx.config('armorTypeData');
   for (const slotNo of ARMOR_ORDER) {
     const e = entries[slotNo] ?? emptyEntry(slotNo);
     const row = armorTable?.[String(e.equipType)];

@@ -7,8 +7,9 @@ import { keyDown, keyUp, resetInput, touchEnd, touchMove, touchStart } from '../
 import { Camera } from '../../engine/camera/Camera';
 import { Node } from '../../engine/core/Node';
 
-import { buildAttackButton, buildJoystick } from '../prefabs/inputPrefabs';
-import { AttackButton } from './AttackButton';
+import { buildAttackButton } from '../../Game/prefabs/inputPrefabs';
+import { buildJoystick } from '../prefabs/joystickPrefab';
+import { AttackButton } from '../../Game/input/AttackButton';
 import { GameInputData } from './GameInputData';
 import { JoyStick } from './JoyStick';
 

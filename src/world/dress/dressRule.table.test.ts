@@ -4,8 +4,8 @@ import { qx } from '../../framework/qx';
 import { piece } from '../../../test/kit/heroWorld';
 import { screenWorld, type ScreenWorld } from '../../../test/kit/screenWorld';
 import { freshScene } from '../../../test/kit/engine';
-import { buildRoleNode, dressArmature } from './utils/dressArmatures';
-import { dressPlan, refreshPlayerSkin, remoteSlotEntry, type WornSlotEntry } from './utils/dressRule';
+import { buildRoleNode, dressArmature } from './dressArmatures';
+import { dressPlan, refreshPlayerSkin, remoteSlotEntry, type WornSlotEntry } from './dressRule';
 
 const E = (eid: number, equality: number, equipType: number): WornSlotEntry => ({ eid, equality, equipType });
 const empty = (slot: number) => E(0, 0, slot);

@@ -7,8 +7,8 @@ import { onClick } from '../../framework/ClickEventListener';
 import { Notification } from '../../framework/Notification';
 import { qx } from '../../framework/qx';
 import { makeNode } from '../../framework/utils/makeNode';
-import { dressArmature, rolePrefab, whenDressArmatures } from './utils/dressArmatures';
-import { applyDress, dressPlan, ownSlotEntries } from './utils/dressRule';
+import { dressArmature, rolePrefab, whenDressArmatures } from './dressArmatures';
+import { applyDress, dressPlan, ownSlotEntries } from './dressRule';
 
 const NO_HERO = '不可能没有角色的龙骨动画';
 

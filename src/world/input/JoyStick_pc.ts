@@ -4,6 +4,7 @@ import type { Node } from '../../engine/core/Node';
 import { input, type KeyEvent } from '../../engine/input/InputManager';
 import { Vec2 } from '../../engine/math/Vec2';
 import { JoyStick } from './JoyStick';
+import { ClickEventListener } from '../../framework/ClickEventListener';
 
 type MoveKey = 'W' | 'A' | 'S' | 'D';
 const KEYS: Record<string, MoveKey> = { KeyW: 'W', KeyA: 'A', KeyS: 'S', KeyD: 'D' };
@@ -14,11 +15,6 @@ const STEP = 100;
  * the stick's first touch (the town's walking prompt), a key press is that touch.
  */
 export const JOYSTICK_KEY_STEER = 'joystick-key-steer';
-
-/** The press callback a guide step may put on the joystick node; a key press counts as a touch. */
-interface PressListener {
-  onPress: ((isDown: boolean, touch: { getLocation(): { x: number; y: number } }) => void) | null;
-}
 
 /**
  * W, A, S and D drive the stick on desktop hosts. It runs on the engine's frame step and its key
@@ -53,7 +49,7 @@ export class JoyStick_pc extends Component {
     const first = this.held.size === 0;
     this.held.add(k);
     if (first) this.node.emit(JOYSTICK_KEY_STEER);
-    const guide = this.node.getComponent('ClickEventListener') as unknown as PressListener | null;
+    const guide = this.node.getComponent(ClickEventListener);
     if (guide && typeof guide.onPress === 'function') {
       const pad = this.JoyBg ?? this.node;
       guide.onPress(true, { getLocation: () => pad.worldPosition });
