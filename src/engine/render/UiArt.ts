@@ -3,7 +3,7 @@ import { mix } from './artKit';
 import { vertical } from './gradients';
 import { FONT_STACK } from './fonts';
 import { itemPictureFor } from './ItemArt';
-import { HALL_EMBLEMS, SKILL_COLOURS, SKILL_EMBLEMS } from './emblems';
+import { drawScaled, HALL_EMBLEMS, SKILL_COLOURS, SKILL_EMBLEMS } from './emblems';
 import { battleHudArt } from './BattleHudArt';
 
 /**
@@ -311,7 +311,8 @@ function skillIcon(key: string): UiArtEntry {
       g.circle(50, 50, 40).fill(vertical([[0, mix(base, 0xffffff, 0.3)], [1, mix(base, 0x000000, 0.35)]]));
       g.ellipse(50, 30, 28, 12).fill({ color: 0xffffff, alpha: 0.16 });
       const shade = mix(base, 0x000000, 0.55);
-      if (mark) mark(g, 0xffffff, shade);
+      // the mark kept inside the disc
+      if (mark) drawScaled(g, () => mark(g, 0xffffff, shade), 0.78);
       else g.poly([50, 22, 57, 43, 78, 50, 57, 57, 50, 78, 43, 57, 22, 50, 43, 43]).fill(0xffffff);
     },
   };
@@ -341,9 +342,8 @@ function hallButton(key: string): UiArtEntry | null {
         .stroke({ color: mix(def.colour, 0x000000, 0.6), width: 3 });
       g.roundRect(12, 8, S - 24, 26, 13).fill({ color: 0xffffff, alpha: 0.18 });
       // the mark in the badge's upper part, above the caption
-      g.save().translateTransform(50, 38).scaleTransform(0.62, 0.62).translateTransform(-50, -50);
-      HALL_EMBLEMS[key]?.(g, 0xffffff, mix(def.colour, 0x000000, 0.5));
-      g.restore();
+      const mark = HALL_EMBLEMS[key];
+      if (mark) drawScaled(g, () => mark(g, 0xffffff, mix(def.colour, 0x000000, 0.5)), 0.7, 50, 38);
       const label = artCaption(def.caption, 22);
       label.position.set(S / 2, S - 20);
       root.addChild(label);

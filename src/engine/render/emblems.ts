@@ -24,7 +24,20 @@ function blade(g: Graphics, x0: number, y0: number, x1: number, y1: number, widt
 }
 
 function arc(g: Graphics, cx: number, cy: number, r: number, a0: number, a1: number, width: number, ink: number, alpha = 1): void {
-  g.arc(cx, cy, r, a0, a1).stroke({ color: ink, width, cap: 'round', alpha });
+  // a path of its own, not a line on from wherever the last one ended
+  g.moveTo(cx + Math.cos(a0) * r, cy + Math.sin(a0) * r)
+    .arc(cx, cy, r, a0, a1)
+    .stroke({ color: ink, width, cap: 'round', alpha });
+}
+
+/**
+ * Draws a mark scaled by `k` around (cx, cy) of its 100 × 100 box. The context applies its
+ * transforms in the order they are given, so the last move is given last.
+ */
+export function drawScaled(g: Graphics, mark: () => void, k: number, cx = 50, cy = 50): void {
+  g.save().translateTransform(-50, -50).scaleTransform(k, k).translateTransform(cx, cy);
+  mark();
+  g.restore();
 }
 
 function star(g: Graphics, cx: number, cy: number, r: number, ink: number): void {
