@@ -17,7 +17,7 @@ import { hitAllIn } from './effects/damageDelivery';
 import { SingleDamageArea } from './effects/SingleDamageArea';
 import type { EffectService, FollowUpEffect } from './EffectService';
 import { getDamageArea } from './GameUtils';
-import { battleMgr } from './KD_GameMgr';
+import type { BattleContext } from './battleContext';
 
 /** Numbers and misses float up from a little above the point they are shown at. */
 const FEEDBACK_RAISE = 40;
@@ -50,6 +50,9 @@ interface LiveEffect {
  * ends (unless their owner cancels them first), and pooled hit feedback.
  */
 export class EffectMgr extends Component implements EffectService {
+  /** The floor this piece plays on, handed over by the battle's manager (or its spawner) when it comes in. */
+  battle: BattleContext | null = null;
+
   // ---- set by the scene ----
   normalAttackEffect: Prefab | null = null;
   damageNumEffect: Prefab | null = null;
@@ -115,8 +118,14 @@ export class EffectMgr extends Component implements EffectService {
     return p ?? null;
   }
 
+  /** The damage areas of a new effect deal their blows on this floor. */
+  private handOver(node: Node): void {
+    for (const a of node.getComponentsInChildren(SingleDamageArea)) a.battle = this.battle;
+    for (const a of node.getComponentsInChildren(BulletDamageArea)) a.battle = this.battle;
+  }
+
   private layerParent(layer: EffLayerType): Node | null {
-    const mgr = battleMgr();
+    const mgr = this.battle;
     switch (layer) {
       case effLayerType.effLayer:
         return this.node;
@@ -173,6 +182,7 @@ export class EffectMgr extends Component implements EffectService {
       return;
     }
     const node = prefab.build();
+    this.handOver(node);
     parent.addChild(node);
     if (layerType === effLayerType.screenLayer) {
       if (worldPos.x !== 0 || worldPos.y !== 0) console.warn('[effect] 屏幕特效不需要位置', name, worldPos.x, worldPos.y);
@@ -205,7 +215,7 @@ export class EffectMgr extends Component implements EffectService {
       const area = fx.area;
       if (!area || !area.isValid) return;
       // Targets on either side are thrown away from where the effect was cast.
-      hitAllIn(area, fx.group, fx.damage, fx.type, fx.repelSpeed, (t) => (t.worldPosition.x < fx.worldX ? 1 : -1));
+      hitAllIn(this.battle, area, fx.group, fx.damage, fx.type, fx.repelSpeed, (t) => (t.worldPosition.x < fx.worldX ? 1 : -1));
     } else if (e.name === 'Auidio_skill1') qx.audioMgr.playEffect('Auidio_skill1');
     else console.log('这个事件是啥', e.name);
   }
@@ -217,12 +227,13 @@ export class EffectMgr extends Component implements EffectService {
     }
     const prefab = this.findPrefab(name);
     if (!prefab) return;
-    const parent = battleMgr()?.GroundLayer ?? null;
+    const parent = this.battle?.GroundLayer ?? null;
     if (!parent) {
       console.error('[effect] 没有地面层', name);
       return;
     }
     const node = prefab.build();
+    this.handOver(node);
     parent.addChild(node);
     const p = parent.convertToNodeSpaceAR(worldPos);
     node.setPosition(p.x, p.y);

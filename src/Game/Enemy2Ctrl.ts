@@ -5,7 +5,6 @@ import { physicsManager } from '../engine/physics/PhysicsManager';
 import { attackType, effLayerType, entityGroup, skillDamageType } from '../data/content/GameEnum';
 import { EnemyCtrlBase, type EnemyStateRow } from './EnemyCtrlBase';
 import { EnemyState } from './enemy/EnemyState';
-import { battleMgr } from './KD_GameMgr';
 
 /** Share of the range width under which the hero is too close. */
 const GET_AWAY = 0.4;
@@ -180,7 +179,7 @@ export class Enemy2Ctrl extends EnemyCtrlBase {
   }
 
   protected onFrameEvent(name: string): void {
-    const fx = battleMgr()?.EffectMgr;
+    const fx = this.battle?.EffectMgr;
     const sx = this.facing;
     switch (name) {
       case 'skilltips1': {

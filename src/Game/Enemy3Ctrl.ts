@@ -4,7 +4,6 @@ import { attackType, effLayerType, entityGroup, skillDamageType } from '../data/
 import { Enemy3State } from './enemy/EnemyState';
 import { MeleeEnemyBase } from './enemy/MeleeEnemyBase';
 import type { EnemyStateRow } from './EnemyCtrlBase';
-import { battleMgr } from './KD_GameMgr';
 
 const SKILL1_CD = 5;
 const SKILL2_CD = 10;
@@ -83,7 +82,7 @@ export class Enemy3Ctrl extends MeleeEnemyBase {
   }
 
   protected onFrameEvent(name: string): void {
-    const fx = battleMgr()?.EffectMgr;
+    const fx = this.battle?.EffectMgr;
     const at = this.node.worldPosition;
     const sx = this.facing;
     switch (name) {

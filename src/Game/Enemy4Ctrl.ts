@@ -4,7 +4,6 @@ import { attackType, effLayerType, entityGroup, skillDamageType, type SkillDamag
 import { EnemyCtrlBase, type EnemyStateRow } from './EnemyCtrlBase';
 import { Enemy4State } from './enemy/EnemyState';
 import type { FollowUpEffect } from './EffectService';
-import { battleMgr } from './KD_GameMgr';
 
 const TOTAL_SKILLS = 4;
 const LUNGE_SPEED = 120000;
@@ -184,7 +183,7 @@ export class Enemy4Ctrl extends EnemyCtrlBase {
   }
 
   protected onFrameEvent(name: string): void {
-    const fx = battleMgr()?.EffectMgr;
+    const fx = this.battle?.EffectMgr;
     const key = this.node.uuid;
     const sx = this.facing;
     switch (name) {

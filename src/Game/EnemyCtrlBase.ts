@@ -12,7 +12,7 @@ import { hitAllIn } from './effects/damageDelivery';
 import { areaNodeHasLiveGroup } from './GameUtils';
 import { scaleXCtrl } from '../world/facing';
 import { getReceiver, setAttackedScript, type EnemyController, type Fighter } from '../world/hitReceiver';
-import { battleMgr } from './KD_GameMgr';
+import type { BattleContext } from './battleContext';
 
 /** One row of an enemy's state table: its clip, play count (0 loops, 1 once) and per-frame step. */
 export interface EnemyStateRow {
@@ -37,6 +37,9 @@ interface HealthBar {
  * own states, steps, frame events and constants.
  */
 export abstract class EnemyCtrlBase extends Component implements EnemyController {
+  /** The floor this piece plays on, handed over by the battle's manager (or its spawner) when it comes in. */
+  battle: BattleContext | null = null;
+
   // ---- settings (per prefab) ----
   chaseSpeed = 15960;
   fh = 1500;
@@ -122,7 +125,7 @@ export abstract class EnemyCtrlBase extends Component implements EnemyController
     this.findAreas();
     this.states = this.buildStates();
     if (this.castsTips) {
-      const fx = battleMgr()?.EffectMgr;
+      const fx = this.battle?.EffectMgr;
       if (fx) this.cancelSkillTips = fx.getCancelSkillTipsFunc(this.node.uuid);
       else console.error('[enemy] 特效管理器还没有发布', this.node.name);
     }
@@ -204,7 +207,7 @@ export abstract class EnemyCtrlBase extends Component implements EnemyController
     if (e.animationName === 'death') {
       if (this.cur_state !== this.S.death || this.removed) return;
       this.removed = true;
-      battleMgr()?.removeEnemy(this.node);
+      this.battle?.removeEnemy(this.node);
       this.node.destroy();
       return;
     }
@@ -228,7 +231,7 @@ export abstract class EnemyCtrlBase extends Component implements EnemyController
   // ---- the hero ----
 
   protected heroNode(): Node | null {
-    const n = battleMgr()?.PlayerNode ?? null;
+    const n = this.battle?.PlayerNode ?? null;
     return n && n.isValid ? n : null;
   }
 
@@ -326,7 +329,7 @@ export abstract class EnemyCtrlBase extends Component implements EnemyController
     const area = this.attackArea;
     if (!area) return;
     const sx = this.facing;
-    hitAllIn(area, 'player', this.atk, attackType.normal, this.repelSpeed, () => sx);
+    hitAllIn(this.battle, area, 'player', this.atk, attackType.normal, this.repelSpeed, () => sx);
   }
 
   isDie(): boolean {
@@ -356,7 +359,7 @@ export abstract class EnemyCtrlBase extends Component implements EnemyController
       console.error('目前只支持这两种', type);
       taken = 0;
     }
-    const mgr = battleMgr();
+    const mgr = this.battle;
     (mgr?.BloodEffectMgr as unknown as HealthBar | null)?.playBloodLossEff(this.node, this.hp, taken, this.fh, this.enemyID);
     this.hp -= taken;
     const u = random();

@@ -16,10 +16,10 @@ import { BattleInputData } from './input/BattleInputData';
 import { JoyStick } from '../world/input/JoyStick';
 import { SkillButton, type SkillAimHost } from './input/SkillButton';
 import { SkillInputInfo } from './input/SkillInputInfo';
-import { battleMgr } from './KD_GameMgr';
 import { getReceiver } from '../world/hitReceiver';
 import { buildAimPad, buildAttackButton, buildRangeMarker, buildSkillButton } from './prefabs/inputPrefabs';
 import { buildJoystick } from '../world/prefabs/joystickPrefab';
+import type { BattleContext } from './battleContext';
 
 /** Screen places of the controls, from the centre of the HUD. */
 const JOY_POS = { x: -470, y: -190 };
@@ -40,6 +40,9 @@ export const SKILL_BUTTON_MARGINS: Readonly<Record<number, { right: number; bott
  * and the range marker of the skill being aimed follows the hero.
  */
 export class GameInputMgr extends Component implements SkillAimHost {
+  /** The floor this piece plays on, handed over by the battle's manager (or its spawner) when it comes in. */
+  battle: BattleContext | null = null;
+
   joystick: JoyStick | null = null;
   attackButton: AttackButton | null = null;
   skillButtons: SkillButton[] = [];
@@ -88,6 +91,7 @@ export class GameInputMgr extends Component implements SkillAimHost {
       const title = n.getChildByName('name')?.getComponent(Label);
       if (title) title.string = slot.name;
       const btn = n.getComponent(SkillButton)!;
+      btn.battle = this.battle;
       btn.init(i, this);
       const m = SKILL_BUTTON_MARGINS[slot.slotIndex] ?? SKILL_BUTTON_MARGINS[0];
       const w = n.addComponent(Widget);
@@ -105,7 +109,7 @@ export class GameInputMgr extends Component implements SkillAimHost {
     this.fingerBar = pad.getChildByName('fingerBar');
     this.aimPadRadius = pad.width / 2;
     const marker = buildRangeMarker();
-    const ground = battleMgr()?.GroundLayer ?? director.find('/GameNodes/GroundLayer');
+    const ground = this.battle?.GroundLayer ?? director.find('/GameNodes/GroundLayer');
     ground?.addChild(marker);
     this.rangeMarker = marker;
     this.circleBar = marker.getChildByName('circlebar');
@@ -117,7 +121,7 @@ export class GameInputMgr extends Component implements SkillAimHost {
     this.curSkillIndex = -1;
     this.curPercent = 0;
     this.curDir.set(0, 0);
-    this.heroDb = battleMgr()?.PlayerNode?.getChildByName('db') ?? null;
+    this.heroDb = this.battle?.PlayerNode?.getChildByName('db') ?? null;
 
     Notification.on('guideDialog', this.onGuideDialog, this);
   }
@@ -161,7 +165,7 @@ export class GameInputMgr extends Component implements SkillAimHost {
   }
 
   private heroWorld(): Vec2 | null {
-    return battleMgr()?.PlayerNode?.worldPosition ?? null;
+    return this.battle?.PlayerNode?.worldPosition ?? null;
   }
 
   /** Starts aiming slot `index` from a press (or, with -1, ends any aim). */
@@ -202,7 +206,7 @@ export class GameInputMgr extends Component implements SkillAimHost {
 
   /** The nearest enemy that can be aimed at (alive, not invincible); a later one only if strictly nearer. */
   private nearestEnemy(): Node | null {
-    const mgr = battleMgr();
+    const mgr = this.battle;
     const hero = mgr?.PlayerNode;
     if (!mgr || !hero) return null;
     let best: Node | null = null;

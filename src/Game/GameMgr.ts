@@ -24,7 +24,7 @@ import type { EffectService } from './EffectService';
 import { EntityMgr } from '../world/EntityMgr';
 import type { KdStepped } from '../world/hitReceiver';
 import { getReceiver, type EnemyController, type Fighter, type HeroController } from '../world/hitReceiver';
-import { type BattleMgr } from './KD_GameMgr';
+import type { BattleContext } from './battleContext';
 import { KD_GameMgr, publishGameMgr } from '../world/sceneMgr';
 import { computeEnemyStats } from './utils/enemyStats';
 import { autoPickClick, autoPickLogic } from './loot/autoPick';
@@ -37,6 +37,12 @@ import { Destructible, type DestructibleHost } from '../world/Destructible';
 import { GameInputMgr } from './GameInputMgr';
 import { BloodEffectMgr } from './BloodEffectMgr';
 import { EffectMgr } from './EffectMgr';
+import { PlayerCtrl } from './PlayerCtrl';
+import { DodgeAfterimage } from './hero/DodgeAfterimage';
+import { Portal } from './portal/Portal';
+import { UIDeathFrame } from './over/UIDeathFrame';
+import { UIQuitFrame } from './over/UIQuitFrame';
+import { EnemyCtrlBase } from './EnemyCtrlBase';
 
 /** Stage ids of the three towers and of the endless mine: their floors climb in strength. */
 const TOWER_IDS = new Set([-100, -200, -300]);
@@ -58,7 +64,7 @@ type InputMgr = Component & KdStepped & { clearInput(): void };
  * the game time scale, which it also hands to the engine at the start of every step so timers,
  * clips and armatures run at the same pace. It keeps the floor's state (run, win, fail).
  */
-export class GameMgr extends Component implements BattleMgr {
+export class GameMgr extends Component implements BattleContext {
   /** Loads after the scene's other components, so the hero has named its controller. */
   static override executionOrder = 100;
 
@@ -157,6 +163,15 @@ export class GameMgr extends Component implements BattleMgr {
     this.ForegroundLayer = director.find('/GameNodes/ForegroundLayer');
     this.allEnemys = [];
     this.allDestructibles = [];
+    // the parts the scene holds from the start play on this floor
+    const input = this.GameUI?.getChildByName('GameInput')?.getComponent(GameInputMgr);
+    if (input) input.battle = this;
+    const effects = director.find('/GameNodes/EffLayer')?.getComponent(EffectMgr);
+    if (effects) effects.battle = this;
+    const hero = this.PlayerNode?.getComponent(PlayerCtrl);
+    if (hero) hero.battle = this;
+    const afterimage = this.PlayerNode?.getComponent(DodgeAfterimage);
+    if (afterimage) afterimage.battle = this;
   }
 
   // ---- tables and the run ------------------------------------------------------------------
@@ -334,6 +349,8 @@ export class GameMgr extends Component implements BattleMgr {
     banner?.destroy();
     const hero = this.PlayerNode;
     const portal = this.portalPrefab?.build() ?? null;
+    const gate = portal?.getComponent(Portal);
+    if (gate) gate.battle = this;
     if (portal && this.EntityLayer) {
       this.EntityLayer.addChild(portal);
       portal.setPosition((hero?.x ?? 0) + 0, (hero?.y ?? 0) + 20);
@@ -356,6 +373,8 @@ export class GameMgr extends Component implements BattleMgr {
       return;
     }
     const frame = this.deathTipsPrefab?.build();
+    const death = frame?.getComponent(UIDeathFrame);
+    if (death) death.battle = this;
     const parent = director.find('Canvas/UI2d');
     if (frame && parent) parent.addChild(frame);
     else console.error('[battle] 没有死亡界面');
@@ -375,6 +394,8 @@ export class GameMgr extends Component implements BattleMgr {
   quitClick(): void {
     qx.audioMgr.playEffect('normal_btn_eff');
     const frame = this.quitFramePrefab?.build();
+    const quit = frame?.getComponent(UIQuitFrame);
+    if (quit) quit.battle = this;
     const parent = director.find('Canvas/UI2d');
     if (!frame || !parent) {
       console.error('[battle] 没有退出界面');
@@ -412,12 +433,13 @@ export class GameMgr extends Component implements BattleMgr {
       return;
     }
     const node = prefab.build();
+    const collect = node.getComponent(CollectDropThing);
+    if (collect) collect.battle = this;
     this.EntityLayer.addChild(node);
     // the spread may carry a drop past a wall, where no one could walk up to it
     const at = this.walkableArea ? clampInto(this.walkableArea, info.pos, DROP_WALL_MARGIN) : info.pos;
     node.setPosition(at.x, at.y);
     dressDrop(node, info);
-    const collect = node.getComponent(CollectDropThing);
     collect?.init(info.colorID, info.aniName, info.pickData);
     qx.audioMgr.playEffect('sell_btn_eff');
   }
@@ -559,6 +581,8 @@ export class GameMgr extends Component implements BattleMgr {
       return;
     }
     const node = prefab.build();
+    const enemy = node.getComponent(EnemyCtrlBase);
+    if (enemy) enemy.battle = this;
     dressEnemy(node, row);
     this.addEnemy(node, onFloor ? this.insideWalls(node, pos) : pos);
     const { mapID, curLevel } = this.input;

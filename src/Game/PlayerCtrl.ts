@@ -34,9 +34,9 @@ import { isAttackState, playsOnce, PlayerState } from '../world/PlayerState';
 import { GameInputData } from '../world/input/GameInputData';
 import { BattleInputData } from './input/BattleInputData';
 import type { SkillInputInfo } from './input/SkillInputInfo';
-import { battleMgr } from './KD_GameMgr';
 import { applyDress, dressPlan } from '../world/dress/dressRule';
 import type { ContentTables, TableName } from '../data/content/tableTypes';
+import type { BattleContext } from './battleContext';
 
 const STICK_MOVE_SPEED = 210000;
 const SKILL_STEP_SPEED = 40000;
@@ -67,6 +67,9 @@ function table<N extends TableName>(name: N): ContentTables[N] | undefined {
  * to the next floor through the run record, so every change goes through `changeHp`/`changeMp`.
  */
 export class PlayerCtrl extends Component implements HeroController {
+  /** The floor this piece plays on, handed over by the battle's manager (or its spawner) when it comes in. */
+  battle: BattleContext | null = null;
+
   // ---- HUD, set by the scene ------------------------------------------------------------------
   hpLabel: Label | null = null;
   hpProgress: ProgressBar | null = null;
@@ -217,7 +220,7 @@ export class PlayerCtrl extends Component implements HeroController {
 
   private onClipComplete(e: ArmatureEvent): void {
     if (e.animationName === 'death') {
-      if (this.cur_state === PlayerState.death) battleMgr()?.tryDoFail();
+      if (this.cur_state === PlayerState.death) this.battle?.tryDoFail();
       return;
     }
     if (this.cur_state !== PlayerState.death && playsOnce(this.cur_state)) this.changeState(PlayerState.stand);
@@ -389,7 +392,7 @@ export class PlayerCtrl extends Component implements HeroController {
 
   attacked(damage: number, attackerScaleX: number, type: AttackType, repelSpeed: number): void {
     if (this.isDie() || this.isWudi()) return;
-    const fx = battleMgr()?.EffectMgr ?? null;
+    const fx = this.battle?.EffectMgr ?? null;
     if (random() < this.dodge) {
       fx?.playMiss(this.node.worldPosition);
       return;
@@ -425,7 +428,7 @@ export class PlayerCtrl extends Component implements HeroController {
   }
 
   isWudi(): boolean {
-    return this.isInvincible || battleMgr()?.curGameState === gameState.win;
+    return this.isInvincible || this.battle?.curGameState === gameState.win;
   }
 
   isBati(): boolean {
@@ -594,13 +597,13 @@ export class PlayerCtrl extends Component implements HeroController {
         playThenDestroy(eff);
       }
     }
-    battleMgr()?.enemyDropCoin(base, pos);
+    this.battle?.enemyDropCoin(base, pos);
   }
 
   // ---- frame events ---------------------------------------------------------------------------
 
   private effects(): EffectService | null {
-    return battleMgr()?.EffectMgr ?? null;
+    return this.battle?.EffectMgr ?? null;
   }
 
   private heroPos(): Vec2 {
@@ -627,7 +630,7 @@ export class PlayerCtrl extends Component implements HeroController {
       case skillEffPosType.playerFootPos:
         return this.heroPos();
       case skillEffPosType.enemyFootOrRandom500Pos: {
-        const mgr = battleMgr();
+        const mgr = this.battle;
         const hero = this.node.worldPosition;
         const picks = this.picks;
         picks.length = 0;
@@ -746,7 +749,7 @@ export class PlayerCtrl extends Component implements HeroController {
         this.isInvincible = false;
         return;
       case 'zoomCamera':
-        battleMgr()?.GameCameraJS?.playZoomAni();
+        this.battle?.GameCameraJS?.playZoomAni();
         return;
       default:
         if (/^Auidio_role[1-8]$/.test(name)) {

@@ -7,6 +7,7 @@ import { RigidBody } from '../../engine/physics/RigidBody';
 import { attackType, type AttackType } from '../../data/content/GameEnum';
 import { hit, propsToo } from './damageDelivery';
 import { Destructible } from '../../world/Destructible';
+import type { BattleContext } from '../battleContext';
 
 /**
  * A projectile's damage: its area carries a sensor body that the physics world moves to wherever
@@ -14,6 +15,9 @@ import { Destructible } from '../../world/Destructible';
  * prop it touches, ends the whole effect; anything else it passes through.
  */
 export class BulletDamageArea extends Component {
+  /** The floor this piece plays on, handed over by the battle's manager (or its spawner) when it comes in. */
+  battle: BattleContext | null = null;
+
   rootNode: Node | null = null;
   damage = 0;
   damageType: AttackType = attackType.normal;
@@ -55,7 +59,7 @@ export class BulletDamageArea extends Component {
     const root = this.rootNode ?? this.node;
     if (target.group === 'obstacle') {
       this.spent = true;
-      if (propsToo(this.attackGroup) && target.getComponent(Destructible)) hit(target, this.damage, root.scaleX, this.damageType, this.repelSpeed);
+      if (propsToo(this.attackGroup, this.battle) && target.getComponent(Destructible)) hit(target, this.damage, root.scaleX, this.damageType, this.repelSpeed);
       root.destroy();
       return;
     }

@@ -4,6 +4,7 @@ import type { Node } from '../../engine/core/Node';
 import { attackType, type AttackType } from '../../data/content/GameEnum';
 import { getDamageArea } from '../GameUtils';
 import { gatherTargets, hit, propsToo } from './damageDelivery';
+import type { BattleContext } from '../battleContext';
 
 /**
  * Damage of an effect that hurts each target at most once in its life: every engine frame (also
@@ -11,6 +12,9 @@ import { gatherTargets, hit, propsToo } from './damageDelivery';
  * thrown along the effect's facing.
  */
 export class SingleDamageArea extends Component {
+  /** The floor this piece plays on, handed over by the battle's manager (or its spawner) when it comes in. */
+  battle: BattleContext | null = null;
+
   readonly beatedNode: Node[] = [];
   damage = 0;
   damageType: AttackType = attackType.normal;
@@ -30,7 +34,7 @@ export class SingleDamageArea extends Component {
   override update(): void {
     const area = this.attackArea;
     if (!area || !area.isValid) return;
-    const found = gatherTargets(area, this.attackGroup, propsToo(this.attackGroup), this.scratch);
+    const found = gatherTargets(area, this.attackGroup, propsToo(this.attackGroup, this.battle), this.scratch);
     if (found.length === 0) return;
     const fresh = found.filter((n) => !this.beatedNode.includes(n));
     found.length = 0;

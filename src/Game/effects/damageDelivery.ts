@@ -2,7 +2,7 @@ import type { Node } from '../../engine/core/Node';
 import type { AttackType } from '../../data/content/GameEnum';
 import { testGroupAABB } from '../GameUtils';
 import { getReceiver } from '../../world/hitReceiver';
-import { battleMgr } from '../KD_GameMgr';
+import type { BattleContext } from '../battleContext';
 
 /**
  * Hit tests walk shared scratch state, so a receiver's `attacked` must not run inside the walk
@@ -27,8 +27,8 @@ export function gatherTargets(area: Node, group: string, withProps: boolean, out
 }
 
 /** Whether blows against `group` also break props: always for the hero's, in battle for the enemies'. */
-export function propsToo(group: string): boolean {
-  return group === 'enemy' || battleMgr()?.isEnemyCanAttDestructible === true;
+export function propsToo(group: string, battle: BattleContext | null): boolean {
+  return group === 'enemy' || battle?.isEnemyCanAttDestructible === true;
 }
 
 /** One blow on whatever receives the node's hits. */
@@ -37,8 +37,16 @@ export function hit(target: Node, damage: number, attackerScaleX: number, type: 
 }
 
 /** Every target met by the area at this moment is hit once; `scaleFor` picks the throw direction per target. */
-export function hitAllIn(area: Node, group: string, damage: number, type: AttackType, repelSpeed: number, scaleFor: (target: Node) => number): void {
-  const list = gatherTargets(area, group, propsToo(group), gathered);
+export function hitAllIn(
+  battle: BattleContext | null,
+  area: Node,
+  group: string,
+  damage: number,
+  type: AttackType,
+  repelSpeed: number,
+  scaleFor: (target: Node) => number,
+): void {
+  const list = gatherTargets(area, group, propsToo(group, battle), gathered);
   // A receiver may spawn effects that hit-test again, which refills the scratch list.
   const targets = list.slice();
   list.length = 0;

@@ -4,7 +4,7 @@ import { Component } from '../../engine/core/Component';
 import { registerComponent } from '../../engine/core/ComponentRegistry';
 import { Node } from '../../engine/core/Node';
 import { ArmatureDisplay, type ArmatureEvent } from '../../engine/skeleton/ArmatureDisplay';
-import { battleMgr } from '../KD_GameMgr';
+import type { BattleContext } from '../battleContext';
 
 /** Copies left along a dodge, a frame or two apart, and how long each takes to fade. */
 export const AFTERIMAGES = 3;
@@ -23,6 +23,9 @@ const FADE = new AnimationClip({
  * built at the first dodge of a floor and reused; the fight itself never sees them.
  */
 export class DodgeAfterimage extends Component {
+  /** The floor this piece plays on, handed over by the battle's manager (or its spawner) when it comes in. */
+  battle: BattleContext | null = null;
+
   readonly ghosts: Node[] = [];
   private hero: ArmatureDisplay | null = null;
   private left = 0;
@@ -51,7 +54,7 @@ export class DodgeAfterimage extends Component {
 
   private leaveOne(): void {
     const hero = this.hero;
-    const layer = battleMgr()?.GroundLayer ?? null;
+    const layer = this.battle?.GroundLayer ?? null;
     const arm = hero?.armature();
     if (!hero || !layer || !arm || !hero.dragonAsset) return;
     const ghost = this.ghostAt(this.next++ % AFTERIMAGES, hero);

@@ -7,8 +7,8 @@ import { Vec2, type IVec2 } from '../../engine/math/Vec2';
 import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
 import { qx } from '../../framework/qx';
-import { battleMgr } from '../KD_GameMgr';
 import type { SkillInputInfo } from './SkillInputInfo';
+import type { BattleContext } from '../battleContext';
 
 /** What a skill button asks of the battle's input manager. */
 export interface SkillAimHost {
@@ -23,8 +23,8 @@ const UNSEAL_DIST_SQ = 225;
 const NO_ENERGY_TOAST = '能量不足';
 
 /** Energy the hero has now; 0 without a hero controller that reports it. */
-export function heroMp(): number {
-  const hero = battleMgr()?.PlayerNode;
+export function heroMp(battle: BattleContext | null): number {
+  const hero = battle?.PlayerNode;
   const name = hero?.userData['attackedScript'];
   const ctrl = typeof name === 'string' ? (hero!.getComponent(name) as unknown as { getMp?: () => number } | null) : null;
   return typeof ctrl?.getMp === 'function' ? ctrl.getMp() : 0;
@@ -36,6 +36,9 @@ export function heroMp(): number {
  * a release it would have to drop.
  */
 export class SkillButton extends Component {
+  /** The floor this piece plays on, handed over by the battle's manager (or its spawner) when it comes in. */
+  battle: BattleContext | null = null;
+
   /** Icon tints: energy enough, energy short. */
   cizhis: [Color, Color] = [new Color(255, 255, 255), new Color(127, 127, 127)];
   index = -1;
@@ -87,7 +90,7 @@ export class SkillButton extends Component {
 
   checkMpEnough(): boolean {
     const slot = this.slot();
-    return !!slot && heroMp() >= slot.needMp;
+    return !!slot && heroMp(this.battle) >= slot.needMp;
   }
 
   /** Redraws the icon tint and the cooldown cover; called every step by the input manager. */

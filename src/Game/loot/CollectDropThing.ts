@@ -5,9 +5,9 @@ import { registerComponent } from '../../engine/core/ComponentRegistry';
 import { BattleIO } from '../../data/BattleIO';
 import type { DropInfo } from '../DropInfo';
 import { isVeryNear } from '../GameUtils';
-import { battleMgr } from '../KD_GameMgr';
 import { data } from '../utils/runServices';
 import { FlyCoin } from './FlyCoin';
+import type { BattleContext } from '../battleContext';
 
 const PICK_DISTANCE = 100;
 
@@ -17,6 +17,9 @@ const PICK_DISTANCE = 100;
  * the real frame time, so the auto-pick clock keeps going even while the battle is slowed.
  */
 export class CollectDropThing extends Component {
+  /** The floor this piece plays on, handed over by the battle's manager (or its spawner) when it comes in. */
+  battle: BattleContext | null = null;
+
   flyItemPrefab: Prefab | null = null;
 
   colorID: DropInfo['colorID'] = '1000';
@@ -44,7 +47,7 @@ export class CollectDropThing extends Component {
 
   override update(_dt: number): void {
     if (!this.canPick || this.picked || !this.pickData) return;
-    const mgr = battleMgr();
+    const mgr = this.battle;
     const hero = mgr?.PlayerNode;
     const near = !!hero && hero.isValid && isVeryNear(hero.position, this.node.position, this.pickDisSq);
     if (!near && !data.settings()?.canAutoPick()) return;
@@ -55,7 +58,7 @@ export class CollectDropThing extends Component {
     this.picked = true;
     const { key, value } = this.pickData!;
     BattleIO.addOutput(key, value);
-    const mgr = battleMgr();
+    const mgr = this.battle;
     const icon = this.flyItemPrefab?.build() ?? null;
     const fly = icon?.getComponent(FlyCoin) ?? null;
     if (icon && fly && mgr) fly.init(this.colorID, this.node.position, mgr.ForegroundLayer, mgr.baoxiangNode, mgr.gameCamera, mgr.uiCamera, true);

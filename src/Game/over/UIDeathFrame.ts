@@ -6,9 +6,9 @@ import { BlockInputEvents } from '../../engine/input/BlockInputEvents';
 import { BattleIO } from '../../data/BattleIO';
 import { onClick } from '../../framework/ClickEventListener';
 import { setLabel } from '../../framework/utils/widgets';
-import { battleMgr } from '../KD_GameMgr';
 import { isTowerStage, loadScene, playEffect, showAD } from '../utils/runServices';
 import { reportStageFail } from './stageEnd';
+import type { BattleContext } from '../battleContext';
 
 export const DEATH_COUNTDOWN_CLIP = 'countDown';
 
@@ -17,6 +17,9 @@ export const DEATH_COUNTDOWN_CLIP = 'countDown';
  * up. The battle goes on beneath it; the frame only keeps touches from reaching it.
  */
 export class UIDeathFrame extends Component {
+  /** The floor this piece plays on, handed over by the battle's manager (or its spawner) when it comes in. */
+  battle: BattleContext | null = null;
+
   reviveBtn: Node | null = null;
   giveUpBtn: Node | null = null;
   countDownLabel: Node | null = null;
@@ -61,7 +64,7 @@ export class UIDeathFrame extends Component {
       () => {
         if (this.settled) return;
         this.settled = true;
-        battleMgr()?.revive();
+        this.battle?.revive();
         this.node.destroy();
       },
       () => {

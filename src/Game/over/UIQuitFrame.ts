@@ -6,10 +6,10 @@ import { BlockInputEvents } from '../../engine/input/BlockInputEvents';
 import type { EventTouch } from '../../engine/input/EventTouch';
 import { BattleIO } from '../../data/BattleIO';
 import { onClick } from '../../framework/ClickEventListener';
-import { battleMgr } from '../KD_GameMgr';
 import { runEquipRecords } from '../loot/EquipDropRecord';
 import { data, loadScene, playEffect, showAD } from '../utils/runServices';
 import { reportStageFail } from './stageEnd';
+import type { BattleContext } from '../battleContext';
 
 export const QUIT_OPEN_CLIP = 'open';
 
@@ -18,6 +18,9 @@ export const QUIT_OPEN_CLIP = 'open';
  * A touch beside the buttons closes it and the battle goes on.
  */
 export class UIQuitFrame extends Component {
+  /** The floor this piece plays on, handed over by the battle's manager (or its spawner) when it comes in. */
+  battle: BattleContext | null = null;
+
   takeAwayBtn: Node | null = null;
   giveUpBtn: Node | null = null;
   /** Set once the run is left: a second tap must neither pay twice nor load twice. */
@@ -42,14 +45,14 @@ export class UIQuitFrame extends Component {
   }
 
   private pauseBattle(): void {
-    if (!this.settled) battleMgr()?.gamePause();
+    if (!this.settled) this.battle?.gamePause();
   }
 
   /** Touches on the buttons bubble up here too; only one that landed on the frame itself closes it. */
   private onTouchBeside(e: EventTouch): void {
     if (e.target !== this.node || this.settled) return;
     playEffect('quit_btn_eff');
-    battleMgr()?.gameResume();
+    this.battle?.gameResume();
     this.node.destroy();
   }
 

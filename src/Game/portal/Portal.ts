@@ -8,9 +8,10 @@ import type { ProgressBar } from '../../engine/ui/ProgressBar';
 import { BattleIO } from '../../data/BattleIO';
 import { Notification } from '../../framework/Notification';
 import { isVeryNear } from '../GameUtils';
-import { battleMgr } from '../KD_GameMgr';
 import { floorCountOf } from '../utils/floorCount';
 import { loadScene } from '../utils/runServices';
+import type { BattleContext } from '../battleContext';
+import { RandomCitiao } from './RandomCitiao';
 
 /** The prologue's portal waits for the guide and then opens on the first frame in reach. */
 const PROLOGUE_HEAD_START = 100;
@@ -21,6 +22,9 @@ const PROLOGUE_HEAD_START = 100;
  * Stepped by the engine with the real frame time and scaled here, so a paused battle counts nothing.
  */
 export class Portal extends Component {
+  /** The floor this piece plays on, handed over by the battle's manager (or its spawner) when it comes in. */
+  battle: BattleContext | null = null;
+
   portalTime = 1;
   leftTime = 0;
   disSq = 10000;
@@ -70,7 +74,7 @@ export class Portal extends Component {
 
   override update(dt: number): void {
     if (!this.isBegin || this.done) return;
-    const mgr = battleMgr();
+    const mgr = this.battle;
     const hero = mgr?.PlayerNode;
     if (hero && hero.isValid && isVeryNear(hero.position, this.node.position, this.disSq)) {
       this.leftTime += (mgr?.gameTimeScale ?? 1) * dt;
@@ -88,7 +92,7 @@ export class Portal extends Component {
   private leave(): void {
     this.done = true;
     this.isBegin = false;
-    const input = battleMgr()?.GameInput;
+    const input = this.battle?.GameInput;
     if (input) {
       input.node.active = false;
       input.clearInput();
@@ -99,6 +103,8 @@ export class Portal extends Component {
       return;
     }
     const frame = this.temporaryEntryPrefab?.build() ?? null;
+    const choice = frame?.getComponent(RandomCitiao);
+    if (choice) choice.battle = this.battle;
     const parent = director.find('Canvas/UI2d');
     if (frame && parent) parent.addChild(frame);
     else console.error('[battle] 没有三选界面');

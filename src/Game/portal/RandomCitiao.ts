@@ -10,10 +10,10 @@ import type { EntryTriggerType } from '../../data/content/GameEnum';
 import { weightRandomFromArr, type WeightEntry } from '../../engine/math/KdAlgorithm';
 import { qx } from '../../framework/qx';
 import { setLabel } from '../../framework/utils/widgets';
-import { battleMgr } from '../KD_GameMgr';
 import { floorCountOf } from '../utils/floorCount';
 import { data, loadScene, playEffect, showAD, tool } from '../utils/runServices';
 import { rebuildRunBuffs } from './rebuildRunBuffs';
+import type { BattleContext } from '../battleContext';
 
 export type CitiaoState = '3select' | '1double';
 
@@ -33,8 +33,8 @@ function entryTable(): Record<string, EntryRow> {
   return (qx.config('entryData') ?? {}) as Record<string, EntryRow>;
 }
 
-function heroVitals(): HeroVitals | null {
-  const hero = battleMgr()?.PlayerNode;
+function heroVitals(battle: BattleContext | null): HeroVitals | null {
+  const hero = battle?.PlayerNode;
   const name = hero?.userData.attackedScript;
   const ctrl = hero && typeof name === 'string' ? (hero.getComponent(name) as unknown as HeroVitals | null) : null;
   return ctrl ?? null;
@@ -53,6 +53,9 @@ function hexColor(text: string): Color | null {
  * next floor with the hero's hit points, energy and the run's buffs in the run record.
  */
 export class RandomCitiao extends Component {
+  /** The floor this piece plays on, handed over by the battle's manager (or its spawner) when it comes in. */
+  battle: BattleContext | null = null;
+
   entryNodes: Node[] = [];
   node3select: Node | null = null;
   node1double: Node | null = null;
@@ -77,11 +80,11 @@ export class RandomCitiao extends Component {
 
   // The blocker stops touches; the keyboard drive would still walk the hero beneath.
   override onEnable(): void {
-    battleMgr()?.holdInput(this, true);
+    this.battle?.holdInput(this, true);
   }
 
   override onDisable(): void {
-    battleMgr()?.holdInput(this, false);
+    this.battle?.holdInput(this, false);
   }
 
   override start(): void {
@@ -92,7 +95,7 @@ export class RandomCitiao extends Component {
     this.mustPurple = false;
     this.refresh3SelectUI();
     this.refreshHpADUI();
-    const hero = heroVitals();
+    const hero = heroVitals(this.battle);
     this.resultHp = hero?.hp ?? BattleIO.input.hp;
     this.resultMp = hero ? (typeof hero.getMp === 'function' ? hero.getMp() : (hero.mp ?? 0)) : BattleIO.input.mp;
     this.entryNodes.forEach((card, i) => onClick(card, () => this.selectOneCiTiaoClick(null, i)));
@@ -209,7 +212,7 @@ export class RandomCitiao extends Component {
     showAD(
       '三选:广告加血',
       () => {
-        const hero = heroVitals();
+        const hero = heroVitals(this.battle);
         if (!hero) return;
         const amount = Math.ceil(hero.fh * this.addHpPercent);
         if (typeof hero.changeHp === 'function') this.resultHp = hero.changeHp(amount, false);

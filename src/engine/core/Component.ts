@@ -3,6 +3,8 @@ import { director } from './Director';
 import { REPEAT_FOREVER } from './Scheduler';
 
 export type ComponentCtor<T extends Component = Component> = new () => T;
+/** A class to look components up by, abstract bases included (they match every subclass). */
+export type ComponentClass<T extends Component = Component> = abstract new () => T;
 
 /**
  * Base of every behaviour attached to a node. Lifecycle: onLoad (first time active in the live

@@ -2,7 +2,7 @@ import { Color } from '../math/Color';
 import { Mat2D } from '../math/Mat2D';
 import { Rect } from '../math/Rect';
 import { Vec2, type IVec2 } from '../math/Vec2';
-import type { Component, ComponentCtor } from './Component';
+import type { Component, ComponentClass, ComponentCtor } from './Component';
 import { componentIsA, getComponentName, resolveComponentType } from './ComponentRegistry';
 import { director } from './Director';
 import { EventTarget } from './EventTarget';
@@ -244,16 +244,16 @@ export class Node extends EventTarget {
     return comp;
   }
 
-  getComponent<T extends Component>(type: ComponentCtor<T> | string): T | null {
+  getComponent<T extends Component>(type: ComponentClass<T> | string): T | null {
     for (const c of this._components) if (matches(c, type)) return c as T;
     return null;
   }
 
-  getComponents<T extends Component>(type?: ComponentCtor<T> | string): T[] {
+  getComponents<T extends Component>(type?: ComponentClass<T> | string): T[] {
     return (type ? this._components.filter((c) => matches(c, type)) : this._components.slice()) as T[];
   }
 
-  getComponentInChildren<T extends Component>(type: ComponentCtor<T> | string): T | null {
+  getComponentInChildren<T extends Component>(type: ComponentClass<T> | string): T | null {
     const own = this.getComponent(type);
     if (own) return own;
     for (const c of this._children) {
@@ -263,7 +263,7 @@ export class Node extends EventTarget {
     return null;
   }
 
-  getComponentsInChildren<T extends Component>(type: ComponentCtor<T> | string): T[] {
+  getComponentsInChildren<T extends Component>(type: ComponentClass<T> | string): T[] {
     const out: T[] = [];
     this.walk((n) => out.push(...n.getComponents(type)));
     return out;
@@ -500,7 +500,7 @@ export class Node extends EventTarget {
   }
 }
 
-function matches(c: Component, type: ComponentCtor | string): boolean {
+function matches(c: Component, type: ComponentClass | string): boolean {
   return typeof type === 'string' ? componentIsA(c, type) : c instanceof type;
 }
 

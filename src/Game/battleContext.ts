@@ -9,10 +9,14 @@ import type { EffectService } from './EffectService';
 import type { EntityMgr } from '../world/EntityMgr';
 import type { DropInfo } from './DropInfo';
 import type { KdStepped } from '../world/hitReceiver';
-import { KD_GameMgr, type SceneMgr } from '../world/sceneMgr';
+import type { SceneMgr } from '../world/sceneMgr';
 
-/** The battle's scene manager as entities, effects and frames see it. */
-export interface BattleMgr extends SceneMgr {
+/**
+ * The battle as its pieces see it: the floor's manager hands it to the hero, each enemy, the
+ * effects, the input, each drop, the portal and the end frames when they come in, so no piece
+ * asks a global for the battle it plays in.
+ */
+export interface BattleContext extends SceneMgr {
   GroundLayer: Node | null;
   GameUI: Node | null;
   GameInput: (Component & KdStepped & { clearInput(): void }) | null;
@@ -39,10 +43,4 @@ export interface BattleMgr extends SceneMgr {
   gameResume(): void;
   /** An overlay that takes the controls away while it is open (keys as well as touches). */
   holdInput(owner: object, held: boolean): void;
-}
-
-/** The battle's manager, or null in the town (it has no pause, enemies or effects). */
-export function battleMgr(): BattleMgr | null {
-  const m = KD_GameMgr as Partial<BattleMgr> | null;
-  return m && typeof m.gamePause === 'function' ? (m as BattleMgr) : null;
 }
