@@ -2,8 +2,15 @@
  * Room load on the local game server, loopback only. The server runs in its own process; the
  * clients run in worker threads so their parsing does not slow the server's loop.
  *
+ * Each phase: every client connects and joins at once (timed until the last join is answered,
+ * counting sockets closed before their answer), then sends one update a second; the figures
+ * are the lateness of the rosters beyond their room's tick, the intervals between a room's
+ * ticks from its first on, updates never seen in a roster, and the server's own CPU time and
+ * memory. The larger load is run several times to show its spread.
+ *
  * BENCH_SERVER_SECONDS (default 30) sets the length of each phase, BENCH_SERVER_CLIENTS
- * (default "200,2000") the client counts; the room capacity is raised to fit the larger ones.
+ * (default "200,2000,5000") the client counts, BENCH_SERVER_REPEATS (default 3) how often the
+ * largest runs; the room capacity is raised to fit (ten rooms of an equal share).
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -12,20 +19,41 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { Worker } from 'node:worker_threads';
+import { availableParallelism } from 'node:os';
 import { report } from './util';
+import { defaultSettings } from '../server/ServerSettings';
+import { townRoomIds } from '../server/RoomHub';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const ROOMS = 10;
-const WORKERS = 4;
+/**
+ * Members a room holds: the server's own default, unless BENCH_SERVER_CAPACITY asks for crowded
+ * rooms. The clients fill as many rooms as they need of that size, over as many town maps as
+ * it takes (ten rooms each).
+ */
+const CAPACITY = Number(process.env.BENCH_SERVER_CAPACITY ?? defaultSettings().roomCapacity);
+const ROOMS_PER_MAP = 10;
+/** Client threads: enough that reading 5,000 rosters a second is not what holds the clients up. */
+const WORKERS = Math.max(4, Math.min(8, availableParallelism() - 2));
 const DRAIN_SECONDS = 3;
-/** Goal for the 99th percentile of lateness beyond the tick, ms. */
+/** Goals for the 99th percentile of lateness beyond the tick, ms: up to 2,000 clients, and above. */
 const LATENESS_GOAL_MS = 100;
+const LATENESS_GOAL_LARGE_MS = 250;
+/** Every client joined within this, none closed before its answer. */
+const JOIN_GOAL_MS = 10_000;
+/** A room's ticks come this often, give or take the tolerance, from its first tick on. */
+const TICK_MS = 1000;
+const TICK_TOLERANCE_MS = 100;
 /** Roster arrivals further apart than this belong to different ticks. */
-const TICK_GAP_MS = 150;
+const TICK_GAP_MS = 400;
 
 interface PhaseResult {
   joined: number;
   refused: number;
+  /** Sockets that closed before their join was answered. */
+  closedJoining: number;
+  /** When this thread began connecting, and when its last join was answered, absolute ms. */
+  startedAt: number;
+  lastJoinAt: number;
   sent: number;
   /** Update to the first roster carrying it, in ms. */
   samples: number[];
@@ -41,15 +69,16 @@ interface PhaseResult {
   errors: number;
 }
 
-// Plain JavaScript so the worker needs no TypeScript loader. Each client joins its room, sends one
+// Plain JavaScript so the client process needs no TypeScript loader. Each client joins its room, sends one
 // update a second carrying a sequence number, and times when that number first shows in a roster.
 // Times are absolute (time origin plus now) so the threads' clocks agree. After the sending phase
 // the clients keep listening for a few ticks so that every update sent can be accounted for.
-const CLIENT_WORKER = `
-const { parentPort, workerData } = require('node:worker_threads');
+const CLIENT_PROCESS = `
+const workerData = JSON.parse(process.env.BENCH_CLIENTS);
+const parentPort = { postMessage: (m) => process.send(m), once: (e, f) => process.once(e, f) };
 const WebSocket = require(workerData.wsPath);
-const { url, pids, rooms, seconds, drainSeconds } = workerData;
-const out = { joined: 0, refused: 0, sent: 0, samples: [], sentAt: [], seenAt: [], arrivals: Array.from({ length: rooms }, () => []), roomOf: [], rosters: 0, rosterBytes: 0, errors: 0 };
+const { url, pids, roomOfPid, rooms, seconds, drainSeconds } = workerData;
+const out = { joined: 0, refused: 0, closedJoining: 0, startedAt: 0, lastJoinAt: 0, sent: 0, samples: [], sentAt: [], seenAt: [], arrivals: Array.from({ length: rooms }, () => []), roomOf: [], rosters: 0, rosterBytes: 0, errors: 0 };
 const clock = () => performance.timeOrigin + performance.now();
 const equip = [0, 1, 2, 3, 4, 5].map((s) => ({ eid: 2050002 + s * 100, equality: 5, equipType: s, lv: 1, strength: 19 }));
 const record = (seq, pid) => JSON.stringify({ seq, equip, pos: { x: (pid * 37) % 1200, y: (pid * 53) % 400 }, skills: [10013, 10012, 10017, 10018], lv: 12, dfLv: 0,
@@ -57,17 +86,17 @@ const record = (seq, pid) => JSON.stringify({ seq, equip, pos: { x: (pid * 37) %
 const clients = [];
 let running = false;
 let listening = false;
-function client(pid, i) {
+function client(pid, room) {
   return new Promise((done) => {
-    const sceneId = 'home0-' + (i % rooms);
+    const sceneId = workerData.sceneIds[room];
     const ws = new WebSocket(url);
-    const c = { pid, ws, sceneId, room: i % rooms, seq: 0, sentAt: new Map(), seen: 0, marker: Buffer.from('"pid":' + pid + ',"playerData":"{\\\\"seq\\\\":') };
+    const c = { pid, ws, sceneId, room, seq: 0, sentAt: new Map(), seen: 0, answered: false, marker: Buffer.from('"pid":' + pid + ',"playerData":"{\\\\"seq\\\\":') };
     clients.push(c);
     ws.on('open', () => ws.send(JSON.stringify({ cmd: 'joinScene', data: { pid, sceneId, playerData: record(0, pid) } })));
     ws.on('message', (data) => {
       const text = data.subarray(0, 24).toString();
-      if (text.startsWith('{"cmd":"joinScene"')) { out.joined++; return done(); }
-      if (text.startsWith('{"cmd":"error"')) { out.refused++; return done(); }
+      if (text.startsWith('{"cmd":"joinScene"')) { out.joined++; c.answered = true; out.lastJoinAt = Math.max(out.lastJoinAt, clock()); return done(); }
+      if (text.startsWith('{"cmd":"error"')) { out.refused++; c.answered = true; return done(); }
       if (!text.startsWith('{"cmd":"sceneData"')) return;
       out.rosters++;
       out.rosterBytes += data.length;
@@ -85,10 +114,12 @@ function client(pid, i) {
       if (seq > c.seen) c.seen = seq;
     });
     ws.on('error', () => { out.errors++; done(); });
+    ws.on('close', () => { if (!c.answered) { out.closedJoining++; done(); } });
   });
 }
 (async () => {
-  await Promise.all(pids.map((pid, i) => client(pid, i)));
+  out.startedAt = clock();
+  await Promise.all(pids.map((pid, i) => client(pid, roomOfPid[i])));
   parentPort.postMessage({ ready: true });
   await new Promise((r) => parentPort.once('message', r));
   running = true;
@@ -108,14 +139,20 @@ function client(pid, i) {
   await new Promise((r) => setTimeout(r, drainSeconds * 1000));
   listening = false;
   for (const c of clients) c.ws.terminate();
-  parentPort.postMessage({ result: out });
+  // Let go of the channel only once the (large) result has gone through it.
+  process.send({ result: out }, () => process.disconnect());
 })();
 `;
 
-function startServer(dbPath: string): Promise<{ child: ChildProcess; url: string }> {
-  // Every client comes from loopback: the per-address socket cap is lifted for the load.
+function roomsFor(clients: number): number {
+  return Math.max(ROOMS_PER_MAP, Math.ceil(clients / CAPACITY));
+}
+
+function startServer(dbPath: string, largest: number): Promise<{ child: ChildProcess; url: string }> {
+  // Every client comes from loopback: the per-address socket cap is lifted for the load; the
+  // server keeps as many town maps as the largest load fills.
   const config = join(dirname(dbPath), 'bench.config.json');
-  writeFileSync(config, JSON.stringify({ socketsPerAddress: 100_000 }));
+  writeFileSync(config, JSON.stringify({ socketsPerAddress: 100_000, townMaps: Math.ceil(roomsFor(largest) / ROOMS_PER_MAP) }));
   const child = spawn(process.execPath, [...(process.env.BENCH_SERVER_PROF ? ['--cpu-prof', '--cpu-prof-dir', process.env.BENCH_SERVER_PROF] : []), '--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     env: { ...process.env, PORT: '0', DB_PATH: dbPath, TEST_MODE: '1', ADMIN_GIFT_CODE: 'BENCH-ONLY', GAME_SERVER_CONFIG: config },
@@ -150,22 +187,53 @@ interface RoomCounters {
   broadcasts: number;
   broadcastMsTotal: number;
   broadcastMsMax: number;
+  rostersLate: number;
+  rosterLateMsMax: number;
 }
 
-async function stats(url: string): Promise<RoomCounters> {
+interface ServerProcess {
+  cpuUserUs: number;
+  cpuSystemUs: number;
+  rss: number;
+  heapUsed: number;
+  external: number;
+}
+
+async function stats(url: string): Promise<{ rooms: RoomCounters; process: ServerProcess }> {
   const res = await fetch(`${url}/__test/stats`);
-  return ((await res.json()) as { rooms: RoomCounters }).rooms;
+  return (await res.json()) as { rooms: RoomCounters; process: ServerProcess };
 }
 
-async function phase(url: string, clients: number, seconds: number): Promise<void> {
-  const perRoom = Math.ceil(clients / ROOMS);
-  await hook(url, 'capacity', { capacity: Math.max(20, perRoom) });
+/** What one phase found, for the spread over repeated runs. */
+interface PhaseSummary {
+  clients: number;
+  joinMs: number;
+  closedJoining: number;
+  p99: number;
+  lost: number;
+  tickMin: number;
+  tickMax: number;
+  ticksOutside: number;
+  cpuShare: number;
+  rssMiB: number;
+  ok: boolean;
+}
+
+async function phase(url: string, clients: number, seconds: number): Promise<PhaseSummary> {
+  const roomCount = roomsFor(clients);
+  const perRoom = Math.ceil(clients / roomCount);
+  const sceneIds = townRoomIds(Math.ceil(roomCount / ROOMS_PER_MAP)).slice(0, roomCount);
+  await hook(url, 'capacity', { capacity: Math.max(CAPACITY, perRoom) });
   const pids: number[] = [];
   for (let left = clients; left > 0; left -= 1000) pids.push(...((await hook(url, 'players', { count: Math.min(1000, left) })).pids as number[]));
   const wsPath = join(root, 'node_modules', 'ws', 'index.js');
   const workers = Array.from({ length: WORKERS }, (_, w) => {
-    const mine = pids.filter((_, i) => i % WORKERS === w);
-    return new Worker(CLIENT_WORKER, { eval: true, workerData: { url: url.replace('http', 'ws') + '/ws', pids: mine, rooms: ROOMS, seconds, drainSeconds: DRAIN_SECONDS, wsPath } });
+    // Rooms by the client's place among all of them, so every room gets its equal share.
+    const mine = pids.map((pid, i) => [pid, i % roomCount]).filter((_, i) => i % WORKERS === w);
+    const data = { url: url.replace('http', 'ws') + '/ws', pids: mine.map((m) => m[0]), roomOfPid: mine.map((m) => m[1]), rooms: roomCount, sceneIds, seconds, drainSeconds: DRAIN_SECONDS, wsPath };
+    // Processes, not threads: each inflates its clients' compressed rosters on a thread pool of
+    // its own, as real clients each have their own machine.
+    return spawn(process.execPath, ['-e', CLIENT_PROCESS], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'], env: { ...process.env, BENCH_CLIENTS: JSON.stringify(data), UV_THREADPOOL_SIZE: '4' } });
   });
   const ready = workers.map((w) => new Promise<void>((ok) => w.once('message', () => ok())));
   await Promise.all(ready);
@@ -174,40 +242,64 @@ async function phase(url: string, clients: number, seconds: number): Promise<voi
   const results = workers.map((w) => new Promise<PhaseResult>((ok, fail) => {
     w.on('message', (m: { result?: PhaseResult }) => m.result && ok(m.result));
     w.once('error', fail);
+    w.once('exit', (code) => fail(new Error(`client process exited (${code}) without its result`)));
   }));
-  for (const w of workers) w.postMessage('go');
+  for (const w of workers) w.send('go');
   const parts = await Promise.all(results);
   const elapsed = (performance.now() - t0) / 1000;
   const after = await stats(url);
-  for (const w of workers) await w.terminate();
+  for (const w of workers) if (w.exitCode === null) w.kill();
 
   const all = parts.reduce<PhaseResult>((a, p) => ({
-    joined: a.joined + p.joined, refused: a.refused + p.refused, sent: a.sent + p.sent, samples: a.samples.concat(p.samples),
+    joined: a.joined + p.joined, refused: a.refused + p.refused, closedJoining: a.closedJoining + p.closedJoining,
+    startedAt: Math.min(a.startedAt, p.startedAt), lastJoinAt: Math.max(a.lastJoinAt, p.lastJoinAt), sent: a.sent + p.sent, samples: a.samples.concat(p.samples),
     sentAt: a.sentAt.concat(p.sentAt), seenAt: a.seenAt.concat(p.seenAt), roomOf: a.roomOf.concat(p.roomOf),
     arrivals: a.arrivals.map((list, k) => list.concat(p.arrivals[k] ?? [])),
     rosters: a.rosters + p.rosters, rosterBytes: a.rosterBytes + p.rosterBytes, errors: a.errors + p.errors,
-  }), { joined: 0, refused: 0, sent: 0, samples: [], sentAt: [], seenAt: [], arrivals: Array.from({ length: ROOMS }, () => []), roomOf: [], rosters: 0, rosterBytes: 0, errors: 0 });
+  }), { joined: 0, refused: 0, closedJoining: 0, startedAt: Infinity, lastJoinAt: 0, sent: 0, samples: [], sentAt: [], seenAt: [], arrivals: Array.from({ length: roomCount }, () => []), roomOf: [], rosters: 0, rosterBytes: 0, errors: 0 });
   const lateness = latenessBeyondTick(all);
-  const label = `${clients} clients, ${ROOMS} rooms of ${perRoom}, ${seconds} s`;
+  const label = `${clients} clients, ${roomCount} rooms of ${perRoom}, ${seconds} s`;
   const lost = all.sent - all.samples.length;
-  console.log(`${label}: joined ${all.joined}, refused ${all.refused}, errors ${all.errors}, updates sent ${all.sent}, seen ${all.samples.length}, lost ${lost}, rosters skipped for slow readers ${after.sceneDataSkipped - before.sceneDataSkipped}, ticks seen ${lateness.ticks}`);
-  const broadcasts = after.broadcasts - before.broadcasts;
-  const broadcastMs = broadcasts > 0 ? (after.broadcastMsTotal - before.broadcastMsTotal) / broadcasts : NaN;
+  const joinMs = all.lastJoinAt - all.startedAt;
+  console.log(
+    `${label}: joined ${all.joined} in ${(joinMs / 1000).toFixed(1)} s, closed while joining ${all.closedJoining}, refused ${all.refused}, errors ${all.errors}; ` +
+      `updates sent ${all.sent}, seen ${all.samples.length}, lost ${lost}, rosters skipped for slow readers ${after.rooms.sceneDataSkipped - before.rooms.sceneDataSkipped}`,
+  );
+  const intervals = lateness.intervals;
+  const outside = intervals.filter((d) => Math.abs(d - TICK_MS) > TICK_TOLERANCE_MS).length;
+  const tickMin = Math.min(...intervals);
+  const tickMax = Math.max(...intervals);
+  console.log(
+    `  ticks: ${lateness.ticks} seen, intervals from each room's first tick on ${tickMin.toFixed(0)}-${tickMax.toFixed(0)} ms, ${outside} of ${intervals.length} outside ${TICK_MS} +/- ${TICK_TOLERANCE_MS} ms; ` +
+      `rosters the server itself sent over 100 ms behind their place ${after.rooms.rostersLate - before.rooms.rostersLate} (at most ${after.rooms.rosterLateMsMax.toFixed(0)} ms since start)`,
+  );
+  const cpuMs = (after.process.cpuUserUs + after.process.cpuSystemUs - before.process.cpuUserUs - before.process.cpuSystemUs) / 1000;
+  const cpuShare = cpuMs / (elapsed * 1000);
+  const rssMiB = after.process.rss / 1048576;
+  console.log(
+    `  server process: CPU ${(cpuShare * 100).toFixed(0)}% of one core over the run (${(cpuMs / 1000).toFixed(1)} s in ${elapsed.toFixed(1)} s), ` +
+      `memory ${rssMiB.toFixed(0)} MiB resident, ${(after.process.heapUsed / 1048576).toFixed(0)} MiB of heap, ${(after.process.external / 1048576).toFixed(0)} MiB outside it`,
+  );
+  const broadcasts = after.rooms.broadcasts - before.rooms.broadcasts;
+  const broadcastMs = broadcasts > 0 ? (after.rooms.broadcastMsTotal - before.rooms.broadcastMsTotal) / broadcasts : NaN;
   const rosterBytes = Math.round(all.rosterBytes / Math.max(1, all.rosters));
   const floorMs = await bareFanout(perRoom, rosterBytes);
-  const allFloorMs = await bareFanout(clients, rosterBytes);
   console.log(
-    `  server time of one room's roster broadcast ${broadcastMs.toFixed(1)} ms; bare fan-out of the same bytes (${(rosterBytes / 1024).toFixed(0)} KiB to each of ${perRoom} loopback sockets) ${floorMs.toFixed(1)} ms: ${(broadcastMs / floorMs).toFixed(2)}x` +
-      `; to all ${clients} sockets at once ${allFloorMs.toFixed(1)} ms`,
+    `  server time of one room's roster broadcast ${broadcastMs.toFixed(1)} ms; bare fan-out of the same bytes (${(rosterBytes / 1024).toFixed(0)} KiB to each of ${perRoom} loopback sockets) ${floorMs.toFixed(1)} ms: ${(broadcastMs / floorMs).toFixed(2)}x`,
   );
-  report(`room updates handled per second (${clients} clients)`, (after.updatesHandled - before.updatesHandled) / elapsed, '/s');
+  report(`room updates handled per second (${clients} clients)`, (after.rooms.updatesHandled - before.rooms.updatesHandled) / elapsed, '/s');
   report(`update to next roster, median (${clients} clients)`, quantile(all.samples, 0.5), 'ms');
   report(`update to next roster, 99th percentile (${clients} clients)`, quantile(all.samples, 0.99), 'ms');
   report(`lateness beyond the tick, median (${clients} clients)`, quantile(lateness.ms, 0.5), 'ms');
   const p99 = quantile(lateness.ms, 0.99);
   report(`lateness beyond the tick, 99th percentile (${clients} clients)`, p99, 'ms');
-  const ok = p99 < LATENESS_GOAL_MS && lost === 0 && all.errors === 0;
-  console.log(`  lateness p99 / goal ${LATENESS_GOAL_MS} ms: ${(p99 / LATENESS_GOAL_MS).toFixed(2)}x, updates lost ${lost}: ${ok ? 'meets' : 'MISSES'} the goal`);
+  const goal = clients > 2000 ? LATENESS_GOAL_LARGE_MS : LATENESS_GOAL_MS;
+  const ok = p99 < goal && lost === 0 && all.errors === 0 && all.closedJoining === 0 && all.joined === clients && joinMs < JOIN_GOAL_MS && outside === 0;
+  console.log(
+    `  goals: lateness p99 / ${goal} ms ${(p99 / goal).toFixed(2)}x, joined within ${JOIN_GOAL_MS / 1000} s ${(joinMs / JOIN_GOAL_MS).toFixed(2)}x, ` +
+      `closed while joining ${all.closedJoining}, ticks outside ${outside}, lost ${lost}: ${ok ? 'meets' : 'MISSES'}`,
+  );
+  return { clients, joinMs, closedJoining: all.closedJoining, p99, lost, tickMin, tickMax, ticksOutside: outside, cpuShare, rssMiB, ok };
 }
 
 // Plain socket readers for the fan-out floor: they connect and throw away what they read.
@@ -267,7 +359,7 @@ function quantile(xs: number[], f: number): number {
  * well under a millisecond). The tick that should carry an update is its room's first after it
  * was sent.
  */
-function latenessBeyondTick(r: PhaseResult): { ms: number[]; ticks: number } {
+function latenessBeyondTick(r: PhaseResult): { ms: number[]; ticks: number; intervals: number[] } {
   const ticksOf = r.arrivals.map((list) => {
     const arrivals = [...list].sort((x, y) => x - y);
     const ticks: number[] = [];
@@ -287,16 +379,29 @@ function latenessBeyondTick(r: PhaseResult): { ms: number[]; ticks: number } {
     }
     if (lo < ticks.length) ms.push(Math.max(0, r.seenAt[i] - ticks[lo]));
   }
-  return { ms, ticks: ticksOf.reduce((n, t) => n + t.length, 0) };
+  const intervals = ticksOf.flatMap((t) => t.slice(1).map((at, i) => at - t[i]));
+  return { ms, ticks: ticksOf.reduce((n, t) => n + t.length, 0), intervals };
 }
 
 export async function run(): Promise<void> {
   const seconds = Number(process.env.BENCH_SERVER_SECONDS ?? 30);
-  const counts = (process.env.BENCH_SERVER_CLIENTS ?? '200,2000').split(',').map(Number).filter((n) => n > 0 && n <= 5000);
+  const counts = (process.env.BENCH_SERVER_CLIENTS ?? '200,2000,5000').split(',').map(Number).filter((n) => n > 0 && n <= 5000);
+  const repeats = Math.max(1, Number(process.env.BENCH_SERVER_REPEATS ?? 3));
+  const largest = Math.max(...counts);
   const dir = mkdtempSync(join(tmpdir(), 'server-bench-'));
-  const { child, url } = await startServer(join(dir, 'bench.db'));
+  const { child, url } = await startServer(join(dir, 'bench.db'), largest);
   try {
-    for (const n of counts) await phase(url, n, seconds);
+    const runs: PhaseSummary[] = [];
+    for (const n of counts) for (let k = 0; k < (n === largest ? repeats : 1); k++) runs.push(await phase(url, n, seconds));
+    const big = runs.filter((r) => r.clients === largest);
+    if (big.length > 1) {
+      const span = (f: (r: PhaseSummary) => number, digits = 0) => `${Math.min(...big.map(f)).toFixed(digits)}-${Math.max(...big.map(f)).toFixed(digits)}`;
+      console.log(
+        `${largest} clients over ${big.length} runs: lateness p99 ${span((r) => r.p99)} ms, joined in ${span((r) => r.joinMs / 1000, 1)} s, ` +
+          `tick intervals ${span((r) => r.tickMin)} to ${span((r) => r.tickMax)} ms, server CPU ${span((r) => r.cpuShare * 100)}% of a core, ` +
+          `${span((r) => r.rssMiB)} MiB resident, lost ${span((r) => r.lost)}; ${big.filter((r) => r.ok).length} of ${big.length} runs meet every goal`,
+      );
+    }
   } finally {
     child.kill('SIGTERM');
     await new Promise((done) => child.once('exit', done));

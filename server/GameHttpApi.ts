@@ -1,5 +1,5 @@
 import type { AdminCode } from './AdminCode';
-import { BUNDLE_NAMES, ErrCode, ROOM_IDS } from '../src/wire/protocol';
+import { BUNDLE_NAMES, ErrCode } from '../src/wire/protocol';
 import type { GameStore } from './GameStore';
 import { RateLimiter } from './RateLimiter';
 import type { RoomHub } from './RoomHub';
@@ -152,7 +152,7 @@ export class GameHttpApi {
     const all: Record<string, number[]> = {};
     for (const [room, pids] of Object.entries(this.rooms.sceneInfo())) all[room] = pids.map(() => 0);
     if (id === 'all') return ok(all);
-    if (id !== undefined && ROOM_IDS.includes(id)) return ok({ [id]: all[id] });
+    if (id !== undefined && Object.hasOwn(all, id)) return ok({ [id]: all[id] });
     return bad('sceneId expected');
   }
 

@@ -3,12 +3,13 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { sendSharedFrame } from './utils/sharedFrame';
 import { AdminCode } from './AdminCode';
-import { AD_CONTROL_PATH, ErrCode, HTTP_GET_OPS, ROOM_IDS, SOCKET_PATH, TIME_PATH } from '../src/wire/protocol';
+import { AD_CONTROL_PATH, ErrCode, HTTP_GET_OPS, SOCKET_PATH, TIME_PATH } from '../src/wire/protocol';
 import { GameHttpApi, type ApiReply } from './GameHttpApi';
 import { GameStore, validGiftItems } from './GameStore';
 import { OriginPolicy } from './OriginPolicy';
-import { RoomHub } from './RoomHub';
+import { RoomHub, townRoomIds } from './RoomHub';
 import { checkServerSettings, MAX_GIFT_CODE, MIN_ADMIN_CODE, type ServerSettings } from './ServerSettings';
 import { consoleLog, RateCappedLog, type ServerLog } from './ServerLog';
 import { serveStatic, servedFolderProblem, type PrivateFile } from './StaticFiles';
@@ -98,6 +99,9 @@ function adminCodeFor(settings: ServerSettings, log: ServerLog): string {
   return code;
 }
 
+/** Connection attempts the system may hold for the server before it accepts them. */
+const LISTEN_BACKLOG = 4096;
+
 /** One loopback HTTP server: the built page, the game operations, the room socket and the test hooks. */
 export class GameServer {
   readonly store: GameStore;
@@ -131,6 +135,8 @@ export class GameServer {
     this.origins = new OriginPolicy(settings.allowedOrigins, settings.allowedHosts);
     const now = () => this.now();
     this.rooms = new RoomHub({
+      roomIds: townRoomIds(settings.townMaps),
+      tickIntervalMs: settings.broadcastIntervalMs,
       capacity: settings.roomCapacity,
       maxFrameBytes: settings.maxFrameBytes,
       maxChatChars: settings.maxChatChars,
@@ -161,6 +167,9 @@ export class GameServer {
       // Frames above the soft cap are dropped by the hub with the socket kept; only absurd ones end it.
       maxPayload: Math.max(1024 * 1024, settings.maxFrameBytes * 4),
       skipUTF8Validation: true,
+      // Rosters go compressed to the clients that take it (browsers do), each compressed once
+      // for its whole room: so no compressed message may lean on the one before.
+      perMessageDeflate: { serverNoContextTakeover: true, clientNoContextTakeover: true, threshold: Number.MAX_SAFE_INTEGER },
     });
     this.http.on('upgrade', (req, socket, head) => this.upgrade(req, socket, head));
   }
@@ -175,7 +184,9 @@ export class GameServer {
     try {
       await new Promise<void>((ok, fail) => {
         s.http.once('error', fail);
-        s.http.listen(settings.port, settings.host, () => {
+        // A town full of players reconnecting at once must not meet a full accept queue: a
+        // dropped connection attempt is retried by the client's system only a second or more later.
+        s.http.listen({ port: settings.port, host: settings.host, backlog: LISTEN_BACKLOG }, () => {
           s.http.off('error', fail);
           ok();
         });
@@ -444,7 +455,10 @@ export class GameServer {
 
   private onSocket(ws: WebSocket): void {
     const conn = this.rooms.open({
-      send: (text) => ws.send(text, { binary: false }),
+      // Frames of its own go uncompressed: the socket's compressed messages are the rosters,
+      // compressed once for a whole room.
+      send: (text) => ws.send(text, { binary: false, compress: false }),
+      sendShared: (frame) => sendSharedFrame(ws, frame),
       close: (code, reason) => ws.close(code, reason),
       isOpen: () => ws.readyState === ws.OPEN,
       buffered: () => ws.bufferedAmount,
@@ -484,7 +498,11 @@ export class GameServer {
     }
     if (path === '/__test/stats' && req.method === 'GET') {
       req.resume();
-      return this.reply(req, res, { status: 200, json: { errcode: 0, http: this.httpStats, rooms: this.rooms.stats, capacity: this.rooms.capacity } });
+      const cpu = process.cpuUsage();
+      const mem = process.memoryUsage();
+      // The process's own CPU time and memory, for the room load benchmark.
+      const proc = { cpuUserUs: cpu.user, cpuSystemUs: cpu.system, rss: mem.rss, heapUsed: mem.heapUsed, external: mem.external, arrayBuffers: mem.arrayBuffers };
+      return this.reply(req, res, { status: 200, json: { errcode: 0, http: this.httpStats, rooms: this.rooms.stats, capacity: this.rooms.capacity, process: proc } });
     }
     // A JSON body forces a browser preflight, which these paths never grant: a page elsewhere
     // cannot drive them.
@@ -550,7 +568,7 @@ export class GameServer {
         return done({ pids });
       }
       case 'bots': {
-        if (typeof o.sceneId !== 'string' || !ROOM_IDS.includes(o.sceneId)) return fail('sceneId of a room expected');
+        if (typeof o.sceneId !== 'string' || !this.rooms.rooms.has(o.sceneId)) return fail('sceneId of a room expected');
         const count = o.count === undefined ? 1 : o.count;
         if (!wholeIn(count, 1, 1000)) return fail('count 1..1000 expected');
         const record = o.playerData === undefined ? JSON.stringify({ pos: { x: 0, y: 0 }, equip: [0, 0, 0, 0, 0, 0], name: '机器人', isGm: false }) : o.playerData;

@@ -73,3 +73,48 @@ describe('room rosters over the broadcast interval', () => {
     expect(seen.map((s) => s.room)).toEqual([ROOM_IDS[0], ROOM_IDS[0], ROOM_IDS[0]]);
   });
 });
+
+describe('room rosters on a server that knows its tick', () => {
+  it('keeps each room in its own place of the interval from the very first tick, a second apart', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const h = new RoomHub({
+      tickIntervalMs: 1000,
+      capacity: 200,
+      maxFrameBytes: 65536,
+      maxChatChars: 200,
+      idleTimeoutMs: 60_000,
+      isAdmin: () => false,
+      hasPlayer: () => true,
+      now: () => performance.now(),
+      log: new MemoryLog(),
+    });
+    const seen: { room: string; at: number; bytes: Buffer | string }[] = [];
+    const rooms = [ROOM_IDS[0], ROOM_IDS[5], ROOM_IDS[9]];
+    let pid = 1;
+    for (const room of rooms) {
+      const conn = h.open(socket(seen, room));
+      h.receive(conn, JSON.stringify({ cmd: 'joinScene', data: { pid: pid++, sceneId: room, playerData: '{"name":"x"}' } }));
+    }
+    seen.length = 0;
+    for (let tick = 0; tick < 3; tick++) {
+      h.tick();
+      vi.advanceTimersByTime(1000);
+    }
+    const at = (room: string) => seen.filter((s) => s.room === room).map((s) => s.at);
+    expect(rooms.map(at)).toEqual([[0, 1000, 2000], [400, 1400, 2400], [720, 1720, 2720]]);
+    h.closeAll();
+  });
+
+  it('answers a join with the room as it stands, and the next tick sends the very same bytes', () => {
+    const h = hub();
+    const seen: { room: string; at: number; bytes: Buffer | string }[] = [];
+    const room = ROOM_IDS[2];
+    for (const pid of [1, 2]) h.receive(h.open(socket(seen, room)), JSON.stringify({ cmd: 'joinScene', data: { pid, sceneId: room, playerData: `{"name":"p${pid}"}` } }));
+    const answer = seen.at(-1)!.bytes;
+    expect(JSON.parse(String(answer))).toEqual({ cmd: 'sceneData', data: { playerDatas: [{ pid: 1, playerData: '{"name":"p1"}' }, { pid: 2, playerData: '{"name":"p2"}' }] } });
+    seen.length = 0;
+    h.tick();
+    expect(seen).toHaveLength(2);
+    expect(seen.every((s) => s.bytes === answer)).toBe(true);
+  });
+});

@@ -1,10 +1,16 @@
-import { ROOM_IDS, RoomErrCode, type ClientCommand, type ServerCommand, type ServerData } from '../src/wire/protocol';
+import { ROOM_COUNT, ROOM_IDS, RoomErrCode, roomKey, type ClientCommand, type ServerCommand, type ServerData } from '../src/wire/protocol';
 import type { ServerLog } from './ServerLog';
+import { SharedTextFrame } from './utils/sharedFrame';
 import { foldedReadings, foldLookalikes } from './utils/foldLookalikes';
 import { jsonDepthWithin } from './utils/jsonDepthWithin';
 import { parsePid } from './utils/parsePid';
 
-/** The ten rooms of town map 0. */
+/** The rooms of the first `maps` town maps, the first map's ten first. */
+export function townRoomIds(maps: number): string[] {
+  const out: string[] = [];
+  for (let m = 0; m < maps; m++) for (let r = 0; r < ROOM_COUNT; r++) out.push(roomKey(m, r));
+  return out;
+}
 
 export const ROOM_FULL_MSG = '频道已满';
 export const GM_NAME = '游戏管理员';
@@ -17,6 +23,8 @@ export interface RoomSocket {
   isOpen(): boolean;
   /** Bytes queued and not yet written. */
   buffered(): number;
+  /** The same frame as many members get it (a roster); without it, `send` of its text. */
+  sendShared?(frame: SharedTextFrame): void;
 }
 
 export class RoomConnection {
@@ -35,9 +43,39 @@ interface Member {
   /** null for a test-mode bot. */
   conn: RoomConnection | null;
   playerData: string;
+  /** This member's entry of the roster, `{"pid":…,"playerData":"…"}`, encoded when its record came. */
+  entry: Buffer;
+}
+
+function member(pid: number, conn: RoomConnection | null, playerData: string): Member {
+  return { pid, conn, playerData, entry: Buffer.from(JSON.stringify({ pid, playerData })) };
+}
+
+/**
+ * The roster frame is the members' entries between these, exactly the text
+ * `{"cmd":"sceneData","data":{"playerDatas":[…]}}` would be written as, so a roster is put
+ * together from entries encoded once each instead of writing every record out again.
+ */
+const ROSTER_HEAD = Buffer.from('{"cmd":"sceneData","data":{"playerDatas":[');
+const ROSTER_COMMA = Buffer.from(',');
+const ROSTER_TAIL = Buffer.from(']}}');
+
+/** A room's roster as last put together, and the room's change count it was made at. */
+interface RosterCache {
+  changes: number;
+  madeAt: number;
+  frame: SharedTextFrame | null;
 }
 
 export interface RoomHubOptions {
+  /** The rooms the hub keeps; the town's ten when not given. */
+  roomIds?: readonly string[];
+  /**
+   * How often the server ticks. Given, every room's roster keeps a fixed place in the interval
+   * from the very first tick; without it the hub learns the interval from the ticks themselves
+   * and sends the first tick's rosters all at once.
+   */
+  tickIntervalMs?: number;
   capacity: number;
   maxFrameBytes: number;
   maxChatChars: number;
@@ -61,7 +99,13 @@ export interface RoomStats {
   broadcasts: number;
   broadcastMsTotal: number;
   broadcastMsMax: number;
+  /** Rosters that went out more than `LATE_ROSTER_MS` after their place in the interval, and the latest. */
+  rostersLate: number;
+  rosterLateMsMax: number;
 }
+
+/** A roster this much behind its place counts as late (the server's own loop held it up). */
+const LATE_ROSTER_MS = 100;
 
 /** A slow reader whose queue is above this misses a roster; the next one replaces it anyway. */
 const MAX_BUFFERED_FOR_ROSTER = 8 * 1024 * 1024;
@@ -121,6 +165,7 @@ export class RoomHub {
   readonly stats: RoomStats = {
     framesReceived: 0, framesDropped: 0, updatesHandled: 0, updatesIgnored: 0, sceneDataSent: 0, sceneDataSkipped: 0,
     chatsRelayed: 0, joinsRefused: 0, broadcasts: 0, broadcastMsTotal: 0, broadcastMsMax: 0,
+    rostersLate: 0, rosterLateMsMax: 0,
   };
   capacity: number;
   private readonly byPid = new Map<number, RoomConnection>();
@@ -132,10 +177,12 @@ export class RoomHub {
   private lastTickAt: number | null = null;
   private readonly intervals: number[] = [];
   private readonly laterRosters = new Set<ReturnType<typeof setTimeout>>();
+  /** Per room: changes to its members and records, and the roster last put together. */
+  private readonly rosters = new Map<Map<number, Member>, RosterCache>();
 
   constructor(private readonly opt: RoomHubOptions) {
     this.capacity = opt.capacity;
-    for (const id of ROOM_IDS) this.rooms.set(id, new Map());
+    for (const id of opt.roomIds ?? ROOM_IDS) this.rooms.set(id, new Map());
   }
 
   open(socket: RoomSocket): RoomConnection {
@@ -192,12 +239,14 @@ export class RoomHub {
    */
   tick(): void {
     const at = performance.now();
+    // Where this tick belonged: a tick the loop held up makes all its rosters late.
+    const due = this.opt.tickIntervalMs !== undefined && this.lastTickAt !== null ? Math.min(at, this.lastTickAt + this.opt.tickIntervalMs) : at;
     if (this.lastTickAt !== null) {
       this.intervals.push(at - this.lastTickAt);
       if (this.intervals.length > 5) this.intervals.shift();
     }
     this.lastTickAt = at;
-    const interval = this.intervals.length ? Math.min(...this.intervals) : 0;
+    const interval = this.opt.tickIntervalMs ?? (this.intervals.length ? Math.min(...this.intervals) : 0);
     // Each room keeps its own slot in the interval, busy neighbours or not.
     const gap = (interval * ROOM_SPREAD) / this.rooms.size;
     let slot = 0;
@@ -205,12 +254,12 @@ export class RoomHub {
       const delay = slot++ * gap;
       if (members.size === 0) continue;
       if (delay < 1) {
-        this.broadcast(members);
+        this.broadcast(members, due);
         continue;
       }
       const timer = setTimeout(() => {
         this.laterRosters.delete(timer);
-        this.broadcast(members);
+        this.broadcast(members, due + delay);
       }, delay);
       this.laterRosters.add(timer);
     }
@@ -235,12 +284,16 @@ export class RoomHub {
   addBot(sceneId: string, pid: number, playerData: string): boolean {
     const room = this.rooms.get(sceneId);
     if (!room || room.has(pid)) return false;
-    room.set(pid, { pid, conn: null, playerData });
+    room.set(pid, member(pid, null, playerData));
+    this.changed(room);
     return true;
   }
 
   clearBots(): void {
-    for (const room of this.rooms.values()) for (const [pid, m] of room) if (!m.conn) room.delete(pid);
+    for (const room of this.rooms.values()) {
+      for (const [pid, m] of room) if (!m.conn) room.delete(pid);
+      this.changed(room);
+    }
   }
 
   closeAll(): void {
@@ -283,11 +336,14 @@ export class RoomHub {
       this.sendCmd(conn, 'error', { code: RoomErrCode.roomFull, errMsg: ROOM_FULL_MSG });
       return;
     }
-    room.set(pid, { pid, conn, playerData: record });
+    room.set(pid, member(pid, conn, record));
+    this.changed(room);
     conn.sceneId = d.sceneId;
     conn.everJoined = true;
     this.sendCmd(conn, 'joinScene', { code: 0 });
-    this.send(conn, this.rosterText(room));
+    // The room as it stands, the joiner in it; the next tick sends these same bytes to all
+    // when nothing changed in between.
+    this.sendFrame(conn, this.roster(room));
     this.stats.sceneDataSent++;
   }
 
@@ -302,14 +358,18 @@ export class RoomHub {
       this.stats.updatesIgnored++;
       return;
     }
-    const member = this.rooms.get(conn.sceneId)!.get(pid);
-    if (!member || member.conn !== conn) {
+    const room = this.rooms.get(conn.sceneId)!;
+    const m = room.get(pid);
+    if (!m || m.conn !== conn) {
       this.stats.updatesIgnored++;
       return;
     }
     const record = honourGmFlag(d.playerData, this.opt.isAdmin(pid));
     if (record === null) return this.drop(conn, 'updatePlayer with playerData that is not a JSON object of sane depth');
-    member.playerData = record;
+    if (record !== m.playerData) {
+      room.set(pid, member(pid, conn, record));
+      this.changed(room);
+    }
     this.stats.updatesHandled++;
   }
 
@@ -338,22 +398,28 @@ export class RoomHub {
   private leaveRoom(conn: RoomConnection): void {
     if (conn.sceneId === null) return;
     const room = this.rooms.get(conn.sceneId);
-    if (room && conn.pid !== null && room.get(conn.pid)?.conn === conn) room.delete(conn.pid);
+    if (room && conn.pid !== null && room.get(conn.pid)?.conn === conn) {
+      room.delete(conn.pid);
+      this.changed(room);
+    }
     conn.sceneId = null;
   }
 
   /** One room's roster, encoded once and sent as the same bytes to every member. */
-  private broadcast(members: Map<number, Member>): void {
+  private broadcast(members: Map<number, Member>, dueAt: number): void {
     if (members.size === 0) return;
     const t0 = performance.now();
-    const text = Buffer.from(this.rosterText(members));
+    const late = t0 - dueAt;
+    if (late > LATE_ROSTER_MS) this.stats.rostersLate++;
+    if (late > this.stats.rosterLateMsMax) this.stats.rosterLateMsMax = late;
+    const frame = this.roster(members);
     for (const m of members.values()) {
       if (!m.conn) continue;
       if (m.conn.socket.buffered() > MAX_BUFFERED_FOR_ROSTER) {
         this.stats.sceneDataSkipped++;
         continue;
       }
-      this.send(m.conn, text);
+      this.sendFrame(m.conn, frame);
       this.stats.sceneDataSent++;
     }
     const ms = performance.now() - t0;
@@ -362,10 +428,28 @@ export class RoomHub {
     if (ms > this.stats.broadcastMsMax) this.stats.broadcastMsMax = ms;
   }
 
-  private rosterText(members: Map<number, Member>): string {
-    const playerDatas: { pid: number; playerData: string }[] = [];
-    for (const m of members.values()) playerDatas.push({ pid: m.pid, playerData: m.playerData });
-    return frameText('sceneData', { playerDatas });
+  /** A member came, went or sent a new record: the room's roster must be put together again. */
+  private changed(room: Map<number, Member>): void {
+    const cache = this.rosters.get(room);
+    if (cache) cache.changes++;
+  }
+
+  /** The room's roster frame, put together from its members' entries only when it changed. */
+  private roster(room: Map<number, Member>): SharedTextFrame {
+    let cache = this.rosters.get(room);
+    if (!cache) this.rosters.set(room, (cache = { changes: 0, madeAt: -1, frame: null }));
+    if (cache.frame && cache.madeAt === cache.changes) return cache.frame;
+    const parts: Buffer[] = [ROSTER_HEAD];
+    let first = true;
+    for (const m of room.values()) {
+      if (!first) parts.push(ROSTER_COMMA);
+      parts.push(m.entry);
+      first = false;
+    }
+    parts.push(ROSTER_TAIL);
+    cache.frame = new SharedTextFrame(Buffer.concat(parts));
+    cache.madeAt = cache.changes;
+    return cache.frame;
   }
 
   private sendCmd<C extends ServerCommand>(conn: RoomConnection, cmd: C, data: ServerData<C>): void {
@@ -374,6 +458,12 @@ export class RoomHub {
 
   private send(conn: RoomConnection, text: string | Buffer): void {
     if (conn.socket.isOpen()) conn.socket.send(text);
+  }
+
+  private sendFrame(conn: RoomConnection, frame: SharedTextFrame): void {
+    if (!conn.socket.isOpen()) return;
+    if (conn.socket.sendShared) conn.socket.sendShared(frame);
+    else conn.socket.send(frame.text);
   }
 
   private drop(conn: RoomConnection, why: string): void {

@@ -35,6 +35,11 @@ export interface ServerSettings {
   /** Folder of the built page; null serves no page. */
   distDir: string | null;
   roomCapacity: number;
+  /**
+   * Town maps whose ten rooms this server keeps ("home0-0" to "home0-9" for the first). The game
+   * joins the first map's; a server for more players than its rooms hold offers more.
+   */
+  townMaps: number;
   /** How often every room gets its whole roster. */
   broadcastIntervalMs: number;
   /** A socket that never joins, or sends nothing, for this long is closed. */
@@ -117,6 +122,7 @@ export function defaultSettings(): ServerSettings {
     dbPath: 'var/game.db',
     distDir: 'dist',
     roomCapacity: 20,
+    townMaps: 1,
     broadcastIntervalMs: 1000,
     idleTimeoutMs: 30_000,
     saveHistory: 5,
@@ -208,6 +214,7 @@ const settingsSchema = z.strictObject({
   dbPath: nonEmpty('a database file path, or ":memory:"'),
   distDir: nonEmpty('a folder path, or null').nullable(),
   roomCapacity: whole(1, 10_000),
+  townMaps: whole(1, 1000),
   broadcastIntervalMs: whole(10, 60_000),
   idleTimeoutMs: whole(100, 86_400_000),
   saveHistory: whole(1, 1000),
