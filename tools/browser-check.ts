@@ -13,6 +13,11 @@ import { chromium } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { CHROMIUM_ARGS, findChromium, startGameServer } from './browserKit';
 import { TOWN_FRAMES } from '../test/kit/townFrames';
+import { FULLEST_HERO } from '../test/kit/fullestHero';
+import { heroBundle } from '../test/kit/heroSetup';
+import { estimateTextWidth } from '../src/engine/ui/TextMeasure';
+import { FONT_STACK } from '../src/engine/render/fonts';
+import { TURN_TITLE } from '../src/engine/render/rotatePrompt';
 import { FLOOR_THEMES, themeOfName, type FloorTheme } from '../src/Game/prefabs/floorThemes';
 
 /** Distinct colours in a coarse grid of the screenshot: a blank or single-colour page has 1. */
@@ -146,8 +151,15 @@ async function main(): Promise<void> {
     if (await page.evaluate('typeof window.__loadingBar === "function"')) await checkLoadingBar(page);
     if (await page.evaluate('!!window.__demo')) await clickDemoButton(page, shot);
     else if (!armature && pagePath === '/') {
+      await checkTextEstimate(page);
+      await page.setViewportSize({ width: 844, height: 390 });
+      await page.waitForTimeout(400);
+      writeFileSync('.tmp/browser-check@844x390.png', await page.screenshot());
+      await page.setViewportSize({ width: 1334, height: 750 });
+      await page.waitForTimeout(300);
       await playToFirstScene(page, errors);
       await shootEachMapKind(page, errors);
+      await checkPortraitPhone(browser, server.url, errors);
     }
   } finally {
     await browser.close();
@@ -226,7 +238,33 @@ async function visitTown(page: import('playwright-core').Page, errors: string[])
   if ((await page.evaluate('qx.platform.isDebug')) !== false) throw new Error('the served build shows the debug console');
   console.log('browser check: the town loaded and joined its room');
   await followTownGuide(page);
-  await openTownFrames(page, errors);
+  await becomeFullestHero(page);
+  await openTownFrames(page, errors, 1334, 750);
+  await openTownFrames(page, errors, 844, 390);
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await page.waitForTimeout(300);
+}
+
+/**
+ * Restores a far-on hero into the page (every slot worn, long names, three affixes, big counters,
+ * skills learned) and reloads the town, so the frames are shot as full as they get.
+ */
+async function becomeFullestHero(page: import('playwright-core').Page): Promise<void> {
+  const bundle = heroBundle(FULLEST_HERO, Math.floor(Date.now() / 1000));
+  await page.evaluate((b) => {
+    const q = (globalThis as unknown as { qx: { uiMgr: { stack: unknown[]; pop(): void; Push(n: string, d: unknown, o: unknown): void }; moduleMgr: { module: unknown } } }).qx;
+    while (q.uiMgr.stack.length) q.uiMgr.pop();
+    q.moduleMgr.module = b;
+    q.uiMgr.Push('loadSceneFrame', { mapName: 'home' }, { add: false, parentName: 'Canvas/UI2dUp' });
+  }, bundle);
+  await page.waitForTimeout(2500);
+  await page.evaluate(() => {
+    const q = (globalThis as unknown as { qx: { uiMgr: { stack: unknown[]; pop(): void } } }).qx;
+    while (q.uiMgr.stack.length) q.uiMgr.pop();
+  });
+  await page.waitForTimeout(300);
+  writeFileSync('.tmp/browser-check-town-full.png', await page.screenshot());
+  console.log('browser check: the town reloaded for the fullest hero');
 }
 
 /**
@@ -250,10 +288,14 @@ async function followTownGuide(page: import('playwright-core').Page): Promise<vo
  * Opens every frame the hall menu and the NPCs lead to, one at a time over the town, and keeps a
  * screenshot of each in .tmp/browser-check-frames/ for a person to look at after the run.
  */
-async function openTownFrames(page: import('playwright-core').Page, errors: string[]): Promise<void> {
+async function openTownFrames(page: import('playwright-core').Page, errors: string[], width: number, height: number): Promise<void> {
   const dir = '.tmp/browser-check-frames';
   mkdirSync(dir, { recursive: true });
   const faults: string[] = [];
+  const size = width === 1334 ? '' : `@${width}x${height}`;
+  await page.setViewportSize({ width, height });
+  await page.waitForTimeout(400);
+  writeFileSync(`${dir}/town${size}.png`, await page.screenshot());
   for (const name of TOWN_FRAMES) {
     const before = await page.screenshot();
     const opened = await page.evaluate((n) => {
@@ -267,7 +309,21 @@ async function openTownFrames(page: import('playwright-core').Page, errors: stri
       return q.uiMgr.stack.map((e) => e.name);
     })) as string[];
     const shot = await page.screenshot();
-    writeFileSync(`${dir}/${name}.png`, shot);
+    writeFileSync(`${dir}/${name}${size}.png`, shot);
+    if (name === 'developFrame') {
+      // the skill panel of the skill with the longest description, over the tree
+      await page.evaluate(() => {
+        const q = (globalThis as unknown as { qx: { uiMgr: { stack: { node: { getComponent(n: string): { skillItem: Map<number, unknown> } | null } }[] } } }).qx;
+        const tree = q.uiMgr.stack.at(-1)?.node.getComponent('developFrame');
+        const tile = tree?.skillItem.get(10003) as { emit?(t: string, e?: unknown): void } | undefined;
+        const panel = (tree as unknown as { equipSkillFrame?: { getComponent(n: string): { localInit(row: unknown): void } | null } })?.equipSkillFrame;
+        const rows = (globalThis as unknown as { qx: { config(n: string): Record<string, unknown> } }).qx.config('skillData');
+        panel?.getComponent('developFrame_equipSkill')?.localInit(rows['10003']);
+        void tile;
+      });
+      await page.waitForTimeout(400);
+      writeFileSync(`${dir}/developFrame-skill${size}.png`, await page.screenshot());
+    }
     const colours = distinctColours(shot);
     if (!opened || !top.includes(name)) faults.push(`${name} did not open (stack: ${top.join(', ') || 'empty'})`);
     if (colours < 3) faults.push(`${name}: blank screenshot`);
@@ -281,7 +337,7 @@ async function openTownFrames(page: import('playwright-core').Page, errors: stri
     await page.waitForTimeout(200);
   }
   if (faults.length) throw new Error(faults.join('\n'));
-  console.log(`browser check: ${TOWN_FRAMES.length} town frames opened, screenshots in ${dir}/`);
+  console.log(`browser check: ${TOWN_FRAMES.length} town frames opened at ${width}x${height}, screenshots in ${dir}/`);
 }
 
 /** Every kind of floor, each drawn in its own look: the outdoor chapters and a tower room. */
@@ -346,6 +402,82 @@ async function shootEachMapKind(page: import('playwright-core').Page, errors: st
     if (errors.length) throw new Error(errors.join('\n'));
   }
   console.log(`browser check: a battle with a skill cast on each of ${stages.length} floor looks drawn`);
+}
+
+/** Texts of the screens that are wrapped or shrunk into their boxes, as the game sets them. */
+const MEASURED_TEXTS: [string, number, boolean][] = [
+  ['[ 219 ~ 365 ]', 22, false],
+  ['物理攻击增加+128 [ 48 ~ 80 ]', 22, false],
+  ['1000钻石 兑换', 22, false],
+  ['10000碎片 兑换', 22, false],
+  ['LV.30 帝国剑士', 26, false],
+  ['support@olbric-games.com', 24, false],
+  ['lv.10/15', 22, false],
+  ['向指定方向突进，对路径上的敌人造成270%物理伤害', 22, false],
+  ['98765432', 30, true],
+  ['+19', 30, true],
+  ['11 级', 30, true],
+  ['精良的重型护手', 22, false],
+];
+
+/**
+ * Headless tests lay texts out by an estimate of the page's font; it must stay close to what the
+ * page really measures, or a text that fits in the tests wraps or spills out on the page.
+ */
+async function checkTextEstimate(page: import('playwright-core').Page): Promise<void> {
+  const measured = (await page.evaluate(
+    ([texts, font]) => {
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      return (texts as [string, number, boolean][]).map(([t, size, bold]) => {
+        ctx.font = `${bold ? 'bold' : 'normal'} ${size}px ${font}`;
+        return ctx.measureText(t).width;
+      });
+    },
+    [MEASURED_TEXTS, FONT_STACK] as const,
+  )) as number[];
+  const off = MEASURED_TEXTS.map(([t, size, bold], i) => ({ t, page: measured[i], est: estimateTextWidth(t, size, bold) })).filter((m) => Math.abs(m.est - m.page) / m.page > 0.03);
+  if (off.length) throw new Error('the text width estimate is off the page font: ' + off.map((m) => `"${m.t}" ${m.est.toFixed(1)} vs ${m.page.toFixed(1)}`).join('; '));
+  console.log(`browser check: the text width estimate is within 3% of the page font on ${MEASURED_TEXTS.length} texts`);
+}
+
+/**
+ * A phone held upright where the page may not lock the screen: the prompt to turn it stands over
+ * the game's band, the game holds still; once the phone is turned the prompt goes and it goes on.
+ */
+async function checkPortraitPhone(browser: import('playwright-core').Browser, url: string, errors: string[]): Promise<void> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 1,
+    userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  try {
+    await page.goto(`${url}/`);
+    await page.waitForFunction('window.__gameReady === true', undefined, { timeout: 20000 });
+    await page.waitForTimeout(1200);
+    const prompt = () => page.evaluate(() => {
+      const el = document.getElementById('turnPhone');
+      return el ? { shown: getComputedStyle(el).display !== 'none', text: el.textContent ?? '' } : null;
+    });
+    const upright = await prompt();
+    writeFileSync('.tmp/browser-check-portrait.png', await page.screenshot());
+    if (!upright?.shown || !upright.text.includes(TURN_TITLE)) throw new Error('an upright phone shows no prompt to turn it');
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.waitForTimeout(1500);
+    const turned = await prompt();
+    const shot = await page.screenshot();
+    writeFileSync('.tmp/browser-check-turned.png', shot);
+    if (turned?.shown) throw new Error('the prompt stays after the phone is turned');
+    const loaded = await page.evaluate('window.__loadingBar?.()?.progress ?? 0');
+    if (!(Number(loaded) > 0)) throw new Error('the game did not go on once the phone was turned');
+    if (errors.length) throw new Error(errors.join('\n'));
+    console.log('browser check: an upright phone is asked to turn; turned, the game goes on');
+  } finally {
+    await context.close();
+  }
 }
 
 /** Waits for the loading screen's bar to reach 100 % and samples the screenshot along it. */

@@ -11,25 +11,13 @@ import type { ProgressBar } from '../engine/ui/ProgressBar';
 import type { EntryRow, RoleExpRow, SkillDataRow, WeaponTypeRow } from '../data/content/tableTypes';
 import type { LvInfo, RoleProxy } from '../data/RoleProxy';
 import { BattleIO } from '../data/BattleIO';
-import {
-  attackType,
-  effLayerType,
-  entityGroup,
-  gameState,
-  skillDamageType,
-  skillEffPosType,
-  tablePromiseEnemyType,
-  type AttackType,
-  type EffLayerType,
-  type SkillDamageType,
-} from '../data/content/GameEnum';
+import { attackType, entityGroup, gameState, tablePromiseEnemyType, type AttackType } from '../data/content/GameEnum';
 import { qx } from '../framework/qx';
 import { random } from '../engine/math/Random';
-import type { EffectService } from './EffectService';
 import { testGroupAABB } from './GameUtils';
 import { scaleXCtrl } from '../world/facing';
 import { getReceiver, setAttackedScript, type HeroController } from '../world/hitReceiver';
-import { damageRoll, killExp, skillDamage, sortCitiaos, uniform, type HeroEntryLists } from './hero/heroRules';
+import { killExp, sortCitiaos, type HeroEntryLists } from './hero/heroRules';
 import { isAttackState, playsOnce, PlayerState } from '../world/PlayerState';
 import { GameInputData } from '../world/input/GameInputData';
 import { BattleInputData } from './input/BattleInputData';
@@ -37,16 +25,12 @@ import type { SkillInputInfo } from './input/SkillInputInfo';
 import { applyDress, dressPlan } from '../world/dress/dressRule';
 import type { ContentTables, TableName } from '../data/content/tableTypes';
 import type { BattleContext } from './battleContext';
+import { HeroFrameEvents } from './hero/HeroFrameEvents';
 
 const STICK_MOVE_SPEED = 210000;
 const SKILL_STEP_SPEED = 40000;
-const DASH_TIME = 10;
-const MOVETO_SPEED = 180000;
-const SIDESTEP_SPEED = -120000;
-const ATTACK_MOVE_TIME = 0.1;
 const LOW_HP = 0.3;
 const ENTRY_TOUGH = 24;
-const NEAR_ENEMY_SQ = 160000;
 const TOWER_IDS = new Set([-100, -200, -300]);
 
 /** Stats the hero fights with on a floor without player data (a bare test floor). */
@@ -120,8 +104,6 @@ export class PlayerCtrl extends Component implements HeroController {
   stickArea: Node | null = null;
   unstoppableNode: Node | null = null;
   private started = false;
-  private readonly struck: Node[] = [];
-  private readonly picks: Node[] = [];
   private readonly pos = new Vec2();
 
   override onLoad(): void {
@@ -315,7 +297,7 @@ export class PlayerCtrl extends Component implements HeroController {
     return false;
   }
 
-  private canTarget(n: Node): boolean {
+  canTarget(n: Node): boolean {
     const r = getReceiver(n);
     return !!r && !r.isDie() && !r.isWudi();
   }
@@ -602,208 +584,20 @@ export class PlayerCtrl extends Component implements HeroController {
 
   // ---- frame events ---------------------------------------------------------------------------
 
-  private effects(): EffectService | null {
-    return this.battle?.EffectMgr ?? null;
-  }
-
-  private heroPos(): Vec2 {
-    return this.node.worldPosition;
-  }
-
-  private nearPos(): Vec2 {
-    const p = this.node.worldPosition;
-    p.x += uniform(-50, 50);
-    p.y += uniform(-60, 40);
-    return p;
-  }
-
-  private widePos(): Vec2 {
-    const p = this.node.worldPosition;
-    p.x += uniform(-250, 250);
-    p.y += uniform(-250, 250);
-    return p;
-  }
-
-  /** Where an effect of a position kind lands; null (logged) for an unknown kind. */
-  effectPos(posType: unknown): Vec2 | null {
-    switch (posType) {
-      case skillEffPosType.playerFootPos:
-        return this.heroPos();
-      case skillEffPosType.enemyFootOrRandom500Pos: {
-        const mgr = this.battle;
-        const hero = this.node.worldPosition;
-        const picks = this.picks;
-        picks.length = 0;
-        for (const n of mgr?.allEnemys ?? []) {
-          if (!n.isValid || !this.canTarget(n)) continue;
-          const w = n.worldPosition;
-          const dx = w.x - hero.x;
-          const dy = w.y - hero.y;
-          if (dx * dx + dy * dy < NEAR_ENEMY_SQ) picks.push(n);
-        }
-        if (picks.length === 0) return this.widePos();
-        const n = picks[Math.min(picks.length - 1, Math.floor(random() * picks.length))];
-        picks.length = 0;
-        return n.worldPosition;
-      }
-      case skillEffPosType.sonicPos:
-        return this.nearPos();
-      case skillEffPosType.skillPos: {
-        const w = this.curSkillData?.worldpos;
-        return w ? new Vec2(w.x, w.y) : this.heroPos();
-      }
-      default:
-        console.error('[battle] 技能特效位置类型错误', posType);
-        return null;
-    }
-  }
-
-  private play(name: string, damage: number, pos: IVec2, repel: number, type: AttackType, delivery: SkillDamageType, layer: EffLayerType): void {
-    this.effects()?.playSkillEff(name, damage, pos, this.s, repel, type, delivery, layer, entityGroup.enemy, '', 0);
-  }
+  private readonly events = new HeroFrameEvents(this);
 
   private readonly onFrameEvent = (e: ArmatureEvent): void => {
     this.frameEvent(e.name);
   };
 
-  /** What each frame event of the hero's clips does. */
+  /** What a frame event of the hero's clips does (`hero/HeroFrameEvents`). */
   frameEvent(name: string): void {
-    const N = attackType.normal;
-    const S = attackType.skill;
-    switch (name) {
-      case 'burst1':
-        this.play('burst1', damageRoll(this.atk), this.heroPos(), 20000, N, skillDamageType.eventFrame, effLayerType.effLayer);
-        return;
-      case 'sonic2':
-        this.play('sonic2', Math.ceil(1.2 * damageRoll(this.mAtk)), this.nearPos(), 10000, S, skillDamageType.singleDamage, effLayerType.sceneLayer);
-        return;
-      case 'sonic1':
-        this.play('sonic1', Math.ceil(0.8 * damageRoll(this.mAtk)), this.nearPos(), 10000, S, skillDamageType.singleDamage, effLayerType.sceneLayer);
-        return;
-      case 'round1':
-        this.play('round1', damageRoll(this.atk), this.heroPos(), 8000, N, skillDamageType.eventFrame, effLayerType.effLayer);
-        return;
-      case 'FX_start':
-        this.play('FX_start', damageRoll(this.mAtk), this.heroPos(), 8000, S, skillDamageType.eventFrame, effLayerType.playerLayer);
-        return;
-      case 'FX_leiwen':
-        this.play('FX_leiwen', damageRoll(this.mAtk), this.heroPos(), 8000, S, skillDamageType.eventFrame, effLayerType.groundLayer);
-        return;
-      case 'call1001fx':
-        this.play('drop2', damageRoll(this.atk), this.widePos(), 8000, N, skillDamageType.eventFrame, effLayerType.sceneLayer);
-        return;
-      case 'call1002fx':
-        this.play('FX_sonic5', damageRoll(this.atk), this.nearPos(), 10000, N, skillDamageType.singleDamage, effLayerType.sceneLayer);
-        return;
-      case 'grab1': {
-        const p = this.heroPos();
-        p.x += -this.s * 60;
-        const t = (this.curSkillData?.attackType ?? N) as AttackType;
-        this.play('grab1', 1, p, -20000, t, skillDamageType.eventFrame, effLayerType.sceneLayer);
-        return;
-      }
-      case 'vertical':
-        this.play('vertical', 0, Vec2.ZERO, 0, S, skillDamageType.eventFrame, effLayerType.screenLayer);
-        return;
-      case 'callFx':
-        this.callFx();
-        return;
-      case 'act':
-        this.actFrame();
-        return;
-      case 'acted':
-        this.canNextAct = true;
-        return;
-      case 'attackMove':
-        this.attackMoveTime = ATTACK_MOVE_TIME;
-        return;
-      case 'moveto':
-        this.skillMoveTime = DASH_TIME;
-        this.skillMoveSpeed = MOVETO_SPEED;
-        return;
-      case 'sidestep':
-        this.skillMoveTime = DASH_TIME;
-        this.skillMoveSpeed = SIDESTEP_SPEED;
-        this.curSkillData?.dir.set(-this.s, 0);
-        return;
-      case 'goto':
-        if (this.curSkillData) this.node.setWorldPosition(this.curSkillData.worldpos);
-        return;
-      case 'unstoppable': {
-        this.isUnstoppable = true;
-        const glow = this.unstoppableNode;
-        if (glow) {
-          glow.active = true;
-          glow.getComponent(Animation)?.play('unstoppable');
-        }
-        return;
-      }
-      case 'unstoppabled':
-        this.isUnstoppable = false;
-        if (this.unstoppableNode) this.unstoppableNode.active = false;
-        return;
-      case 'invincible':
-        this.isInvincible = true;
-        return;
-      case 'invincibled':
-        this.isInvincible = false;
-        return;
-      case 'zoomCamera':
-        this.battle?.GameCameraJS?.playZoomAni();
-        return;
-      default:
-        if (/^Auidio_role[1-8]$/.test(name)) {
-          qx.audioMgr.playEffect(name);
-          return;
-        }
-        console.error('这个事件是啥', name);
-    }
+    this.events.frameEvent(name);
   }
 
-  /** The slot's own effect, then the first enhancer of that skill the run carries. */
-  private callFx(): void {
-    const slot = this.curSkillData;
-    if (!slot) return;
-    const dmg = skillDamage(slot.xishu, slot.attackType, this.atk, this.mAtk);
-    const pos = this.effectPos(slot.posType);
-    if (dmg !== null && pos) {
-      this.play(slot.fxName, dmg, pos, slot.repelSpeed, slot.attackType as AttackType, slot.skillDamageType as SkillDamageType, slot.effLayerType as EffLayerType);
-    }
-    const rows = table('skillData');
-    for (const e of this.entries.enhancers) {
-      const row = rows?.[String(e.id)];
-      if (!row || row.lockId !== slot.id) continue;
-      const d = skillDamage(e.v, row.attackType, this.atk, this.mAtk);
-      const p = this.effectPos(row.posType);
-      if (d !== null && p) this.play(row.fxName, d, p, row.repelSpeed, row.attackType as AttackType, row.skillDamageType as SkillDamageType, row.effLayerType as EffLayerType);
-      return;
-    }
-  }
-
-  /** The swing's blow: entry slashes first, then every enemy and prop in the attack area. */
-  private actFrame(): void {
-    for (const e of this.entries.act) {
-      if (!(random() < e.probability / 100)) continue;
-      const name = e.id === 25 || e.id === 26 ? 'sonic2' : e.id === 28 ? 'FX_sonic6' : e.id === 29 ? 'FX_sonic7' : null;
-      if (!name) {
-        console.error('目前表里时 5是 act事件帧触发的的', e.id);
-        continue;
-      }
-      this.play(name, Math.ceil((this.mAtk * e.v) / 100), this.nearPos(), 0, attackType.skill, skillDamageType.singleDamage, effLayerType.sceneLayer);
-    }
-    const area = this.attackArea;
-    if (!area) return;
-    // Collect first: a blow may kill, and no hit test may start inside another one's walk.
-    const struck = this.struck;
-    struck.length = 0;
-    testGroupAABB(area, entityGroup.enemy, (n) => void struck.push(n));
-    const s = this.s;
-    for (const n of struck) getReceiver(n)?.attacked(damageRoll(this.atk), s, attackType.normal, this.repelSpeed);
-    if (struck.length > 0) this.changeMp(this.mpAddV * struck.length);
-    struck.length = 0;
-    testGroupAABB(area, entityGroup.obstacle, (n) => void struck.push(n));
-    for (const n of struck) getReceiver(n)?.attacked(this.atk, s, attackType.normal, this.repelSpeed);
-    struck.length = 0;
+  /** Where an effect of a position kind lands; null (logged) for an unknown kind. */
+  effectPos(posType: unknown): Vec2 | null {
+    return this.events.effectPos(posType);
   }
 }
 registerComponent('PlayerCtrl', PlayerCtrl);

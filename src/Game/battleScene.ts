@@ -1,3 +1,4 @@
+import { marqueeLane } from '../framework/announcement';
 import { Animation } from '../engine/anim/Animation';
 import { AnimationClip } from '../engine/anim/AnimationClip';
 import { Prefab, registerPrefab } from '../engine/assets/Prefab';
@@ -112,6 +113,8 @@ export function buildBattleScene(): Scene {
   buildHeroHud(hud, hero.getComponent(PlayerCtrl)!);
   child(hud, 'GameInput', 0, 0, 1334, 750).addComponent(GameInputMgr);
   const blood = child(hud, 'BloodEffectMgr', 0, 300, 500, 60);
+  // along the top edge, over the enemy's bar, between the hero's rows and the chest
+  marqueeLane(canvas, 0, 348);
   const bloodMgr = blood.addComponent(BloodEffectMgr);
   bar(blood, 'easingBloodNode', 420, 20, [240, 240, 240]);
   bar(blood, 'curBloodNode', 420, 20, [220, 40, 40]);

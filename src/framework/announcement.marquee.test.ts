@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { director, freshScene } from '../../test/kit/engine';
 import { announcementView } from './announcementView';
-import { announcement, MARQUEE_SPEED } from './announcement';
+import { announcement, MARQUEE_SPEED, marqueeLane } from './announcement';
+import { Node } from '../engine/core/Node';
+import { Sprite } from '../engine/ui/Sprite';
+import { addUiLayers } from '../../test/kit/frames';
 import { createBus, Notification } from './Notification';
 
 const DT = 1 / 60;
@@ -32,7 +35,7 @@ describe('marquee', () => {
     seconds(2);
     expect(label.x).toBeCloseTo(x0 - 2 * 150, 0);
     // one run is the window plus the text: then it fades and comes round again
-    const distance = 760 + label.width;
+    const distance = strip.getChildByName('mask')!.width + label.width;
     seconds(distance / 150 - 2 + 0.1);
     expect(comp.runs).toBe(1);
     expect(label.x).toBeCloseTo(380 - distance, 6);
@@ -46,5 +49,33 @@ describe('marquee', () => {
     const { strip, label } = marquee(system);
     seconds(8);
     expect([strip.opacity, label.x]).toEqual([0, 380]);
+  });
+});
+
+describe('marquee lane', () => {
+  it('runs on a dark band in the lane its scene names, and stands aside while anything is open over the scene', () => {
+    const scene = freshScene();
+    createBus();
+    const { canvas, ui2d } = addUiLayers(scene);
+    marqueeLane(canvas, -20, 215);
+    const root = new Node('persist');
+    root.setPosition(667, 375);
+    scene.addChild(root);
+    const strip = announcementView(root);
+    director.step(DT);
+    Notification.emit('platformConfig', { system: { time: 1, desc: '服务器将于今晚维护' } });
+    seconds(6.5);
+    expect([strip.x, strip.y]).toEqual([-20, 215]);
+    expect(strip.getComponent(Sprite)!.frameName).toBe('ui/toast');
+    const mask = strip.getChildByName('mask')!;
+    expect(mask.activeInHierarchy).toBe(true);
+    const dialog = new Node('dialog');
+    ui2d.addChild(dialog);
+    director.step(DT);
+    expect([mask.activeInHierarchy, strip.getComponent(Sprite)!.enabled]).toEqual([false, false]);
+    dialog.destroy();
+    director.step(DT);
+    director.step(DT);
+    expect([mask.activeInHierarchy, strip.getComponent(Sprite)!.enabled]).toEqual([true, true]);
   });
 });

@@ -1,10 +1,9 @@
+import { ART, fillScreen, skin } from './utils/uiStyle';
 import { Animation } from '../engine/anim/Animation';
 import { AnimationClip } from '../engine/anim/AnimationClip';
 import { Prefab, getRegisteredPrefab, registerPrefab } from '../engine/assets/Prefab';
 import { Node } from '../engine/core/Node';
 import { BlockInputEvents } from '../engine/input/BlockInputEvents';
-import { Color } from '../engine/math/Color';
-import { Graphics } from '../engine/ui/Graphics';
 import { Layout, LayoutResizeMode, LayoutType } from '../engine/ui/Layout';
 import { MotionStreak } from '../engine/ui/MotionStreak';
 import { SizeMode, Sprite, SpriteType } from '../engine/ui/Sprite';
@@ -49,10 +48,8 @@ function label(parent: Node, name: string, text: string, size: number, x = 0, y 
  * as the dialog's close control or, when not clickable, only to keep the screen below still.
  */
 function screenMask(root: Node, name: string, clickable: boolean): Node {
-  const mask = child(root, name, 0, 0, SCREEN_W, SCREEN_H);
-  const g = mask.addComponent(Graphics);
-  g.fillColor = new Color(0, 0, 0, 160);
-  g.rect(-SCREEN_W / 2, -SCREEN_H / 2, SCREEN_W, SCREEN_H).fill();
+  const mask = fillScreen(child(root, name, 0, 0, SCREEN_W, SCREEN_H));
+  skin(mask, ART.mask);
   if (clickable) mask.addComponent(ClickEventListener);
   else mask.addComponent(BlockInputEvents);
   declareLayout(mask, 'covered');

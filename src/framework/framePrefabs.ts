@@ -9,7 +9,7 @@ import { ClickEventListener } from './ClickEventListener';
 import { tipsFrame } from './tipsFrame';
 import { tipsFrame3 } from './tipsFrame3';
 import { child, labelChild as label } from './utils/makeNode';
-import { ART, FONT, skin, styleButton, TEXT, textLook } from './utils/uiStyle';
+import { ART, FONT, fillScreen, skin, styleButton, TEXT, textLook } from './utils/uiStyle';
 
 export const QX_BUNDLE = 'qxBundle';
 
@@ -50,7 +50,7 @@ function buildChooseFrame(): Node {
   root.setContentSize(1334, 750);
   const mask = child(root, 'mask', 0, 0, 1334, 750);
   mask.addComponent(BlockInputEvents);
-  skin(mask, ART.mask);
+  skin(fillScreen(mask), ART.mask);
   const box = child(root, 'panel', 0, 0, 620, 360);
   skin(box, ART.panel);
   const title = label(box, 'title', '提示', FONT.title, 0, 136);

@@ -2,7 +2,7 @@ import type { Node } from '../engine/core/Node';
 import { LabelOverflow } from '../engine/ui/Label';
 import { jsonProgressBar } from './jsonProgressBar';
 import { makeNode } from './utils/makeNode';
-import { ART, FONT, skin, styleButton, TEXT, textLook } from './utils/uiStyle';
+import { ART, FONT, fillScreen, skin, styleButton, TEXT, textLook } from './utils/uiStyle';
 import { setLabel, setPlaceholder } from './utils/widgets';
 import { Sprite } from '../engine/ui/Sprite';
 import { ProgressBar } from '../engine/ui/ProgressBar';
@@ -42,7 +42,7 @@ export function buildProgressBar(parent: Node, y: number): Node {
 /** The message box copy of a screen: text, one confirming button and one cancelling one. */
 export function buildMessageBox(parent: Node): Node {
   const box = makeNode(parent, 'chooseFrame', { width: 1334, height: 750, active: false }, 'BlockInputEvents');
-  skin(box, ART.mask);
+  skin(fillScreen(box), ART.mask);
   skin(makeNode(box, 'bg', { width: 600, height: 320 }, 'Sprite'), ART.panel);
   const desc = makeNode(box, 'desc', { y: 40, width: 520, height: 160 }, 'Label');
   setLabel(desc, '');
@@ -72,14 +72,14 @@ export function addLoadingControls(screen: Node): Node {
   setPlaceholder(makeNode(screen, 'EditBox2', { x: 200, y: -40, width: 320, height: 60 }, 'EditBox'), 'pid...');
   styleButton(labelled(screen, 'sltsBtn', '适龄提示', { x: -580, y: 320, width: 140, height: 60 }, 'Button'), 'secondary', 'Label', FONT.small + 2);
   const slts = makeNode(screen, 'sltsFrame', { width: 1334, height: 750, active: false });
-  skin(makeNode(slts, 'UIMask', { width: 1334, height: 750 }, 'BlockInputEvents'), ART.mask);
+  skin(fillScreen(makeNode(slts, 'UIMask', { width: 1334, height: 750 }, 'BlockInputEvents')), ART.mask);
   // The panel takes no touches, so a tap anywhere still reaches the mask and closes the notice.
   skin(makeNode(slts, 'panel', { width: 880, height: 380 }), ART.panel);
   const notice = makeNode(slts, 'desc', { width: 700, height: 300 }, 'Label');
   setLabel(notice, AGE_NOTICE);
   textLook(notice, { size: FONT.body, color: TEXT.light });
   const mask = makeNode(screen, 'mask', { width: 1334, height: 750, active: false }, 'BlockInputEvents');
-  skin(mask, ART.launchBg);
+  skin(fillScreen(mask), ART.launchBg);
   const advice = makeNode(mask, 'desc', { width: 900, height: 200 }, 'Label');
   setLabel(advice, HEALTH_ADVICE);
   // The advice is one long line: it wraps inside its box.
@@ -87,7 +87,7 @@ export function addLoadingControls(screen: Node): Node {
   if (adviceLabel) adviceLabel.overflow = LabelOverflow.RESIZE_HEIGHT;
   const version = makeNode(screen, 'version', { x: 600, y: -350 }, 'Label');
   setLabel(version, '');
-  textLook(version, { size: FONT.tiny, color: TEXT.soft });
+  textLook(version, { size: FONT.small, color: TEXT.soft });
   const box = screen.getChildByName('chooseFrame') ?? buildMessageBox(screen);
   box.active = false;
   // The box must stay above the other controls.

@@ -5,7 +5,7 @@ import { Node } from '../engine/core/Node';
 import { buildMessageBox, buildProgressBar } from './jsonProgressBarView';
 import { loadSceneFrame, TIPS_CLIP } from './loadSceneFrame';
 import { makeNode } from './utils/makeNode';
-import { ART, FONT, skin, TEXT, textLook } from './utils/uiStyle';
+import { ART, FONT, fillScreen, skin, TEXT, textLook } from './utils/uiStyle';
 
 /** How long one tip stays: fade in, read, fade out. */
 export const TIP_SECONDS = 3;
@@ -13,7 +13,7 @@ export const TIP_SECONDS = 3;
 export function buildLoadSceneFrame(): Node {
   const root = new Node('loadSceneFrame');
   root.setContentSize(1334, 750);
-  skin(makeNode(root, 'bg', { width: 1334, height: 750 }, 'Sprite', 'BlockInputEvents'), ART.launchBg);
+  skin(fillScreen(makeNode(root, 'bg', { width: 1334, height: 750 }, 'Sprite', 'BlockInputEvents')), ART.launchBg);
   buildProgressBar(root, -220);
   // Below the bar's percentage, clear of it even with two lines.
   const tips = makeNode(root, 'tips', { y: -318, width: 900, height: 70 }, 'Label');

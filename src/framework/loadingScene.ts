@@ -1,9 +1,8 @@
+import { marqueeLane } from './announcement';
 import { AudioSource } from '../engine/audio/AudioSource';
 import { registerScene } from '../engine/assets/SceneRegistry';
 import { Camera } from '../engine/camera/Camera';
 import { Node } from '../engine/core/Node';
-import { Color } from '../engine/math/Color';
-import { Graphics } from '../engine/ui/Graphics';
 import { Label } from '../engine/ui/Label';
 import { buildFlyLayer, registerDialogPrefabs } from './dialogPrefabs';
 import { buildChooseFrame, registerFramePrefabs } from './framePrefabs';
@@ -15,7 +14,7 @@ import { Scene } from '../engine/core/Scene';
 import { NotificationStartup } from './NotificationStartup';
 import { loadingMgr } from './loadingMgr';
 import { uploadFrame } from './uploadFrame';
-import { ART, skin, TEXT, textLook } from './utils/uiStyle';
+import { ART, fillScreen, skin, TEXT, textLook } from './utils/uiStyle';
 
 export const LOADING_SCENE = 'loading';
 
@@ -38,11 +37,10 @@ export function buildLoadingScene(): Scene {
   canvas.setPosition(667, 375);
   canvas.addComponent(Camera).roots = ['Canvas'];
   const screen = child(canvas, 'loading', 1334, 750);
+  // over the title plate
+  marqueeLane(canvas, 0, 334);
   screen.addComponent(loadingMgr);
-  const bg = screen.addComponent(Graphics);
-  bg.fillColor = new Color(27, 34, 51);
-  bg.rect(-667, -375, 1334, 750).fill();
-  skin(child(screen, 'backdrop', 1334, 750), ART.launchBg);
+  skin(fillScreen(child(screen, 'backdrop', 1334, 750)), ART.launchBg);
   // The title picture is the host's (the loading screen sets it by host); the name stays a label
   // drawn over it, so it reads sharp at any window size whichever picture is set.
   const plate = child(screen, 'title', 720, 260);

@@ -1,9 +1,8 @@
+import { ART, fillScreen, skin } from './utils/uiStyle';
 import { Component } from '../engine/core/Component';
 import { registerComponent } from '../engine/core/ComponentRegistry';
 import { Node } from '../engine/core/Node';
 import { BlockInputEvents } from '../engine/input/BlockInputEvents';
-import { Color } from '../engine/math/Color';
-import { Graphics } from '../engine/ui/Graphics';
 import { Label } from '../engine/ui/Label';
 import { Notification } from './Notification';
 
@@ -69,9 +68,7 @@ function buildBlock(parent: Node): Node {
   const block = new Node('block');
   block.setContentSize(1334, 750);
   block.addComponent(BlockInputEvents);
-  const dim = block.addComponent(Graphics);
-  dim.fillColor = new Color(0, 0, 0, 90);
-  dim.rect(-667, -375, 1334, 750).fill();
+  skin(fillScreen(block), ART.maskLight);
   const note = new Node('desc');
   block.addChild(note);
   const label = note.addComponent(Label);

@@ -1,10 +1,9 @@
 import { registerPrefab } from '../engine/assets/Prefab';
 import { Node } from '../engine/core/Node';
 import { Color } from '../engine/math/Color';
-import { Graphics } from '../engine/ui/Graphics';
 import { Layout, LayoutResizeMode, LayoutType } from '../engine/ui/Layout';
 import { makeNode } from '../framework/utils/makeNode';
-import { ART, FONT, skin, styleButton, TEXT, textLook } from '../framework/utils/uiStyle';
+import { ART, FONT, fillScreen, skin, styleButton, TEXT, textLook } from '../framework/utils/uiStyle';
 import { setLabel } from '../framework/utils/widgets';
 import { oppoBannerFrame } from './oppoBannerFrame';
 import { oppoNativeFrame } from './oppoNativeFrame';
@@ -66,10 +65,8 @@ export function buildOppoNativeFrame(): Node {
   const root = new Node('oppoNativeFrame');
   root.setContentSize(SCREEN_W, SCREEN_H);
   // The dimmed screen around the panel is a close control of its own.
-  const mask = makeNode(root, 'UIMaskBtn', { width: SCREEN_W, height: SCREEN_H });
-  const dim = mask.addComponent(Graphics);
-  dim.fillColor = new Color(0, 0, 0, 160);
-  dim.rect(-SCREEN_W / 2, -SCREEN_H / 2, SCREEN_W, SCREEN_H).fill();
+  const mask = fillScreen(makeNode(root, 'UIMaskBtn', { width: SCREEN_W, height: SCREEN_H }));
+  skin(mask, ART.mask);
   skin(makeNode(root, 'bg', { width: 640, height: 560 }, 'BlockInputEvents'), ART.panel);
   text(root, 'titleLab', NATIVE_TITLE, FONT.title, TEXT.gold, 0, 236);
   const icon = makeNode(root, 'iconNode', { y: 50, width: 560, height: 280 });

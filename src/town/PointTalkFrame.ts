@@ -27,6 +27,11 @@ interface Lift {
 /** The prompts on screen; a new one takes the place of any still open, so one step shows at a time. */
 const openPrompts = new Set<PointTalkFrame>();
 
+function within(n: Node | null, frame: Node): boolean {
+  for (let p = n; p; p = p.parent) if (p === frame) return true;
+  return false;
+}
+
 /** Drag hand and press completion: the joystick steps and the attack and skill buttons. */
 export function isPressStep(id: number, sceneName: string): boolean {
   return (sceneName === 'home2' && (id === 1 || id === 3)) || id === 301 || id === 302 || id === 501;
@@ -52,6 +57,8 @@ export class PointTalkFrame extends Component {
   targetNode: Node[] = [];
   completed = false;
   private lifts: Lift[] = [];
+  /** How many frames stood on the stack when the prompt opened. */
+  private depthAtOpen = 0;
 
   override onLoad(): void {
     this.root = this.node.getChildByName('root');
@@ -78,6 +85,10 @@ export class PointTalkFrame extends Component {
     for (const n of this.targetNode) this.lift(n, scene);
     reportDialogShown(this.id);
     if (row) this.placeText(row);
+    this.depthAtOpen = qx.uiMgr?.stack?.length ?? 0;
+    Notification.on('UIMgr_push', () => this.standBy(), this);
+    Notification.on('UIMgr_pop', () => this.standBy(), this);
+    this.standBy();
   }
 
   /** Where the prompt text sits; the plain prompt leaves the prefab's place. */
@@ -148,6 +159,22 @@ export class PointTalkFrame extends Component {
       if (ev && 'currentTarget' in ev) ev.currentTarget = p;
       p.emitPhase(phase, false, e);
     }
+  }
+
+  /**
+   * A frame standing over the prompt's own screen (the calendar that opens by itself on a first
+   * visit) takes the taps: the prompt waits hidden under it, with the controls it lifted, and
+   * comes back when the frame closes. A frame holding the prompt's targets is the prompt's own
+   * screen; a prompt with no targets yields to the frames opened after it.
+   */
+  private standBy(): void {
+    if (this.completed || !isValid(this.node)) return;
+    const stack = qx.uiMgr?.stack ?? [];
+    const top = stack[stack.length - 1]?.node;
+    let over = !!top && isValid(top);
+    if (over && this.lifts.length) over = !this.lifts.some((l) => within(l.parent, top!));
+    else if (over) over = stack.length > this.depthAtOpen;
+    this.node.active = !over;
   }
 
   /** Puts every lifted node back where it was, at its old place and in its old collision group. */

@@ -27,10 +27,11 @@ describe('tower frame', () => {
     const { w, f, panels } = tower();
     expect(getLabel(f.itemCount)).toBe('高塔入场券：1/1');
     expect(qx.moduleMgr.settingModule.module?.towerRedDot).toBe(false);
-    expect(panels.map((p) => [p.id, getLabel(p.title)])).toEqual([
-      [-100, '经验之塔'],
-      [-200, '金币之塔'],
-      [-300, '碎片之塔'],
+    // each panel names its tower and what a start costs beside the ticket icon
+    expect(panels.map((p) => [p.id, getLabel(p.title), getLabel(p.costLab)])).toEqual([
+      [-100, '经验之塔', '×1'],
+      [-200, '金币之塔', '×1'],
+      [-300, '碎片之塔', '×1'],
     ]);
     expect(buttons(panels)).toEqual([[true, false], [true, false], [true, false]]);
     tapNode(panels[1].startBtn);
@@ -91,6 +92,8 @@ describe('mine frame', () => {
   it('shows the floors and the exchange prices; stamina 5 starts the mine and leaves 0', () => {
     const { w, f } = mine({ items: { 1002: 5, 1013: 7 } });
     expect([getLabel(f.count), getLabel(f.eqBuyLab[0]), getLabel(f.eqBuyLab[1])]).toEqual(['7层', '1000 兑换', '1000 兑换']);
+    // the price is in iron ingots, whose icon stands before it
+    expect(f.eqBuyBtn.map((b) => (b.getChildByName('icon')?.getComponent('Sprite') as unknown as { frameName: string } | null)?.frameName)).toEqual(['item/icon1014', 'item/icon1014']);
     tapNode(f.startBtn);
     expect([count(1002), BattleIO.input.mapID, launches(w).length]).toEqual([0, -400, 1]);
   });

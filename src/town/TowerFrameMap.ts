@@ -20,6 +20,8 @@ export class TowerFrameMap extends Component {
   adBtn: Node | null = null;
   startBtn: Node | null = null;
   targetNode: Node | null = null;
+  /** What a start costs, beside the ticket icon. */
+  costLab: Node | null = null;
   redDot: Node | null = null;
   id = 0;
   rootFrame: Node | null = null;
@@ -37,6 +39,7 @@ export class TowerFrameMap extends Component {
       return;
     }
     setLabel(this.title, row.towerName);
+    setLabel(this.costLab, '×' + row.tichet);
     if (this.itemRoot) callTools('itemNode', row.itemId, row.itemNum, this.itemRoot);
     // The panel may have started before it was given its tower.
     this.uiRef();

@@ -1,7 +1,7 @@
 import { registerPrefab } from '../engine/assets/Prefab';
 import { Node } from '../engine/core/Node';
 import { makeNode } from '../framework/utils/makeNode';
-import { ART, FONT, skin, styleButton, TEXT, textLook } from '../framework/utils/uiStyle';
+import { ART, FONT, fillScreen, skin, styleButton, TEXT, textLook } from '../framework/utils/uiStyle';
 import { setLabel } from '../framework/utils/widgets';
 import { ROOM_COUNT } from '../wire/protocol';
 import { channelFrame } from './channelFrame';
@@ -37,7 +37,7 @@ export function buildChannelFrame(): Node {
   const root = new Node('channelFrame');
   root.setContentSize(1334, 750);
   const mask = makeNode(root, 'UIMaskBtn', { width: 1334, height: 750 }, 'Sprite', 'BlockInputEvents');
-  skin(mask, ART.mask);
+  skin(fillScreen(mask), ART.mask);
   declareLayout(mask, 'covered');
   const hint = makeNode(mask, 'hint', { y: -330 }, 'Label');
   setLabel(hint, '点击空白区域返回');

@@ -2,7 +2,7 @@ import { AnimationClip } from '../engine/anim/AnimationClip';
 import { Animation } from '../engine/anim/Animation';
 import { Prefab, registerPrefab } from '../engine/assets/Prefab';
 import { Node } from '../engine/core/Node';
-import { Label, LabelOverflow } from '../engine/ui/Label';
+import { HorizontalTextAlignment, Label, LabelOverflow } from '../engine/ui/Label';
 import { Layout, LayoutType } from '../engine/ui/Layout';
 import { ScrollView } from '../engine/ui/ScrollView';
 import { Toggle } from '../engine/ui/Toggle';
@@ -11,7 +11,7 @@ import { ClickEventListener } from '../framework/ClickEventListener';
 import { LoopScrollView, ResizeMode } from '../framework/LoopScrollView';
 import { LoopScrollViewIndex } from '../framework/LoopScrollViewIndex';
 import { makeNode, type NodeLayout } from '../framework/utils/makeNode';
-import { ART, FONT, TEXT, skin, styleButton, textLook, type ButtonKind } from '../framework/utils/uiStyle';
+import { ART, FONT, TEXT, fillScreen, skin, styleButton, textLook, type ButtonKind } from '../framework/utils/uiStyle';
 import { setLabel } from '../framework/utils/widgets';
 import { buildEquipAttributeCard } from '../screens/development/equipAttributeFrame';
 import { attachRedDot, type RedDotName } from '../screens/events/redDotNode';
@@ -55,16 +55,22 @@ function text(parent: Node, name: string, value: string, size: number = FONT.sma
 function button(parent: Node, name: string, caption: string, layout: NodeLayout, kind: ButtonKind = 'primary'): Node {
   const b = makeNode(parent, name, layout);
   text(b, 'Label', caption);
-  styleButton(b, kind, 'Label', Math.min(FONT.button, Math.round((layout.height ?? 60) * 0.42)));
+  styleButton(b, kind, 'Label', Math.min(FONT.button, Math.max(FONT.small, Math.round((layout.height ?? 60) * 0.42))));
   return b;
 }
 
 /** The background whose tap closes a frame; it keeps taps off the town below. */
 function mask(root: Node): Node {
-  const m = picture(root, 'UIMaskBtn', ART.mask, { width: W, height: H }, 'BlockInputEvents');
-  text(root, 'closeHint', '点击空白区域返回', FONT.tiny, { y: -H / 2 + 24 }, TEXT.soft);
+  const m = fillScreen(picture(root, 'UIMaskBtn', ART.mask, { width: W, height: H }, 'BlockInputEvents'));
+  text(root, 'closeHint', '点击空白区域返回', FONT.small, { y: -H / 2 + 24 }, TEXT.soft);
   declareLayout(m, 'covered');
   return m;
+}
+
+/** A glow or a dimming veil laid over content that stays readable through it. */
+function seeThrough(n: Node): Node {
+  declareLayout(n, 'surface', 'overhang');
+  return n;
 }
 
 function frameRoot(name: string): Node {
@@ -129,16 +135,16 @@ export function buildHallFrame(): Node {
     }
   }
   // Down the left edge, starting just under the room label in the top-left corner.
-  const column = makeNode(root, 'labelcolumn_Layout', { x: -600, y: 103, width: 120, height: 360 });
+  const column = makeNode(root, 'labelcolumn_Layout', { x: -594, y: 103, width: 132, height: 360 });
   const layout = column.addComponent(Layout);
   layout.type = LayoutType.VERTICAL;
   layout.spacingY = 4;
   column.addComponent(ToggleContainer).allowSwitchOff = true;
   hall.labelcolumn_Layout = column;
   for (const [prop, caption] of COLUMN) {
-    const b = button(column, prop, caption, { width: 120, height: 36 }, 'secondary');
+    const b = button(column, prop, caption, { width: 132, height: 46 }, 'secondary');
     const t = b.addComponent(Toggle);
-    t.checkMark = picture(b, 'checkmark', ART.choiceGlow, { width: 124, height: 40 });
+    t.checkMark = seeThrough(picture(b, 'checkmark', ART.choiceGlow, { width: 136, height: 50 }));
     t.setIsCheckedWithoutNotify(false);
     refs[prop] = b;
   }
@@ -188,7 +194,7 @@ export function buildUICurrencyFrame(): Node {
   const role = picture(root, 'RoleBtn', ART.panel, { x: -260, y: -10, width: 90, height: 90 });
   bar.RoleBtn = role;
   bar.RoleIcon = picture(role, 'RoleIcon', 'item/portrait1', { width: 80, height: 80 });
-  bar.RoleLvLab = text(role, 'RoleLvLab', '', FONT.tiny, { y: -52, width: 90, height: 24 }, TEXT.gold);
+  bar.RoleLvLab = text(role, 'RoleLvLab', '', FONT.small, { y: -54, width: 90, height: 26 }, TEXT.gold);
   // the level is a caption under the portrait
   declareLayout(bar.RoleLvLab, 'overhang');
   return root;
@@ -196,11 +202,14 @@ export function buildUICurrencyFrame(): Node {
 
 // ---- stage selection ------------------------------------------------------------------------
 
+/** One reward of a stage: its icon and its name beside it, both as large as the list's texts. */
 function buildRewardCell(): Node {
   const cell = new Node('mapRewardItem');
-  cell.setContentSize(90, 40);
-  picture(cell, 'currency', ART.itemBg, { x: -28, width: 32, height: 32 });
-  text(cell, 'label', '', FONT.tiny, { x: 16, width: 56, height: 30 });
+  // wide enough for the longest piece names ("精良的重型护手") at the list's size
+  cell.setContentSize(202, 44);
+  picture(cell, 'currency', ART.itemBg, { x: -81, width: 40, height: 40 });
+  const label = text(cell, 'label', '', FONT.small, { x: 23, width: 156, height: 30 });
+  label.getComponent(Label)!.horizontalAlign = HorizontalTextAlignment.LEFT;
   return cell;
 }
 const rewardCellPrefab = new Prefab('mapRewardItem', buildRewardCell);
@@ -212,16 +221,17 @@ function buildMapItem(): Node {
   const c = item.addComponent(battleFrame_mapItem);
   c.icon = picture(item, 'icon', 'ui/head_slim_01', { x: -250, width: 90, height: 90 });
   c.mapName = text(item, 'mapName', '', FONT.small, { x: -70, y: 24, width: 260, height: 34 });
-  const rewards = makeNode(item, 'layout', { x: 60, y: -24, width: 400, height: 44 });
+  const rewards = makeNode(item, 'layout', { x: 11, y: -24, width: 412, height: 44 });
   const l = rewards.addComponent(Layout);
   l.type = LayoutType.HORIZONTAL;
   l.spacingX = 8;
   c.layout = rewards;
   c.mapRewardItemPrefab = rewardCellPrefab;
   c.border = [picture(item, 'border0', 'ui/mapBorderHard', { width: 624, height: 114 }), picture(item, 'border1', 'ui/mapBorderKing', { width: 624, height: 114 })];
-  c.isChoice = picture(item, 'isChoice', ART.choiceGlow, { width: 630, height: 120, active: false });
-  c.islock = picture(item, 'islock', ART.mask, { width: 620, height: 110, active: false });
-  c.lockBg = picture(c.islock, 'lockBg', 'ui/maplock', { width: 60, height: 60 });
+  c.isChoice = seeThrough(picture(item, 'isChoice', ART.choiceGlow, { width: 630, height: 120, active: false }));
+  // a locked stage is dimmed, its padlock at the right end clear of its name and rewards
+  c.islock = seeThrough(picture(item, 'islock', ART.mask, { width: 620, height: 110, active: false }));
+  c.lockBg = picture(c.islock, 'lockBg', 'ui/maplock', { x: 274, width: 56, height: 56 });
   item.addComponent(ClickEventListener);
   item.addComponent(LoopScrollViewIndex);
   return item;
@@ -231,21 +241,22 @@ const mapItemPrefab = new Prefab('battleFrame_mapItem', buildMapItem);
 export function buildBattleFrame(): Node {
   const root = frameRoot('battleFrame');
   const f = root.addComponent(battleFrame);
-  picture(root, 'bg', ART.mask, { width: W, height: H }, 'BlockInputEvents');
+  fillScreen(picture(root, 'bg', ART.mask, { width: W, height: H }, 'BlockInputEvents'));
   const body = picture(root, 'body', ART.panel, { width: 1260, height: 690 }, 'BlockInputEvents');
   f.titleLab = text(body, 'titleLab', '', FONT.title - 6, { y: 312, width: 500, height: 46 }, TEXT.gold);
   f.backBtn = button(body, 'backBtn', '返回', { x: -540, y: 312, width: 130, height: 52 }, 'cancel');
   f.mapIconBtn = Array.from({ length: 10 }, (_, k) => {
-    const b = button(body, 'mapIconBtn' + k, '第' + (k + 1) + '章', { x: -560, y: 240 - k * 58, width: 110, height: 50 }, 'secondary');
-    picture(b, 'isLock', ART.lock, { x: 42, width: 24, height: 24, active: false });
-    picture(b, 'portrait', ART.choiceGlow, { width: 114, height: 54, active: false });
+    const b = button(body, 'mapIconBtn' + k, '第' + (k + 1) + '章', { x: -556, y: 240 - k * 58, width: 128, height: 50 }, 'secondary');
+    // the padlock sits on the button's right end, clear of its caption
+    picture(b, 'isLock', ART.lock, { x: 48, width: 24, height: 24, active: false });
+    seeThrough(picture(b, 'portrait', ART.choiceGlow, { width: 132, height: 54, active: false }));
     return b;
   });
   const modes = makeNode(body, 'mapModeBtns', { x: -110, y: 250, width: 480, height: 56 }, 'ToggleContainer');
   f.mapModeBtn = ['普 通', '困 难', '王 者'].map((caption, k) => {
     const b = button(modes, 'mapModeBtn' + k, caption, { x: -160 + k * 160, width: 150, height: 52 }, 'secondary');
     const t = b.addComponent(Toggle);
-    t.checkMark = picture(b, 'checkmark', ART.choiceGlow, { width: 154, height: 56 });
+    t.checkMark = seeThrough(picture(b, 'checkmark', ART.choiceGlow, { width: 154, height: 56 }));
     t.setIsCheckedWithoutNotify(k === 0);
     return b;
   });
@@ -283,7 +294,9 @@ function buildTowerPanel(parent: Node, k: number): Node {
   c.itemRoot = makeNode(p, 'itemRoot', { y: 40, width: 100, height: 100 });
   c.startBtn = button(p, 'startBtn', '开始挑战', { y: -150, width: 200, height: 64 });
   c.adBtn = button(p, 'adBtn', '立即挑战', { y: -150, width: 200, height: 64, active: false }, 'secondary');
-  c.targetNode = picture(p, 'targetNode', 'item/icon1010', { x: -60, y: -80, width: 40, height: 40 });
+  // the ticket a start costs: its icon and the count beside it
+  c.targetNode = picture(p, 'targetNode', 'item/icon1010', { x: -24, y: -80, width: 40, height: 40 });
+  c.costLab = text(p, 'costLab', '', FONT.small, { x: 22, y: -80 }, TEXT.ink);
   c.redDot = makeNode(p, 'redDot', { x: 150, y: 210, width: 30, height: 30 });
   // the in-frame kind: the panel's own tower, without the hall's flag
   c.redDot.addComponent(towerRedDot).RedDotType = 2;
@@ -308,18 +321,24 @@ export function buildPitFrame(): Node {
   const f = root.addComponent(pitFrame);
   f.UIMaskBtn = mask(root);
   const body = picture(root, 'body', ART.panel, { width: 1200, height: 640 }, 'BlockInputEvents');
-  text(body, 'caption', '无尽矿坑', FONT.title, { x: -360, y: 250 }, TEXT.gold);
-  text(body, 'rewardCaption', '每层可获得20铁锭', FONT.small, { x: -360, y: 170 });
-  text(body, 'clearedCaption', '已攻略', FONT.small, { x: -420, y: 100 });
-  f.count = text(body, 'count', '', FONT.body, { x: -300, y: 100, width: 120, height: 36 }, TEXT.gold);
-  f.itemFrame = makeNode(body, 'itemFrame', { x: -360, y: -20, width: 100, height: 100 });
-  f.startBtn = button(body, 'startBtn', '开始挑战', { x: -360, y: -200, width: 220, height: 70 });
+  // The mine on the left, clear of the portrait the currency bar keeps over this screen; the two
+  // exchange pieces at full size on the right, each over its price.
+  text(body, 'caption', '无尽矿坑', FONT.title, { x: -440, y: 236 }, TEXT.gold);
+  text(body, 'rewardCaption', '每层可获得20铁锭', FONT.small, { x: -440, y: 170 });
+  text(body, 'clearedCaption', '已攻略', FONT.small, { x: -490, y: 110 });
+  f.count = text(body, 'count', '', FONT.body, { x: -380, y: 110, width: 120, height: 36 }, TEXT.gold);
+  f.itemFrame = makeNode(body, 'itemFrame', { x: -440, y: -10, width: 100, height: 100 });
+  f.startBtn = button(body, 'startBtn', '开始挑战', { x: -440, y: -200, width: 220, height: 70 });
   for (let slot = 0; slot < 2; slot++) {
-    const x = 80 + slot * 300;
-    const card = buildEquipAttributeCard(body, 'eqList' + slot, { x, y: 40 });
-    card.setScale(0.62, 0.62);
+    const x = -50 + slot * 440;
+    const card = buildEquipAttributeCard(body, 'eqList' + slot, { x, y: 40 }, 400);
     f.eqList.push(card);
-    const b = button(body, 'eqBuyBtn' + slot, '', { x, y: -250, width: 200, height: 64 });
+    const b = button(body, 'eqBuyBtn' + slot, '', { x, y: -230, width: 220, height: 64 });
+    // the price is in iron ingots: their icon before the number
+    declareLayout(picture(b, 'icon', 'item/icon1014', { x: -76, width: 40, height: 40 }), 'picture');
+    const lab = b.getChildByName('Label')!;
+    lab.x = 20;
+    lab.width = 150;
     f.eqBuyBtn.push(b);
     f.eqBuyLab.push(b.getChildByName('Label')!);
   }

@@ -1,3 +1,4 @@
+import { marqueeLane } from '../framework/announcement';
 import type { Node } from '../engine/core/Node';
 import { registerScene } from '../engine/assets/SceneRegistry';
 import { Camera } from '../engine/camera/Camera';
@@ -50,6 +51,8 @@ export function buildHomeScene(): Scene {
   canvas.addChild(hall);
   fillMenuColumn(hud, hall);
   canvas.addChild(buildUICurrencyFrame());
+  // under the portrait's level, left of the task and shop pictures
+  marqueeLane(canvas, -20, 215);
   for (const layer of ['UI2d', 'UI2dUp', 'UI2dTop']) child(canvas, layer, 0, 0, 1334, 750);
 
   mgr.EntityLayer = entity;

@@ -1,29 +1,7 @@
-import type { EquipData } from '../../src/data/EquipModule';
-import type { RoleData } from '../../src/data/RoleModule';
 import { makeDataWorld, type DataWorld, type DataWorldOptions } from './dataWorld';
+import { heroBundle, type HeroSetup } from './heroSetup';
 
-export interface HeroSetup {
-  /** stored as given (no rolls), in this order */
-  pieces?: Partial<EquipData>[];
-  role?: Partial<RoleData>;
-  /** skill id to learned level */
-  skills?: Record<number, number>;
-  /** item id to count */
-  items?: Record<number, number>;
-  /** stage id to clears per mode; stage 0 defaults to one normal clear unless `tutorial` */
-  clears?: Record<number, number[]>;
-  /** step id to token */
-  guide?: Record<number, number>;
-  /** still before the tutorial battle's win */
-  tutorial?: boolean;
-}
-
-/** A permanent piece with a fixed roll and no affixes unless given. */
-export function piece(id: string, itemId: number, fields: Partial<EquipData> = {}): Partial<EquipData> {
-  return { id: id.padEnd(16, 'z'), lv: 1, itemId, strength: 0, range: 1, affix: [], time: 0, lock: false, ...fields };
-}
-
-const keyed = <T>(entries: [string | number, T][]) => JSON.stringify(Object.fromEntries(entries.map(([k, v]) => [String(k), v])));
+export { heroBundle, piece, type HeroSetup } from './heroSetup';
 
 /**
  * A world on the shipped tables restored from a bundle built from the setup, the way a stored
@@ -31,19 +9,7 @@ const keyed = <T>(entries: [string | number, T][]) => JSON.stringify(Object.from
  */
 export function heroWorld(setup: HeroSetup = {}, opts: DataWorldOptions = {}): DataWorld {
   const w = makeDataWorld({ tables: 'shipped', ...opts });
-  const clears = { ...(setup.tutorial ? {} : { 0: [1, 0, 0] }), ...setup.clears };
-  w.mgr.module = {
-    PlayerModule: JSON.stringify({ pid: 7, name: '', time: w.clock.now(), version: 1.8 }),
-    ItemModule: keyed(Object.entries(setup.items ?? {}).map(([id, count]) => [id, { id: Number(id), count }])),
-    BackpackModule: keyed((setup.pieces ?? []).map((p) => [p.id!, p])),
-    RoleModule: JSON.stringify(setup.role ?? {}),
-    SkillModule: keyed(Object.entries(setup.skills ?? {}).map(([id, lv]) => [id, { id: Number(id), lv }])),
-    MapModule: keyed(Object.entries(clears).map(([id, count]) => [id, { id: Number(id), count }])),
-    GuideModule: keyed(Object.entries(setup.guide ?? {}).map(([id, count]) => [id, { id: Number(id), count }])),
-    ActivityModule: null,
-    TaskModule: null,
-    AchievementModule: null,
-  };
+  w.mgr.module = heroBundle(setup, w.clock.now()) as typeof w.mgr.module;
   w.bus.clear();
   return w;
 }

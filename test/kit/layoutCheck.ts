@@ -9,10 +9,18 @@ import { Graphics } from '../../src/engine/ui/Graphics';
 import { HorizontalTextAlignment, Label, VerticalTextAlignment } from '../../src/engine/ui/Label';
 import { Mask } from '../../src/engine/ui/Mask';
 import { RichText } from '../../src/engine/ui/RichText';
+import { ScrollView } from '../../src/engine/ui/ScrollView';
 import { Sprite } from '../../src/engine/ui/Sprite';
 import { view } from '../../src/engine/view/View';
+import { Widget } from '../../src/engine/ui/Widget';
 import { hasLayoutIntent, type LayoutIntent } from '../../src/framework/utils/layoutIntent';
+import { armatureDrawScale } from '../../src/engine/render/creatureLooks';
 import { pathOf } from './input';
+
+// The art module reads the browser's navigator when the renderer library loads; Node has none.
+(globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'node' };
+const { uiArtFor } = await import('../../src/engine/render/UiArt');
+const { SpriteArt } = await import('../../src/engine/render/SpriteArt');
 
 /** A screen rectangle (design units, y up). */
 export interface ScreenBox {
@@ -21,6 +29,21 @@ export interface ScreenBox {
   x1: number;
   y1: number;
 }
+
+/**
+ * What a check screen shows: the design area seen (`x0`..`y1`), the whole screen with the bars the
+ * letterbox leaves beside or above it (`whole`), and how many screen pixels one design unit is.
+ */
+export interface CheckScreen extends ScreenBox {
+  whole?: ScreenBox;
+  pixelsPerUnit?: number;
+}
+
+/**
+ * The smallest text a player should have to read, in screen pixels: below this a phone held
+ * sideways shows Chinese glyphs as blurs. At 844x390 it asks for text of 21.2 design units.
+ */
+export const MIN_TEXT_PX = 11;
 
 /** The two screens every frame is checked on: the design size and a phone held sideways. */
 export const CHECK_SCREENS: readonly { name: string; width: number; height: number }[] = [
@@ -70,12 +93,24 @@ const fmt = (b: ScreenBox) => `(${Math.round(b.x0)}, ${Math.round(b.y0)})-(${Mat
  * What the player sees of the design on a screen of the given size: the view shows the whole
  * design and letterboxes the spare axis, and nothing is drawn on the bars.
  */
-export function visibleBox(width: number, height: number): ScreenBox {
+export function visibleBox(width: number, height: number): CheckScreen {
   view.setFrameSize(width, height);
+  // what the renderer does on a resize: everything that follows the window takes its place
+  Widget.alignAll();
   const win = view.getWinSize();
   const a = view.screenToDesign(0, height);
   const b = view.screenToDesign(width, 0);
-  return { x0: Math.max(0, a.x), y0: Math.max(0, a.y), x1: Math.min(win.width, b.x), y1: Math.min(win.height, b.y) };
+  const drawn = view.getDrawnSize();
+  const bx = (drawn.width - win.width) / 2;
+  const by = (drawn.height - win.height) / 2;
+  return {
+    x0: Math.max(0, a.x),
+    y0: Math.max(0, a.y),
+    x1: Math.min(win.width, b.x),
+    y1: Math.min(win.height, b.y),
+    whole: { x0: -bx, y0: -by, x1: win.width + bx, y1: win.height + by },
+    pixelsPerUnit: view.scale,
+  };
 }
 
 function shown(n: Node): boolean {
@@ -104,7 +139,7 @@ function showsContent(n: Node): boolean {
 }
 
 /** Where the text of a label or rich text is drawn, in the node's own space. */
-function textBox(n: Node): ScreenBox | null {
+function localTextBox(n: Node): ScreenBox | null {
   const label = n.getComponent(Label);
   const r = n.getLocalRect();
   if (label) {
@@ -114,9 +149,148 @@ function textBox(n: Node): ScreenBox | null {
       label.horizontalAlign === HorizontalTextAlignment.LEFT ? r.xMin : label.horizontalAlign === HorizontalTextAlignment.RIGHT ? r.xMax - w : (r.xMin + r.xMax - w) / 2;
     const y1 =
       label.verticalAlign === VerticalTextAlignment.TOP ? r.yMax : label.verticalAlign === VerticalTextAlignment.BOTTOM ? r.yMin + h : (r.yMin + r.yMax + h) / 2;
-    return boxOf(n, x0, y1 - h, x0 + w, y1);
+    return { x0, y0: y1 - h, x1: x0 + w, y1 };
   }
-  return n.getComponent(RichText) ? ownBox(n) : null;
+  return n.getComponent(RichText) ? { x0: r.xMin, y0: r.yMin, x1: r.xMax, y1: r.yMax } : null;
+}
+
+/** The text's box on the screen. */
+function textBox(n: Node): ScreenBox | null {
+  const b = localTextBox(n);
+  return b ? boxOf(n, b.x0, b.y0, b.x1, b.y1) : null;
+}
+
+/** Font size and line height of a shown text, the largest size of a rich text's pieces. */
+function textMetrics(n: Node): { size: number; lineHeight: number; lines: number } | null {
+  const label = n.getComponent(Label);
+  if (label) return { size: label.actualFontSize, lineHeight: label.actualLineHeight, lines: label.lines.length };
+  const rich = n.getComponent(RichText);
+  if (rich) return { size: Math.max(rich.fontSize, ...rich.segments.map((g) => g.fontSize)), lineHeight: rich.lineHeight, lines: rich.lineCount };
+  return null;
+}
+
+/**
+ * The glyphs of a text in its own space: its box less the leading above and below each line, so
+ * two rows set snugly do not count as touching while lines that run into each other do.
+ */
+function localInk(n: Node): ScreenBox | null {
+  const b = localTextBox(n);
+  const m = textMetrics(n);
+  if (!b || !m) return b;
+  const inset = Math.min(Math.max(0, (m.lineHeight - m.size) / 2), (b.y1 - b.y0) / 2);
+  return { x0: b.x0, x1: b.x1, y0: b.y0 + inset, y1: b.y1 - inset };
+}
+
+/** The glyphs of a text on the screen. */
+function inkBox(n: Node, text: ScreenBox): ScreenBox {
+  const b = localInk(n);
+  return b ? boxOf(n, b.x0, b.y0, b.x1, b.y1) : text;
+}
+
+/** The turn of a node on the screen, in degrees. */
+function screenAngle(n: Node): number {
+  const a = toScreen(n, 0, 0);
+  const b = toScreen(n, 100, 0);
+  return (Math.atan2(b.y - a.y, b.x - a.x) * 180) / Math.PI;
+}
+
+/**
+ * Whether the glyphs of two texts meet. Turned texts (the prizes on the wheel) are compared in
+ * the first one's own space, where their boxes are true rectangles rather than screen bounds.
+ */
+function textsMeet(a: Node, aInk: ScreenBox, b: Node, bInk: ScreenBox): boolean {
+  if (Math.abs(screenAngle(a)) < 0.5) return overlapArea(aInk, bInk, GLYPH_SLACK) > 0;
+  const mine = localInk(a);
+  const theirs = localInk(b);
+  if (!mine || !theirs) return false;
+  const pts = [
+    [theirs.x0, theirs.y0],
+    [theirs.x1, theirs.y0],
+    [theirs.x0, theirs.y1],
+    [theirs.x1, theirs.y1],
+  ].map(([x, y]) => a.convertToNodeSpaceAR(b.convertToWorldSpaceAR({ x, y })));
+  const box = { x0: Math.min(...pts.map((p) => p.x)), y0: Math.min(...pts.map((p) => p.y)), x1: Math.max(...pts.map((p) => p.x)), y1: Math.max(...pts.map((p) => p.y)) };
+  return overlapArea(mine, box, GLYPH_SLACK) > 0;
+}
+
+/** Design units on the screen per unit of the node's own space (vertically). */
+function screenScale(n: Node): number {
+  const a = toScreen(n, 0, 0);
+  const b = toScreen(n, 0, 100);
+  return Math.hypot(b.x - a.x, b.y - a.y) / 100;
+}
+
+/**
+ * The box of what an armature draws now, from the pictures its slots show (nested armatures
+ * included), at the size the renderer draws that creature; null when it shows nothing.
+ */
+function armatureBox(n: Node): ScreenBox | null {
+  const display = n.getComponent(ArmatureDisplay);
+  // posed as the renderer poses it before drawing
+  const arm = display?.updatePose();
+  if (!display || !arm) return null;
+  const k = armatureDrawScale(arm.name, display.lookVariant);
+  const xs: number[] = [];
+  const ys: number[] = [];
+  const visit = (a: NonNullable<typeof arm>, m: { a: number; b: number; c: number; d: number; tx: number; ty: number } | null) => {
+    for (const slot of a.slots) {
+      const d = slot.display;
+      if (!d || d.type === 'boundingBox') continue;
+      const w = slot.world;
+      // armature space is y down; the node's is y up
+      const place = (x: number, y: number) => {
+        let px = w.a * x + w.c * y + w.tx;
+        let py = w.b * x + w.d * y + w.ty;
+        if (m) [px, py] = [m.a * px + m.c * py + m.tx, m.b * px + m.d * py + m.ty];
+        const p = toScreen(n, px * k, -py * k);
+        xs.push(p.x);
+        ys.push(p.y);
+      };
+      if (d.type === 'armature') {
+        if (slot.childArmature) visit(slot.childArmature, w);
+        continue;
+      }
+      if (d.type === 'mesh' && slot.meshVertices) {
+        const v = slot.meshVertices;
+        for (let i = 0; i + 1 < v.length; i += 2) {
+          const p = toScreen(n, v[i] * k, -v[i + 1] * k);
+          xs.push(p.x);
+          ys.push(p.y);
+        }
+        continue;
+      }
+      const x0 = -d.width * d.pivotX;
+      const y0 = -d.height * d.pivotY;
+      place(x0, y0);
+      place(x0 + d.width, y0);
+      place(x0, y0 + d.height);
+      place(x0 + d.width, y0 + d.height);
+    }
+  };
+  visit(arm, null);
+  if (!xs.length) return null;
+  return { x0: Math.min(...xs), y0: Math.min(...ys), x1: Math.max(...xs), y1: Math.max(...ys) };
+}
+
+/** Where a node draws: its text, its armature's pictures, or its own box. */
+function drawnBox(n: Node): ScreenBox | null {
+  if (n.getComponent(ArmatureDisplay)) return armatureBox(n);
+  const text = textBox(n);
+  if (text) return text;
+  return n.width > 0 && n.height > 0 ? ownBox(n) : null;
+}
+
+/** Whether a node is drawn as an opaque picture (not a text, not a clear touch area). */
+function isPicture(n: Node): boolean {
+  const sprite = n.getComponent(Sprite);
+  return !!sprite && sprite.enabledInHierarchy && !!sprite.spriteFrame && n.width > 0 && n.height > 0;
+}
+
+/** The picture a node shows, when it is one the art draws (not a captioned stand-in or nothing). */
+function drawnPicture(n: Node): string | null {
+  const name = n.getComponent(Sprite)?.frameName ?? null;
+  if (!name || !n.getComponent(Sprite)!.enabledInHierarchy) return null;
+  return uiArtFor(name) ? name : null;
 }
 
 /**
@@ -125,9 +299,21 @@ function textBox(n: Node): ScreenBox | null {
  */
 function panelsOf(n: Node, frame: Node, screen: ScreenBox): Node[] {
   const out: Node[] = [];
-  for (let p = n.parent; p; p = p.parent) {
+  const isBackdrop = (p: Node) => {
     const s = p.getComponent(Sprite);
-    if (s && s.enabledInHierarchy && p.width > 0 && p.height > 0 && !covers(ownBox(p), screen)) out.push(p);
+    return !!s && s.enabledInHierarchy && !!s.spriteFrame && shown(p) && p.width > 0 && p.height > 0 && !covers(ownBox(p), screen);
+  };
+  for (let c: Node = n; c.parent && c !== frame; c = c.parent) {
+    const p = c.parent;
+    if (isBackdrop(p)) out.push(p);
+    // a card drawn as a sibling under its texts (a "panel" child before them) bounds them too
+    const at = toScreen(c, 0, 0);
+    for (const sib of p.children) {
+      if (sib === c) break;
+      if (!isBackdrop(sib) || declared(sib, 'surface') || !SpriteArt.isPanel(sib.getComponent(Sprite)!.frameName ?? '')) continue;
+      const b = ownBox(sib);
+      if (at.x > b.x0 && at.x < b.x1 && at.y > b.y0 && at.y < b.y1 && (b.x1 - b.x0) * (b.y1 - b.y0) > c.width * c.height) out.push(sib);
+    }
     if (p === frame) break;
   }
   return out;
@@ -163,11 +349,17 @@ const related = (a: Node, b: Node) => {
   return false;
 };
 
-function overlapArea(a: ScreenBox, b: ScreenBox): number {
+function overlapArea(a: ScreenBox, b: ScreenBox, slack = EDGE): number {
   const w = Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0);
   const h = Math.min(a.y1, b.y1) - Math.max(a.y0, b.y0);
-  return w > EDGE && h > EDGE ? w * h : 0;
+  return w > slack && h > slack ? w * h : 0;
 }
+
+/**
+ * Glyphs that touch at all are run together on the page: the font's own ascent and descent reach
+ * a little past the font size, so two texts have no slack where a text and a button have some.
+ */
+const GLYPH_SLACK = 0.5;
 
 /** Controls a finger reaches at their centre now, anywhere on screen, with their boxes. */
 function liveControls(screen: ScreenBox): { node: Node; box: ScreenBox; centre: Vec2 }[] {
@@ -192,16 +384,61 @@ function liveControls(screen: ScreenBox): { node: Node; box: ScreenBox; centre: 
   return out;
 }
 
+/** The first shown entry of a scroll view's content (the list stands at its start in a check). */
+function isFirstEntry(n: Node): boolean {
+  const content = n.parent;
+  const view = content?.parent;
+  const scroll = view?.parent?.getComponent(ScrollView) ?? view?.getComponent(ScrollView);
+  if (!content || !scroll || scroll.content !== content) return false;
+  // the entry nearest the list's start: the top one of a column, the left one of a row
+  const entries = content.children.filter((c) => c.active);
+  const key = (c: Node) => (scroll.horizontal && !scroll.vertical ? c.x : -c.y);
+  const first = entries.reduce<Node | null>((best, c) => (!best || key(c) < key(best) ? c : best), null);
+  return first === n;
+}
+
+/** Every shown text and picture of the screen (scene and persistent root), for meetings with a frame's own. */
+function shownDrawings(screen: ScreenBox): { texts: { node: Node; ink: ScreenBox }[]; pictures: { node: Node; box: ScreenBox }[] } {
+  const texts: { node: Node; ink: ScreenBox }[] = [];
+  const pictures: { node: Node; box: ScreenBox }[] = [];
+  const visit = (n: Node) => {
+    if (!shown(n) || n.isDestroying) return;
+    const clip = clipOf(n);
+    const own = ownBox(n);
+    if (!(clip && apart(own, clip)) && showsContent(n)) {
+      const text = textBox(n);
+      if (text) texts.push({ node: n, ink: inkBox(n, text) });
+      else if (isPicture(n) && !covers(own, screen)) pictures.push({ node: n, box: own });
+    }
+    for (const c of n.children) visit(c);
+  };
+  const scene = director.getScene();
+  if (scene) visit(scene);
+  visit(director.persistRoot);
+  return { texts, pictures };
+}
+
+const fmtPx = (v: number) => (Math.round(v * 10) / 10).toFixed(1);
+
 /**
  * Walks a frame's shown nodes as they stand now and lists what a player would meet wrongly:
- * a control whose centre another control takes the touch of, a text running out of its box or
- * its panel, and content outside the visible screen. Each line names the node by its path.
- * Overlaps declared with `declareLayout` where the frame is built are left alone.
+ * - a control whose centre another control takes the touch of;
+ * - a text running out of its box or its panel, meeting a foreign control, running into another
+ *   text (or its own lines into each other), or lying under a picture drawn after it;
+ * - a picture, armature or text outside its panel's backdrop or outside the visible screen;
+ * - an icon slot (declared "picture") showing no picture or only a captioned stand-in;
+ * - a text smaller on the screen than `MIN_TEXT_PX`;
+ * - a backdrop that dims the design area but leaves the letterbox bars of the screen bright.
+ * Each line names the node by its path. Overlaps declared with `declareLayout` where the frame is
+ * built are left alone.
  */
-export function layoutProblems(frame: Node, screen: ScreenBox): string[] {
+export function layoutProblems(frame: Node, screen: CheckScreen): string[] {
   const out: string[] = [];
   const order = drawOrder();
   const live = liveControls(screen);
+  const drawn = shownDrawings(screen);
+  const px = screen.pixelsPerUnit ?? 1;
+  const whole = screen.whole;
   frame.walk((n) => {
     if (!shown(n) || n.isDestroying) return;
     const clip = clipOf(n);
@@ -220,16 +457,49 @@ export function layoutProblems(frame: Node, screen: ScreenBox): string[] {
       }
     }
 
+    if (hasLayoutIntent(n, 'picture') && !drawnPicture(n)) {
+      const name = n.getComponent(Sprite)?.frameName;
+      out.push(`no picture: ${pathOf(n)} shows ${name ? `only a stand-in for "${name}"` : 'nothing'}`);
+    }
+
     if (!showsContent(n)) return;
     const text = textBox(n);
-    if (text && !declared(n, 'overhang')) {
+    const overhang = declared(n, 'overhang');
+    if (text && !overhang) {
+      // the glyphs must stay in: the leading above and below the lines is not drawn
+      const glyphs = inkBox(n, text);
       // a label without a width (or height) is not bounded on that axis: its text is the box
       const bounded = n.width > 0 && n.height > 0;
-      if (bounded && !inside(text, box)) out.push(`text: ${pathOf(n)} runs out of its box: text ${fmt(text)}, box ${fmt(box)}`);
-      const panel = panelsOf(n, frame, screen).find((p) => !inside(text, ownBox(p)));
-      if (panel) out.push(`text: ${pathOf(n)} runs out of ${pathOf(panel)}: text ${fmt(text)}, panel ${fmt(ownBox(panel))}`);
+      if (bounded && !inside(glyphs, box)) out.push(`text: ${pathOf(n)} runs out of its box: text ${fmt(glyphs)}, box ${fmt(box)}`);
+      const panel = panelsOf(n, frame, screen).find((p) => !inside(glyphs, ownBox(p)));
+      if (panel) out.push(`text: ${pathOf(n)} runs out of ${pathOf(panel)}: text ${fmt(glyphs)}, panel ${fmt(ownBox(panel))}`);
     }
-    if (!declared(n, 'overhang')) {
+    if (text) {
+      const m = textMetrics(n)!;
+      if (m.lines > 1 && m.lineHeight < m.size - 0.5) out.push(`overdraw: the lines of ${pathOf(n)} run into each other (line height ${fmtPx(m.lineHeight)}, font ${fmtPx(m.size)})`);
+      const ink = inkBox(n, text);
+      const mine = order.get(n) ?? -1;
+      for (const t of drawn.texts) {
+        if (t.node === n || related(n, t.node)) continue;
+        // each pair of the frame's own texts once; a text of another layer only when it is
+        // drawn over this one (what lies under the frame's backdrop is scenery)
+        const theirs = order.get(t.node) ?? -1;
+        if (theirs < mine) continue;
+        if (textsMeet(n, ink, t.node, t.ink)) out.push(`overdraw: the text of ${pathOf(n)} ${fmt(ink)} runs into the text of ${pathOf(t.node)} ${fmt(t.ink)}`);
+      }
+      // a picture on the text's own node drawn after the text covers it
+      const comps = n.components;
+      const own = n.getComponent(Sprite);
+      const writer = n.getComponent(Label) ?? n.getComponent(RichText);
+      if (own && own.enabledInHierarchy && own.spriteFrame && writer && comps.indexOf(own) > comps.indexOf(writer)) out.push(`hidden: the text of ${pathOf(n)} lies under its own node's picture "${own.frameName}"`);
+      for (const p of drawn.pictures) {
+        if (related(n, p.node) || (order.get(p.node) ?? -1) < mine || declared(p.node, 'surface')) continue;
+        if (overlapArea(ink, p.box) > 0) out.push(`hidden: the text of ${pathOf(n)} ${fmt(ink)} lies under ${pathOf(p.node)} ${fmt(p.box)}`);
+      }
+      const shownPx = m.size * screenScale(n) * px;
+      if (shownPx < MIN_TEXT_PX - 0.05) out.push(`small: the text of ${pathOf(n)} is ${fmtPx(shownPx)} px on this screen (at least ${MIN_TEXT_PX})`);
+    }
+    if (!overhang) {
       for (const c of live) {
         if (related(n, c.node) || declared(c.node, 'surface')) continue;
         if (text) {
@@ -243,13 +513,27 @@ export function layoutProblems(frame: Node, screen: ScreenBox): string[] {
         }
       }
     }
-    if (n.width > 0 && n.height > 0 && !declared(n, 'offscreen') && !covers(box, screen)) {
+    const drawnArt = text ? null : drawnBox(n);
+    // a list's clip cuts what it holds: only the part inside it is drawn
+    const art = drawnArt && clip ? { x0: Math.max(drawnArt.x0, clip.x0), y0: Math.max(drawnArt.y0, clip.y0), x1: Math.min(drawnArt.x1, clip.x1), y1: Math.min(drawnArt.y1, clip.y1) } : drawnArt;
+    if (art && !overhang && !covers(box, screen)) {
+      const panel = panelsOf(n, frame, screen).find((p) => !inside(art, ownBox(p)));
+      if (panel) out.push(`outside: ${pathOf(n)} ${fmt(art)} leaves its panel ${pathOf(panel)} ${fmt(ownBox(panel))}`);
+    }
+    // a list at rest shows its first entry whole: one cut by the list's edge starts off clipped
+    if (drawnArt && clip && !inside(drawnArt, clip) && isFirstEntry(n)) out.push(`clipped: ${pathOf(n)} ${fmt(drawnArt)} is cut by its list's edge ${fmt(clip)}`);
+    const seenBox = text ? (n.width > 0 && n.height > 0 ? box : null) : art;
+    if (seenBox && !declared(n, 'offscreen') && !covers(seenBox, screen)) {
       const seen = clip ?? screen;
-      if (!inside(box, screen) && !(clip && inside(box, clip))) out.push(`offscreen: ${pathOf(n)} at ${fmt(box)} leaves the view ${fmt(seen)}`);
+      if (!inside(seenBox, screen) && !(clip && inside(seenBox, clip))) out.push(`offscreen: ${pathOf(n)} at ${fmt(seenBox)} leaves the view ${fmt(seen)}`);
+    }
+    if (whole && (isPicture(n) || n.getComponent(Graphics)) && covers(box, screen) && !covers(box, whole)) {
+      out.push(`dims part: ${pathOf(n)} ${fmt(box)} covers the design area but not the whole screen ${fmt(whole)}`);
     }
   });
   return out;
 }
+
 
 /**
  * The layout problems of a frame as it stands, on each of the check screens in turn, each line

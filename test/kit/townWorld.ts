@@ -14,6 +14,7 @@ import type { homeMgr } from '../../src/town/homeMgr';
 import type { homePlayerCtrl } from '../../src/town/homePlayerCtrl';
 import { buildHomeScene } from '../../src/town/homeScene';
 import { FakeHttpTransport } from './fakeHttp';
+import { pushRaw } from './pushRaw';
 import { FakeSocketTransport, type FakeSocketConnection } from './fakeSocket';
 import type { HeroSetup } from './heroWorld';
 import { screenWorld, type ScreenWorld } from './screenWorld';
@@ -45,15 +46,17 @@ export interface TownWorld extends ScreenWorld {
  * on fakes the test answers, the device clock moving with the frames. The word check passes
  * every text but those holding `BLOCKED_WORD`.
  */
-export function townWorld(setup: HeroSetup = {}): TownWorld {
+export function townWorld(setup: HeroSetup = {}, opts: { firstVisit?: boolean } = {}): TownWorld {
   const w = screenWorld(setup) as TownWorld;
   resetPortWarnings();
   input.reset();
   physicsGroups.reset();
   // This device has seen its first visit: the sign-in and next-day frames that open once by
-  // themselves would cover the town (the badges' own tests play that visit).
+  // themselves would cover the town (the badges' own tests, and `firstVisit`, play that visit).
   const today = w.clock.today();
-  w.mgr.settingModule.addOrUpdateSimpleData({ pid: OWN_PID, signTimeOpen: today, giftTimeOpen: today });
+  w.mgr.settingModule.addOrUpdateSimpleData(opts.firstVisit ? { pid: OWN_PID } : { pid: OWN_PID, signTimeOpen: today, giftTimeOpen: today });
+  // a first visit plays the guide as well: the player data opens its talk frames on the real stack
+  if (opts.firstVisit) vi.spyOn(w.ui, 'Push').mockImplementation((name, data, options) => void pushRaw(w.uiMgr, name, data, options));
   w.http = new FakeHttpTransport();
   w.sockets = new FakeSocketTransport();
   const http = (qx.HttpMgr = new HttpMgr(w.http));

@@ -3,24 +3,18 @@ import { director } from '../../src/engine/core/Director';
 import type { Node } from '../../src/engine/core/Node';
 import { view } from '../../src/engine/view/View';
 import { HERO_FIGURE } from '../../src/world/dress/SwapDress';
-import { piece, type HeroSetup } from '../kit/heroWorld';
+import { armatureDrawScale } from '../../src/engine/render/creatureLooks';
 import { CHECK_SCREENS, layoutProblems, ownBox, visibleBox } from '../kit/layoutCheck';
 import { TOWN_FRAMES } from '../kit/townFrames';
+import { FULLEST_HERO } from '../kit/fullestHero';
 import { townWorld, type TownWorld } from '../kit/townWorld';
-
-/** A hero far enough on to see every screen with something in it: worn pieces, spare ones, items. */
-const HERO: HeroSetup = {
-  pieces: [piece('w', 2030001, { strength: 3 }), piece('c', 2030102), piece('r', 2030404), piece('n', 2030505), piece('spare', 2050001), piece('spare2', 2010102)],
-  role: { lv: 30, equip: ['w'.padEnd(16, 'z'), 'c'.padEnd(16, 'z'), 0, 0, 'r'.padEnd(16, 'z'), 'n'.padEnd(16, 'z')] },
-  items: { 1000: 500000, 1001: 500, 1002: 50, 1004: 20, 1005: 900, 1010: 3, 1012: 2, 1014: 40 },
-  clears: { 1: [1, 0, 0], 2: [1, 0, 0] },
-};
+import { tapNode } from '../kit/input';
 
 let w: TownWorld;
 beforeAll(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  w = townWorld(HERO);
+  w = townWorld(FULLEST_HERO);
   w.run(1);
 });
 afterAll(() => {
@@ -33,6 +27,24 @@ describe.each(CHECK_SCREENS)('layout on a $name screen', ({ width, height }) => 
     const screen = visibleBox(width, height);
     const canvas = director.find('/Canvas')!;
     expect(layoutProblems(canvas, screen)).toEqual([]);
+  });
+
+  // the longest descriptions, each wrapping to two lines, this level's over the next level's
+  it.each([10003, 10008])('the skill panel of skill %i over the skill tree', (skill) => {
+    const screen = visibleBox(width, height);
+    const node = w.uiMgr.Push('developFrame')!;
+    w.run(1);
+    try {
+      const tree = node.getComponent('developFrame') as unknown as { skillItem: Map<number, Node> };
+      tapNode(tree.skillItem.get(skill)!);
+      w.run(0.5);
+      const panel = node.getChildByName('equipSkillFrame')!;
+      expect(panel.active).toBe(true);
+      expect(layoutProblems(panel, screen)).toEqual([]);
+    } finally {
+      while (w.uiMgr.stack.length) w.uiMgr.pop();
+      w.run(0.1);
+    }
   });
 
   it.each(TOWN_FRAMES)('%s', (name) => {
@@ -80,8 +92,10 @@ describe('what the frames over the town show of it', () => {
       const hero = preview.children.find((c) => c.name.startsWith('role'))!;
       const panel = ownBox(node.getChildByName('rolePanel')!);
       const origin = ownBox(hero).y0;
-      expect(origin + HERO_FIGURE.feet * hero.scaleY).toBeGreaterThanOrEqual(panel.y0);
-      expect(origin + HERO_FIGURE.top * hero.scaleY).toBeLessThanOrEqual(panel.y1);
+      // the hero as the renderer draws him, a size above his rig
+      const drawn = armatureDrawScale('hero') * hero.scaleY;
+      expect(origin + HERO_FIGURE.feet * drawn).toBeGreaterThanOrEqual(panel.y0);
+      expect(origin + HERO_FIGURE.top * drawn).toBeLessThanOrEqual(panel.y1);
       const chat = ownBox(director.find('/Canvas/homeUI/chat')!);
       for (const slot of node.getChildByName('eqSkill')!.children) {
         const b = ownBox(slot);

@@ -1,3 +1,5 @@
+import { marqueeLane } from '../../framework/announcement';
+import { fillScreen } from '../../framework/utils/uiStyle';
 import { Animation } from '../../engine/anim/Animation';
 import { AnimationClip } from '../../engine/anim/AnimationClip';
 import { registerScene } from '../../engine/assets/SceneRegistry';
@@ -21,7 +23,7 @@ export const OVER_SCENE = 'over';
 export function buildOverScene(): Scene {
   const scene = new Scene(OVER_SCENE);
   const canvas = child(scene, 'Canvas', 667, 375, 1334, 750);
-  panel(child(canvas, 'bg', 0, 0, 1334, 750), 'sceneBg');
+  fillScreen(panel(child(canvas, 'bg', 0, 0, 1334, 750), 'sceneBg'));
   const over = canvas.addComponent(OverScene);
 
   // The shower falls inside its own box, which is drawn from its centre.
@@ -35,10 +37,13 @@ export function buildOverScene(): Scene {
   floor.addComponent(BoxCollider).setSize(1334, 20);
 
   // The ribbon the results heading sits on.
-  const ribbon = child(canvas, 'titleBanner', 0, 318, 600, 140);
+  // (its top edge inside the screen)
+  const ribbon = child(canvas, 'titleBanner', 0, 300, 600, 140);
   ribbon.addComponent(Sprite).spriteFrame = 'ui/victoryBanner';
-  over.titleLabel = label(canvas, 'title', '战斗胜利', 52, 0, 320);
-  over.floorsLabel = label(canvas, 'floors', '', 28, 0, 268);
+  over.titleLabel = label(canvas, 'title', '战斗胜利', 52, 0, 302);
+  over.floorsLabel = label(canvas, 'floors', '', 28, 0, 212);
+  // under the heading and its floors line
+  marqueeLane(canvas, 0, 170);
   const view = child(canvas, 'scrollView', 0, -120, 900, 140);
   paintRect(view, [20, 18, 28], 200);
   const content = child(view, 'content', 0, 0, 900, 140);

@@ -1,3 +1,4 @@
+import { fillScreen } from '../../framework/utils/uiStyle';
 import { Animation } from '../../engine/anim/Animation';
 import { AnimationClip } from '../../engine/anim/AnimationClip';
 import { Prefab } from '../../engine/assets/Prefab';
@@ -21,7 +22,7 @@ const COUNTDOWN = new AnimationClip({
 });
 
 export function buildDeathFrame(): Node {
-  const root = panel(child(null, 'UIDeathFrame', 0, 0, 1334, 750), 'maskDark');
+  const root = fillScreen(panel(child(null, 'UIDeathFrame', 0, 0, 1334, 750), 'maskDark'));
   const frame = root.addComponent(UIDeathFrame);
   label(root, 'title', '您被怪物击败了', 48, 0, 180);
   frame.countDownLabel = label(root, 'countDown', String(DEATH_COUNTDOWN_S), 96, 0, 40).node;
@@ -38,7 +39,7 @@ const OPEN = new AnimationClip({
 });
 
 export function buildQuitFrame(): Node {
-  const root = panel(child(null, 'UIQuitFrame', 0, 0, 1334, 750), 'mask');
+  const root = fillScreen(panel(child(null, 'UIQuitFrame', 0, 0, 1334, 750), 'mask'));
   const frame = root.addComponent(UIQuitFrame);
   const all = panel(child(root, 'all', 0, 0, 620, 400));
   label(all, 'title', '逃离战斗', 44, 0, 140);

@@ -1,3 +1,4 @@
+import { fillScreen } from '../../framework/utils/uiStyle';
 import { Animation } from '../../engine/anim/Animation';
 import { AnimationClip } from '../../engine/anim/AnimationClip';
 import { Prefab } from '../../engine/assets/Prefab';
@@ -5,6 +6,8 @@ import type { Node } from '../../engine/core/Node';
 import { Color } from '../../engine/math/Color';
 import { Graphics } from '../../engine/ui/Graphics';
 import { Sprite } from '../../engine/ui/Sprite';
+import { LabelOverflow } from '../../engine/ui/Label';
+import { declareLayout } from '../../framework/utils/layoutIntent';
 import { child, label, paintCircle } from '../../world/prefabs/nodeKit';
 import { adButton, button, panel, progressBar } from '../prefabs/uiKit';
 import { Portal } from './Portal';
@@ -13,17 +16,27 @@ import { RandomCitiao } from './RandomCitiao';
 const CARD_W = 300;
 const CARD_H = 400;
 
-/** One choice card: "BG" with the texts, the picture and the glow behind it. */
-function card(parent: Node, name: string, x: number, y: number): Node {
-  const c = child(parent, name, x, y, CARD_W, CARD_H);
-  const bg = child(c, 'BG', 0, 0, CARD_W, CARD_H);
-  paintCircle(child(bg, 'radiation1', 0, 90, 160, 160), 80, [255, 255, 255], 120);
-  panel(child(bg, 'panel', 0, 0, CARD_W - 20, CARD_H - 20));
-  child(bg, 'temporaryIcon1', 0, 90, 100, 100).addComponent(Sprite);
-  label(bg, 'name', '', 30, 0, 10);
-  label(bg, 'typeName', '', 22, 0, -30);
-  label(bg, 'desc', '', 22, 0, -80);
-  const red = label(bg, 'redDesc', '', 20, 0, -150);
+/**
+ * One choice card: "BG" with the texts, the picture and the glow behind it. The description
+ * wraps inside the card, hanging from under the kind; the red note sits at the card's foot.
+ */
+function card(parent: Node, name: string, x: number, y: number, w = CARD_W, h = CARD_H): Node {
+  const c = child(parent, name, x, y, w, h);
+  const bg = child(c, 'BG', 0, 0, w, h);
+  const top = h / 2;
+  paintCircle(child(bg, 'radiation1', 0, top - 110, 160, 160), 80, [255, 255, 255], 120);
+  panel(child(bg, 'panel', 0, 0, w - 20, h - 20));
+  const icon = child(bg, 'temporaryIcon1', 0, top - 110, 100, 100);
+  icon.addComponent(Sprite);
+  declareLayout(icon, 'picture');
+  label(bg, 'name', '', 30, 0, top - 190);
+  label(bg, 'typeName', '', 22, 0, top - 226);
+  const desc = label(bg, 'desc', '', 22, 0, top - 246);
+  desc.overflow = LabelOverflow.RESIZE_HEIGHT;
+  desc.node.anchorY = 1;
+  desc.node.width = w - 50;
+  desc.lineHeight = 28;
+  const red = label(bg, 'redDesc', '', 22, 0, -top + 34);
   red.node.color = { r: 255, g: 80, b: 80 };
   return c;
 }
@@ -72,16 +85,15 @@ function portalVortex(swirl: Node): void {
 
 /** The three-choice frame: the choice panel with re-roll and heal, then the take panel. */
 export function buildRandomCitiao(): Node {
-  const root = panel(child(null, 'RandomCitiao', 0, 0, 1334, 750), 'mask');
+  const root = fillScreen(panel(child(null, 'RandomCitiao', 0, 0, 1334, 750), 'mask'));
   const frame = root.addComponent(RandomCitiao);
 
   const select = child(root, 'node3select', 0, 0, 1334, 750);
   label(select, 'title', '选择一个词条', 40, 0, 320);
-  frame.entryNodes = [card(select, 'entry0', -420, 40), card(select, 'entry1', -80, 40), card(select, 'entry2', 260, 40)];
-  frame.changeBatchBtn = adButton(select, 'changeBatch', '换一批', -250, -260);
-  const hp = card(select, 'hpEntry', 540, 40);
-  hp.setScale(0.6, 0.6);
-  frame.hpEntryNode = hp;
+  // the three cards, then the smaller heal offer at the right, its texts as large as theirs
+  frame.entryNodes = [card(select, 'entry0', -460, 40), card(select, 'entry1', -150, 40), card(select, 'entry2', 160, 40)];
+  frame.changeBatchBtn = adButton(select, 'changeBatch', '换一批', -150, -260);
+  frame.hpEntryNode = card(select, 'hpEntry', 480, 40, 240, 340);
 
   const take = child(root, 'node1double', 0, 0, 1334, 750);
   take.active = false;

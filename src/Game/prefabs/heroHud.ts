@@ -11,6 +11,7 @@ import { ProgressBar } from '../../engine/ui/ProgressBar';
 import type { PlayerCtrl } from '../PlayerCtrl';
 import { child, label, paintRect } from '../../world/prefabs/nodeKit';
 import { barFromLeft, hudLabel } from './uiKit';
+import { ART, fillScreen, skin } from '../../framework/utils/uiStyle';
 
 function bar(parent: Node, name: string, x: number, y: number, w: number, h: number, rgb: [number, number, number]): ProgressBar {
   return barFromLeft(parent, name, x, y, w, h, rgb, { rgb: [20, 20, 20], alpha: 160 });
@@ -103,15 +104,16 @@ const LEVEL_UP = new Prefab('levelUpEff', () => {
 /** The hero's HUD (hit points, energy, level, the low-health warning) and its floats. */
 export function buildHeroHud(hud: Node, ctrl: PlayerCtrl): void {
   const panel = child(hud, 'heroHud', -640, 215, 360, 80);
-  ctrl.hpProgress = bar(panel, 'hpBar', 0, 10, 300, 22, [220, 50, 50]);
-  ctrl.hpLabel = hudLabel(panel, 'hpLabel', '', 20, 150, 10);
-  ctrl.mpProgress = bar(panel, 'mpBar', 0, -18, 300, 14, [60, 130, 240]);
-  ctrl.mpLabel = hudLabel(panel, 'mpLabel', '', 16, 150, -18);
+  // the two bars tall enough for their numbers to read on a phone held sideways
+  ctrl.hpProgress = bar(panel, 'hpBar', 0, 12, 300, 26, [220, 50, 50]);
+  ctrl.hpLabel = hudLabel(panel, 'hpLabel', '', 22, 150, 12);
+  ctrl.mpProgress = bar(panel, 'mpBar', 0, -16, 300, 24, [60, 130, 240]);
+  ctrl.mpLabel = hudLabel(panel, 'mpLabel', '', 22, 150, -16);
   ctrl.lvLabel = hudLabel(panel, 'lvLabel', 'LV.1', 22, 30, 40);
   ctrl.lvProgress = bar(panel, 'lvBar', 70, 40, 200, 8, [250, 210, 80]);
   // The warning tints the whole screen, whatever its shape, not only the design rectangle.
-  const warn = child(hud, 'lowBloodTips', 0, 0, 3000, 2000);
-  paintRect(warn, [200, 0, 0], 60);
+  const warn = fillScreen(child(hud, 'lowBloodTips', 0, 0, 1334, 750));
+  skin(warn, ART.maskDanger);
   warn.active = false;
   ctrl.lowBloodTips = warn;
   ctrl.entryShowPrefab = ENTRY_SHOW;

@@ -30,7 +30,7 @@ export function buildSkillButton(): Node {
   icon.sizeMode = SizeMode.CUSTOM;
   // The skill's name just under the button, clear of the icon and of the cooldown cover, so a
   // button reads even before its picture has loaded.
-  const name = label(root, 'name', '', 20, 0, -SKILL_BUTTON_SIZE / 2 - 13);
+  const name = label(root, 'name', '', 22, 0, -SKILL_BUTTON_SIZE / 2 - 14);
   name.outlineWidth = 3;
   name.outlineColor = '#10141f';
   name.node.color = { r: 255, g: 244, b: 214 };

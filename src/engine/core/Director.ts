@@ -229,6 +229,11 @@ export class Director {
     this.fire(DirectorEvent.AFTER_DRAW);
   }
 
+  /** Draws the scene as it stands without stepping it: a game held still still shows. */
+  redraw(): void {
+    this.tickSystems('render', 0);
+  }
+
   private tickSystems(phase: Phase, dt: number): void {
     for (const s of this._systems[phase]) {
       try {

@@ -25,6 +25,8 @@ export class Renderer implements FrameSystem {
   readonly stageRoot = new Container();
   /** y-down design space with its origin at the design rectangle's bottom-left corner. */
   private readonly designRoot = new Container();
+  /** Cuts the drawing to the design band on a portrait screen (its bars stay dark). */
+  private readonly bandClip = new Graphics();
   private readonly views = new Map<Node, NodeView>();
   private readonly cameraLayers = new Map<Node, Container>();
   private frame = 0;
@@ -38,6 +40,7 @@ export class Renderer implements FrameSystem {
     stage.addChild(this.stageRoot);
     this.stageRoot.addChild(this.designRoot);
     this.designRoot.y = designHeight;
+    this.bandClip.rect(0, 0, designWidth, designHeight).fill(0xffffff);
   }
 
   /** Fits the design rectangle into a window of the given size (CSS pixels); the view keeps the fit for everyone else. */
@@ -46,6 +49,12 @@ export class Renderer implements FrameSystem {
     const vp = view.getViewportRect();
     this.stageRoot.position.set(vp.x, vp.y);
     this.stageRoot.scale.set(view.scale);
+    // A landscape screen shows more of the scene in its bars; a portrait one shows the design
+    // band alone, as it looks when the phone is turned.
+    const clip = view.isPortrait;
+    if (clip && this.bandClip.parent !== this.stageRoot) this.stageRoot.addChild(this.bandClip);
+    this.stageRoot.mask = clip ? this.bandClip : null;
+    if (!clip && this.bandClip.parent) this.bandClip.removeFromParent();
     return view.scale;
   }
 

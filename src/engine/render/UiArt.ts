@@ -139,13 +139,13 @@ function bubble(): UiArtEntry {
 }
 
 /** A flat screen dimmer: square so it covers the screen edge to edge. */
-function dimmer(alpha: number): UiArtEntry {
+function dimmer(alpha: number, color = 0x05070c): UiArtEntry {
   return {
     width: 16,
     height: 16,
     border: 4,
     draw(_root, g) {
-      g.rect(0, 0, 16, 16).fill({ color: 0x05070c, alpha });
+      g.rect(0, 0, 16, 16).fill({ color, alpha });
     },
   };
 }
@@ -593,6 +593,7 @@ const FIXED: Record<string, () => UiArtEntry> = {
   'ui/mask': () => dimmer(0.62),
   'ui/maskLight': () => dimmer(0.35),
   'ui/maskDark': () => dimmer(0.86),
+  'ui/maskDanger': () => dimmer(0.24, 0xc80000),
   'ui/storyStrip': () => strip(0x0a0e18, 0.94, 0xe6c478),
   'ui/toast': () => strip(0x10141f, 0.86, 0x7f93bf),
   'ui/toastRed': () => strip(0x6e1c1c, 0.9, 0xff9a86),

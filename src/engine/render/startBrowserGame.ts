@@ -11,6 +11,7 @@ import { FONT_STACK } from './fonts';
 import { registerEngineViews } from './registerViews';
 import { Renderer } from './Renderer';
 import { installScreenOrientation, type ScreenOrientationLike } from './screenOrientation';
+import { RotatePrompt } from './rotatePrompt';
 import { SpriteArt } from './SpriteArt';
 import { stageHasChanges } from './stageHasChanges';
 import { StatsOverlay } from './StatsOverlay';
@@ -82,15 +83,32 @@ export async function startBrowserGame(opts: BrowserGameOptions): Promise<Browse
   EditBox.host = new DomEditBoxHost(opts.canvas);
 
   const driver = new FixedStepDriver(director);
+  // Where the page may not lock the screen sideways, an upright phone gets a prompt to turn it;
+  // the game holds still under it and carries on once the phone is turned.
+  const prompt = new RotatePrompt(document);
+  let promptKey = '';
+  const watchOrientation = () => {
+    const key = `${view.getOrientation()}|${app.screen.width}|${app.screen.height}`;
+    if (key !== promptKey) {
+      promptKey = key;
+      prompt.update(view.getOrientation(), app.screen.width, app.screen.height);
+    }
+    // the first frames run all the same, so the screen under the prompt is the scene as built
+    driver.holding = prompt.visible && director.frameCount >= SETTLE_FRAMES;
+  };
   let running = !opts.manualLoop;
   let first = true;
   const loop = () => {
     if (!running) return;
+    watchOrientation();
     let drew = false;
     try {
       // A screen where nothing moved keeps its last picture: drawing it again costs a phone
       // battery, and in a software-drawn page it holds up everything else for the whole frame.
-      if (driver.frame() > 0 && (mustDraw || stageHasChanges(app.stage))) {
+      const steps = driver.frame();
+      // held still under the prompt, the screen is still drawn as it stands (after a resize too)
+      if (driver.holding && (mustDraw || first)) director.redraw();
+      if ((steps > 0 || driver.holding) && (mustDraw || stageHasChanges(app.stage))) {
         mustDraw = false;
         // The page's timeline marks the engine's first picture (the start-up benchmark reads it).
         if (first) performance.mark(STARTUP_MARKS.firstRender);
@@ -115,6 +133,7 @@ export async function startBrowserGame(opts: BrowserGameOptions): Promise<Browse
     driver,
     stop() {
       running = false;
+      prompt.dispose();
       dom.dispose();
       EditBox.host = null;
       view.setOrientationHandler(null);
@@ -124,6 +143,9 @@ export async function startBrowserGame(opts: BrowserGameOptions): Promise<Browse
     },
   };
 }
+
+/** Frames a fresh page runs before a prompt may hold it: the launch scene's start steps. */
+const SETTLE_FRAMES = 30;
 
 /** Labels measure with the font the page really draws, so their sizes match what is seen. */
 function installTextMeasurer(): void {

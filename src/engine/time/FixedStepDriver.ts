@@ -24,9 +24,20 @@ export class FixedStepDriver {
     readonly maxCatchUp = 4,
   ) {}
 
+  /**
+   * While set, the game holds still (a prompt stands over it): no steps run, and the time held is
+   * not made up afterwards, so the game carries on from where it stopped.
+   */
+  holding = false;
+
   /** Called once per display frame; returns the number of game steps run. */
   frame(): number {
     const now = this.clock.now();
+    if (this.holding) {
+      this.last = now;
+      this.acc = 0;
+      return 0;
+    }
     if (this.last === null) {
       this.last = now;
       this.director.step(this.step);

@@ -84,6 +84,22 @@ describe('Label', () => {
     expect(l.node.width).toBe(100);
   });
 
+  // the leading under the last line is not drawn: a box as tall as the glyphs holds its line
+  it.each([
+    ['一二三', 200, 24, 22],
+    ['一二三四五六七八', 100, 52, 22],
+    ['一二三四五六七八', 100, 51, 21],
+  ])('keeps %s at its size in a %ix%i box while its lines fit (font %i)', (text, w, h, size) => {
+    const l = label('', (x) => {
+      x.overflow = LabelOverflow.SHRINK;
+      x.fontSize = 22;
+      x.lineHeight = 30;
+      x.node.setContentSize(w, h);
+    });
+    l.string = text;
+    expect(l.actualFontSize).toBe(size);
+  });
+
   it('keeps only the lines that fit with clamp', () => {
     const l = label('', (x) => {
       x.overflow = LabelOverflow.CLAMP;

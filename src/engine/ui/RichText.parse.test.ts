@@ -90,3 +90,20 @@ describe('rich text links', () => {
     expect(handler.calls).toEqual(['user 7']);
   });
 });
+
+describe('rich text wrapping', () => {
+  // a coloured value that reaches the end of a line moves down whole instead of splitting
+  it.each([
+    ['造成<color=#5DED46>284%</color>物理伤害', 180, [['造成', 0], ['284%', 1], ['物', 1], ['理伤害', 2]]],
+    ['一二三四<color=#5DED46>五六</color>七', 200, [['一二三四', 0], ['五', 0], ['六', 1], ['七', 1]]],
+  ] as const)('%s in %i', (src, width, pieces) => {
+    const scene = freshScene();
+    const n = new Node('rt');
+    scene.addChild(n);
+    const rt = n.addComponent(RichText);
+    rt.fontSize = 40;
+    rt.maxWidth = width;
+    rt.string = src;
+    expect(rt.segments.map((s) => [s.text, s.line])).toEqual(pieces);
+  });
+});

@@ -7,6 +7,9 @@ import { measureText } from './TextMeasure';
 import { parseRichText, type RichTextRun } from './utils/parseRichText';
 import { wrapText } from './utils/wrapText';
 
+/** The run of narrow letters and digits a text starts with: one word, never cut where it fits a line. */
+const LEADING_WORD = /^[!-~\u00a0-\u024f]+/;
+
 /** One laid-out piece: a run's text on one line, `x` from the box's left, `line` from the top. */
 export interface RichTextSegment {
   run: RichTextRun;
@@ -139,7 +142,11 @@ export class RichText extends Component {
         if (max > 0 && x + m(text) > max) {
           // Fill the rest of this line with what fits, then carry on below.
           const first = wrapText(text, Math.max(1, max - x), m)[0] ?? '';
-          if (x > 0 && (first.length === 0 || m(first) > max - x)) {
+          // A word this would cut that fits a line of its own (a number such as "284%") starts
+          // the next line whole.
+          const word = LEADING_WORD.exec(text)?.[0] ?? '';
+          const cutsWord = x > 0 && word.length > first.length && m(word) <= max;
+          if (cutsWord || (x > 0 && (first.length === 0 || m(first) > max - x))) {
             line++;
             x = 0;
             widths[line] = 0;

@@ -14,3 +14,4 @@ export { Mask, MaskType } from './Mask';
 export { MotionStreak, type StreakPoint } from './MotionStreak';
 export { Graphics, type GraphicsCommand } from './Graphics';
 export { setTextMeasurer, measureText, estimateTextWidth, type TextMeasurer } from './TextMeasure';
+export { ScreenFill } from './ScreenFill';

@@ -74,6 +74,20 @@ export class View {
     return visibleSizeWithBars(this.viewport, this.getWinSize());
   }
 
+  /** Whether the screen stands taller than wide: the design then shows as a band across it. */
+  get isPortrait(): boolean {
+    return this.frame.height > this.frame.width;
+  }
+
+  /**
+   * The part of the screen the game draws on, in design units: the design and the letterbox bars
+   * beside or above it on a landscape screen (the scene shows more of itself there, and screen
+   * masks stretch over them); on a portrait screen only the design band, its bars left dark.
+   */
+  getDrawnSize(): Size {
+    return this.isPortrait ? this.getWinSize() : this.getVisibleSizeWithBars();
+  }
+
   /** The design-to-screen scale (pixels per design unit). */
   get scale(): number {
     return this.viewport.width > 0 ? this.viewport.width / this.designWidth : 0;

@@ -2,6 +2,7 @@ import type { Node } from '../../engine/core/Node';
 import { Color } from '../../engine/math/Color';
 import { Label, LabelOverflow } from '../../engine/ui/Label';
 import { SizeMode, Sprite } from '../../engine/ui/Sprite';
+import { ScreenFill } from '../../engine/ui/ScreenFill';
 import { PressTint } from './PressTint';
 
 /**
@@ -16,6 +17,8 @@ export const ART = {
   mask: 'ui/mask',
   maskLight: 'ui/maskLight',
   maskDark: 'ui/maskDark',
+  /** The red veil of the low-health warning. */
+  maskDanger: 'ui/maskDanger',
   storyStrip: 'ui/storyStrip',
   toast: 'ui/toast',
   toastRed: 'ui/toastRed',
@@ -67,8 +70,20 @@ export const TEXT = {
   inkBlue: new Color(32, 48, 76),
 } as const;
 
-/** Readable sizes for Chinese text at the 1334 × 750 design size. */
-export const FONT = { title: 40, body: 28, button: 32, small: 22, tiny: 18 } as const;
+/**
+ * Readable sizes for Chinese text at the 1334 × 750 design size; `small` is the least a text may
+ * be, since a phone held sideways shows the design at half its size (about 11 screen pixels).
+ */
+export const FONT = { title: 40, body: 28, button: 32, small: 22 } as const;
+
+/**
+ * Keeps a screen-wide backdrop (a dimming mask, a scene's backdrop) over the whole drawn screen,
+ * the letterbox bars of a wide or tall phone included, so nothing beside the design stays bright.
+ */
+export function fillScreen<T extends Node | null | undefined>(node: T): T {
+  if (node && !node.getComponent(ScreenFill)) node.addComponent(ScreenFill);
+  return node;
+}
 
 /** Puts the named picture on the node, stretched to the node's size. */
 export function skin(node: Node | null | undefined, art: string): Sprite | null {

@@ -4,7 +4,7 @@ import { Color } from '../../engine/math/Color';
 import { Label, LabelOverflow } from '../../engine/ui/Label';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../engine/view/viewMath';
 import { makeNode, type NodeLayout } from '../../framework/utils/makeNode';
-import { ART, skin, type ButtonKind } from '../../framework/utils/uiStyle';
+import { ART, fillScreen, skin, type ButtonKind } from '../../framework/utils/uiStyle';
 import { setLabel } from '../../framework/utils/widgets';
 import { button as lookButton, TEXT_DIM, TEXT_GOLD, TEXT_LIGHT } from './utils/devLook';
 import { buildEqFrame } from './eqFrame';
@@ -46,8 +46,8 @@ export function frameRoot(name: string): Node {
 /** The full-screen background whose tap closes the frame; it also keeps taps off the frames below. */
 export function maskButton(root: Node, hint = '点击空白区域返回'): Node {
   const mask = makeNode(root, 'UIMaskBtn', { width: DESIGN_W, height: DESIGN_H }, 'Sprite', 'BlockInputEvents');
-  skin(mask, ART.mask);
-  if (hint) text(root, 'maskHint', hint, 20, { y: -DESIGN_H / 2 + 24 }, DIM);
+  skin(fillScreen(mask), ART.mask);
+  if (hint) text(root, 'maskHint', hint, 22, { y: -DESIGN_H / 2 + 24 }, DIM);
   declareLayout(mask, 'covered');
   return mask;
 }
@@ -85,6 +85,7 @@ export function richText(parent: Node, name: string, layout: NodeLayout = {}, si
   const r = n.getComponent(RichText);
   if (r) {
     r.fontSize = size;
+    (r as { lineHeight?: number }).lineHeight = size + 8;
     if (layout.width) r.maxWidth = layout.width;
   }
   return n;

@@ -56,15 +56,15 @@ function buildPromotion(parent: Node): Node {
   const p = panel(parent, 'promotionFrame', { x: -430, y: -170, width: 400, height: 190 });
   text(p, 'roleName', '', 26, { y: 70, width: 360 }, GOLD);
   const expUI = makeNode(p, 'expUI', {});
-  const bar = makeNode(expUI, 'expBar', { y: 30, width: 340, height: 22 }, 'Sprite', 'ProgressBar');
-  picture(bar, 'bg', { width: 340, height: 22 }, ART.barBg);
-  const fill = picture(bar, 'bar', { x: -170, width: 340, height: 18 }, ART.barFill);
+  const bar = makeNode(expUI, 'expBar', { y: 28, width: 340, height: 28 }, 'Sprite', 'ProgressBar');
+  picture(bar, 'bg', { width: 340, height: 28 }, ART.barBg);
+  const fill = picture(bar, 'bar', { x: -170, width: 340, height: 24 }, ART.barFill);
   fill.anchorX = 0;
   const pb = bar.getComponent(ProgressBar);
   if (pb) pb.barSprite = fill.getComponent(Sprite);
   makeNode(bar, 'targetExpBar', { x: 0 });
-  text(bar, 'expLab', '', 18);
-  text(expUI, 'caption', '消耗金币升级', 20, { x: -90, y: -10 }, GREY);
+  text(bar, 'expLab', '', 22);
+  text(expUI, 'caption', '消耗金币升级', 22, { x: -90, y: -12 }, GREY);
   picture(expUI, 'coinIcon', { x: -120, y: -45, width: 34, height: 34 }, 'item/icon1000');
   text(expUI, 'coinLab', '500', 22, { x: -70, y: -45 });
   button(expUI, 'expAddBtn', '提升等级', { x: 100, y: -40, width: 170, height: 60 });
@@ -83,33 +83,38 @@ function skillBadge(parent: Node, layout: { x: number; y: number; width: number;
 }
 
 function buildSkillPanel(parent: Node): Node {
-  const p = panel(parent, 'equipSkillFrame', { x: 390, y: 0, width: 460, height: 640 });
+  // right of the tree, clear of it: the tree's tiles stay whole beside the open panel
+  const p = panel(parent, 'equipSkillFrame', { x: 456, y: 0, width: 420, height: 640 });
   text(p, 'title', '选中的技能', 24, { y: 295 }, GOLD);
   picture(p, 'skillIcon', { x: -150, y: 220, width: 100, height: 100 });
   skillBadge(p, { x: -110, y: 260, width: 24, height: 24 });
   text(p, 'skillName', '', 28, { x: 40, y: 250, width: 220 }, GOLD);
   text(p, 'skillLevelMax', '', 22, { x: 40, y: 215 });
-  const types = makeNode(p, 'skillType', { x: 40, y: 185 });
-  picture(types, 'active', { width: 90, height: 26 }, 'ui/tag_active');
-  picture(types, 'passive', { width: 90, height: 26 }, 'ui/tag_passive');
-  text(types, 'skillTypeLab', '', 20);
+  const types = makeNode(p, 'skillType', { x: 40, y: 183 });
+  picture(types, 'active', { width: 110, height: 30 }, 'ui/tag_active');
+  picture(types, 'passive', { width: 110, height: 30 }, 'ui/tag_passive');
+  text(types, 'skillTypeLab', '', 22);
   const facts: [string, string][] = [
     ['等级', 'skillLevel'],
     ['伤害类型', 'atkTypeLab'],
     ['能量消耗', 'mpLab'],
     ['技能冷却', 'cdLab'],
   ];
-  facts.forEach(([caption, name], i) => statRow(p, name + 'Row', caption, name, 130 - 30 * i, 400));
-  text(p, 'effectCaption', '技能效果：', 22, { x: -150, y: 5 }, GREY);
-  richText(p, 'skillDesc', { y: -30, width: 400, height: 50 });
-  richText(p, 'skillDescNext', { y: -80, width: 400, height: 50 });
+  facts.forEach(([caption, name], i) => statRow(p, name + 'Row', caption, name, 146 - 28 * i, 380));
+  text(p, 'effectCaption', '技能效果：', 22, { x: -150, y: 38 }, GREY);
+  // the two descriptions hang from their tops, the next level's right under this level's
+  // however many lines each wraps to (the screen places it after each redraw)
+  const desc = richText(p, 'skillDesc', { y: 22, width: 380, height: 30 });
+  desc.anchorY = 1;
+  const next = richText(p, 'skillDescNext', { y: -40, width: 380, height: 30 });
+  next.anchorY = 1;
   const cost = makeNode(p, 'cost', { x: -100, y: -150 });
-  text(cost, 'upLevelSpLab', '', 20);
+  text(cost, 'upLevelSpLab', '', 22);
   picture(p, 'skillDotIcon', { x: -170, y: -150, width: 34, height: 34 }, 'item/icon1004');
   button(p, 'addLvBtn', '升级', { x: 110, y: -150, width: 150, height: 56 });
   text(p, 'tips', '被动技能无需装备即可生效', 22, { y: -240 }, GREY);
   const btns = makeNode(p, 'skillBtns', { y: -250 });
-  text(btns, 'hint', '点击技能按钮即可装备此技能', 20, { y: 55 }, GREY);
+  text(btns, 'hint', '点击技能按钮即可装备此技能', 22, { y: 56 }, GREY);
   for (let i = 0; i < 4; i++) {
     const b = picture(btns, 'skillBtn' + i, { x: -150 + 100 * i, width: 80, height: 80 }, 'ui/skill_slot');
     picture(b, 'item', { width: 70, height: 70 });
@@ -121,21 +126,22 @@ function buildSkillPanel(parent: Node): Node {
 
 function buildTemplates(root: Node): void {
   const tpl = makeNode(root, 'templates', { active: false });
-  const row = picture(tpl, 'sklllLayout', { width: 420, height: 120 }, 'ui/skill_row');
-  text(row, 'lvLabel', '', 20, { x: -180, y: 40 }, GREY);
+  // a row wide enough for its label and the three tiles, which stand at 130 × column − 88
+  const row = picture(tpl, 'sklllLayout', { width: 456, height: 120 }, 'ui/skill_row');
+  text(row, 'lvLabel', '', 22, { x: -196, y: 38 }, GREY);
   const tile = makeNode(tpl, 'skFrame', { width: 100, height: 100 }, 'ClickEventListener');
   const inner = picture(tile, 'root', { width: 100, height: 100 }, 'ui/skill_tile');
   picture(inner, 'item', { width: 80, height: 80 });
   // the skill's name is a caption under its tile
-  declareLayout(text(inner, 'eqStar', '', 18, { y: -62, width: 120 }), 'overhang');
-  const lvBg = picture(inner, 'eqTxbg', { y: -36, width: 84, height: 22 }, 'ui/lv_bg');
-  text(lvBg, 'label', '', 16);
+  declareLayout(text(inner, 'eqStar', '', 22, { y: -64, width: 124, height: 26 }), 'overhang');
+  const lvBg = picture(inner, 'eqTxbg', { y: -34, width: 92, height: 28 }, 'ui/lv_bg');
+  text(lvBg, 'label', '', 22, { width: 90, height: 26 });
   const types = makeNode(inner, 'skillType', { x: 34, y: 36 });
   picture(types, 'skillType1', { width: 30, height: 30 }, 'ui/badge_active');
   picture(types, 'skillType2', { width: 30, height: 30 }, 'ui/badge_passive');
   skillBadge(inner, { x: -40, y: 40, width: 20, height: 20 });
   const lock = picture(inner, 'isLock', { width: 100, height: 100 }, ART.maskDark);
-  text(lock, 'Label', '未解锁', 20);
+  text(lock, 'Label', '未解锁', 22);
   picture(tpl, 'link', { width: 9, height: 10 }, 'ui/link_line');
 }
 
@@ -149,10 +155,10 @@ export function buildDevelopFrame(): Node {
   buildCharacterAttributeFrame(root, -430, 50);
   buildPromotion(root);
 
-  const tree = panel(root, 'treePanel', { x: 0, y: 55, width: 440, height: 540 });
-  const scroll = makeNode(tree, 'ScrollView', { y: 30, width: 430, height: 440 }, 'ScrollView');
-  const view = makeNode(scroll, 'view', { width: 430, height: 440 }, 'Mask');
-  const content = makeNode(view, 'ScrollView_view', { y: 220, width: 430, height: 440 });
+  const tree = panel(root, 'treePanel', { x: 6, y: 55, width: 470, height: 540 });
+  const scroll = makeNode(tree, 'ScrollView', { y: 30, width: 462, height: 440 }, 'ScrollView');
+  const view = makeNode(scroll, 'view', { width: 462, height: 440 }, 'Mask');
+  const content = makeNode(view, 'ScrollView_view', { y: 220, width: 462, height: 440 });
   content.anchorY = 1;
   const sv = scroll.getComponent(ScrollView);
   if (sv) sv.content = content;
@@ -181,13 +187,13 @@ export function buildDfFrame(): Node {
   text(p, 'title', '巅峰等级', 30, { y: 245 }, GOLD);
   text(p, 'lvLab', '', 26, { x: -200, y: 190 });
   text(p, 'nextLv', '', 26, { x: 200, y: 190 });
-  const bar = makeNode(p, 'expBar', { y: 150, width: 480, height: 24 }, 'Sprite', 'ProgressBar');
-  picture(bar, 'bg', { width: 480, height: 24 }, ART.barBg);
-  const fill = picture(bar, 'bar', { x: -240, width: 480, height: 20 }, ART.barFill);
+  const bar = makeNode(p, 'expBar', { y: 150, width: 480, height: 28 }, 'Sprite', 'ProgressBar');
+  picture(bar, 'bg', { width: 480, height: 28 }, ART.barBg);
+  const fill = picture(bar, 'bar', { x: -240, width: 480, height: 24 }, ART.barFill);
   fill.anchorX = 0;
   const pb = bar.getComponent(ProgressBar);
   if (pb) pb.barSprite = fill.getComponent(Sprite);
-  text(bar, 'expLab', '', 18);
+  text(bar, 'expLab', '', 22);
   text(p, 'pointsCaption', '可用点数：', 24, { x: -60, y: 105 }, GREY);
   text(p, 'dfValue', '0', 24, { x: 40, y: 105 }, GOLD);
   const stats: [string, string][] = [
@@ -203,9 +209,9 @@ export function buildDfFrame(): Node {
     button(row, name + 'Btn', '+', { x: 190, width: 48, height: 40 }, 'secondary');
   });
   // the reset buttons under the last row, the price under its button, the note at the bottom
-  text(p, 'note', '每提升一级巅峰等级获得两点点数', 20, { y: -250 }, GREY);
+  text(p, 'note', '每提升一级巅峰等级获得两点点数', 22, { y: -250 }, GREY);
   const reset = button(p, 'resetBtn', '重置点数', { x: -120, y: -170, width: 180, height: 56 });
-  declareLayout(text(reset, 'cost', '-500', 18, { y: -40 }), 'overhang');
+  declareLayout(text(reset, 'cost', '-500', 22, { y: -42 }), 'overhang');
   button(p, 'adResetBtn', '重置点数', { x: 120, y: -170, width: 180, height: 56 }, 'secondary');
   root.addComponent(dfFrame);
   return root;

@@ -145,6 +145,8 @@ export class developFrame_equipSkill extends Component {
     show(this.upLevelSpLab?.parent, open);
     setLabel(this.skillDesc, this.valueText(row.desc, skillValue(row, L)));
     setLabel(this.skillDescNext, open ? this.valueText(row.nextDesc, skillValue(row, L + 1)) : '');
+    // the next level's text starts under however many lines this level's wrapped to
+    if (this.skillDesc && this.skillDescNext) this.skillDescNext.y = this.skillDesc.y - this.skillDesc.height - 6;
     show(this.skillType[0], active);
     show(this.skillType[1], !active);
     show(this.addLvBtn, open);

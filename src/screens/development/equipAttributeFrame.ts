@@ -5,9 +5,9 @@ import type { EquipParametersRow, EquipSpeRow, ItemRow } from '../../data/conten
 import { qx } from '../../framework/qx';
 import { setLabel } from '../../framework/utils/widgets';
 import { eqFrame } from './eqFrame';
-import { buildCardHeader, buildStatRows } from './utils/cardLayout';
+import { buildCardHeader, buildStatRows, ROW_H } from './utils/cardLayout';
 import { ART, picture } from './utils/devLook';
-import { STAT_KEYS, equipRow, hideAffixRows, qualityName, requiredLevelColour, type StatLabels } from './utils/equipDisplay';
+import { STAT_KEYS, equipRow, hideAffixRows, qualityName, requiredLevelColour, stackCardRows, type StatLabels } from './utils/equipDisplay';
 
 const SPECIAL_EQUIPMENT = 3;
 
@@ -54,16 +54,19 @@ export class equipAttributeFrame extends Component {
       setLabel(label, low[key] + '~' + high[key]);
     }
     hideAffixRows(this.labels);
+    stackCardRows(this.labels, ROW_H);
     setLabel(this.eqName, kind?.typeName ?? '');
   }
 }
 registerComponent('equipAttributeFrame', equipAttributeFrame);
 
 /** The preview card as other frames place it (the mine's exchange list). */
-export function buildEquipAttributeCard(parent: Node, name = 'equipAttributeFrame', layout = { x: 0, y: 0 }): Node {
-  const card = picture(parent, name, ART.panel, { ...layout, width: 420, height: 560 });
+export function buildEquipAttributeCard(parent: Node, name = 'equipAttributeFrame', layout = { x: 0, y: 0 }, height = 560): Node {
+  const card = picture(parent, name, ART.panel, { ...layout, width: 420, height });
   const c = card.addComponent(equipAttributeFrame);
-  Object.assign(c, buildCardHeader(card, 270));
-  c.labels = buildStatRows(card, 90);
+  const top = height / 2 - 10;
+  Object.assign(c, buildCardHeader(card, top));
+  // the shown stat rows stack from under the header (a piece has at most three)
+  c.labels = buildStatRows(card, top - 224);
   return card;
 }

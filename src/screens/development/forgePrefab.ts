@@ -1,28 +1,33 @@
 import { Node } from '../../engine/core/Node';
+import { HorizontalTextAlignment, Label } from '../../engine/ui/Label';
 import { ScrollView } from '../../engine/ui/ScrollView';
 import { Toggle } from '../../engine/ui/Toggle';
 import { LoopScrollView, ResizeMode } from '../../framework/LoopScrollView';
 import { makeNode } from '../../framework/utils/makeNode';
 import { ART } from '../../framework/utils/uiStyle';
 import { button, frameRoot, GOLD, GREY, heroPreview, maskButton, panel, picture, statRow, text, tile } from './devPrefabParts';
+import { declareLayout } from '../../framework/utils/layoutIntent';
 import { STAT_CAPTIONS, STAT_KEYS } from './utils/equipDisplay';
 
 /** Stat rows of the equipment cards in their fixed order: row node, caption, label name. */
 export const CARD_STATS: [string, string][] = STAT_KEYS.map((k) => [STAT_CAPTIONS[k], k]);
 export const CARD_AFFIX_ROWS = 3;
+/** How far apart a forge card's stat and affix rows stand. */
+export const STAT_ROW_STEP = 34;
 
 export type ForgeKind = 'reset' | 'update';
 
 /** The seven stat rows and the affix rows; affix rows may carry a tick box each. */
-export function buildStatBlock(parent: Node, top: number, withTicks: boolean): void {
-  CARD_STATS.forEach(([caption, name], i) => statRow(parent, name + 'Row', caption, name, top - 32 * i, 320));
-  const entrys = makeNode(parent, 'entrys', { y: top - 32 * CARD_STATS.length });
+export function buildStatBlock(parent: Node, top: number, withTicks: boolean, width = 320): void {
+  CARD_STATS.forEach(([caption, name], i) => statRow(parent, name + 'Row', caption, name, top - STAT_ROW_STEP * i, width));
+  // the affix rows share the card's space with the stat rows, so the shown ones stack as one list
+  const entrys = makeNode(parent, 'entrys', {});
   for (let i = 0; i < CARD_AFFIX_ROWS; i++) {
     // a row named "...Row" is what the shared card shows and hides as a whole
-    const row = makeNode(entrys, 'entry' + i + 'Row', { y: -30 * i, width: 320, height: 28 });
-    text(row, 'lab', '', 20, { x: withTicks ? 20 : 0, width: 280 });
+    const row = makeNode(entrys, 'entry' + i + 'Row', { y: top - STAT_ROW_STEP * (CARD_STATS.length + i), width, height: 30 });
+    text(row, 'lab', '', 22, { x: withTicks ? 20 : 0, width: width - 40, height: 28 });
     if (withTicks) {
-      const box = makeNode(row, 'toggle', { x: -150, width: 26, height: 26 }, 'Sprite', 'Toggle');
+      const box = makeNode(row, 'toggle', { x: -width / 2 + 22, width: 26, height: 26 }, 'Sprite', 'Toggle');
       picture(box, 'Background', { width: 26, height: 26 }, ART.checkBox);
       const mark = picture(box, 'checkmark', { width: 20, height: 20 }, ART.checkMark);
       const t = box.getComponent(Toggle);
@@ -34,32 +39,45 @@ export function buildStatBlock(parent: Node, top: number, withTicks: boolean): v
   }
 }
 
-/** The description block of a piece: tile, name, type, score, required level, quality. */
-export function buildPieceHeader(parent: Node, top: number): void {
-  tile(parent, 'eqFrame', -110, top - 50, 0.9);
-  text(parent, 'eqName', '', 24, { x: 40, y: top - 10, width: 200 }, GOLD);
-  text(parent, 'eqType', '', 20, { x: 40, y: top - 40, width: 200 }, GREY);
+/**
+ * The description block of a piece, `width` wide from its top down (150 tall): the tile with the
+ * name and type beside it, then score, required level and quality.
+ */
+export function buildPieceHeader(parent: Node, top: number, width = 320): void {
+  const left = -width / 2;
+  tile(parent, 'eqFrame', left + 50, top - 48, 0.9);
+  text(parent, 'eqName', '', 24, { x: left + 100 + (width - 100) / 2, y: top - 30, width: width - 110, height: 30 }, GOLD);
+  text(parent, 'eqType', '', 22, { x: left + 100 + (width - 100) / 2, y: top - 62, width: width - 110, height: 28 }, GREY);
   const lines: [string, string][] = [
     ['评分', 'eqLv'],
     ['佩戴等级', 'lvLimit'],
     ['稀有度', 'equality'],
   ];
-  lines.forEach(([caption, name], i) => statRow(parent, name + 'Row', caption, name, top - 110 - 30 * i, 320));
+  lines.forEach(([caption, name], i) => statRow(parent, name + 'Row', caption, name, top - 112 - 28 * i, width));
 }
 
-/** The reforge card: header, then each stat and affix with its range. */
+/** The reforge card: header, then each stat and affix with its range, the shown rows stacked. */
 export function buildResetCard(parent: Node): Node {
-  const card = panel(parent, 'equipAttributeFrame', { x: 0, y: 40, width: 360, height: 470 });
-  text(card, 'title', '选中的装备', 24, { y: 215 }, GOLD);
-  buildPieceHeader(card, 190);
-  buildStatBlock(card, 50, false);
+  const card = panel(parent, 'equipAttributeFrame', { x: 0, y: 0, width: 400, height: 440 });
+  text(card, 'title', '选中的装备', 24, { y: 196 }, GOLD);
+  buildPieceHeader(card, 176, 360);
+  // a piece shows at most three stats and three affixes: six rows fit under the header
+  buildStatBlock(card, -30, false, 360);
   return card;
 }
 
-/** The table of the fourteen affix kinds and their ranges at the chosen piece's level. */
+/** Height of a row of the affix-kind table. */
+const KIND_ROW = 27;
+
+/**
+ * The table of the fourteen affix kinds and their ranges at the chosen piece's level: the caption
+ * on the left, the range on the right, one line each, wide enough for five-figure bounds.
+ */
 export function buildAffixKindTable(parent: Node): Node {
-  const card = panel(parent, 'equipAttributeFrame', { x: 190, y: 10, width: 250, height: 420 });
-  text(card, 'title', '可洗炼属性', 24, { y: 190 }, GOLD);
+  const width = 270;
+  const card = panel(parent, 'equipAttributeFrame', { x: 190, y: 10, width, height: 60 + 14 * KIND_ROW });
+  const top = card.height / 2;
+  text(card, 'title', '可洗炼属性', 24, { y: top - 24 }, GOLD);
   const kinds: [string, string][] = [
     ['物理攻击', 'atk'],
     ['魔法攻击', 'mAtk'],
@@ -76,7 +94,13 @@ export function buildAffixKindTable(parent: Node): Node {
     ['能量', 'mpPer'],
     ['闪避', 'dodgePer'],
   ];
-  kinds.forEach(([caption, name], i) => statRow(card, name + 'Row', caption, name, 160 - 25 * i, 230));
+  kinds.forEach(([caption, name], i) => {
+    const row = makeNode(card, name + 'Row', { y: top - 62 - KIND_ROW * i, width: width - 20, height: KIND_ROW });
+    const cap = text(row, 'caption', caption, 22, { x: -width / 2 + 58, width: 92, height: 26 }, GREY);
+    cap.getComponent(Label)!.horizontalAlign = HorizontalTextAlignment.LEFT;
+    const value = text(row, name, '', 22, { x: width / 2 - 92, width: 160, height: 26 }, GREY);
+    value.getComponent(Label)!.horizontalAlign = HorizontalTextAlignment.RIGHT;
+  });
   return card;
 }
 
@@ -140,16 +164,20 @@ export function buildForgeFrame(name: string, kind: ForgeKind): Node {
   list.syacting_x = 6;
   list.syacting_y = 6;
 
-  picture(root, 'choice', { width: 112, height: 112 }, ART.choiceGlow);
+  declareLayout(picture(root, 'choice', { width: 112, height: 112 }, ART.choiceGlow), 'surface', 'overhang');
   text(body, 'choiceTips', '-点击装备栏选择装备-', 26, { x: 330, y: 40 }, GREY);
 
-  const cost = makeNode(body, 'cost', { x: 330, y: -230 });
-  text(cost, 'caption', kind === 'reset' ? '消耗材料重铸' : '消耗材料洗炼', 22, { y: 60 }, GREY);
-  picture(cost, 'coinIcon', { x: -100, y: 20, width: 36, height: 36 }, kind === 'reset' ? 'item/icon1001' : 'item/icon1014');
-  text(cost, 'coinLab', '0', 22, { x: -50, y: 20 });
-  picture(cost, 'piecesIcon', { x: 20, y: 20, width: 36, height: 36 }, 'item/icon1005');
-  text(cost, 'eqPieces', '0', 22, { x: 75, y: 20 });
-  if (kind === 'reset') text(cost, 'note', '材料消耗每日24点重置', 18, { y: -10 }, GREY);
-  button(cost, 'strengthBtn', kind === 'reset' ? '重铸' : '洗炼', { x: 0, y: -50, width: 180, height: 60 });
+  // Reforging: the prices with the button beside them and the daily note under them, below the
+  // card; refining: the prices over the button, under the affix-kind table.
+  const cost = makeNode(body, 'cost', { x: 330, y: -245 });
+  const reset = kind === 'reset';
+  text(cost, 'caption', reset ? '消耗材料重铸' : '消耗材料洗炼', 22, { x: reset ? -60 : 0, y: 46 }, GREY);
+  const x0 = reset ? -160 : -100;
+  picture(cost, 'coinIcon', { x: x0, y: 10, width: 36, height: 36 }, reset ? 'item/icon1001' : 'item/icon1014');
+  text(cost, 'coinLab', '0', 22, { x: x0 + 50, y: 10 });
+  picture(cost, 'piecesIcon', { x: x0 + 110, y: 10, width: 36, height: 36 }, 'item/icon1005');
+  text(cost, 'eqPieces', '0', 22, { x: x0 + 160, y: 10 });
+  if (reset) text(cost, 'note', '材料消耗每日24点重置', 22, { x: -75, y: -32 }, GREY);
+  button(cost, 'strengthBtn', reset ? '重铸' : '洗炼', reset ? { x: 130, y: 6, width: 150, height: 60 } : { x: 0, y: -36, width: 180, height: 56 });
   return root;
 }

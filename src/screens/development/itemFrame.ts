@@ -4,8 +4,11 @@ import { registerComponent } from '../../engine/core/ComponentRegistry';
 import { Node } from '../../engine/core/Node';
 import { qx } from '../../framework/qx';
 import { makeNode } from '../../framework/utils/makeNode';
-import { ART, FONT, skin, TEXT, textLook } from '../../framework/utils/uiStyle';
+import { ART, skin, TEXT, textLook } from '../../framework/utils/uiStyle';
+import { declareLayout } from '../../framework/utils/layoutIntent';
 import { setLabel } from '../../framework/utils/widgets';
+import { HorizontalTextAlignment } from '../../engine/ui/Label';
+import { TILE_TEXT } from './eqFrame';
 
 interface ItemRow {
   name?: string;
@@ -18,13 +21,19 @@ export class itemFrame extends Component {
   itemCount: Node | null = null;
   itemIcon: Node | null = null;
 
+  // A tile is often filled inside a cell that is not shown yet, before its own load step runs.
+  private parts(): void {
+    this.itemName ??= this.node.getChildByName('itemName');
+    this.itemCount ??= this.node.getChildByName('itemCount');
+    this.itemIcon ??= this.node.getChildByName('itemIcon');
+  }
+
   override onLoad(): void {
-    this.itemName = this.node.getChildByName('itemName');
-    this.itemCount = this.node.getChildByName('itemCount');
-    this.itemIcon = this.node.getChildByName('itemIcon');
+    this.parts();
   }
 
   localInit(data: { id: number | string; count: number | string } | null | undefined): void {
+    this.parts();
     const row = qx.config('item')?.[String(data?.id)];
     setLabel(this.itemName, row?.name ?? '');
     setLabel(this.itemCount, data?.count === undefined || data.count === null ? '' : String(data.count));
@@ -37,9 +46,14 @@ export function buildItemFrame(): Node {
   const root = new Node('itemFrame');
   root.setContentSize(100, 100);
   skin(makeNode(root, 'bg', { width: 100, height: 100 }, 'Sprite'), ART.itemBg);
-  makeNode(root, 'itemIcon', { width: 80, height: 80 }, 'Sprite');
-  textLook(makeNode(root, 'itemName', { y: -62 }, 'Label'), { size: FONT.small - 2, color: TEXT.light, outline: 2, outlineColor: '#05070c' });
-  textLook(makeNode(root, 'itemCount', { x: 28, y: -34 }, 'Label'), { size: FONT.tiny, color: TEXT.light, bold: true, outline: 3, outlineColor: '#05070c' });
+  declareLayout(makeNode(root, 'itemIcon', { width: 80, height: 80 }, 'Sprite'), 'picture');
+  // the name is a caption under the tile
+  declareLayout(textLook(makeNode(root, 'itemName', { y: -66 }, 'Label'), { size: 26, color: TEXT.light, outline: 2, outlineColor: '#05070c' })?.node, 'overhang');
+  // the count keeps to the tile's right edge whatever its length
+  const count = makeNode(root, 'itemCount', { x: 46, y: -30 }, 'Label');
+  count.anchorX = 1;
+  const countLabel = textLook(count, { size: TILE_TEXT, color: TEXT.light, bold: true, outline: 3, outlineColor: '#05070c' });
+  if (countLabel) countLabel.horizontalAlign = HorizontalTextAlignment.RIGHT;
   root.addComponent(itemFrame);
   return root;
 }

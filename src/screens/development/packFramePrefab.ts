@@ -6,6 +6,7 @@ import { ClickEventListener } from '../../framework/ClickEventListener';
 import { LoopScrollView, ResizeMode } from '../../framework/LoopScrollView';
 import { LoopScrollViewIndex } from '../../framework/LoopScrollViewIndex';
 import { makeNode } from '../../framework/utils/makeNode';
+import { fillScreen } from '../../framework/utils/uiStyle';
 import { badgeSlot } from './devPrefabParts';
 import { buildEqFrame } from './eqFrame';
 import { packFrame } from './packFrame';
@@ -24,7 +25,7 @@ const GAP = 10;
 
 /** The full-screen background: a tap on it closes, the hint says so. */
 export function buildMask(root: Node, name = 'UIMaskBtn'): Node {
-  const mask = picture(root, name, ART.mask, { width: 1334, height: 750 }, 'BlockInputEvents');
+  const mask = fillScreen(picture(root, name, ART.mask, { width: 1334, height: 750 }, 'BlockInputEvents'));
   text(root, 'closeHint', '点击空白区域返回', 22, { y: -352 }, TEXT_DIM);
   declareLayout(mask, 'covered');
   return mask;
@@ -70,7 +71,7 @@ export function buildPieceCard(parent: Node, name: string, title: string, x: num
 
 function buildChoiceEq(root: Node): Node {
   const pop = makeNode(root, 'choiceEq', { width: 1334, height: 750 });
-  const mask = picture(pop, 'UIMaskBtn', ART.mask, { width: 1334, height: 750 }, 'BlockInputEvents');
+  const mask = fillScreen(picture(pop, 'UIMaskBtn', ART.mask, { width: 1334, height: 750 }, 'BlockInputEvents'));
   const worn = buildPieceCard(pop, 'equippedFrame', '已装备的装备', -200);
   const chosen = buildPieceCard(pop, 'equipAttributeFrame', '选中的装备', 200);
   const c = pop.addComponent(packFrame_choiceEq);
@@ -104,7 +105,7 @@ export function buildPackFrame(): Node {
     [-300, -20],
   ];
   c.eqFrame = slotPos.map(([x, y], i) => slotTile(body, i, x, y));
-  buildCharacterAttributeFrame(body, -430, -195);
+  buildCharacterAttributeFrame(body, -418, -195);
 
   // tabs and the pack grid on the right
   c.eqTypeBtn = TAB_LABELS.map((label, i) => button(body, 'eqTypeBtn' + i, label, { x: -20 + i * 88, y: 280, width: 84, height: 50 }, 'secondary'));

@@ -80,7 +80,8 @@ export function buildResetEquipFrame(): Node {
   const root = buildForgeFrame('resetEquipFrame', 'reset');
   const body = root.getChildByName('body')!;
   const card = buildResetCard(body);
-  card.setPosition(330, 60);
+  // under the currency bar's strip, with the prices below it
+  card.setPosition(330, 42);
   card.addComponent(resetEquipFrame_properties);
   root.addComponent(resetEquipFrame);
   return root;

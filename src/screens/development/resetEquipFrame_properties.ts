@@ -16,6 +16,8 @@ import { dataRoot, findPart, kids, show, table } from './devScreenKit';
 import { eqFrame } from './eqFrame';
 import { affixErrorText, basicOf } from './equipDisplayText';
 import { affixRow, equipRow as kindRow, qualityName } from './utils/equipDisplay';
+import { stackShownRows } from './utils/stackRows';
+import { STAT_ROW_STEP } from './forgePrefab';
 import { Label } from '../../engine/ui/Label';
 
 type StatKey = 'hp' | 'mp' | 'atk' | 'mAtk' | 'def' | 'mDef' | 'dodge';
@@ -126,6 +128,7 @@ export class resetEquipFrame_properties extends Component {
       if (c === 0) prefix = a?.affixEquipName ?? '';
     });
     setLabel(this.eqName, prefix + (kind?.typeName ?? '') + (piece.strength > 0 ? '+' + piece.strength : ''));
+    stackShownRows([...ROWS.map(([k]) => this.labels[k]?.parent), ...this.entrys], STAT_ROW_STEP);
   }
 }
 registerComponent('resetEquipFrame_properties', resetEquipFrame_properties);

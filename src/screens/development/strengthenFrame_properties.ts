@@ -4,12 +4,14 @@ import type { Node } from '../../engine/core/Node';
 import type { EquipModule } from '../../data/EquipModule';
 import { qx } from '../../framework/qx';
 import { ART, picture } from './utils/devLook';
-import { buildStatRows } from './utils/cardLayout';
-import { fillAffixRows, fillStatRows, type StatLabels } from './utils/equipDisplay';
+import { buildStatRows, ROW_H } from './utils/cardLayout';
+import { fillAffixRows, fillStatRows, stackCardRows, type StatLabels } from './utils/equipDisplay';
 
 /** The stats of a stored piece at a chosen strength: the forge shows it for now and next. */
 export class strengthenFrame_properties extends Component {
   labels: StatLabels = { stats: {}, entrys: [] };
+  /** How far apart the card's rows stand. */
+  rowStep = ROW_H;
 
   localInit(data: { id?: string | 0; strength?: number } | null | undefined): void {
     const id = data?.id;
@@ -25,6 +27,7 @@ export class strengthenFrame_properties extends Component {
     const stats = qx.moduleMgr.backpackModule.eqProperties(piece.id, strength);
     fillStatRows(this.labels, stats);
     fillAffixRows(this.labels, stats.affix);
+    stackCardRows(this.labels, this.rowStep);
   }
 }
 registerComponent('strengthenFrame_properties', strengthenFrame_properties);
@@ -32,6 +35,7 @@ registerComponent('strengthenFrame_properties', strengthenFrame_properties);
 export function buildPropertiesCard(parent: Node, name: string, layout: { x: number; y: number }): Node {
   const card = picture(parent, name, ART.panel, { ...layout, width: 320, height: 330 });
   const c = card.addComponent(strengthenFrame_properties);
-  c.labels = buildStatRows(card, 150);
+  // the first row clear of the card's rim
+  c.labels = buildStatRows(card, 136);
   return card;
 }

@@ -127,9 +127,10 @@ export function buildUpdateEquipFrame(): Node {
   const body = root.getChildByName('body')!;
   // Two columns right of the list: the piece and its stats, then the affix kinds over the cost,
   // so neither the list nor the ingot cost is covered.
+  // All of it under the currency bar's strip, which shows this screen's counters over the top.
   const detail = makeNode(body, 'detail', {});
-  const head = makeNode(detail, 'head', { x: 182, y: 110 });
-  buildPieceHeader(head, 190);
+  const head = makeNode(detail, 'head', { x: 160, y: 0 });
+  buildPieceHeader(head, 258, 310);
   // the tile stands beside its description block, and the two show and hide apart
   const headTile = head.getChildByName('eqFrame');
   const desc = makeNode(head, 'eqFrameDesc', {});
@@ -137,17 +138,17 @@ export function buildUpdateEquipFrame(): Node {
     c.removeFromParent();
     desc.addChild(c);
   }
-  const card = panel(detail, 'nowProperties', { x: 170, y: -75, width: 330, height: 340 });
-  text(detail, 'nowTitle', '当前属性', 22, { x: 170, y: 112 }, GOLD);
-  buildStatBlock(card, 120, true);
+  text(detail, 'nowTitle', '当前属性', 22, { x: 160, y: 52 }, GOLD);
+  const card = panel(detail, 'nowProperties', { x: 160, y: -98, width: 310, height: 260 });
+  buildStatBlock(card, 104, true, 310);
   // the shared stat card, told which of this card's labels are its stat and affix labels
   const stats = card.addComponent(strengthenFrame_properties);
   const keys: StatKey[] = ['hp', 'mp', 'atk', 'mAtk', 'def', 'mDef', 'dodge'];
   for (const k of keys) stats.labels.stats[k] = findPart(card, k);
   stats.labels.entrys = kids(findPart(card, 'entrys')).map((row) => row.getChildByName('lab'));
   const kinds = buildAffixKindTable(detail);
-  kinds.setPosition(470, 90);
-  body.getChildByName('cost')?.setPosition(470, -210);
+  kinds.setPosition(461, 258 - kinds.height / 2);
+  body.getChildByName('cost')?.setPosition(461, -236);
   kinds.addComponent(updateEquipFrame_properties);
   root.addComponent(updateEquipFrame);
   return root;

@@ -4,6 +4,7 @@ import { registerComponent } from '../../engine/core/ComponentRegistry';
 import { instantiate } from '../../engine/core/instantiate';
 import type { Node } from '../../engine/core/Node';
 import { Layout, LayoutType } from '../../engine/ui/Layout';
+import { Label, LabelOverflow } from '../../engine/ui/Label';
 import { qx } from '../../framework/qx';
 import { activity1Frame_sign1 } from './activity1Frame_sign1';
 import { activity1Frame_sign2 } from './activity1Frame_sign2';
@@ -66,37 +67,41 @@ export class activity1Frame extends Component {
 }
 registerComponent('activity1Frame', activity1Frame);
 
-const CELL_W = 150;
-const CELL_H = 260;
+const CELL_W = 156;
+const CELL_H = 370;
 
+/** A day: its title, the reward's tile with the reward's name under it, then what the cell says. */
 function cellBase(name: string, frame: string): Node {
   const cell = child(null, name, 0, 0, CELL_W, CELL_H);
   cellArt(cell, frame);
-  label(cell, 'title', '', 26, 0, 100);
-  tileSlot(cell, 'itemNode', 0, 20);
+  label(cell, 'title', '', 26, 0, 152);
+  tileSlot(cell, 'itemNode', 0, 72);
   return cell;
 }
 
 export function buildActivity1Frame(): Node {
   const root = frameRoot('activity1Frame');
   const mask = maskBtn(root);
-  const box = panel(root, 'bg', 1180, 470, 10);
-  title(box, '七日签到', 195);
-  const layout = child(box, 'signLayout', 0, -10, 1120, CELL_H);
+  const box = panel(root, 'bg', 1180, 480, 10);
+  title(box, '七日签到', 204);
+  const layout = child(box, 'signLayout', 0, -14, 7 * CELL_W + 6 * 8, CELL_H);
   const l = layout.addComponent(Layout);
   l.type = LayoutType.HORIZONTAL;
-  l.spacingX = 12;
+  l.spacingX = 8;
 
   const sign1 = cellBase('sign1', 'ui/signCell');
-  label(sign1, 'BtnLab', '未解锁', 24, 0, -90);
+  label(sign1, 'BtnLab', '未解锁', 24, 0, -100);
   sign1.addComponent(activity1Frame_sign1);
   box.addChild(sign1);
 
   const sign2 = cellBase('sign2', 'ui/signCellToday');
-  // the two claim buttons stacked inside the cell's lower edge
-  label(sign2, 'desc', '', 18, 0, -46, CELL_W - 14, 26);
-  button(sign2, 'getBtn', 0, -78, '领取', { w: 130, h: 34, size: 22 });
-  button(sign2, 'adBtn', 0, -112, '双倍领取', { w: 130, h: 34, size: 20, adIcon: true, kind: 'secondary' });
+  // the reward's description in up to three lines, the two claim buttons stacked under it
+  const desc = label(sign2, 'desc', '', 22, 0, -58, CELL_W - 16, 84);
+  const d = desc.getComponent(Label)!;
+  d.overflow = LabelOverflow.CLAMP;
+  d.lineHeight = 27;
+  button(sign2, 'getBtn', 0, -124, '领取', { w: 150, h: 38, size: 22 });
+  button(sign2, 'adBtn', 0, -164, '双倍领取', { w: 150, h: 38, size: 22, adIcon: true, kind: 'secondary' });
   sign2.addComponent(activity1Frame_sign2);
   layout.addChild(sign2);
   hint(root, -300);

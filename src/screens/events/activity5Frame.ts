@@ -209,15 +209,16 @@ export function buildActivity5Frame(): Node {
   }
   sprite(box, 'pointer', 'ui/wheelPointer', -250, DISC_R + 10, 40, 50);
   label(box, 'caption', '有机会获得以下奖品', 28, 250, 220);
-  c.itemRoot = tileRow(box, 'itemRoot', 250, 100, 8);
-  c.itemRoot.setScale(0.7, 0.7);
+  // the six prizes in one row, each tile still large enough to read its count on a phone
+  c.itemRoot = tileRow(box, 'itemRoot', 250, 100, 6);
+  c.itemRoot.setScale(0.84, 0.84);
   const spin = button(box, 'lotteryBtn', 250, -120, '抽奖', { w: 240, h: 90 });
   // a caption under the spin button
-  c.lotteryDesc = label(spin, 'lotteryDesc', '免费抽奖', 20, 0, -60);
+  c.lotteryDesc = label(spin, 'lotteryDesc', '免费抽奖', 22, 0, -62);
   declareLayout(c.lotteryDesc, 'overhang');
   c.lotteryBtn = spin;
   c.adBtn = button(box, 'adBtn', 250, -120, '观看广告', { w: 240, h: 90, adIcon: true, kind: 'secondary' });
-  label(box, 'adNote', '每次广告都会获得两次抽奖机会', 22, 250, -200);
+  label(box, 'adNote', '每次广告都会获得两次抽奖机会', 22, 250, -220);
   c.UIMaskBtn = mask;
   c.bg = disc;
   hint(root, -330);

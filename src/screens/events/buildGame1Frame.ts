@@ -68,8 +68,8 @@ export function buildGame1Frame(): Node {
   const bg = panel(root, 'bg', TOWER_W + 80, 730);
   // under the tower: the currency bar shows this screen's fragments over the top edge
   comp.titleLab = label(bg, 'titleLab', '', 26, -140, -335, 300, 60);
-  comp.itemNode = child(bg, 'itemNode', 240, -315, 100, 100);
-  comp.itemNode.setScale(0.6, 0.6);
+  comp.itemNode = child(bg, 'itemNode', 240, -296, 100, 100);
+  comp.itemNode.setScale(0.84, 0.84);
 
   // the game moves the tower itself; the finger plays on the touch surface laid over it
   const sv = child(root, 'scrollView', 0, -20, TOWER_W, VIEW_H);

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Node } from '../../engine/core/Node';
+import { Sprite } from '../../engine/ui/Sprite';
 import { Toggle } from '../../engine/ui/Toggle';
 import { SilentEffectsChannel, SilentMusicChannel } from '../../framework/audio/SilentAudio';
 import { AudioMgr, setAudioBackend, useEngineAudio } from '../../framework/AudioMgr';
@@ -35,10 +36,15 @@ describe('settings page', () => {
     audioNode.addComponent(AudioMgr);
     w.step();
     const [musicBtn, effectBtn] = frame.layoutBtn;
-    expect([music.volume, musicBtn.getComponent(Toggle)!.isChecked]).toEqual([0.1, true]);
+    // the switch shows a tick while its sound plays
+    const tick = () => {
+      const mark = musicBtn.getComponent(Toggle)!.checkMark!;
+      return mark.activeInHierarchy ? mark.getComponent(Sprite)?.frameName : 'none';
+    };
+    expect([music.volume, musicBtn.getComponent(Toggle)!.isChecked, tick()]).toEqual([0.1, true, 'ui/checkMarkIcon']);
     tapNode(musicBtn);
     expect(w.mgr.settingModule.module!.isMusicBg).toBe(false);
-    expect([music.volume, musicBtn.getComponent(Toggle)!.isChecked]).toEqual([0, false]);
+    expect([music.volume, musicBtn.getComponent(Toggle)!.isChecked, tick()]).toEqual([0, false, 'none']);
     tapNode(effectBtn);
     expect(effects.volume).toBe(0);
     tapNode(musicBtn);

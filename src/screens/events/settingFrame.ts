@@ -9,6 +9,8 @@ import { Notification } from '../../framework/Notification';
 import { qx } from '../../framework/qx';
 import { getEditText, setEditText } from '../../framework/utils/widgets';
 import { button, child, COLORS, fill, label, maskBtn, panel } from './utils/eventLook';
+import { ART, skin } from '../../framework/utils/uiStyle';
+import { declareLayout } from '../../framework/utils/layoutIntent';
 import { callTools, data, onClick, toast } from './eventServices';
 import { eventSettings } from './eventSettings';
 
@@ -148,10 +150,12 @@ function editBox(parent: Node, name: string, x: number, y: number, w: number, pl
 function switchRow(parent: Node, name: string, text: string, x: number): Node {
   const n = child(parent, name, x, 0, 200, 60);
   label(n, 'Label', text, 28, -40, 0);
+  // the shared tick box: a tick shows while the sound is on
   const box = child(n, 'box', 50, 0, 50, 50);
-  fill(box, COLORS.dark, 8);
-  const mark = child(box, 'checkmark', 0, 0, 36, 36);
-  fill(mark, COLORS.green, 6);
+  skin(box, ART.checkBox);
+  const mark = child(box, 'checkmark', 0, 0, 42, 42);
+  skin(mark, ART.checkMark);
+  declareLayout(mark, 'picture');
   n.addComponent(Toggle).checkMark = mark;
   return n;
 }

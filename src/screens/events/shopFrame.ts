@@ -65,6 +65,21 @@ export class shopFrame extends Component {
 }
 registerComponent('shopFrame', shopFrame);
 
+const PRICE_W = 222;
+
+/** The exchange button of an offer: the price item's icon on the left, the price beside it. */
+function priceButton(offer: Node): Node {
+  const buy = button(offer, 'buyBtn', 0, -90, '', { w: PRICE_W, h: 60, size: 22, labelName: 'price' });
+  // the price keeps clear of the icon: from the icon's right edge to the button's rim
+  const price = buy.getChildByName('price')!;
+  price.x = 18;
+  price.width = PRICE_W - 60;
+  const icon = child(buy, 'icon', -PRICE_W / 2 + 28, 0, 36, 36);
+  icon.addComponent(Sprite);
+  declareLayout(icon, 'picture');
+  return buy;
+}
+
 function boxOffer(): Node {
   const n = child(null, 'shopFrame_item1', 0, 0, 240, 400);
   cellArt(n, 'ui/shopCell');
@@ -72,13 +87,12 @@ function boxOffer(): Node {
   label(n, 'title', '', 28, 0, 140, 220, 36);
   const icon = child(n, 'boxIcon', 0, 40, 140, 140);
   icon.addComponent(Sprite);
+  declareLayout(icon, 'picture');
   const tips = child(n, 'giftTips', 0, -90, 220, 60);
   label(tips, 'desc', '', 26);
   button(n, 'getBtn', 0, -90, '免费领取', { w: 190, h: 60, size: 24 });
-  label(n, 'getBtnTips', '每日一次', 20, 0, -140);
-  const buy = button(n, 'buyBtn', 0, -90, '', { w: 190, h: 60, size: 22, labelName: 'price' });
-  buy.getChildByName('price')!.x = 16;
-  child(buy, 'icon', -70, 0, 36, 36).addComponent(Sprite);
+  label(n, 'getBtnTips', '每日一次', 22, 0, -142);
+  priceButton(n);
   button(n, 'adBtn', 0, -160, '广告领取', { w: 190, h: 60, size: 24, adIcon: true, kind: 'secondary' });
   // the description label lives in the taken tip
   n.addComponent(shopFrame_item1).desc = tips.getChildByName('desc');
@@ -90,9 +104,7 @@ function weaponOffer(): Node {
   cellArt(n, 'ui/shopCell');
   label(n, 'caption', '神器兑换', 26, 0, 170);
   tileSlot(n, 'itemFrame', 0, 50);
-  const buy = button(n, 'buyBtn', 0, -90, '', { w: 200, h: 60, size: 22, labelName: 'price' });
-  buy.getChildByName('price')!.x = 16;
-  child(buy, 'icon', -75, 0, 36, 36).addComponent(Sprite);
+  priceButton(n);
   button(n, 'adBtn', 0, -160, '', { w: 200, h: 60, size: 24, adIcon: true, kind: 'secondary', labelName: 'lab' });
   n.addComponent(shopFrame_item2);
   return n;
@@ -107,11 +119,15 @@ export function buildShopFrame(): Node {
   const sv = scroll.addComponent(ScrollView);
   const view = child(scroll, 'view', 0, 0, 980, 440);
   view.addComponent(Mask);
-  const content = child(view, 'content', 0, 0, 980, 420);
+  // the row starts at the view's left edge, so the first offer shows whole and the rest scroll in
+  const content = child(view, 'content', -490, 0, 980, 420);
+  content.anchorX = 0;
   const l = content.addComponent(Layout);
   l.type = LayoutType.HORIZONTAL;
   l.resizeMode = LayoutResizeMode.CONTAINER;
   l.spacingX = 16;
+  l.paddingLeft = 8;
+  l.paddingRight = 8;
   sv.content = content;
   sv.horizontal = true;
   sv.vertical = false;
@@ -119,7 +135,7 @@ export function buildShopFrame(): Node {
   label(lottery, 'startLab', '开始抽奖', 22, 0, -50);
   const c = root.addComponent(shopFrame);
   // a caption under the wheel's button
-  c.lotteryDesc = label(lottery, 'lotteryDesc', '今日免费一次', 20, 0, -100, 200, 30);
+  c.lotteryDesc = label(lottery, 'lotteryDesc', '今日免费一次', 22, 0, -102, 200, 30);
   declareLayout(c.lotteryDesc, 'overhang');
   attachRedDot(lottery, 'shopRedDot', { RedDotType: 2 });
   const templates = child(root, 'templates');

@@ -94,14 +94,14 @@ export function buildTaskFrameItem(): Node {
   child(root, 'itemRoot', -380, 0, 100, 100);
   label(root, 'title', '', 24, -200, 36, 220, 30);
   label(root, 'desc', '', 26, -110, 0, 400, 34);
-  const bar = child(root, 'ProgressBar', -110, -38, 400, 20);
-  fill(bar, COLORS.dark, 10);
-  const fillNode = child(bar, 'bar', -200, 0, 400, 20);
+  const bar = child(root, 'ProgressBar', -110, -38, 400, 26);
+  fill(bar, COLORS.dark, 12);
+  const fillNode = child(bar, 'bar', -200, 0, 400, 26);
   fillNode.anchorX = 0;
   const s = fillNode.addComponent(Sprite);
   s.spriteFrame = 'ui/progressFill';
   bar.addComponent(ProgressBar).barSprite = s;
-  label(bar, 'ProgressBarLab', '', 18);
+  label(bar, 'ProgressBarLab', '', 22);
   // the label sits on the bar but is a field of the row
   const lab = bar.getChildByName('ProgressBarLab')!;
   lab.removeFromParent();

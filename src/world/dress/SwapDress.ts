@@ -1,3 +1,4 @@
+import { armatureDrawScale } from '../../engine/render/creatureLooks';
 import type { Prefab } from '../../engine/assets/Prefab';
 import { Component } from '../../engine/core/Component';
 import { registerComponent } from '../../engine/core/ComponentRegistry';
@@ -111,20 +112,29 @@ export class SwapDress extends Component {
 registerComponent('SwapDress', SwapDress);
 
 /**
- * Where the standing hero's figure runs at scale 1, above the armature's origin: the feet stand
- * a little above it, the head well above (measured on the shipped armature).
+ * Where the standing, dressed hero's figure runs in his rig, around the armature's origin: a worn
+ * blade hangs almost to it and reaches out to the side he faces, the hair tops the head
+ * (measured on the shipped armature).
  */
-export const HERO_FIGURE = { feet: 20, top: 135 } as const;
+export const HERO_FIGURE = { feet: 2, top: 142, left: -90, right: 24 } as const;
 const MARGIN = 8;
 
-/** Stands the hero on the bottom of the preview box, as tall as the box allows, so it never pokes out. */
+/**
+ * Stands the hero on the bottom of the preview box, centred across it, as large as the box allows
+ * both ways, so neither his head nor his blade pokes out.
+ */
 function standInBox(hero: Node, box: Node): void {
   if (box.height <= 0) return;
-  const tall = HERO_FIGURE.top - HERO_FIGURE.feet;
-  const scale = Math.max(0.5, Math.min(1.6, (box.height - 2 * MARGIN) / tall));
+  // the figure as it is drawn: the renderer shows the hero a size above his rig
+  const drawn = armatureDrawScale('hero');
+  const tall = (HERO_FIGURE.top - HERO_FIGURE.feet) * drawn;
+  const wide = (HERO_FIGURE.right - HERO_FIGURE.left) * drawn;
+  const fitWidth = box.width > 0 ? (box.width - 2 * MARGIN) / wide : Infinity;
+  const scale = Math.max(0.3, Math.min(1.6, (box.height - 2 * MARGIN) / tall, fitWidth));
   hero.setScale(scale, scale);
   const bottom = -box.anchorY * box.height;
-  hero.setPosition(0, bottom + MARGIN - HERO_FIGURE.feet * scale);
+  const middle = (0.5 - box.anchorX) * box.width;
+  hero.setPosition(middle - ((HERO_FIGURE.left + HERO_FIGURE.right) / 2) * drawn * scale, bottom + MARGIN - HERO_FIGURE.feet * drawn * scale);
 }
 
 /** The preview node of a frame: the two picture holders (never drawn) and the component. */

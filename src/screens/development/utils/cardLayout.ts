@@ -14,7 +14,7 @@ export interface CardHeader {
   equality: Node;
 }
 
-const ROW_H = 30;
+export const ROW_H = 30;
 
 /** Tile, name, type, then "评分", "佩戴等级" and "稀有度" with their values, from the top of the card. */
 export function buildCardHeader(card: Node, top: number): CardHeader {

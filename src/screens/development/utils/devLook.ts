@@ -35,6 +35,6 @@ export function text(parent: Node, name: string, str: string, size: number, layo
 export function button(parent: Node, name: string, caption: string, layout: NodeLayout, kind: ButtonKind = 'primary'): Node {
   const b = makeNode(parent, name, layout);
   text(b, 'Label', caption, FONT.small);
-  styleButton(b, kind, 'Label', Math.min(FONT.button, Math.round((layout.height ?? 60) * 0.42)));
+  styleButton(b, kind, 'Label', Math.min(FONT.button, Math.max(FONT.small, Math.round((layout.height ?? 60) * 0.42))));
   return b;
 }

@@ -4,6 +4,7 @@ import { eqNamePrefix } from '../../../data/content/GameEnum';
 import { qx } from '../../../framework/qx';
 import { setLabel } from '../../../framework/utils/widgets';
 import type { EquipAffixRow, EquipDataRow } from '../../../data/content/tableTypes';
+import { stackShownRows } from './stackRows';
 
 /**
  * Display rules every equipment screen shares: names, colours, stat rows and affix lines. Kept in
@@ -109,6 +110,12 @@ export function fillAffixRows(labels: StatLabels, affix: readonly AffixValue[] |
     setLabel(label, line.text);
     label.color = line.colour;
   });
+}
+
+/** The card's shown rows stacked under one another: stats first, then the affix lines. */
+export function stackCardRows(labels: StatLabels, step: number): void {
+  const rows = [...STAT_KEYS.map((k) => labels.stats[k]), ...labels.entrys].map((l) => (l ? rowOf(l) : null));
+  stackShownRows(rows, step);
 }
 
 /** Every affix row hidden (previews of pieces that do not exist yet). */

@@ -8,7 +8,7 @@ import { Sprite } from '../../../engine/ui/Sprite';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../../engine/view/viewMath';
 import { AD_ICON } from '../../../framework/ADFrame';
 import { ClickEventListener } from '../../../framework/ClickEventListener';
-import { ART, FONT, skin, styleButton, TEXT, textLook, type ButtonKind } from '../../../framework/utils/uiStyle';
+import { ART, FONT, fillScreen, skin, styleButton, TEXT, textLook, type ButtonKind } from '../../../framework/utils/uiStyle';
 import { child } from '../../../framework/utils/makeNode';
 import { declareLayout } from '../../../framework/utils/layoutIntent';
 
@@ -79,7 +79,7 @@ export function frameRoot(name: string): Node {
 /** The dimmed background, as on the development screens, that closes the frame on a tap beside the panel. */
 export function maskBtn(root: Node, name = 'UIMaskBtn'): Node {
   const mask = child(root, name, 0, 0, SCREEN_W, SCREEN_H);
-  skin(mask, ART.mask);
+  skin(fillScreen(mask), ART.mask);
   mask.addComponent(ClickEventListener);
   declareLayout(mask, 'covered');
   return mask;
@@ -120,13 +120,14 @@ export function button(parent: Node, name: string, x: number, y: number, text: s
   btn.addComponent(ClickEventListener);
   const labName = o.labelName ?? 'Label';
   label(btn, labName, text, o.size ?? FONT.small);
-  styleButton(btn, o.kind ?? 'primary', labName, o.size ?? Math.min(FONT.button, Math.round(h * 0.42)));
+  styleButton(btn, o.kind ?? 'primary', labName, o.size ?? Math.min(FONT.button, Math.max(FONT.small, Math.round(h * 0.42))));
   if (o.adIcon) {
-    // the caption makes room for the icon on its left
+    // the caption makes room for the icon on its left; a small button gets a small icon
+    const small = w < 180;
     const lab = btn.getChildByName(labName)!;
-    lab.x = 18;
-    lab.width = Math.max(0, lab.width - 40);
-    skin(child(btn, AD_ICON, -w / 2 + 30, 0, 36, 30), 'ui/adIcon');
+    lab.x = small ? 14 : 18;
+    lab.width = Math.max(0, lab.width - (small ? 30 : 40));
+    skin(child(btn, AD_ICON, -w / 2 + (small ? 20 : 30), 0, small ? 26 : 36, small ? 22 : 30), 'ui/adIcon');
   }
   return btn;
 }
