@@ -45,7 +45,7 @@ describe('skill slots', () => {
     const w = battle();
     const slots = w.rec.skillInputInfos;
     expect(slots.map((s) => [s.id, s.slotIndex, s.tipsType, s.cd, s.needMp, s.aniName])).toEqual([
-      [10002, 0, 2, 3, 10, 'skill1'],
+      [10002, 0, 2, 2, 6, 'skill1'],
       [10008, 1, 1, 8, 25, 'skill5'],
       [10003, 2, 2, 5, 15, 'skill2'],
       [DODGE_SLOT_ID, 4, 0, 1, 0, 'sidestep'],
@@ -66,14 +66,14 @@ describe('skill slots', () => {
     ]);
   });
 
-  it('a tap casts: energy spent, cooldown started, the clip played; the button refuses while cooling, counting 3, 2, 1', () => {
+  it('a tap casts: energy spent, cooldown started, the clip played; the button refuses while cooling, counting 2, 1', () => {
     const w = battle();
     const h = w.hero;
     const slot = w.rec.skillInputInfos[0];
     tapButton(button(w, 0));
     expect(h.cur_state).toBe(PlayerState.skill);
     expect(h.curSkillData).toBe(slot);
-    expect(h.mp).toBe(h.fmp - 10);
+    expect(h.mp).toBe(h.fmp - 6);
     expect(h.display!.currentAnimation).toBe('skill1');
     const btn = w.inputMgr.skillButtons[0];
     const cdLbl = () => btn.node.getChildByPath('cdNode/cdLbl')!.getComponent('Label') as unknown as { string: string };
@@ -84,8 +84,8 @@ describe('skill slots', () => {
       const cover = btn.node.getChildByName('cdNode')!;
       if (cover.active && shown[shown.length - 1] !== cdLbl().string) shown.push(cdLbl().string);
     }
-    expect(shown).toEqual(['3', '2', '1']);
-    expect(h.mp).toBe(h.fmp - 10);
+    expect(shown).toEqual(['2', '1']);
+    expect(h.mp).toBe(h.fmp - 6);
     expect(btn.node.getChildByName('cdNode')!.active).toBe(false);
   });
 
@@ -268,9 +268,9 @@ describe('skill slot cooldowns stop with the game clock', () => {
     slot.skillCD();
     w.mgr.gamePause();
     w.step(30);
-    expect(slot.canClickTimeLeft).toBe(3);
+    expect(slot.canClickTimeLeft).toBe(2);
     w.mgr.gameResume();
     w.step(60);
-    expect(slot.canClickTimeLeft).toBeCloseTo(2, 6);
+    expect(slot.canClickTimeLeft).toBeCloseTo(1, 6);
   });
 });

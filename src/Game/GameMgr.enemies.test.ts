@@ -8,8 +8,8 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('a real floor of enemies', () => {
   it('ordinary enemies and the boss fight the hero, and the floor is won after the last death', () => {
-    // Stage 4, third floor: slimes and archers with the slime boss.
-    const w = startBattle({ mapID: 4, curLevel: 2, seed: 2 });
+    // Stage 10, third floor: slimes and archers with the slime king.
+    const w = startBattle({ mapID: 10, curLevel: 2, seed: 2 });
     const m = w.mgr;
     const errors = vi.spyOn(director, 'onError');
     const hit = vi.spyOn(m.heroCtrl!, 'attacked').mockImplementation(() => undefined);

@@ -133,6 +133,7 @@ function heroTierCells(): Cell[] {
 /** Every boss beside the hero, all at one scale, feet on one line. */
 function bossLineCell(): Cell {
   const looks: [string, string][] = [
+    ['youngKing', '幼年史莱姆王'],
     ['slimeKing', '史莱姆王'],
     ['shadowKing', '暗影史莱姆王'],
     ['lavaKing', '熔岩史莱姆王'],
@@ -160,6 +161,8 @@ function bossLineCell(): Cell {
         caption(line, `${name}`, x, -40, 40);
         x += w / 2 + 60;
       }
+      // the last king's wings and aura reach past his body
+      x += 140;
       for (const n of line.children) {
         n.x -= x / 2;
         n.y -= 250;

@@ -148,7 +148,7 @@ export class Campaign {
     return res;
   }
 
-  /** Once a day: a tower for the ticket, then the mine while it pays. */
+  /** Once a day: a tower for the ticket. */
   private sideRuns(): void {
     if (!this.habits.towers || this.day === this.lastSideDay) return;
     this.lastSideDay = this.day;
@@ -160,13 +160,16 @@ export class Campaign {
       this.mgr.itemModule.add(TOWER_TICKET, -1);
       this.sideRun(id, id === TOWERS.gold ? '金币之塔' : '碎片之塔');
     }
-    // a mine that threw the hero out is tried again a few levels later
-    if (mineOpen(this.mgr) && this.mgr.roleModule.module.lv >= this.mineRetryLv) {
-      waitForStamina(this.w, MINE_COST);
-      this.mgr.itemModule.add(STAMINA, -MINE_COST);
-      const run = this.sideRun(MINE_STAGE, '无尽矿坑');
-      if (run.reason) this.mineRetryLv = this.mgr.roleModule.module.lv + MINE_RETRY_LEVELS;
-    }
+  }
+
+  /**
+   * The mine, once before every new stage while its last run was cleared (its iron buys the
+   * exchange's weapons); a run that threw the hero out is tried again a few levels later.
+   */
+  private mineRun(): void {
+    if (!this.habits.towers || !mineOpen(this.mgr) || this.mgr.roleModule.module.lv < this.mineRetryLv) return;
+    const run = this.tryMine();
+    if (run?.reason) this.mineRetryLv = this.mgr.roleModule.module.lv + MINE_RETRY_LEVELS;
   }
 
   /** One mine run now, whatever the day; false when the mine is still closed. */
@@ -222,6 +225,7 @@ export class Campaign {
       failures: [],
     };
     const t0 = this.played;
+    this.mineRun();
     for (;;) {
       line.attempts++;
       const res = this.launchStage(id);

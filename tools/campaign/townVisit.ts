@@ -141,48 +141,41 @@ export function sortPack(w: CampaignWorld): void {
   pack.removeEquips(spare);
 }
 
-/** The skills a player who never casts still raises: the masteries and the rows that open them. */
-function masteryRoad(table: Record<string, SkillDataRow>): Set<number> {
-  const road = new Set<number>();
-  for (const r of Object.values(table)) {
-    if (r.type !== MASTERY) continue;
-    for (let id = r.id; id && !road.has(id); id = table[String(id)]?.lockId ?? 0) road.add(id);
-  }
-  return road;
+/** The four learned active skills with the strongest coefficient at their level (the later row on a tie): what the bar holds. */
+function barSkills(table: Record<string, SkillDataRow>, lv: (id: number) => number): number[] {
+  const k = (r: SkillDataRow) => r.baseV + r.eachV * lv(r.id);
+  return Object.values(table)
+    .filter((r) => r.type === ACTIVE && lv(r.id) > 0)
+    .sort((a, b) => k(b) - k(a) || b.lockLevel - a.lockLevel)
+    .slice(0, 4)
+    .map((r) => r.id);
 }
 
 /**
- * Skill points: open the tree toward the stronger skills, then raise what the bar and the masteries
- * use. A player who never casts raises only the masteries and what opens them.
+ * Skill points: every skill that opens is learned once (that opens the next row); then the points go
+ * to what the player uses, the skills on the bar, their enhancers and the masteries, lowest level
+ * first; the rest only when those are full.
  */
-export function spendSkillPoints(w: CampaignWorld, cast = true): void {
+export function spendSkillPoints(w: CampaignWorld): void {
   const mgr = w.data.mgr;
   const table = rows<SkillDataRow>(w.data.tables, 'skillData');
   const lv = (id: number) => mgr.skillModule.lv(id);
   const heroLv = mgr.roleModule.module.lv;
   const open = (r: SkillDataRow) => heroLv >= r.lockLevel && (!r.lockId || lv(r.lockId) >= r.lockIdLevel);
-  const road = masteryRoad(table);
-  // a player who never casts raises the masteries, and what opens them only as far as they ask
-  const wanted = (r: SkillDataRow) =>
-    cast || r.type === MASTERY || Object.values(table).some((m) => road.has(m.id) && m.lockId === r.id && lv(r.id) < m.lockIdLevel);
-  for (let guard = 0; guard < 200; guard++) {
+  for (let guard = 0; guard < 400; guard++) {
     const points = mgr.itemModule.count(SKILL_POINTS);
-    const candidates = Object.values(table).filter((r) => open(r) && lv(r.id) < r.maxLevel && points >= r.upLevelSp && wanted(r));
+    const bar = barSkills(table, lv);
+    const used = (r: SkillDataRow) => r.type === MASTERY || bar.includes(r.id) || (r.type !== ACTIVE && bar.includes(r.lockId));
+    const candidates = Object.values(table).filter((r) => open(r) && lv(r.id) < r.maxLevel && points >= r.upLevelSp);
     if (candidates.length === 0) break;
-    // unlearned skills first (they open the next row), then the lowest level, later rows first
-    candidates.sort((a, b) => Math.sign(lv(a.id)) - Math.sign(lv(b.id)) || lv(a.id) - lv(b.id) || b.lockLevel - a.lockLevel);
+    const rank = (r: SkillDataRow) => (mgr.skillModule.module[r.id] ? (used(r) ? 1 : 2) : 0);
+    candidates.sort((a, b) => rank(a) - rank(b) || lv(a.id) - lv(b.id) || b.lockLevel - a.lockLevel);
     const pick = candidates[0]!;
     mgr.itemModule.add(SKILL_POINTS, -pick.upLevelSp);
     mgr.skillModule.add(pick.id, 1);
   }
-  // the bar: the four learned active skills of the latest rows, strongest coefficient first
-  const bar = Object.values(table)
-    .filter((r) => r.type === ACTIVE && lv(r.id) > 0)
-    .sort((a, b) => b.lockLevel - a.lockLevel || b.baseV + b.eachV * lv(b.id) - (a.baseV + a.eachV * lv(a.id)))
-    .slice(0, 4)
-    .map((r) => r.id);
   const current = mgr.roleModule.module.skills ?? [];
-  bar.forEach((id, slot) => {
+  barSkills(table, lv).forEach((id, slot) => {
     if (current[slot] !== id) mgr.roleModule.addSkill(slot, id);
   });
 }
@@ -239,10 +232,10 @@ export function townVisit(w: CampaignWorld, habits: Habits = FULL_PLAY): { stren
   staminaStep(w);
   if (habits.dailies) collectDaily(w);
   sortPack(w);
-  if (habits.skillPoints) spendSkillPoints(w, habits.cast);
+  if (habits.skillPoints) spendSkillPoints(w);
   const spent = spendGold(w, habits);
   // levels bought with gold bring points of their own
-  if (habits.skillPoints && spent.levels > 0) spendSkillPoints(w, habits.cast);
+  if (habits.skillPoints && spent.levels > 0) spendSkillPoints(w);
   sortPack(w);
   w.data.bus.clear();
   return { strengthGold: spent.strengthGold };

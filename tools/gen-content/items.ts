@@ -117,6 +117,7 @@ export const GROUP = {
   lateDrop: 10002,
   eliteDrop: 10003,
   bossDrop: 10004,
+  climbDrop: 10005,
   chest: 10206,
   cardDaily: 30003,
   cardAd: 30004,
@@ -125,10 +126,12 @@ export const GROUP = {
 } as const;
 
 export const itemGroup: Table<ItemGroupRow> = byId([
-  { id: GROUP.commonDrop, name: '普通怪掉落', type: 1, openProbability: 0.15, itemMaxNum: 1 },
-  { id: GROUP.lateDrop, name: '高级怪掉落', type: 1, openProbability: 0.15, itemMaxNum: 1 },
+  { id: GROUP.commonDrop, name: '普通怪掉落', type: 1, openProbability: 0.5, itemMaxNum: 1 },
+  { id: GROUP.lateDrop, name: '高级怪掉落', type: 1, openProbability: 0.5, itemMaxNum: 1 },
   { id: GROUP.eliteDrop, name: '精英怪掉落', type: 2, openProbability: 0.6, itemMaxNum: 1 },
   { id: GROUP.bossDrop, name: '首领掉落', type: 2, openProbability: 1, itemMaxNum: 2 },
+  // Tower and mine monsters carry no loot: their floors pay through the tower's reward and the mine's iron.
+  { id: GROUP.climbDrop, name: '爬塔怪掉落', type: 1, openProbability: 0, itemMaxNum: 0 },
   { id: GROUP.chest, name: '结算宝箱', type: 1, openProbability: 1, itemMaxNum: 1 },
   { id: GROUP.cardDaily, name: '周卡每日礼包', type: 1, openProbability: 1, itemMaxNum: 3 },
   { id: GROUP.cardAd, name: '周卡双倍礼包', type: 1, openProbability: 1, itemMaxNum: 3 },

@@ -11,7 +11,10 @@ import type {
   RoleExpRow,
   Table,
 } from '../../src/data/content/tableTypes';
-import { byId, interpolate, lerpAnchors, range } from './util';
+import { modelHero, type ModelHero } from '../../src/data/content/modelHero';
+import type { LooseTables } from '../../src/data/content/TableProblems';
+import { weaponStrength } from './fixedTables';
+import { byId, interpolate, lerpAnchors, lerpHeld, range } from './util';
 
 export const MAX_LEVEL = 50;
 export const MAX_PEAK_LEVEL = 331;
@@ -77,54 +80,140 @@ function levelExp(lv: number): number {
   return lv === MAX_LEVEL ? 9999999999 : interpolate([[1, 800], [2, 1600], [3, 2600], [10, 11600], [49, 131700]], lv, 100);
 }
 
+/**
+ * Level-50 monsters are the mine's, met by heroes from level 20 up: they are worth what a level-5
+ * kill is, so that a mine run pays in iron rather than in levels and coins.
+ */
+const MINE_KILL_LEVEL = 5;
+
 export const roleExp: Table<RoleExpRow> = byId(
   range(1, MAX_LEVEL).map((lv) => {
-    const common = lv === 1 ? 45 : Math.round(levelExp(Math.min(lv, MAX_LEVEL - 1)) / killsPerLevel(Math.min(lv, MAX_LEVEL - 1)));
+    const k = lv === MAX_LEVEL ? MINE_KILL_LEVEL : lv;
+    const common = k === 1 ? 45 : Math.round(levelExp(k) / killsPerLevel(k));
     return {
       id: lv,
       roleExpNum: levelExp(lv),
       commonExpNum: common,
-      eliteExpNum: lv === 2 ? 75 : Math.round(common * 1.65),
-      bossExpNum: lv === 1 ? 85 : Math.round(common * 1.9),
+      eliteExpNum: k === 2 ? 75 : Math.round(common * 1.65),
+      bossExpNum: k === 1 ? 85 : Math.round(common * 1.9),
     };
   }),
 );
 
-/** The hero as the monster tables expect him at a level: base row plus quality-3 pieces at roll 1.15. */
-export function modelHero(lv: number): { hp: number; atk: number; def: number } {
-  const r = roleData[String(lv)]!;
-  const e = equipValue[String(lv)]!;
-  const roll = 1.15;
+/** The developed hero of a level (`modelHero` of the content rules) on the generator's own tables. */
+function hero(lv: number): ModelHero {
+  return modelHero({ roleData, equipValue, weaponStrength } as unknown as LooseTables, lv)!;
+}
+
+/**
+ * A standard monster's factors: hit points 0.2 (+0.1 per level by the spawn rule), attack 1, and
+ * defences that take 45 % of the developed hero's normal blow and 15 % of his skill blow.
+ */
+export const STANDARD = { hp: 0.2, att: 1, det: 0.45, mdf: 0.15 } as const;
+
+/** Level-50 monsters live only in the mine (and in the towers of a hero at the cap): see `mineRow`. */
+export const MINE_LEVEL = 50;
+/** The mine opens at this hero level; its first depths are built as a fair fight for him. */
+export const MINE_OPENS = 20;
+
+/**
+ * The share of the developed hero's hit points a standard monster's blow takes past his defence:
+ * gentle in the guide chapter, a few per cent through chapters 2 to 5, where a hero who skips the
+ * development screens still gets by, then more from chapter 6 on, where he should not.
+ */
+const ATTACK_SHARE: Array<[number, number]> = [
+  [3, 0.01],
+  [6, 0.03],
+  [10, 0.035],
+  [14, 0.03],
+  [21, 0.025],
+  [24, 0.055],
+  [33, 0.055],
+  [40, 0.042],
+  [49, 0.04],
+];
+
+/**
+ * How many times the base count of blows (7, rising to 8 by level 49) a standard monster takes:
+ * from chapter 6 on the fights last long enough that the skill tree and the forge decide them.
+ */
+const BLOW_WEIGHT: Array<[number, number]> = [
+  [21, 1],
+  [24, 1.8],
+  [33, 1.8],
+  [40, 1.5],
+  [49, 1.4],
+];
+
+/** A standard monster's row at a level: what it must be to fight the developed hero of that level. */
+function standardRow(lv: number): Omit<MonsterValueRow, 'id'> {
+  const h = hero(lv);
+  const blows = (7 + (lv - 1) / (MAX_LEVEL - 1)) * lerpHeld(BLOW_WEIGHT, lv);
+  const att = h.def + lerpHeld(ATTACK_SHARE, lv) * h.hp;
   return {
-    hp: r.basicsHp + e.basicsHp * (0.48 + 0.32) * roll,
-    atk: r.basicsAtt + e.basicsAtt * (0.5 + 0.32) * roll,
-    def: r.basicsDet + e.basicsDet * (0.48 + 0.32) * roll,
+    basicsHp: (blows * h.atk * (1 - STANDARD.det)) / (STANDARD.hp + 0.1 * lv),
+    basicsAtt: att,
+    basicsDet: h.atk,
+    basicsMap: att,
+    basicsMdf: h.atk,
   };
 }
 
 /**
- * Level 1 is the design's row (700 / 81 / 100). Above it the row holds a standard monster's
- * attack and defence at factor 1 and 0.15: it hits the model hero for 2 % of his hit points less
- * 15 % of his defence, his normal blow loses 15 % to its defence, and it takes 7 to 10 of those blows
- * (hit points carry the +0.1 per level of the spawn rule). Keeping the row near the standard
- * monster, not a multiple of it, keeps the climb of towers and the mine (a share of the row per
- * floor) gentle. Levels 2 to 5 blend from the anchor into that model.
+ * The mine's row. Its monsters are the towers' (hit points 0.22, attack 0.42, defences 0.05 at
+ * the first tier), always of level 50, and the mine's depth adds to them as a tower's floors do.
+ * So that a hero clears its first depths when it opens to him, the row is the standard row of the
+ * level it opens at: its monsters have 60 % of that row's hit points, spread over the +5 the spawn
+ * rule gives level 50, and strike with 80 % of its attack; the depth climb takes it from there.
  */
-export const monsterValue: Table<MonsterValueRow> = byId(
-  risingRows(range(1, MAX_LEVEL).map((lv) => {
+function mineRow(): Omit<MonsterValueRow, 'id'> {
+  const at = standardRow(MINE_OPENS);
+  const hpShare = 0.6;
+  const attShare = 0.8;
+  return {
+    basicsHp: (at.basicsHp * (STANDARD.hp + 0.1 * MINE_OPENS) * hpShare) / (0.22 + 0.1 * MINE_LEVEL),
+    basicsAtt: (at.basicsAtt * attShare) / 0.42,
+    basicsDet: at.basicsDet,
+    basicsMap: (at.basicsMap * attShare) / 0.42,
+    basicsMdf: at.basicsMdf,
+  };
+}
+
+/**
+ * Level 1 is the design's row (700 / 81 / 100). From level 2 to 49 the row holds a standard
+ * monster against the developed hero of its level (`modelHero`): it hits him for `ATTACK_SHARE`
+ * of his hit points past his defence, its defences (at the standard factors) take 45 % of his normal
+ * blow and 15 % of his skill blow, and it takes 7 to 8 of his normal blows, more from chapter 6 on
+ * (`BLOW_WEIGHT`; hit points carry the +0.1 per level of the spawn rule). A hero who skips the forge
+ * and the skill tree meets the same rows with less attack and less defence and loses more to both.
+ * The defence columns hold the hero's attack itself, not the standard monster's share of it, so that
+ * the climb of the towers (2 % of the row per floor) stays gentle. Levels 2 to 5 blend from the
+ * anchor into the model; level 50 is the mine's (`mineRow`).
+ */
+export const monsterValue: Table<MonsterValueRow> = byId([
+  ...risingRows(range(1, MAX_LEVEL - 1).map((lv) => {
     if (lv === 1) return { id: 1, basicsHp: 700, basicsAtt: 81, basicsDet: 100, basicsMap: 81, basicsMdf: 100 };
-    const h = modelHero(lv);
-    const det = h.atk;
-    const blows = 7 + (3 * (lv - 1)) / (MAX_LEVEL - 1);
-    const hp = (blows * (h.atk - 0.15 * h.atk)) / (0.2 + 0.1 * lv);
-    const att = 0.85 * h.def + 0.02 * h.hp;
+    const m = standardRow(lv);
     const blend = Math.min(1, (lv - 1) / 4);
     const mix = (anchor: number, model: number) => Math.round(anchor + (model - anchor) * blend);
-    const basicsAtt = mix(81, att);
-    const basicsDet = mix(100, det);
-    return { id: lv, basicsHp: mix(700, hp), basicsAtt, basicsDet, basicsMap: basicsAtt, basicsMdf: basicsDet };
+    return {
+      id: lv,
+      basicsHp: mix(700, m.basicsHp),
+      basicsAtt: mix(81, m.basicsAtt),
+      basicsDet: mix(100, m.basicsDet),
+      basicsMap: mix(81, m.basicsMap),
+      basicsMdf: mix(100, m.basicsMdf),
+    };
   })),
-);
+  ((m) => ({
+    id: MINE_LEVEL,
+    basicsHp: Math.round(m.basicsHp),
+    basicsAtt: Math.round(m.basicsAtt),
+    basicsDet: Math.round(m.basicsDet),
+    basicsMap: Math.round(m.basicsMap),
+    basicsMdf: Math.round(m.basicsMdf),
+  }))(mineRow()),
+]);
 
 /** Every column rises by at least 1 a level, where the blend out of the anchor would stall it. */
 function risingRows(rows: MonsterValueRow[]): MonsterValueRow[] {

@@ -51,12 +51,23 @@ const elitePools: number[][] = [
   [2002, 2003, 2004, 2005],
 ];
 
-const chapterBoss = [3001, 3001, 3002, 3002, 3003, 3003, 3004, 3004, 3005, 3005];
+const BOSS_ESCORT = 3;
 
-/** Stage level: 1, 1, 2, 3 for the guide chapter, then a gently convex climb from 4 to 50. */
+/**
+ * The king at the end of each chapter and the one halfway through it. The young king of the guide
+ * chapter still opens chapter 2; the slime king's armour, which only skills get through, comes at
+ * its end; from there each chapter's middle brings back the last chapter's king.
+ */
+const chapterBoss = [3006, 3001, 3002, 3002, 3002, 3003, 3003, 3004, 3004, 3005];
+const midBoss = [3006, 3006, 3001, 3002, 3002, 3002, 3003, 3003, 3004, 3004];
+
+/**
+ * Stage level: 1, 1, 2, 3 for the guide chapter, then a gently convex climb from 4 to 49. Level 50
+ * is the mine's (see the monster rows).
+ */
 export function stageLevel(n: number): number {
   if (n <= 4) return [1, 1, 2, 3][n - 1]!;
-  return Math.round(4 + 46 * Math.pow((n - 5) / (LAST_STAGE - 5), 1.1));
+  return Math.round(4 + 45 * Math.pow((n - 5) / (LAST_STAGE - 5), 1.1));
 }
 
 const composition = (floors: number[][]) => JSON.stringify(floors);
@@ -149,10 +160,11 @@ function handTuned(): MapDataRow[] {
       floor('map1', [1001, 1002], 5),
       floor('map2', [1002, 1008], 6),
     ], [r(1000, 3000), r(1001, 25), r(1001, 60)]),
+    // The guide chapter's king: his hide shrugs off much of a combo, not a skill.
     stageRow(4, stageNames[0]![3]!, 3, 1, [
       floor('map1', [1001, 1002], 5),
-      floor('map2', [1002, 1008], 5, [[2001], 1]),
-      floor('map2', [1001, 1008], 4, undefined, [[3001], 1]),
+      floor('map2', [1002, 1008], 4, [[2001], 1]),
+      floor('map2', [1001], 2, undefined, [[3006], 1]),
     ], [r(piece(3, 1), 1), r(piece(4, 1), 1), r(piece(5, 1), 1)]),
   ];
 }
@@ -167,21 +179,22 @@ function generated(): MapDataRow[] {
     const elites = elitePools[c - 1]!;
     for (let p = 0; p < k; p++, id++) {
       const lv = stageLevel(id);
-      const base = c <= 3 ? 2 : c <= 6 ? 3 : 4;
-      const floorCount = Math.min(5, base + (p >= k / 2 ? 1 : 0));
+      const base = c <= 5 ? 2 : c <= 8 ? 3 : 4;
+      const floorCount = Math.min(4, base + (p >= k / 2 ? 1 : 0));
       const chapterEnd = p === k - 1;
-      const midBoss = p === Math.floor(k / 2) - 1;
+      const halfway = p === Math.floor(k / 2) - 1;
       const floors: Floor[] = [];
       for (let f = 0; f < floorCount; f++) {
         const last = f === floorCount - 1;
         const width = 2 + ((p + f) % 2);
         const monsters = Array.from({ length: width }, (_, i) => pool[(p + f + i * 2) % pool.length]!);
-        const monsterQty = Math.min(10, 4 + Math.floor((c - 1) / 3) + (f % 2));
-        const eliteQty = (f + p) % 2 === 1 ? (c >= 8 ? 2 : 1) : 0;
-        const eliteIds = eliteQty > 0 ? [elites[(p + f) % elites.length]!, elites[(p + f + 1) % elites.length]!] : [];
         let boss: [number[], number] | undefined;
         if (last && chapterEnd) boss = [[chapterBoss[c - 1]!], 1];
-        else if (last && midBoss) boss = [[chapterBoss[Math.max(0, c - 2)]!], 1];
+        else if (last && halfway) boss = [[midBoss[c - 1]!], 1];
+        // a king's floor is his duel with a small escort
+        const monsterQty = boss ? BOSS_ESCORT : Math.min(6, 4 + Math.floor((c - 1) / 3) + (f % 2));
+        const eliteQty = !boss && (f + p) % 2 === 1 ? 1 : 0;
+        const eliteIds = eliteQty > 0 ? [elites[(p + f) % elites.length]!, elites[(p + f + 1) % elites.length]!] : [];
         floors.push(
           floor(maps[f % 2]!, [...new Set(monsters)], monsterQty, eliteQty > 0 ? [[...new Set(eliteIds)], eliteQty] : undefined, boss),
         );
@@ -196,7 +209,9 @@ function generated(): MapDataRow[] {
 function stageRewards(id: number, lv: number, p: number, chapterEnd: boolean): [Reward, Reward, Reward] {
   if (chapterEnd) return [r(piece(4, id), 1), r(piece(4, id + 7), 1), r(piece(5, id), 1)];
   const exp = Math.max(500, Math.round((roleExp[String(Math.min(lv, 49))]!.roleExpNum * 0.4) / 100) * 100);
-  const normal = [r(1006, exp), r(1000, lv * 2000), r(1001, 20 + lv), r(piece(3, id), 1)][p % 4]!;
+  // fragments: what a dozen dismantled pieces of the stage's level would give
+  const fragments = 12 * Math.ceil(5 * Math.pow(1.1, lv - 1) * Math.pow(1.3, 2));
+  const normal = [r(1006, exp), r(1000, lv * 2000), r(1005, fragments), r(piece(3, id), 1)][p % 4]!;
   return [normal, r(1001, 30 + 2 * lv), p % 2 === 0 ? r(1001, 50 + 3 * lv) : r(piece(4, id), 1)];
 }
 

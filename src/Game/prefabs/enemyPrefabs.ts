@@ -182,7 +182,7 @@ function groundMarks(root: Node, r: number, role: string): void {
 
 /**
  * Bosses share one rig; each is drawn as its own king by what its name says it is: shadow, lava,
- * frost, abyss, the demon king, or the plain slime king.
+ * frost, abyss, the demon king, the young king, or the plain slime king.
  */
 export function bossLookOf(name: string): string {
   if (name.includes('魔王')) return 'demonKing';
@@ -190,6 +190,7 @@ export function bossLookOf(name: string): string {
   if (name.includes('暗影')) return 'shadowKing';
   if (name.includes('熔岩')) return 'lavaKing';
   if (name.includes('冰霜')) return 'frostKing';
+  if (name.includes('幼年')) return 'youngKing';
   return 'slimeKing';
 }
 

@@ -1,30 +1,40 @@
 /**
- * Checks of the difficulty curves the content generator aims for, against a hero of each stage's
- * level in a plain kit (one mid piece per main slot at roll 1, no strengthening, no affixes):
- * his normal blow keeps most of its force on the stage's ordinary monsters and the climb of
- * ten tower floors; no ordinary monster takes a large share of his hit points with one blow;
- * stage levels climb without cliffs; a level takes a bounded number of ordinary kills.
+ * Checks of the difficulty curves the content generator aims for, against the hero the monster rows
+ * are built for (`modelHero`: a kit at the stage's level, strengthened, with masteries): his normal
+ * blow keeps a fair share of its force on the stage's ordinary monsters and on ten tower floors; no
+ * ordinary monster takes a large share of his hit points with one blow; from the end of chapter 2
+ * a king's armour takes nearly all of a combo blow, so his skills must bring it down, while the
+ * guide chapter's king wears none; the mine's first depth is a fair fight for the level it opens
+ * at; stage levels climb without cliffs; a level takes a bounded number of ordinary kills.
  */
 import { keysOf, num, numList, rowOf, type LooseRow, type LooseTables } from './TableProblems';
 import { MAX_LEVEL, type Ctx } from './tableRefs';
 import { parseComposition } from './validateStages';
+import { modelHero } from './modelHero';
 
 /** A normal blow must keep at least this share of the hero's attack past an ordinary monster's defence. */
-export const BLOW_KEPT = 0.5;
+export const BLOW_KEPT = 0.4;
 /** An ordinary monster's blow may take at most this share of the hero's hit points. */
-export const MAX_HIT = 0.15;
+export const MAX_HIT = 0.1;
+/** From the end of chapter 2, a king's armour takes at least this share of the hero's normal blow. */
+export const KING_ARMOUR = 0.85;
+/** The guide chapter's king takes no more of the blow than an ordinary monster may. */
+const GUIDE_KING_ARMOUR = 1 - BLOW_KEPT;
 /** Neighbouring stages differ by at most this many levels. */
 export const MAX_LEVEL_STEP = 2;
 /** Ordinary kills of the hero's own level that one level may take at most. */
 export const MAX_KILLS_PER_LEVEL = 70;
 /** The tower floor whose monsters the stage-level hero must still cut cleanly. */
 export const TOWER_DEPTH = 10;
-/** Towers open at this hero level. */
+/** Towers open at this hero level, the mine at this one; its monsters are always of level 50. */
 const TOWER_LEVEL = 15;
-/** The plain kit: a katana, a medium chest, helmet and gloves ("equipData" ids). */
-const PLAIN_KIT = [2, 102, 202, 302];
+const MINE_LEVEL = 20;
+const MINE_MONSTER_LEVEL = 50;
 const ORDINARY_GROUP = 'monsterComposition';
+const BOSS_GROUP = 'bossComposition';
 const TOWER_ORDINARY_TYPES = [1, 3, 5];
+/** The towers' and the mine's strong single foes. */
+const TOWER_STRONG_TYPES = [2, 4, 6];
 
 interface Fighter {
   hp: number;
@@ -34,29 +44,10 @@ interface Fighter {
   mDef: number;
 }
 
-/** The stage-level hero of the check, from his base row and the plain kit at the level. */
-export function plainHero(t: LooseTables, lv: number): Fighter | null {
-  const r = rowOf(t.roleData, lv);
-  const v = rowOf(t.equipValue, lv);
-  if (!r || !v) return null;
-  const hero: Fighter = {
-    hp: num(r, 'basicsHp') ?? 0,
-    atk: num(r, 'basicsAtt') ?? 0,
-    mAtk: num(r, 'basicsMap') ?? 0,
-    def: num(r, 'basicsDet') ?? 0,
-    mDef: num(r, 'basicsMdf') ?? 0,
-  };
-  for (const eid of PLAIN_KIT) {
-    const e = rowOf(t.equipData, eid);
-    if (!e) continue;
-    const add = (param: string, base: string) => Math.ceil((num(v, base) ?? 0) * (num(e, param) ?? 0));
-    hero.hp += add('parametersHp', 'basicsHp');
-    hero.atk += add('parametersAtt', 'basicsAtt');
-    hero.mAtk += add('parametersMap', 'basicsMap');
-    hero.def += add('parametersDet', 'basicsDet');
-    hero.mDef += add('parametersMdf', 'basicsMdf');
-  }
-  return hero;
+/** The model hero of a level as a fighter: his magic attack and defence are his attack and defence. */
+export function stageHero(t: LooseTables, lv: number): Fighter | null {
+  const h = modelHero(t, lv);
+  return h ? { hp: h.hp, atk: h.atk, mAtk: h.atk, def: h.def, mDef: h.def } : null;
 }
 
 /** A monster of level m in normal mode, k floors up a climb. */
@@ -83,6 +74,7 @@ function dullBlow(hero: Fighter, m: Fighter): string | null {
 export function checkBalance({ t, p }: Ctx): void {
   const stages = p.of('mapData');
   let lastLv: number | null = null;
+  const armouredFrom = lastStageOfChapter(t, 2);
   for (const key of keysOf(t.mapData)) {
     const id = Number(key);
     if (!(id > 0)) continue;
@@ -93,52 +85,104 @@ export function checkBalance({ t, p }: Ctx): void {
       stages(key, 'lv', `level ${lv} after ${lastLv}: stage levels climb by 0 to ${MAX_LEVEL_STEP}`);
     }
     lastLv = lv;
-    const hero = plainHero(t, lv);
-    const comp = parseComposition(stage[ORDINARY_GROUP]);
-    if (!hero || typeof comp === 'string') continue;
-    const seen = new Set<number>();
-    comp.forEach((floor, f) => {
-      if (!(numList(stage.monsterQuantity)?.[f]! > 0)) return;
-      for (const mid of floor) {
-        if (seen.has(mid)) continue;
-        seen.add(mid);
-        const row = rowOf(t.monsterData, mid);
-        const m = row ? monsterAt(t, row, lv) : null;
-        if (!m) continue;
-        const dull = dullBlow(hero, m);
-        if (dull) stages(key, ORDINARY_GROUP, `monster ${mid}: ${dull}`);
-        const hit = Math.max(m.atk - hero.def, m.mAtk - hero.mDef);
-        if (hit > MAX_HIT * hero.hp) {
-          stages(key, ORDINARY_GROUP, `monster ${mid} hits the level-${lv} hero for ${Math.round(hit)}, over ${MAX_HIT * 100} % of his ${Math.round(hero.hp)} hit points`);
-        }
+    const hero = stageHero(t, lv);
+    if (!hero) continue;
+    for (const { mid, m } of groupMonsters(t, stage, ORDINARY_GROUP, 'monsterQuantity', lv)) {
+      const dull = dullBlow(hero, m);
+      if (dull) stages(key, ORDINARY_GROUP, `monster ${mid}: ${dull}`);
+      const hit = Math.max(m.atk - hero.def, m.mAtk - hero.mDef);
+      if (hit > MAX_HIT * hero.hp) {
+        stages(key, ORDINARY_GROUP, `monster ${mid} hits the level-${lv} hero for ${Math.round(hit)}, over ${MAX_HIT * 100} % of his ${Math.round(hero.hp)} hit points`);
       }
-    });
+    }
+    for (const { mid, m } of groupMonsters(t, stage, BOSS_GROUP, 'bossQuantity', lv)) {
+      const takes = m.def / hero.atk;
+      if (num(stage, 'mapGround') === 1 && takes > GUIDE_KING_ARMOUR) {
+        stages(key, BOSS_GROUP, `king ${mid}: armour ${Math.round(m.def)} takes ${Math.round(takes * 100)} % of the blow (attack ${Math.round(hero.atk)}); the guide chapter's king wears no more than an ordinary monster`);
+      }
+      if (armouredFrom !== null && id >= armouredFrom && takes < KING_ARMOUR) {
+        stages(key, BOSS_GROUP, `king ${mid}: armour ${Math.round(m.def)} takes under ${KING_ARMOUR * 100} % of the blow (attack ${Math.round(hero.atk)}); a combo alone would bring him down`);
+      }
+    }
   }
   checkTowerBlows({ t, p });
+  checkMine({ t, p });
   checkKillCurve({ t, p });
+}
+
+/** The distinct monsters a stage's group spawns on floors of positive quantity, at the stage's level. */
+function groupMonsters(t: LooseTables, stage: LooseRow, group: string, quantity: string, lv: number): Array<{ mid: number; m: Fighter }> {
+  const comp = parseComposition(stage[group]);
+  if (typeof comp === 'string') return [];
+  const seen = new Map<number, Fighter>();
+  comp.forEach((floor, f) => {
+    if (!(numList(stage[quantity])?.[f]! > 0)) return;
+    for (const mid of floor) {
+      const row = seen.has(mid) ? undefined : rowOf(t.monsterData, mid);
+      const m = row ? monsterAt(t, row, lv) : null;
+      if (m) seen.set(mid, m);
+    }
+  });
+  return [...seen].map(([mid, m]) => ({ mid, m }));
+}
+
+/** The id of the last stage of a chapter, or null when the chapter has none. */
+function lastStageOfChapter(t: LooseTables, chapter: number): number | null {
+  let last: number | null = null;
+  for (const key of keysOf(t.mapData)) if (Number(key) > 0 && num(t.mapData![key], 'mapGround') === chapter) last = Math.max(last ?? 0, Number(key));
+  return last;
+}
+
+/** The monster ids of the tower-map rows of some floor types. */
+function towerMonsters(t: LooseTables, types: number[]): number[] {
+  const ids = new Set<number>();
+  for (const key of keysOf(t.towerMap)) {
+    const row = t.towerMap![key]!;
+    if (!types.includes(num(row, 'MapType') ?? 0)) continue;
+    const list = row.monsterComposition;
+    if (Array.isArray(list)) for (const m of list) ids.add(Number(m));
+  }
+  return [...ids].sort((a, b) => a - b);
 }
 
 /** Tower monsters take the hero's level; ten floors up his blows must still bite. */
 function checkTowerBlows({ t, p }: Ctx): void {
   const bad = p.of('towerMap');
-  const ids = new Set<number>();
-  for (const key of keysOf(t.towerMap)) {
-    const row = t.towerMap![key]!;
-    if (!TOWER_ORDINARY_TYPES.includes(num(row, 'MapType') ?? 0)) continue;
-    const list = row.monsterComposition;
-    if (Array.isArray(list)) for (const m of list) ids.add(Number(m));
-  }
-  for (const mid of [...ids].sort((a, b) => a - b)) {
+  for (const mid of towerMonsters(t, TOWER_ORDINARY_TYPES)) {
     const row = rowOf(t.monsterData, mid);
     if (!row) continue;
     for (let lv = TOWER_LEVEL; lv <= MAX_LEVEL; lv++) {
-      const hero = plainHero(t, lv);
+      const hero = stageHero(t, lv);
       const m = monsterAt(t, row, lv, TOWER_DEPTH);
       const dull = hero && m ? dullBlow(hero, m) : null;
       if (dull) {
         bad(null, 'monsterComposition', `tower monster ${mid} on floor ${TOWER_DEPTH} at level ${lv}: ${dull}`);
         break;
       }
+    }
+  }
+}
+
+/**
+ * The mine's monsters are the towers' at level 50, depth 0 on the first run: a fair fight for the
+ * hero of the level the mine opens at, his blows keeping their force and no blow of theirs taking a
+ * large share of him.
+ */
+function checkMine({ t, p }: Ctx): void {
+  const bad = p.of('monsterValue');
+  const hero = stageHero(t, MINE_LEVEL);
+  if (!hero) return;
+  const ordinary = new Set(towerMonsters(t, TOWER_ORDINARY_TYPES));
+  for (const mid of towerMonsters(t, [...TOWER_ORDINARY_TYPES, ...TOWER_STRONG_TYPES])) {
+    const row = rowOf(t.monsterData, mid);
+    const m = row ? monsterAt(t, row, MINE_MONSTER_LEVEL) : null;
+    if (!m) continue;
+    const dull = dullBlow(hero, m);
+    if (dull) bad(String(MINE_MONSTER_LEVEL), null, `the mine's monster ${mid} against the level-${MINE_LEVEL} hero: ${dull}`);
+    // the strong single foes of the last floor may hit harder, as a king does
+    const hit = Math.max(m.atk - hero.def, m.mAtk - hero.mDef);
+    if (ordinary.has(mid) && hit > MAX_HIT * hero.hp) {
+      bad(String(MINE_MONSTER_LEVEL), null, `the mine's monster ${mid} hits the level-${MINE_LEVEL} hero for ${Math.round(hit)}, over ${MAX_HIT * 100} % of his ${Math.round(hero.hp)} hit points`);
     }
   }
 }

@@ -117,6 +117,7 @@ describe('a broken table is reported by table, row and field', () => {
     ['a prefab name every plain object answers to', (t) => (t.monsterData!['1008']!.usePrefab = 'constructor'), { table: 'monsterData', row: '1008', field: 'usePrefab' }],
     ['loot holding a gift pack', (t) => (t.itemGroupContent!['1']!.itemId = 4040001), { table: 'monsterData', row: '1001', field: 'monsterDrop' }],
     ['a group row naming a missing item', (t) => (t.itemGroupContent!['1']!.itemId = 123), { table: 'itemGroupContent', row: '1', field: 'itemId' }],
+    ['a loot group that never opens yet lists items', (t) => (t.itemGroup!['10001']!.openProbability = 0), { table: 'itemGroup', row: '10001', field: 'openProbability' }],
     ['a popup group that may draw nothing', (t) => (t.itemGroup!['10206']!.openProbability = 0.5), { table: 'itemGroup', row: '10206', field: 'openProbability' }],
     ['a weight-0 row', (t) => (t.goldDrop!['3']!.weight = 0), { table: 'goldDrop', row: '3', field: 'weight' }],
     ['a tower floor type without rows', (t) => removeWhere(t.towerMap!, (r) => r.MapType === 4), { table: 'towerMap', row: null, field: 'MapType' }],
@@ -148,7 +149,10 @@ describe('a broken table is reported by table, row and field', () => {
     ['an ordinary monster that takes a fifth of the hero with one blow', (t) => (t.monsterData!['1003']!.parametersAtt = 4), { table: 'mapData', row: '11', field: 'monsterComposition' }],
     ['a stage level cliff', (t) => (t.mapData!['30']!.lv = 30), { table: 'mapData', row: '30', field: 'lv' }],
     ['a level that takes a hundred kills', (t) => (t.roleExp!['12']!.commonExpNum = 100), { table: 'roleExp', row: '12', field: 'commonExpNum' }],
-    ['a tower monster whose defence outgrows the climb', (t) => (t.monsterData!['1000003']!.parametersDet = 0.4), { table: 'towerMap', row: null, field: 'monsterComposition' }],
+    ['a tower monster whose defence outgrows the climb', (t) => (t.monsterData!['1000003']!.parametersDet = 0.5), { table: 'towerMap', row: null, field: 'monsterComposition' }],
+    ['a king a combo alone brings down', (t) => (t.monsterData!['3004']!.parametersDet = 0.5), { table: 'mapData', row: '58', field: 'bossComposition' }],
+    ['the guide chapter king in armour', (t) => (t.monsterData!['3006']!.parametersDet = 1), { table: 'mapData', row: '4', field: 'bossComposition' }],
+    ['a mine that throws out the hero it opens for', (t) => (t.monsterData!['1000001']!.parametersAtt = 3), { table: 'monsterValue', row: '50', field: null }],
   ])('%s', (_, change, where) => {
     const problems = validateTables(mutated(change));
     expect(problems, problems.map(formatProblem).join('\n')).toContainEqual(expect.objectContaining(where));

@@ -370,10 +370,13 @@ function checkGroups(ctx: Ctx): void {
     const row = rowOf(t.itemGroup, key)!;
     if (num(row, 'type') !== 1 && num(row, 'type') !== 2) g(key, 'type', 'must be 1 or 2');
     const prob = num(row, 'openProbability');
-    if (prob === undefined || prob <= 0 || prob > 1) g(key, 'openProbability', 'must be above 0 and at most 1');
     const max = num(row, 'itemMaxNum');
+    const contents = groupContents(t, Number(key)).length;
+    // a group that never opens and holds nothing is how a monster carries no loot
+    if (prob === 0 && max === 0 && contents === 0) continue;
+    if (prob === undefined || prob <= 0 || prob > 1) g(key, 'openProbability', 'must be above 0 and at most 1');
     if (!isInt(max) || max < 1) g(key, 'itemMaxNum', 'must be a whole number ≥ 1');
-    if (groupContents(t, Number(key)).length === 0) g(key, null, 'group has no itemGroupContent rows');
+    if (contents === 0) g(key, null, 'group has no itemGroupContent rows');
   }
   const c = p.of('itemGroupContent');
   for (const key of keysOf(t.itemGroupContent)) {

@@ -65,6 +65,8 @@ export interface BossLook {
 
 export const BOSS_LOOKS: Record<string, BossLook> = {
   slimeKing: { skin: 0x3fc9a2, eye: 0x1a1a22, head: 'crown', aura: null, wings: false, crust: false, thirdEye: false, scale: BOSS_DRAW_SCALE },
+  // the guide chapter's young king: the slime king's crown on a paler, greener body
+  youngKing: { skin: 0x9be07a, eye: 0x1a1a22, head: 'crown', aura: null, wings: false, crust: false, thirdEye: false, scale: BOSS_DRAW_SCALE },
   shadowKing: { skin: 0x4a3a72, eye: 0xff3a3a, head: 'spikes', aura: 0x2a1040, wings: false, crust: false, thirdEye: false, scale: BOSS_DRAW_SCALE },
   lavaKing: { skin: 0xf06a28, eye: 0xffe060, head: 'horns', aura: 0xff7a20, wings: false, crust: true, thirdEye: false, scale: BOSS_DRAW_SCALE },
   frostKing: { skin: 0x9edcff, eye: 0x1a3a6a, head: 'ice', aura: 0xc8f0ff, wings: false, crust: false, thirdEye: false, scale: BOSS_DRAW_SCALE },

@@ -122,7 +122,7 @@ describe('skill panel', () => {
     expect(shownRuns(panel.skillDescNext).find(([t]) => t === '216%')?.[1]).toBe('#5ded46');
     expect(shownRuns(panel.skillDescNext).at(-1)?.[1]).not.toBe('#5ded46');
     expect(getLabel(panel.upLevelSpLab)).toBe('消耗\n3技能点');
-    expect([getLabel(panel.atkTypeLab), getLabel(panel.mpLab), getLabel(panel.cdLab), getLabel(panel.skillTypeLab)]).toEqual(['物理', '10', '3秒', '主动技能']);
+    expect([getLabel(panel.atkTypeLab), getLabel(panel.mpLab), getLabel(panel.cdLab), getLabel(panel.skillTypeLab)]).toEqual(['物理', '6', '2秒', '主动技能']);
     tapNode(panel.addLvBtn);
     expect(w.mgr.skillModule.lv(10002)).toBe(2);
     expect(w.mgr.itemModule.count(1004)).toBe(0);
