@@ -64,29 +64,45 @@ function verdict(name: string, perStep: number, unit: string, goal: number, weig
   );
 }
 
+/**
+ * Enemies that cannot die crowd the hero, so hit feedback, numbers and effects come and go. Kept
+ * out of the asynchronous loop: a function that waits keeps its locals, and so a floor, alive.
+ */
+function crowdTheHero(): void {
+  const mgr = director.getScene()!.getComponent('GameMgr') as GameMgr;
+  const hero = mgr.PlayerNode!;
+  for (const [i, e] of mgr.allEnemys.entries()) {
+    const f = getReceiver<{ hp: number; fh: number } & ReturnType<typeof getReceiver>>(e)!;
+    f.fh = f.hp = 1e12;
+    e.setPosition(hero.x + 60 + (i % 5) * 30, hero.y - 40 + Math.floor(i / 5) * 20);
+  }
+}
+
+function swing(frames: number): void {
+  for (let f = 0; f < frames; f++) {
+    GameInputData.current!.attackKeyIsDown = true;
+    director.step(1 / 60);
+  }
+}
+
 async function battleFloors(): Promise<void> {
   const log = console.log;
   console.log = () => undefined;
   const xs: number[] = [];
   const ys: number[] = [];
   let floorWeight = 0;
+  const floors: WeakRef<object>[] = [];
   try {
     // The test world records every analytics call for tests to read; here it is only emptied.
     const calls = startHeroBattle({ mapID: 1 }).calls;
+    // Every floor's scene, to count how many are still reachable at the end.
+    floors.push(new WeakRef(director.getScene()!));
     for (let floor = 1; floor <= FLOORS; floor++) {
       calls.length = 0;
-      const mgr = director.getScene()!.getComponent('GameMgr') as GameMgr;
-      const hero = mgr.PlayerNode!;
-      // Enemies that cannot die crowd the hero, so hit feedback, numbers and effects come and go.
-      for (const [i, e] of mgr.allEnemys.entries()) {
-        const f = getReceiver<{ hp: number; fh: number } & ReturnType<typeof getReceiver>>(e)!;
-        f.fh = f.hp = 1e12;
-        e.setPosition(hero.x + 60 + (i % 5) * 30, hero.y - 40 + Math.floor(i / 5) * 20);
-      }
-      for (let f = 0; f < 120; f++) {
-        GameInputData.current!.attackKeyIsDown = true;
-        director.step(1 / 60);
-        if (f % 10 === 0) await turn();
+      crowdTheHero();
+      for (let f = 0; f < 120; f += 10) {
+        swing(10);
+        await turn();
       }
       if (floor === WARM_FLOORS) {
         // What a floor weighs: the heap while it is played, less the heap with nothing loaded.
@@ -96,6 +112,7 @@ async function battleFloors(): Promise<void> {
       }
       BattleIO.input.curLevel = floor % 3;
       director.runScene(buildBattleScene());
+      if (floor < FLOORS) floors.push(new WeakRef(director.getScene()!));
       director.step(1 / 60);
       if (floor > WARM_FLOORS && floor % 10 === 0) {
         xs.push(floor);
@@ -107,9 +124,12 @@ async function battleFloors(): Promise<void> {
     input.reset();
     director.reset();
   }
+  await heapAfterGc();
+  const held = floors.filter((f) => f.deref() !== undefined).length;
   const perFloor = slope(xs, ys);
   console.log(`battle: ${FLOORS} floors in one process; heap after a full collection from floor ${xs[0]} to ${xs[xs.length - 1]}: ${(ys[0] / 1048576).toFixed(1)} -> ${(ys[ys.length - 1] / 1048576).toFixed(1)} MiB`);
   verdict(`battle: heap growth per floor (floors ${WARM_FLOORS + 10}-${FLOORS})`, perFloor, 'floor', 1024, floorWeight, 'a floor in play weighs');
+  console.log(`${'battle: floors left behind still reachable after a full collection'.padEnd(62)} ${`${held} of ${floors.length}`.padStart(16)}   goal 0: ${held === 0 ? 'meets' : 'MISSES'}`);
 }
 
 async function town(): Promise<void> {
@@ -183,6 +203,6 @@ export async function runHere(): Promise<void> {
  */
 export function run(): void {
   const here = pathToFileURL(fileURLToPath(import.meta.url)).href;
-  const child = spawnSync(process.execPath, ['--no-opt', '--no-maglev', '--import', 'tsx', '--input-type=module', '-e', `import(${JSON.stringify(here)}).then((m) => m.runHere())`], { stdio: 'inherit' });
+  const child = spawnSync(process.execPath, ['--no-opt', '--no-maglev', '--no-sparkplug', '--import', 'tsx', '--input-type=module', '-e', `import(${JSON.stringify(here)}).then((m) => m.runHere())`], { stdio: 'inherit' });
   if (child.status !== 0) throw new Error(`memory benchmark process failed (${child.status ?? child.signal})`);
 }
