@@ -31,7 +31,7 @@ import { autoPickClick, autoPickLogic } from './loot/autoPick';
 import { CollectDropThing } from './loot/CollectDropThing';
 import { dressDrop } from './loot/dressDrop';
 import { makeCoinDrops, makeGiftPackDrops } from './loot/lootDrops';
-import { isMineStage, isTowerStage } from './utils/runServices';
+import { isMineStage, isTowerStage } from './utils/runData';
 import { clampInto, walkableAreaOf } from './utils/walkableArea';
 import { Destructible, type DestructibleHost } from '../world/Destructible';
 import { GameInputMgr } from './GameInputMgr';

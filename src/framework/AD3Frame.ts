@@ -5,7 +5,7 @@ import type { Node } from '../engine/core/Node';
 import { SHARE_SCENE_BATTLE, type AdOfferData, type OfferCallback } from './AdOfferData';
 import { addOfferTiles, wireClick } from './ADFrame';
 import { qx } from './qx';
-import { runCallback } from './utils/dialogServices';
+import { runCallback } from './services';
 import { setLabelText } from './utils/setLabelText';
 
 /** What the share offer needs of the current scene manager; only the battle's can pause. */

@@ -4,7 +4,7 @@ import type { Node } from '../engine/core/Node';
 import type { AdOfferData, AdOfferItem, OfferCallback } from './AdOfferData';
 import { ClickEventListener } from './ClickEventListener';
 import { qx } from './qx';
-import { dialogTools, runCallback } from './utils/dialogServices';
+import { dialogTools, runCallback } from './services';
 import { setLabelText } from './utils/setLabelText';
 import { onClick as wireClick } from './ClickEventListener';
 

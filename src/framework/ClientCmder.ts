@@ -6,7 +6,7 @@ import { FIRST_REGISTER, LOGIN_EVENT_TAG } from './LoginRoad';
 import { Notification } from './Notification';
 import { overlay, toast } from './net/ports';
 import { qx } from './qx';
-import { sendEventOnce } from './utils/gameServices';
+import { sendEventOnce } from './services';
 
 /** A player id as it is kept: a whole number, or the text it came as when it is not one. */
 function normalPid(v: unknown): number | string | null {

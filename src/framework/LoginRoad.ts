@@ -4,7 +4,7 @@ import { REGISTER_UNAME, type AppInterface, type RequestTag } from './AppInterfa
 import { NEEDS_NO_ENCODING } from './net/formSafe';
 import { overlay, toast } from './net/ports';
 import { qx } from './qx';
-import { sendEventOnce } from './utils/gameServices';
+import { sendEventOnce } from './services';
 
 /** The loading screen's two id boxes, as the login road reads and writes them. */
 export interface LoginBoxes {

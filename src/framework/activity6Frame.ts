@@ -5,7 +5,7 @@ import type { EquipData } from '../data/EquipModule';
 import type { AdFields } from '../data/tableFields';
 import { onClick } from './ClickEventListener';
 import { qx } from './qx';
-import { dialogTools, itemRow, runCallback, tableRow } from './utils/dialogServices';
+import { dialogTools, itemRow, runCallback, tableRow } from './services';
 import { setLabelText } from './utils/setLabelText';
 
 export interface PackFullData {

@@ -3,7 +3,7 @@ import { registerComponent } from '../engine/core/ComponentRegistry';
 import type { Node } from '../engine/core/Node';
 import { onClick } from './ClickEventListener';
 import { qx } from './qx';
-import { dialogTools, itemRow, runCallback } from './utils/dialogServices';
+import { dialogTools, itemRow, runCallback } from './services';
 import { setLabelText } from './utils/setLabelText';
 
 export interface RewardPopupData {

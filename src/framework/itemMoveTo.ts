@@ -10,7 +10,7 @@ import { itemMoveToNode } from './itemMoveToNode';
 import { getRangeRandom } from '../engine/math/KdAlgorithm';
 import { Notification } from './Notification';
 import { qx } from './qx';
-import { dialogTools, itemRow, runCallback } from './utils/dialogServices';
+import { dialogTools, itemRow, runCallback } from './services';
 
 export type FlyCallback = (() => void) | null | undefined;
 

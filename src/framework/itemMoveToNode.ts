@@ -3,7 +3,7 @@ import { registerComponent } from '../engine/core/ComponentRegistry';
 import { isValid, type Node } from '../engine/core/Node';
 import { Vec2 } from '../engine/math/Vec2';
 import { lerpV2 } from '../engine/math/KdAlgorithm';
-import { runCallback } from './utils/dialogServices';
+import { runCallback } from './services';
 
 export const CHASE_TIME = 0.5;
 

@@ -11,7 +11,7 @@ import { Notification } from './Notification';
 import { saveStorageKept } from './NotificationStartup';
 import { qx } from './qx';
 import { ForwardProgress } from './utils/ForwardProgress';
-import { sendEventOnce, settingsRecord, tempRecord, writeSettings } from './utils/gameServices';
+import { sendEventOnce, settingsRecord, tempRecord, writeSettings } from './services';
 import { showMessageBox } from './utils/messageBox';
 import { onTap } from './utils/tap';
 import { getEditText, setEditText, setLabel, setProgress, setSpriteFrame } from './utils/widgets';

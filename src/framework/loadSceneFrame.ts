@@ -11,7 +11,7 @@ import { Notification } from './Notification';
 import { qx } from './qx';
 import { random } from '../engine/math/Random';
 import { ForwardProgress } from './utils/ForwardProgress';
-import { openDialog, sendEventOnce, tempRecord, tutorialPending } from './utils/gameServices';
+import { openDialog, sendEventOnce, tempRecord, tutorialPending } from './services';
 import { showMessageBox } from './utils/messageBox';
 import { setLabel, setProgress } from './utils/widgets';
 

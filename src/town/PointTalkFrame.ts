@@ -3,7 +3,7 @@ import { NodeEvent, isValid, type Node } from '../engine/core/Node';
 import type { IVec2 } from '../engine/math/Vec2';
 import { Notification } from '../framework/Notification';
 import { qx } from '../framework/qx';
-import { tempRecord } from '../framework/utils/gameServices';
+import { tempRecord } from '../framework/services';
 import { setLabel } from '../framework/utils/widgets';
 import { dialogRow, reportDialogShown, runCallback, type DialogRow, type TalkFrameData } from './talkData';
 import { JOYSTICK_KEY_STEER } from '../world/input/JoyStick_pc';

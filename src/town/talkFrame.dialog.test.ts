@@ -3,7 +3,7 @@ import { Prefab } from '../engine/assets/Prefab';
 import { Node, NodeEvent } from '../engine/core/Node';
 import { director } from '../../test/kit/engine';
 import { fakeQxWorld } from '../../test/kit/qxFakes';
-import { openDialog } from '../framework/utils/gameServices';
+import { openDialog } from '../framework/services';
 import { PointTalkFrame } from './PointTalkFrame';
 import { StoryTalkFrame } from './StoryTalkFrame';
 import { buildTalkFrame } from './talkFramePrefabs';

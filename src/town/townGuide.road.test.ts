@@ -19,7 +19,7 @@ import { piece } from '../../test/kit/heroWorld';
 import { screenWorld } from '../../test/kit/screenWorld';
 import { townWorld, type TownWorld } from '../../test/kit/townWorld';
 import { packFrame } from '../screens/development/packFrame';
-import { tempRecord } from '../framework/utils/gameServices';
+import { tempRecord } from '../framework/services';
 import { NPC_Y } from './prefabs/homeMapPrefab';
 import { buildHomeScene } from './homeScene';
 import { StoryTalkFrame } from './StoryTalkFrame';

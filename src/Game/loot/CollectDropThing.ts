@@ -5,7 +5,7 @@ import { registerComponent } from '../../engine/core/ComponentRegistry';
 import { BattleIO } from '../../data/BattleIO';
 import type { DropInfo } from '../DropInfo';
 import { isVeryNear } from '../GameUtils';
-import { data } from '../utils/runServices';
+import { data } from '../utils/runData';
 import { FlyCoin } from './FlyCoin';
 import type { BattleContext } from '../battleContext';
 

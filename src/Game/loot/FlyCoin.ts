@@ -5,7 +5,7 @@ import { registerComponent } from '../../engine/core/ComponentRegistry';
 import type { Node } from '../../engine/core/Node';
 import { Vec2, type IVec2 } from '../../engine/math/Vec2';
 import { equipLightColorTable, type RGB } from '../../data/content/GameEnum';
-import { playEffect } from '../utils/runServices';
+import { playEffect } from '../../framework/services';
 
 const FLY_TIME = 0.5;
 

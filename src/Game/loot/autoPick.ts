@@ -2,7 +2,8 @@ import type { Node } from '../../engine/core/Node';
 import { AUTO_PICK_MS } from '../../data/SettingProxy';
 import { format } from '../../engine/math/KdAlgorithm';
 import { setLabel } from '../../framework/utils/widgets';
-import { data, nowMs, playEffect, showAD } from '../utils/runServices';
+import { data, nowMs } from '../utils/runData';
+import { playEffect, showVideo } from '../../framework/services';
 
 /** What the auto-pick button needs of the battle: its node and the pause pair for the video. */
 export interface AutoPickHost {
@@ -39,7 +40,7 @@ export function autoPickClick(host: AutoPickHost): void {
     console.log('自动拾取阶段  不可看广告');
     return;
   }
-  showAD(
+  showVideo(
     '自动拾取',
     () => {
       data.settings()?.changeAutoPickExpireTime(nowMs() + AUTO_PICK_MS);

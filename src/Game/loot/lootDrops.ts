@@ -4,7 +4,7 @@ import { eqNamePrefix, equipLightColorTable, qualityColorNameMap, tablePromiseEq
 import { genUUID, getRandomCirclePosition, getRangeRandom, weightRandomFromArr, type WeightEntry } from '../../engine/math/KdAlgorithm';
 import { qx } from '../../framework/qx';
 import type { DropInfo } from '../DropInfo';
-import { tool } from '../utils/runServices';
+import { toolsMember } from '../../framework/services';
 import type { EquipDropRecord } from './EquipDropRecord';
 import { ITEM_GOLD as GOLD } from '../../data/ItemProxy';
 import type { ContentTables, TableName } from '../../data/content/tableTypes';
@@ -39,7 +39,7 @@ function currencyDrop(itemId: number, item: ItemRow, amount: number, centre: IVe
  */
 export function makeGiftPackDrops(giftPackId: number, centre: IVec2, stageLv: number): DropInfo[] {
   const out: DropInfo[] = [];
-  const draw = tool('getItemIdsByGiftPackId');
+  const draw = toolsMember('getItemIdsByGiftPackId');
   if (!draw) {
     console.error('[battle] 没有礼包抽取, 不掉落', giftPackId);
     return out;
@@ -62,7 +62,7 @@ export function makeGiftPackDrops(giftPackId: number, centre: IVec2, stageLv: nu
         dropType: 1,
         pos: getRandomCirclePosition(centre, EQUIP_SPREAD),
         str: 'LV.' + stageLv + ' [' + (eqNamePrefix[q] ?? '') + ']' + (kind?.typeName ?? ''),
-        img: tool('eqIconUrl')?.(rec.eid, rec.equality) ?? '',
+        img: toolsMember('eqIconUrl')?.(rec.eid, rec.equality) ?? '',
         nameColor: qualityColorNameMap[q],
         lightColor: equipLightColorTable[q],
         colorID: rec.equality,

@@ -17,7 +17,8 @@ import { qx } from '../../framework/qx';
 import { type EquipDropRecord, runEquipRecords } from '../loot/EquipDropRecord';
 import { makeEquipRecord } from '../loot/lootDrops';
 import { floorCountOf, stageRowOf } from '../utils/floorCount';
-import { data, isMineStage, isTowerStage, loadScene, playEffect, showAD, tool } from '../utils/runServices';
+import { data, isMineStage, isTowerStage } from '../utils/runData';
+import { loadScene, playEffect, showVideo, toolsMember } from '../../framework/services';
 import { ITEM_GOLD as GOLD, ITEM_STAMINA as STAMINA } from '../../data/ItemProxy';
 
 const DIAMOND = 1001;
@@ -132,8 +133,8 @@ export class OverScene extends Component {
     this.coinTotal += out['1000'];
 
     const tiles = this.layoutRoot;
-    const itemNode = tool('itemNode');
-    const eqNode = tool('eqNode');
+    const itemNode = toolsMember('itemNode');
+    const eqNode = toolsMember('eqNode');
     if (tiles) {
       for (const id of [GOLD, DIAMOND, STAMINA]) {
         const n = out[String(id) as '1000'];
@@ -175,7 +176,7 @@ export class OverScene extends Component {
         data.items()?.add(m, y);
         if (m === GOLD) this.coinTotal += y;
       }
-      if (tiles) tool('itemNode')?.(m, y, tiles);
+      if (tiles) toolsMember('itemNode')?.(m, y, tiles);
       return [];
     }
     if (item.type !== 2 || currencyOnly) {
@@ -185,7 +186,7 @@ export class OverScene extends Component {
     const out: EquipDropRecord[] = [];
     for (let i = 0; i < y; i++) {
       out.push(makeEquipRecord(m, item, lv));
-      if (tiles) tool('eqNode')?.(m, lv, tiles);
+      if (tiles) toolsMember('eqNode')?.(m, lv, tiles);
     }
     return out;
   }
@@ -211,7 +212,7 @@ export class OverScene extends Component {
       const img = 'item/' + (itemRow(id)?.icon ?? '');
       for (let i = 0; i < ICONS_PER_CURRENCY; i++) this.genDropItemInfos.push({ light: glows[id], img });
     }
-    const iconOf = tool('eqIconUrl');
+    const iconOf = toolsMember('eqIconUrl');
     for (const e of picked) this.genDropItemInfos.push({ light: glows[e.equality], img: iconOf?.(e.eid, e.equality) ?? '' });
     this.elapsedTime = 0;
     this.isBeginGen = this.genDropItemInfos.length > 0;
@@ -242,7 +243,7 @@ export class OverScene extends Component {
     const glow = node.getChildByName('light');
     if (glow && light) glow.color = light;
     const pic = node.getChildByName('img');
-    if (pic && img) tool('changeSprite')?.(pic, img);
+    if (pic && img) toolsMember('changeSprite')?.(pic, img);
   }
 
   private hideChestButtons(): void {
@@ -254,7 +255,7 @@ export class OverScene extends Component {
     if (this.chestOpened) return;
     const pack = data.pack();
     if ((pack?.packCount() ?? 0) > 0) {
-      showAD('游戏结算' + CHEST_PACK + '礼包', () => this.chestPaid(), () => console.log('玩家取消 结算宝箱 视频播放'));
+      showVideo('游戏结算' + CHEST_PACK + '礼包', () => this.chestPaid(), () => console.log('玩家取消 结算宝箱 视频播放'));
       return;
     }
     const row = qx.config('AD')?.[PACK_PLACES_AD_ROW];
@@ -262,13 +263,13 @@ export class OverScene extends Component {
       console.error('[over] AD 表没有扩容行', PACK_PLACES_AD_ROW);
       return;
     }
-    tool('showAdItem')?.({
+    toolsMember('showAdItem')?.({
       itemData: [{ itemid: row.itemid, itemNum: row.itemNum }],
       title: '看广告解锁5格',
       adLab: ['观看广告'],
       success: [
         () =>
-          showAD('扩容' + (itemRow(row.itemid)?.name ?? ''), () => {
+          showVideo('扩容' + (itemRow(row.itemid)?.name ?? ''), () => {
             data.items()?.add(row.itemid, row.itemNum);
             this.openGiftBox();
           }),
@@ -283,13 +284,13 @@ export class OverScene extends Component {
     this.boxAni?.play();
     const lv = stageRowOf(BattleIO.input.mapID)?.lv ?? 1;
     const records: EquipDropRecord[] = [];
-    for (const id of tool('getItemIdsByGiftPackId')?.(CHEST_PACK) ?? []) {
+    for (const id of toolsMember('getItemIdsByGiftPackId')?.(CHEST_PACK) ?? []) {
       const item = itemRow(id);
       if (!item || item.type !== 2) {
         console.error('[over] 结算宝箱的道具不是装备', id);
         continue;
       }
-      if (this.boxRewardRootNode) tool('eqNode')?.(id, lv, this.boxRewardRootNode);
+      if (this.boxRewardRootNode) toolsMember('eqNode')?.(id, lv, this.boxRewardRootNode);
       records.push(makeEquipRecord(id, item, lv));
     }
     this.saveEquips(records, '宝箱');
@@ -306,7 +307,7 @@ export class OverScene extends Component {
       home();
       return;
     }
-    const prompt = tool('showPackAd');
+    const prompt = toolsMember('showPackAd');
     if (prompt) prompt(this.allNotSaveEquips, home);
     else home();
   }

@@ -6,7 +6,8 @@ import { BlockInputEvents } from '../../engine/input/BlockInputEvents';
 import { BattleIO } from '../../data/BattleIO';
 import { onClick } from '../../framework/ClickEventListener';
 import { setLabel } from '../../framework/utils/widgets';
-import { isTowerStage, loadScene, playEffect, showAD } from '../utils/runServices';
+import { isTowerStage } from '../utils/runData';
+import { loadScene, playEffect, showVideo } from '../../framework/services';
 import { reportStageFail } from './stageEnd';
 import type { BattleContext } from '../battleContext';
 
@@ -59,7 +60,7 @@ export class UIDeathFrame extends Component {
   reviveClick(): void {
     if (this.settled) return;
     playEffect('normal_btn_eff');
-    showAD(
+    showVideo(
       '复活',
       () => {
         if (this.settled) return;

@@ -7,7 +7,8 @@ import type { EventTouch } from '../../engine/input/EventTouch';
 import { BattleIO } from '../../data/BattleIO';
 import { onClick } from '../../framework/ClickEventListener';
 import { runEquipRecords } from '../loot/EquipDropRecord';
-import { data, loadScene, playEffect, showAD } from '../utils/runServices';
+import { data } from '../utils/runData';
+import { loadScene, playEffect, showVideo } from '../../framework/services';
 import { reportStageFail } from './stageEnd';
 import type { BattleContext } from '../battleContext';
 
@@ -67,7 +68,7 @@ export class UIQuitFrame extends Component {
   takeAwayClick(): void {
     if (this.settled) return;
     playEffect('normal_btn_eff');
-    showAD(
+    showVideo(
       '中途退出',
       () => {
         if (this.settled) return;

@@ -9,7 +9,7 @@ import { BattleIO } from '../../data/BattleIO';
 import { Notification } from '../../framework/Notification';
 import { isVeryNear } from '../GameUtils';
 import { floorCountOf } from '../utils/floorCount';
-import { loadScene } from '../utils/runServices';
+import { loadScene } from '../../framework/services';
 import type { BattleContext } from '../battleContext';
 import { RandomCitiao } from './RandomCitiao';
 

@@ -11,7 +11,8 @@ import { weightRandomFromArr, type WeightEntry } from '../../engine/math/KdAlgor
 import { qx } from '../../framework/qx';
 import { setLabel } from '../../framework/utils/widgets';
 import { floorCountOf } from '../utils/floorCount';
-import { data, loadScene, playEffect, showAD, tool } from '../utils/runServices';
+import { data } from '../utils/runData';
+import { loadScene, playEffect, showVideo, toolsMember } from '../../framework/services';
 import { rebuildRunBuffs } from './rebuildRunBuffs';
 import type { BattleContext } from '../battleContext';
 
@@ -165,7 +166,7 @@ export class RandomCitiao extends Component {
     setLabel(bg.getChildByName('desc'), row.desc);
     setLabel(bg.getChildByName('redDesc'), row.redDesc);
     const icon = bg.getChildByName('temporaryIcon1');
-    if (icon) tool('changeSprite')?.(icon, 'item/' + row.iconName);
+    if (icon) toolsMember('changeSprite')?.(icon, 'item/' + row.iconName);
     const glow = bg.getChildByName('radiation1');
     const c = hexColor(row.color);
     if (glow && c) glow.color = c;
@@ -197,7 +198,7 @@ export class RandomCitiao extends Component {
 
   changeBatchClick(): void {
     if (this.state !== '3select') console.error('换一批的前提是 当前界面状态必须为3select');
-    showAD(
+    showVideo(
       '三选:换一批',
       () => {
         this.mustPurple = true;
@@ -209,7 +210,7 @@ export class RandomCitiao extends Component {
 
   hpAdClick(): void {
     if (this.state !== '3select') console.error('广告加血的前提是 当前界面状态必须为3select');
-    showAD(
+    showVideo(
       '三选:广告加血',
       () => {
         const hero = heroVitals(this.battle);
@@ -264,7 +265,7 @@ export class RandomCitiao extends Component {
   double_gotoNextLevel(): void {
     if (this.leaving) return;
     if (this.state !== '1double') console.error('获取的当前页面状态必然是 1double');
-    showAD(
+    showVideo(
       '三选:双倍获得',
       () => {
         if (this.leaving) return;

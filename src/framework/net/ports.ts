@@ -2,7 +2,7 @@ import type { EmitArgs } from '../../data/dataEvents';
 import type { BusEvents, BusName } from '../busEvents';
 import { Notification } from '../Notification';
 import { qx } from '../qx';
-import { toolsMember } from '../utils/toolsMember';
+import { toolsMember } from '../services';
 import type { RoleFullAttr, WornPieceInfo } from '../../data/roleAttr';
 import type { SaveBundle } from '../../wire/protocol';
 

@@ -3,7 +3,7 @@ import type { ModuleMgr } from '../../data/ModuleMgr';
 import type { TouchLike } from '../../framework/ClickEventListener';
 import { qx } from '../../framework/qx';
 import type { AdOfferData, Tools } from '../../framework/Tools';
-import { toolsMember, type ToolsMethod } from '../../framework/utils/toolsMember';
+import { toolsMember, type ToolsMethod } from '../../framework/services';
 import { clickOf, onClick } from '../../framework/ClickEventListener';
 import { eqFrame } from './eqFrame';
 
@@ -35,7 +35,7 @@ export function showAdItem(offer: AdOfferData): void {
   callTools('showAdItem', offer);
 }
 
-export { report, playAd, push, pop, emit, listen, table, nowTime, nowTimeZero, sprite } from '../../framework/utils/screenServices';
+export { report, playAd, push, pop, emit, listen, table, nowTime, nowTimeZero, sprite } from '../../framework/services';
 
 /**
  * First node of that name under root, depth first; root itself is not tested. Equipment tiles are

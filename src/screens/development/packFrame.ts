@@ -13,7 +13,7 @@ import { setLabel } from '../../framework/utils/widgets';
 import { eqFrame } from './eqFrame';
 import { GUIDE_EQUIP, GUIDE_EXPEDITION, offerPackPlaces, packFrame_choiceEq } from './packFrame_choiceEq';
 import { FRAGMENTS, flyFragments } from './packFrame_equippedFrame';
-import { heroTitle, itemName, playAd, report, showAdItem, toast, worldPos } from './utils/devServices';
+import { heroTitle, itemName, playAd, report, showAdItem, toast, worldPos } from '../../framework/services';
 
 const TAG = 'backpack_interface';
 export const MATERIALS_TAB = 6;

@@ -6,7 +6,7 @@ import { Notification } from '../../framework/Notification';
 import { qx } from '../../framework/qx';
 import { onTap } from '../../framework/utils/tap';
 import { packFrame_equippedFrame } from './packFrame_equippedFrame';
-import { heroLevel, itemName, playAd, showAdItem, toast } from './utils/devServices';
+import { heroLevel, itemName, playAd, showAdItem, toast } from '../../framework/services';
 
 export const GUIDE_EQUIP = 1201;
 export const GUIDE_EXPEDITION = 1401;

@@ -8,7 +8,7 @@ import { formatMyTime } from '../../framework/utils/formatMyTime';
 import { onTap } from '../../framework/utils/tap';
 import { setLabel } from '../../framework/utils/widgets';
 import { eqFrame } from './eqFrame';
-import { heroLevel, itemName, playAd, showAdItem, toast, worldPos } from './utils/devServices';
+import { heroLevel, itemName, playAd, showAdItem, toast, worldPos } from '../../framework/services';
 import {
   STAT_KEYS,
   compareColour,

@@ -12,7 +12,7 @@ import { onTap } from '../../framework/utils/tap';
 import { setLabel } from '../../framework/utils/widgets';
 import { eqFrame } from './eqFrame';
 import { strengthenFrame_properties } from './strengthenFrame_properties';
-import { heroTitle, itemName, playAd, report, toast, worldPos } from './utils/devServices';
+import { heroTitle, itemName, playAd, report, toast, worldPos } from '../../framework/services';
 import { equipRow, pieceDisplayName, qualityName } from './utils/equipDisplay';
 import { ITEM_GOLD as GOLD } from '../../data/ItemProxy';
 export { ITEM_GOLD as GOLD } from '../../data/ItemProxy';

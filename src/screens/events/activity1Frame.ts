@@ -8,7 +8,7 @@ import { Label, LabelOverflow } from '../../engine/ui/Label';
 import { qx } from '../../framework/qx';
 import { activity1Frame_sign1 } from './activity1Frame_sign1';
 import { activity1Frame_sign2 } from './activity1Frame_sign2';
-import { data, listen, onClick, setBadges, show, today } from './utils/eventServices';
+import { data, listen, onClick, setBadges, show, today } from './eventServices';
 import { button, child, frameRoot, hint, label, maskBtn, panel, cellArt, tileSlot, title } from './utils/eventLook';
 
 export const SIGN_DAYS = 7;

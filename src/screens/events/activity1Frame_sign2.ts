@@ -3,7 +3,7 @@ import { registerComponent } from '../../engine/core/ComponentRegistry';
 import type { Node } from '../../engine/core/Node';
 import type { ItemRow } from '../../data/content/tableTypes';
 import { setLabel } from '../../framework/utils/widgets';
-import { data, onClick, rowOf, showAD, toast, tool } from './utils/eventServices';
+import { data, onClick, rowOf, showAD, toast, tool } from './eventServices';
 import { dayTitle, putTile, signReward } from './utils/signDay';
 
 const EQUIPMENT = new Set([2, 3]);

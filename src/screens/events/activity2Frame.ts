@@ -9,7 +9,7 @@ import { eqNamePrefix, type Quality } from '../../data/content/GameEnum';
 import { qx } from '../../framework/qx';
 import { setLabel } from '../../framework/utils/widgets';
 import { buildSwapDress, SwapDress } from '../../world/dress/SwapDress';
-import { data, listen, onClick, rowOf, setBadges, showAD, show, toast, tool } from './utils/eventServices';
+import { data, listen, onClick, rowOf, setBadges, showAD, show, toast, tool } from './eventServices';
 import { attachRedDot } from './redDotNode';
 import { button, child, frameRoot, hint, label, maskBtn, panel, title } from './utils/eventLook';
 

@@ -5,7 +5,7 @@ import type { Node } from '../../engine/core/Node';
 import type { ActivityCardRow, ADRow } from '../../data/content/tableTypes';
 import { qx } from '../../framework/qx';
 import { setLabel } from '../../framework/utils/widgets';
-import { data, listen, onClick, rowOf, setBadges, show, showAD, today, toast, tool } from './utils/eventServices';
+import { data, listen, onClick, rowOf, setBadges, show, showAD, today, toast, tool } from './eventServices';
 import { attachRedDot } from './redDotNode';
 import { giftGroupOf } from './utils/giftItem';
 import { button, child, frameRoot, hint, label, maskBtn, panel, tileRow, title } from './utils/eventLook';

@@ -7,7 +7,7 @@ import type { Node } from '../../engine/core/Node';
 import { qx } from '../../framework/qx';
 import { setLabel } from '../../framework/utils/widgets';
 import { pausableMgr } from './utils/battlePause';
-import { data, formatTime, nowTime, onClick, showAD } from './utils/eventServices';
+import { data, formatTime, nowTime, onClick, showAD } from './eventServices';
 import { button, child, frameRoot, hint, label, maskBtn, panel, title } from './utils/eventLook';
 
 export const OPEN_IN_TOWN = 1;

@@ -9,7 +9,7 @@ import type { ShopRewardRow } from '../../data/content/tableTypes';
 import { qx } from '../../framework/qx';
 import { random as gameRandom } from '../../engine/math/Random';
 import { setLabel } from '../../framework/utils/widgets';
-import { data, listen, onClick, rowOf, show, showAD, today, tool } from './utils/eventServices';
+import { data, listen, onClick, rowOf, show, showAD, today, tool } from './eventServices';
 import { button, child, frameRoot, hint, label, maskBtn, panel, sprite, tileRow, tileSlot } from './utils/eventLook';
 import { declareLayout } from '../../framework/utils/layoutIntent';
 

@@ -3,7 +3,7 @@ import { Component } from '../../engine/core/Component';
 import { registerComponent } from '../../engine/core/ComponentRegistry';
 import { Node } from '../../engine/core/Node';
 import { qx } from '../../framework/qx';
-import { writeSettings } from '../../framework/utils/gameServices';
+import { writeSettings } from '../../framework/services';
 import { makeNode } from '../../framework/utils/makeNode';
 import { onTap } from '../../framework/utils/tap';
 import { ART, FONT, skin, styleButton, TEXT, textLook } from '../../framework/utils/uiStyle';

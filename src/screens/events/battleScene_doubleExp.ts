@@ -4,7 +4,7 @@ import type { Node } from '../../engine/core/Node';
 import { qx } from '../../framework/qx';
 import { setLabel } from '../../framework/utils/widgets';
 import { OPEN_IN_BATTLE } from './activity4Frame';
-import { data, formatTime, listen, nowTime, onClick, show } from './utils/eventServices';
+import { data, formatTime, listen, nowTime, onClick, show } from './eventServices';
 import { label, sprite } from './utils/eventLook';
 
 /**

@@ -3,7 +3,7 @@ import { Component } from '../../engine/core/Component';
 import { registerComponent } from '../../engine/core/ComponentRegistry';
 import { Node } from '../../engine/core/Node';
 import { qx } from '../../framework/qx';
-import { tempRecord } from '../../framework/utils/gameServices';
+import { tempRecord } from '../../framework/services';
 import { setLabel } from '../../framework/utils/widgets';
 import { label, maskBtn, panel } from './utils/eventLook';
 import { onClick } from './eventServices';

@@ -1,50 +1,126 @@
+import type { Node } from '../../engine/core/Node';
+import { isValid } from '../../engine/core/Node';
+import type { RowOf, TableName } from '../../data/content/tableTypes';
 import type { ModuleMgr } from '../../data/ModuleMgr';
-import { isValid, type Node } from '../../engine/core/Node';
+import type { BadgeFlags } from '../../data/SettingModule';
+import type { BusEvents, BusName } from '../../framework/busEvents';
 import { clickOf, onClick as setClick, type TouchLike } from '../../framework/ClickEventListener';
+import { Notification } from '../../framework/Notification';
 import { qx } from '../../framework/qx';
+import { table, toolsMember } from '../../framework/services';
 import type { Tools } from '../../framework/Tools';
-import { toolsMember } from '../../framework/utils/toolsMember';
 
 /**
  * What the event screens and badges reach outside themselves, looked up at the moment of use:
- * start-up and login replace the player data, the tools and the tables after a frame exists.
+ * login replaces the player data after a frame or badge exists.
  */
+
+export { table };
 
 /** The player data once a save is loaded; null before (a badge on a launch screen just hides). */
 export function data(): ModuleMgr | null {
   const m = qx.moduleMgr;
-  return m && m.itemModule ? m : null;
+  return m.itemModule && m.activityModule ? m : null;
+}
+
+/** The tools members the event screens call. */
+export type EventTools = Pick<
+  Tools,
+  'NowTime' | 'NowTimeZero' | 'formatMyTime' | 'showlog' | 'showItem' | 'showGift' | 'showGiftItem' | 'itemNode' | 'getGiftDataByGiftID' | 'changeSprite' | 'stringFormat' | 'userClick' | 'yinsiClick'
+>;
+
+/** The tools member, or null with a log line: a screen keeps running when a service is missing. */
+export function tool<K extends keyof EventTools>(member: K): EventTools[K] | null {
+  const fn = toolsMember(member);
+  if (!fn) console.error('tools has no', member);
+  return fn;
+}
+
+/** Calls a tools member; a missing one is logged and skipped, never thrown at the frame loop. */
+export function callTools<K extends keyof EventTools>(member: K, ...args: Parameters<EventTools[K]>): ReturnType<EventTools[K]> | undefined {
+  const fn = tool(member) as ((...a: Parameters<EventTools[K]>) => ReturnType<EventTools[K]>) | null;
+  return fn ? fn(...args) : undefined;
+}
+
+export function toast(text: string): void {
+  tool('showlog')?.(text);
+}
+
+/** Device seconds, through the tools, as every daily rule compares. */
+export function nowTime(): number {
+  return tool('NowTime')?.() ?? Math.floor(Date.now() / 1000);
 }
 
 /**
  * Today's local midnight on the device clock, in whole seconds: the player data's own clock, so
- * a badge and the rule that stored a day never disagree about which day it is.
+ * a badge, a frame and the rule that stored a day never disagree about which day it is.
  */
 export function today(): number {
-  const m = qx.moduleMgr;
-  if (m?.env?.clock) return m.env.clock.today();
+  // a test's stand-in for the player data may come without an environment
+  const clock = qx.moduleMgr.env?.clock;
+  if (clock) return clock.today();
   const d = new Date();
   d.setHours(0, 0, 0, 0);
   return Math.floor(d.getTime() / 1000);
 }
 
-export { table } from '../../framework/utils/screenServices';
-
-/** The tools members the event screens call. */
-export type EventTools = Pick<Tools, 'showlog' | 'showItem' | 'itemNode' | 'stringFormat' | 'changeSprite' | 'userClick' | 'yinsiClick'>;
-
-/** Calls a tools member; a missing one is logged and skipped, never thrown at the frame loop. */
-export function callTools<K extends keyof EventTools>(member: K, ...args: Parameters<EventTools[K]>): ReturnType<EventTools[K]> | undefined {
-  const fn = toolsMember(member) as ((...a: Parameters<EventTools[K]>) => ReturnType<EventTools[K]>) | null;
-  if (!fn) {
-    console.error('tools has no', member);
-    return undefined;
-  }
-  return fn(...args);
+export function formatTime(seconds: number): string {
+  return tool('formatMyTime')?.(seconds) ?? '00:00:00';
 }
 
-export function toast(text: string): void {
-  callTools('showlog', text);
+/**
+ * A rewarded video; `onOk` runs only when the adapter reports the video earned. A failing grant is
+ * logged so the adapter's own bookkeeping after the callback still runs.
+ */
+export function showAD(adName: string, onOk: () => void): void {
+  qx.platform.showAD(adName, () => {
+    try {
+      onOk();
+    } catch (err) {
+      console.error('video reward failed', adName, err);
+    }
+  });
+}
+
+export function rowOf<N extends TableName>(name: N, id: number | string): RowOf<N> | undefined {
+  return table(name)[String(id)] as RowOf<N> | undefined;
+}
+
+/** Rows of a table in ascending id (the accessor's key order). */
+export function rowsOf<N extends TableName>(name: N): RowOf<N>[] {
+  const t = table(name);
+  return Object.keys(t)
+    .map((k) => t[k] as RowOf<N>)
+    .filter((r) => !!r && typeof r === 'object');
+}
+
+/** Lowers (or raises) badge flags; the badges re-read them on the settings event. */
+export function setBadges(flags: BadgeFlags): void {
+  const s = qx.moduleMgr.settingModule;
+  if (s) s.retDotUpdata(flags);
+  else console.error('settings not ready, badge not stored', Object.keys(flags).join(','));
+}
+
+export function show(node: Node | null | undefined, on: boolean): void {
+  if (node) node.active = on;
+}
+
+/**
+ * Listens on the bus for a component; a redraw that fails is logged and never reaches the data
+ * operation that announced the change.
+ */
+export function listen<K extends BusName>(name: K, target: { isValid: boolean }, fn: (payload: BusEvents[K]) => void): void {
+  Notification.on(
+    name,
+    (payload) => {
+      try {
+        fn(payload);
+      } catch (err) {
+        console.error('redraw failed on', name, err);
+      }
+    },
+    target,
+  );
 }
 
 /** Sets a node's tap handler (replacing the previous one: list rows are refilled for new entries). */

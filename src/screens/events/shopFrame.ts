@@ -13,7 +13,7 @@ import { setLabel } from '../../framework/utils/widgets';
 import { shopFrame_item1 } from './shopFrame_item1';
 import { shopFrame_item2 } from './shopFrame_item2';
 import { WHEEL_VOUCHER } from './activity5Frame';
-import { data, listen, onClick, rowsOf, setBadges, show, today } from './utils/eventServices';
+import { data, listen, onClick, rowsOf, setBadges, show, today } from './eventServices';
 import { attachRedDot } from './redDotNode';
 import { button, child, frameRoot, hint, label, maskBtn, panel, cellArt, tileSlot, title } from './utils/eventLook';
 import { declareLayout } from '../../framework/utils/layoutIntent';

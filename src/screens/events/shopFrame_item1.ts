@@ -4,7 +4,7 @@ import type { Node } from '../../engine/core/Node';
 import type { ItemRow, ShopGiftRow } from '../../data/content/tableTypes';
 import { Notification } from '../../framework/Notification';
 import { setLabel } from '../../framework/utils/widgets';
-import { data, listen, onClick, rowOf, show, showAD, tool } from './utils/eventServices';
+import { data, listen, onClick, rowOf, show, showAD, tool } from './eventServices';
 import { giftGroupOf, priceText } from './utils/giftItem';
 
 /** Box kinds of "shopGift": once a day, once ever; any other value has no limit. */

@@ -3,7 +3,7 @@ import { registerComponent } from '../../engine/core/ComponentRegistry';
 import type { Node } from '../../engine/core/Node';
 import type { ItemRow, ShopWeaponRow } from '../../data/content/tableTypes';
 import { setLabel } from '../../framework/utils/widgets';
-import { data, onClick, rowOf, showAD, toast, tool } from './utils/eventServices';
+import { data, onClick, rowOf, showAD, toast, tool } from './eventServices';
 import { itemName, priceText } from './utils/giftItem';
 
 /** One weapon of the shop: a permanent piece for fragments, or a timed trial for a video. */

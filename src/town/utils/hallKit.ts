@@ -6,9 +6,9 @@ import type { AdOfferData } from '../../framework/AdOfferData';
 import { ClickEventListener } from '../../framework/ClickEventListener';
 import { ITEM_STAMINA as STAMINA, ITEM_GOLD as GOLD } from '../../data/ItemProxy';
 import { qx } from '../../framework/qx';
-import { table } from '../../framework/utils/screenServices';
+import { table } from '../../framework/services';
 import type { Tools } from '../../framework/Tools';
-import { toolsMember, type ToolsMethod } from '../../framework/utils/toolsMember';
+import { toolsMember, type ToolsMethod } from '../../framework/services';
 
 /**
  * What the hall, the currency bar and the stage, tower and mine frames reach outside themselves,
@@ -81,7 +81,7 @@ export function showAdItem(offer: AdOfferData): void {
   callTools('showAdItem', offer);
 }
 
-export { report, playAd, push, pop, emit, listen, table, nowTime, nowTimeZero, sprite } from '../../framework/utils/screenServices';
+export { report, playAd, push, pop, emit, listen, table, nowTime, nowTimeZero, sprite } from '../../framework/services';
 
 export function show(node: Node | null | undefined, on: boolean): void {
   if (node && isValid(node)) node.active = on;

@@ -1,5 +1,5 @@
 import type { ItemRow } from '../../../data/content/tableTypes';
-import { rowOf } from './eventServices';
+import { rowOf } from '../eventServices';
 
 /** The gift group of a gift-pack item (item type 4); null with the log line for anything else. */
 export function giftGroupOf(itemId: number | undefined): number | null {

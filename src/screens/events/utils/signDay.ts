@@ -1,6 +1,6 @@
 import type { Node } from '../../../engine/core/Node';
 import type { ActivitySignRow } from '../../../data/content/tableTypes';
-import { data, rowOf, tool } from './eventServices';
+import { data, rowOf, tool } from '../eventServices';
 
 const DAY_NAMES = ['一', '二', '三', '四', '五', '六', '七'];
 
