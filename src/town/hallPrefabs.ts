@@ -125,7 +125,7 @@ export function buildHallFrame(): Node {
   const refs = hall as unknown as Record<string, Node | null>;
   for (const [prop, x, y, lockType, lockNum] of HALL_PICTURES) {
     const size = prop === 'expedition' ? EXPEDITION_SIZE : 100;
-    const b = picture(root, prop, 'ui/hall_' + prop, { x, y, width: size, height: size });
+    const b = declareLayout(picture(root, prop, 'ui/hall_' + prop, { x, y, width: size, height: size }), 'picture');
     refs[prop] = b;
     if (lockType !== 0) {
       const lock = b.addComponent(uiFrameLock);

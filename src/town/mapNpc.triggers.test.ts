@@ -7,6 +7,7 @@ import { mapNpc } from './mapNpc';
 import { NpcUiType } from './NpcUiType';
 import { NPC_Y } from './prefabs/homeMapPrefab';
 import { tapNode } from '../../test/kit/input';
+import { drawnBox, ownBox } from '../../test/kit/layoutCheck';
 import { tap as handlerTap } from '../framework/utils/tap';
 
 let w: TownWorld;
@@ -45,6 +46,19 @@ const talk = () => {
 
 describe('NPC triggers and the interact button', () => {
   beforeEach(() => start());
+
+  it.each([-90, 90])("the mini-game NPC's line stays clear of the hero's head and plate when he stands %i beside it to talk", (dx) => {
+    const name = 'miniGameNpc';
+    standAt(npc(name).x + dx, NPC_Y);
+    expect(w.hero.npcNode?.name).toBe(name);
+    w.mgr.roleModule.module.name = '无敌的剑圣阿勇';
+    w.hero.nameUpdate();
+    const bubble = ownBox(npc(name).getChildByName('speech')!);
+    const hero = drawnBox(w.heroNode.getChildByName('db')!)!;
+    const plate = ownBox(w.hero.nameBG!);
+    const apart = (a: typeof bubble, b: typeof bubble) => a.x1 <= b.x0 || b.x1 <= a.x0 || a.y1 <= b.y0 || b.y1 <= a.y0;
+    expect([apart(bubble, hero), apart(bubble, plate)]).toEqual([true, true]);
+  });
 
   it('entering shows the interact button in place of attack; leaving brings attack back', () => {
     inFront('warehouse');

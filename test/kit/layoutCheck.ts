@@ -272,8 +272,8 @@ function armatureBox(n: Node): ScreenBox | null {
   return { x0: Math.min(...xs), y0: Math.min(...ys), x1: Math.max(...xs), y1: Math.max(...ys) };
 }
 
-/** Where a node draws: its text, its armature's pictures, or its own box. */
-function drawnBox(n: Node): ScreenBox | null {
+/** Where a node draws on the screen: its text, its armature's pictures, or its own box. */
+export function drawnBox(n: Node): ScreenBox | null {
   if (n.getComponent(ArmatureDisplay)) return armatureBox(n);
   const text = textBox(n);
   if (text) return text;

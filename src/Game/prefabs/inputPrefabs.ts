@@ -1,3 +1,4 @@
+import { declareLayout } from '../../framework/utils/layoutIntent';
 import type { Node } from '../../engine/core/Node';
 import { FillType, SizeMode, Sprite, SpriteType } from '../../engine/ui/Sprite';
 import { AttackButton } from '../input/AttackButton';
@@ -26,6 +27,7 @@ export function buildSkillButton(): Node {
   const root = child(null, 'skillButton', 0, 0, SKILL_BUTTON_SIZE, SKILL_BUTTON_SIZE);
   paintCircle(root, SKILL_BUTTON_SIZE / 2, [40, 40, 60], 200);
   const item = child(root, 'item', 0, 0, SKILL_BUTTON_SIZE - 14, SKILL_BUTTON_SIZE - 14);
+  declareLayout(item, 'picture');
   const icon = item.addComponent(Sprite);
   icon.sizeMode = SizeMode.CUSTOM;
   // The skill's name just under the button, clear of the icon and of the cooldown cover, so a

@@ -3,6 +3,7 @@ import { mix } from './artKit';
 import { vertical } from './gradients';
 import { FONT_STACK } from './fonts';
 import { itemPictureFor } from './ItemArt';
+import { drawScaled, HALL_EMBLEMS, SKILL_COLOURS, SKILL_EMBLEMS } from './emblems';
 import { battleHudArt } from './BattleHudArt';
 
 /**
@@ -295,16 +296,13 @@ function emptySlot(type: number): UiArtEntry {
 }
 
 /**
- * A round skill icon: a lit disc in a colour picked from the icon's number and a white emblem,
- * with no caption (the button prints the skill's name itself). The dodge gets a dash chevron.
+ * A round skill icon: a lit disc in the skill's colour and its own white mark, with no caption
+ * (the button prints the skill's name itself). A skill without a mark of its own gets a star.
  */
 function skillIcon(key: string): UiArtEntry {
   const S = 100;
-  let h = 0;
-  for (let i = 0; i < key.length; i++) h = (h * 31 + key.charCodeAt(i)) >>> 0;
-  const hues = [0x7a4fd0, 0x3f8fef, 0xe0642f, 0x3fae6a, 0xd04f8a, 0xc9a13a];
-  const dodge = key === 'sidestep';
-  const base = dodge ? 0x2f9fb8 : hues[h % hues.length];
+  const base = SKILL_COLOURS[key] ?? 0x7a4fd0;
+  const mark = SKILL_EMBLEMS[key];
   return {
     width: S,
     height: S,
@@ -312,29 +310,22 @@ function skillIcon(key: string): UiArtEntry {
       g.circle(50, 50, 47).fill(0x141826).stroke({ color: mix(base, 0xffffff, 0.45), width: 4 });
       g.circle(50, 50, 40).fill(vertical([[0, mix(base, 0xffffff, 0.3)], [1, mix(base, 0x000000, 0.35)]]));
       g.ellipse(50, 30, 28, 12).fill({ color: 0xffffff, alpha: 0.16 });
-      const w = 0xffffff;
-      if (dodge) {
-        g.poly([30, 32, 46, 50, 30, 68, 38, 68, 54, 50, 38, 32]).fill(w);
-        g.poly([50, 32, 66, 50, 50, 68, 58, 68, 74, 50, 58, 32]).fill({ color: w, alpha: 0.7 });
-        return;
-      }
-      const shape = (h >>> 3) % 4;
-      if (shape === 0) g.poly([50, 22, 57, 43, 78, 50, 57, 57, 50, 78, 43, 57, 22, 50, 43, 43]).fill(w);
-      else if (shape === 1) g.poly([62, 22, 70, 30, 40, 68, 46, 74, 38, 78, 26, 66, 30, 58, 36, 62]).fill(w);
-      else if (shape === 2) g.poly([50, 20, 64, 44, 60, 62, 50, 78, 40, 62, 36, 44]).fill(w);
-      else g.circle(50, 50, 16).fill(w).circle(50, 50, 26).stroke({ color: w, width: 4, alpha: 0.7 });
+      const shade = mix(base, 0x000000, 0.55);
+      // the mark kept inside the disc
+      if (mark) drawScaled(g, () => mark(g, 0xffffff, shade), 0.78);
+      else g.poly([50, 22, 57, 43, 78, 50, 57, 57, 50, 78, 43, 57, 22, 50, 43, 43]).fill(0xffffff);
     },
   };
 }
 
 /** The town's menu pictures: a raised badge with an emblem and the button's caption. */
-const HALL_BUTTONS: Record<string, { caption: string; colour: number; emblem: number[] }> = {
-  expedition: { caption: '探险', colour: 0xe0642f, emblem: [50, 14, 58, 40, 50, 60, 42, 40] },
-  store: { caption: '商城', colour: 0xc9a13a, emblem: [30, 26, 70, 26, 66, 56, 34, 56] },
-  task: { caption: '任务', colour: 0x3fae6a, emblem: [34, 16, 66, 16, 66, 60, 34, 60] },
-  Strengthen: { caption: '强化', colour: 0xd04f8a, emblem: [50, 14, 70, 36, 56, 36, 56, 60, 44, 60, 44, 36, 30, 36] },
-  packsack: { caption: '背包', colour: 0x8a6a3f, emblem: [32, 26, 68, 26, 72, 60, 28, 60] },
-  role: { caption: '角色', colour: 0x3f8fef, emblem: [40, 16, 60, 16, 64, 36, 70, 60, 30, 60, 36, 36] },
+const HALL_BUTTONS: Record<string, { caption: string; colour: number }> = {
+  expedition: { caption: '探险', colour: 0xe0642f },
+  store: { caption: '商城', colour: 0xc9a13a },
+  task: { caption: '任务', colour: 0x3fae6a },
+  Strengthen: { caption: '强化', colour: 0xd04f8a },
+  packsack: { caption: '背包', colour: 0x8a6a3f },
+  role: { caption: '角色', colour: 0x3f8fef },
 };
 
 function hallButton(key: string): UiArtEntry | null {
@@ -350,7 +341,9 @@ function hallButton(key: string): UiArtEntry | null {
         .fill(vertical([[0, mix(def.colour, 0xffffff, 0.35)], [1, mix(def.colour, 0x000000, 0.2)]]))
         .stroke({ color: mix(def.colour, 0x000000, 0.6), width: 3 });
       g.roundRect(12, 8, S - 24, 26, 13).fill({ color: 0xffffff, alpha: 0.18 });
-      g.poly(def.emblem).fill(0xffffff).stroke({ color: mix(def.colour, 0x000000, 0.5), width: 2 });
+      // the mark in the badge's upper part, above the caption
+      const mark = HALL_EMBLEMS[key];
+      if (mark) drawScaled(g, () => mark(g, 0xffffff, mix(def.colour, 0x000000, 0.5)), 0.7, 50, 38);
       const label = artCaption(def.caption, 22);
       label.position.set(S / 2, S - 20);
       root.addChild(label);

@@ -24,10 +24,11 @@ export class LayoutIntentMark extends Component {
 }
 registerComponent('LayoutIntentMark', LayoutIntentMark);
 
-export function declareLayout(node: Node | null | undefined, ...what: LayoutIntent[]): void {
-  if (!node) return;
+export function declareLayout<T extends Node | null | undefined>(node: T, ...what: LayoutIntent[]): T {
+  if (!node) return node;
   const mark = node.getComponent(LayoutIntentMark) ?? node.addComponent(LayoutIntentMark);
   for (const w of what) if (!mark.intents.includes(w)) mark.intents.push(w);
+  return node;
 }
 
 export function hasLayoutIntent(node: Node, what: LayoutIntent): boolean {

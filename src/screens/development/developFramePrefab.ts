@@ -86,7 +86,7 @@ function buildSkillPanel(parent: Node): Node {
   // right of the tree, clear of it: the tree's tiles stay whole beside the open panel
   const p = panel(parent, 'equipSkillFrame', { x: 456, y: 0, width: 420, height: 640 });
   text(p, 'title', '选中的技能', 24, { y: 295 }, GOLD);
-  picture(p, 'skillIcon', { x: -150, y: 220, width: 100, height: 100 });
+  declareLayout(picture(p, 'skillIcon', { x: -150, y: 220, width: 100, height: 100 }), 'picture');
   skillBadge(p, { x: -110, y: 260, width: 24, height: 24 });
   text(p, 'skillName', '', 28, { x: 40, y: 250, width: 220 }, GOLD);
   text(p, 'skillLevelMax', '', 22, { x: 40, y: 215 });
@@ -117,7 +117,7 @@ function buildSkillPanel(parent: Node): Node {
   text(btns, 'hint', '点击技能按钮即可装备此技能', 22, { y: 56 }, GREY);
   for (let i = 0; i < 4; i++) {
     const b = picture(btns, 'skillBtn' + i, { x: -150 + 100 * i, width: 80, height: 80 }, 'ui/skill_slot');
-    picture(b, 'item', { width: 70, height: 70 });
+    declareLayout(picture(b, 'item', { width: 70, height: 70 }), 'picture');
   }
   p.active = false;
   p.addComponent(developFrame_equipSkill);
@@ -131,7 +131,7 @@ function buildTemplates(root: Node): void {
   text(row, 'lvLabel', '', 22, { x: -196, y: 38 }, GREY);
   const tile = makeNode(tpl, 'skFrame', { width: 100, height: 100 }, 'ClickEventListener');
   const inner = picture(tile, 'root', { width: 100, height: 100 }, 'ui/skill_tile');
-  picture(inner, 'item', { width: 80, height: 80 });
+  declareLayout(picture(inner, 'item', { width: 80, height: 80 }), 'picture');
   // the skill's name is a caption under its tile
   declareLayout(text(inner, 'eqStar', '', 22, { y: -64, width: 124, height: 26 }), 'overhang');
   const lvBg = picture(inner, 'eqTxbg', { y: -34, width: 92, height: 28 }, 'ui/lv_bg');
@@ -172,7 +172,7 @@ export function buildDevelopFrame(): Node {
   const bar = makeNode(root, 'eqSkill', { x: 0, y: -255 });
   for (let i = 0; i < 4; i++) {
     const slot = picture(bar, 'slot' + i, { x: -120 + 80 * i, width: 66, height: 66 }, 'ui/skill_slot');
-    picture(slot, 'icon', { width: 60, height: 60 });
+    declareLayout(picture(slot, 'icon', { width: 60, height: 60 }), 'picture');
   }
   buildSkillPanel(root);
   root.addComponent(developFrame);

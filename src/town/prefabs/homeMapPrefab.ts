@@ -10,6 +10,7 @@ import { LockType } from '../LockType';
 import { mapNpc } from '../mapNpc';
 import { NpcUiType } from '../NpcUiType';
 import { paintFountain, paintGate, paintHouse, paintSky, paintStreet, paintTownsperson } from './townLooks';
+import { ART, skin } from '../../framework/utils/uiStyle';
 
 type RGB = [number, number, number];
 
@@ -91,9 +92,11 @@ function npcNode(parent: Node, def: TownNpc): Node {
   tag.outlineWidth = 3;
   tag.outlineColor = '#2a1a08';
   if (def.uiType === NpcUiType.MiniGame) {
-    const say = child(n, 'speech', 150, 190, 220, 50);
-    paintRect(say, [255, 255, 255], 220);
-    label(say, 'Label', '来挑战爬塔吧！', 22).node.color = new Color(40, 40, 60);
+    // the NPC's line in a bubble over its own head, above the guide's marker: never on the head
+    // of a hero who stands beside it to talk
+    const say = child(n, 'speech', 0, 300, 230, 56);
+    skin(say, ART.bubble);
+    label(say, 'Label', '来挑战爬塔吧！', 24).node.color = new Color(40, 40, 60);
   }
   // The guide's marker over the NPC, hidden until a guide step points here.
   const tips = child(n, 'targetTips', 0, def.gate ? 245 : 236, 40, 40);
