@@ -413,8 +413,9 @@ async function shootEachMapKind(page: import('playwright-core').Page, errors: st
 async function shootBattleScreens(page: import('playwright-core').Page, errors: string[]): Promise<void> {
   await page.setViewportSize({ width: 844, height: 390 });
   const shoot = async (name: string) => writeFileSync(`.tmp/browser-check-battle-${name}.png`, await page.screenshot());
+  // stage 3 has two floors: winning the first opens the three-choice frame
   const newFloor = async () => {
-    await page.evaluate(`(() => { window.__shotMgr = globalThis.KD_GameMgr; qx.moduleMgr.mapModule.gotoBattle(1, 0); })()`);
+    await page.evaluate(`(() => { window.__shotMgr = globalThis.KD_GameMgr; qx.moduleMgr.mapModule.gotoBattle(3, 0); })()`);
     await page.waitForFunction('globalThis.KD_GameMgr && globalThis.KD_GameMgr !== window.__shotMgr && globalThis.KD_GameMgr.PlayerNode', undefined, { timeout: 15000 });
     await page.waitForTimeout(1200);
   };
