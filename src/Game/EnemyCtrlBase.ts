@@ -26,10 +26,6 @@ interface HeroForEnemies extends Fighter {
   enemyDieAddExp?(enemyType: number, lv: number, pos: IVec2): void;
 }
 
-interface HealthBar {
-  playBloodLossEff(enemy: Node, before: number, damage: number, max: number, monsterId: number): void;
-}
-
 /**
  * What every enemy kind does the same way: stats from `init`, the state table stepped by the
  * scene manager with game time, clips and frame events of the armature "db", movement by
@@ -360,7 +356,7 @@ export abstract class EnemyCtrlBase extends Component implements EnemyController
       taken = 0;
     }
     const mgr = this.battle;
-    (mgr?.BloodEffectMgr as unknown as HealthBar | null)?.playBloodLossEff(this.node, this.hp, taken, this.fh, this.enemyID);
+    mgr?.BloodEffectMgr?.playBloodLossEff(this.node, this.hp, taken, this.fh, this.enemyID);
     this.hp -= taken;
     const u = random();
     const fx = mgr?.EffectMgr ?? null;

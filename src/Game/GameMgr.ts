@@ -106,7 +106,7 @@ export class GameMgr extends Component implements BattleContext {
 
   GameUI: Node | null = null;
   GameInput: InputMgr | null = null;
-  BloodEffectMgr: (Component & KdStepped) | null = null;
+  BloodEffectMgr: BloodEffectMgr | null = null;
   EffectMgr: EffectService | null = null;
   PlayerNode: Node | null = null;
   PlayerCircleCollider: CircleCollider | null = null;

@@ -20,7 +20,8 @@ export interface BattleContext extends SceneMgr {
   GroundLayer: Node | null;
   GameUI: Node | null;
   GameInput: (Component & KdStepped & { clearInput(): void }) | null;
-  BloodEffectMgr: (Component & KdStepped) | null;
+  /** The enemies' health bar above the HUD. */
+  BloodEffectMgr: (Component & KdStepped & { playBloodLossEff(enemy: Node, before: number, damage: number, max: number, monsterId: number): void }) | null;
   EffectMgr: EffectService | null;
   PlayerCircleCollider: CircleCollider | null;
   GameCameraJS: CameraFollow | null;

@@ -114,7 +114,7 @@ export function marqueeLane(canvas: Node, x: number, y: number): Node {
 
 /** A frame on the stack, or anything shown on the overlay layers (dialogs, the battle's overlays, the guide). */
 function somethingOpen(): boolean {
-  if ((qx.uiMgr?.stack?.length ?? 0) > 0) return true;
+  if ((qx.uiMgr.stack?.length ?? 0) > 0) return true;
   for (const layer of ['Canvas/UI2d', 'Canvas/UI2dUp']) {
     const n = director.find(layer);
     if (n && n.children.some((c) => isValid(c) && c.active && !c.isDestroying)) return true;

@@ -85,7 +85,7 @@ export class PointTalkFrame extends Component {
     for (const n of this.targetNode) this.lift(n, scene);
     reportDialogShown(this.id);
     if (row) this.placeText(row);
-    this.depthAtOpen = qx.uiMgr?.stack?.length ?? 0;
+    this.depthAtOpen = qx.uiMgr.stack?.length ?? 0;
     Notification.on('UIMgr_push', () => this.standBy(), this);
     Notification.on('UIMgr_pop', () => this.standBy(), this);
     this.standBy();
@@ -169,7 +169,7 @@ export class PointTalkFrame extends Component {
    */
   private standBy(): void {
     if (this.completed || !isValid(this.node)) return;
-    const stack = qx.uiMgr?.stack ?? [];
+    const stack = qx.uiMgr.stack ?? [];
     const top = stack[stack.length - 1]?.node;
     let over = !!top && isValid(top);
     if (over && this.lifts.length) over = !this.lifts.some((l) => within(l.parent, top!));

@@ -13,7 +13,7 @@ import { wirePid } from '../framework/net/wirePid';
 import { qx } from '../framework/qx';
 import { Destructible } from '../world/Destructible';
 import { EntityMgr } from '../world/EntityMgr';
-import { getAttackedScript, type KdStepped } from '../world/hitReceiver';
+import { getAttackedScript, getReceiver, type HitReceiver, type KdStepped } from '../world/hitReceiver';
 import { KD_GameMgr, publishGameMgr, type SceneMgr } from '../world/sceneMgr';
 import { homeNpcCtrl } from './homeNpcCtrl';
 import { chooseRoom } from './roomChoice';
@@ -151,9 +151,7 @@ export class homeMgr extends Component implements SceneMgr {
 
   /** The controller the hero node names as its `attackedScript` ("homePlayerCtrl"). */
   private heroCtrl(): KdStepped | null {
-    const hero = this.PlayerNode;
-    const name = hero && hero.isValid ? getAttackedScript(hero) : undefined;
-    return name ? (hero!.getComponent(name) as unknown as KdStepped | null) : null;
+    return getReceiver<HitReceiver & KdStepped>(this.PlayerNode);
   }
 
   private readonly upload = (): void => {

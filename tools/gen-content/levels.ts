@@ -118,19 +118,20 @@ export const MINE_OPENS = 20;
 
 /**
  * The share of the developed hero's hit points a standard monster's blow takes past his defence:
- * gentle in the guide chapter, a few per cent through chapters 2 to 5, where a hero who skips the
- * development screens still gets by, then more from chapter 6 on, where he should not.
+ * gentle in the guide chapter, a few per cent through chapters 2 to 5 (least in 4 and 5, where a hero
+ * who skips the development screens is furthest behind and should still get by), then more from
+ * chapter 6 on, where he should not.
  */
 const ATTACK_SHARE: Array<[number, number]> = [
   [3, 0.01],
-  [6, 0.03],
-  [10, 0.035],
+  [6, 0.035],
+  [10, 0.04],
   [14, 0.03],
-  [21, 0.025],
-  [24, 0.055],
-  [33, 0.055],
-  [40, 0.042],
-  [49, 0.04],
+  [21, 0.022],
+  [24, 0.06],
+  [33, 0.06],
+  [40, 0.05],
+  [49, 0.05],
 ];
 
 /**

@@ -52,8 +52,8 @@ const defs: MonsterDef[] = [
   // Bosses: armour thicker than the developed hero's attack, so that his skills, not his combo,
   // bring a king down. The +0.1 per level of the spawn rule shrinks a fixed factor's lead over the
   // ordinary monsters as levels rise, so each later king carries more hit points.
-  [3001, '史莱姆王', 'slim_06', 2, 2, 14000, B, 2, 1, 1.2, 1, 0.2],
-  [3002, '暗影史莱姆王', 'slim_06', 2, 1.9, 15000, B, 3.5, 1.05, 0.9, 1.05, 0.2],
+  [3001, '史莱姆王', 'slim_06', 2, 2, 14000, B, 1.6, 0.85, 1.35, 0.85, 0.2],
+  [3002, '暗影史莱姆王', 'slim_06', 2, 1.9, 15000, B, 3, 0.9, 0.9, 0.9, 0.2],
   [3003, '熔岩史莱姆王', 'slim_06', 2, 1.8, 15500, B, 6, 1.16, 1.25, 1.16, 0.2],
   [3004, '冰霜史莱姆王', 'slim_06', 2, 1.7, 16000, B, 8, 1.18, 1.3, 1.18, 0.2],
   [3005, '深渊史莱姆王', 'slim_06', 2, 1.6, 17000, B, 11, 1.2, 1.35, 1.2, 0.2],

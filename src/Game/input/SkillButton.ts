@@ -9,6 +9,7 @@ import { Sprite } from '../../engine/ui/Sprite';
 import { qx } from '../../framework/qx';
 import type { SkillInputInfo } from './SkillInputInfo';
 import type { BattleContext } from '../battleContext';
+import { getReceiver, type HitReceiver } from '../../world/hitReceiver';
 
 /** What a skill button asks of the battle's input manager. */
 export interface SkillAimHost {
@@ -24,9 +25,7 @@ const NO_ENERGY_TOAST = '能量不足';
 
 /** Energy the hero has now; 0 without a hero controller that reports it. */
 export function heroMp(battle: BattleContext | null): number {
-  const hero = battle?.PlayerNode;
-  const name = hero?.userData['attackedScript'];
-  const ctrl = typeof name === 'string' ? (hero!.getComponent(name) as unknown as { getMp?: () => number } | null) : null;
+  const ctrl = getReceiver<HitReceiver & { getMp?(): number }>(battle?.PlayerNode);
   return typeof ctrl?.getMp === 'function' ? ctrl.getMp() : 0;
 }
 

@@ -15,6 +15,7 @@ import { data } from '../utils/runData';
 import { loadScene, playEffect, showVideo, toolsMember } from '../../framework/services';
 import { rebuildRunBuffs } from './rebuildRunBuffs';
 import type { BattleContext } from '../battleContext';
+import { getReceiver, type HitReceiver } from '../../world/hitReceiver';
 
 export type CitiaoState = '3select' | '1double';
 
@@ -35,10 +36,7 @@ function entryTable(): Record<string, EntryRow> {
 }
 
 function heroVitals(battle: BattleContext | null): HeroVitals | null {
-  const hero = battle?.PlayerNode;
-  const name = hero?.userData.attackedScript;
-  const ctrl = hero && typeof name === 'string' ? (hero.getComponent(name) as unknown as HeroVitals | null) : null;
-  return ctrl ?? null;
+  return getReceiver<HitReceiver & HeroVitals>(battle?.PlayerNode);
 }
 
 function hexColor(text: string): Color | null {
