@@ -159,6 +159,7 @@ async function main(): Promise<void> {
       await page.waitForTimeout(300);
       await playToFirstScene(page, errors);
       await shootEachMapKind(page, errors);
+      await shootBattleScreens(page, errors);
       await checkPortraitPhone(browser, server.url, errors);
     }
   } finally {
@@ -402,6 +403,52 @@ async function shootEachMapKind(page: import('playwright-core').Page, errors: st
     if (errors.length) throw new Error(errors.join('\n'));
   }
   console.log(`browser check: a battle with a skill cast on each of ${stages.length} floor looks drawn`);
+}
+
+/**
+ * The battle's overlays and the results on a phone held sideways (.tmp/browser-check-battle-*):
+ * the quit frame, the three-choice cards once a floor is won, the death frame, and the results of
+ * a tower climb that ended; each must dim the whole screen, the side bars too.
+ */
+async function shootBattleScreens(page: import('playwright-core').Page, errors: string[]): Promise<void> {
+  await page.setViewportSize({ width: 844, height: 390 });
+  const shoot = async (name: string) => writeFileSync(`.tmp/browser-check-battle-${name}.png`, await page.screenshot());
+  // stage 3 has two floors: winning the first opens the three-choice frame
+  const newFloor = async () => {
+    await page.evaluate(`(() => { window.__shotMgr = globalThis.KD_GameMgr; qx.moduleMgr.mapModule.gotoBattle(3, 0); })()`);
+    await page.waitForFunction('globalThis.KD_GameMgr && globalThis.KD_GameMgr !== window.__shotMgr && globalThis.KD_GameMgr.PlayerNode', undefined, { timeout: 15000 });
+    await page.waitForTimeout(1200);
+  };
+  const hit = (who: string) => `((n) => { const c = n && n.getComponent(n.userData.attackedScript); if (c) c.attacked(1e9, 1, 0, 0); })(${who})`;
+  await newFloor();
+  await shoot('hud');
+  await page.evaluate('KD_GameMgr.quitClick()');
+  await page.waitForTimeout(700);
+  await shoot('quit');
+  await page.evaluate(`(() => { const f = qx.uiMgr && KD_GameMgr.node.getChildByPath('Canvas/UI2d/UIQuitFrame'); if (f) f.destroy(); KD_GameMgr.gameResume(); })()`);
+  await page.waitForTimeout(300);
+  await page.evaluate(`KD_GameMgr.allEnemys.slice().forEach((e) => ${hit('e')})`);
+  await page.waitForFunction(`!!KD_GameMgr.node.getChildByPath('Canvas/UI2d/RandomCitiao')`, undefined, { timeout: 20000 }).catch(() => errors.push('no three-choice frame after the floor was won'));
+  await page.waitForTimeout(600);
+  await shoot('three-choice');
+  await newFloor();
+  await page.evaluate(hit('KD_GameMgr.PlayerNode'));
+  await page.waitForFunction(`!!KD_GameMgr.node.getChildByPath('Canvas/UI2d/UIDeathFrame')`, undefined, { timeout: 20000 }).catch(() => errors.push('no death frame after the hero fell'));
+  await page.waitForTimeout(600);
+  await shoot('death');
+  await page.evaluate(`(() => {
+    const io = qx.BattleIO;
+    qx.moduleMgr.mapModule.setMapForTower(-100, 0);
+    Object.assign(io.input, { mapID: -100, mode: 0, curLevel: 7 });
+    Object.assign(io.output, { 1000: 123456, 1001: 321, 1002: 5, getExpTotal: 98765 });
+    qx.uiMgr.Push('loadSceneFrame', { mapName: 'over' }, { add: false, parentName: 'Canvas/UI2dUp' });
+  })()`);
+  await page.waitForFunction(`${SCENE_NAME} === 'over'`, undefined, { timeout: 15000 });
+  await page.waitForTimeout(2500);
+  await shoot('results');
+  await page.setViewportSize({ width: 1334, height: 750 });
+  if (errors.length) throw new Error(errors.join('\n'));
+  console.log('browser check: the battle overlays and the results shot at 844x390');
 }
 
 /** Texts of the screens that are wrapped or shrunk into their boxes, as the game sets them. */

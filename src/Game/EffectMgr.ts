@@ -9,6 +9,9 @@ import { Label } from '../engine/ui/Label';
 import { attackType, effLayerType, skillDamageType, type AttackType, type EffLayerType, type EntityGroup, type SkillDamageType } from '../data/content/GameEnum';
 import { qx } from '../framework/qx';
 import { BulletDamageArea } from './effects/BulletDamageArea';
+import { buildEffectLook, sparkBurst } from './effects/effectPrefabs';
+import type { EffectPrefabName } from '../data/content/contentPrefabs';
+import { BattleIO } from '../data/BattleIO';
 import { FxLook, fxLookPool } from './effects/FxLook';
 import { hitAllIn } from './effects/damageDelivery';
 import { SingleDamageArea } from './effects/SingleDamageArea';
@@ -64,6 +67,8 @@ export class EffectMgr extends Component implements EffectService {
   readonly sparkPool: Node[] = [];
   /** Owner key (the enemy node's uuid) to that owner's live telegraphs. */
   readonly tipsEffTable = new Map<string, Node[]>();
+  /** Numbers and misses on screen now, for stacking the next one clear of them. */
+  private readonly floating: Node[] = [];
   /** Built ahead and never shown yet, per pool; taken when the pool itself is empty. */
   private readonly spares = new Map<Node[], Node[]>();
 
@@ -77,9 +82,27 @@ export class EffectMgr extends Component implements EffectService {
   }
 
   override start(): void {
+    this.drawRunLooks();
     this.buildSpares(this.sparkPool, this.normalAttackEffect, sparkOwner, SPARES.spark);
     this.buildSpares(this.normalNumPool, this.damageNumEffect, numberOwner, SPARES.normalNumber);
     this.buildSpares(this.skillNumPool, this.skillDamageNumEffect, numberOwner, SPARES.skillNumber);
+  }
+
+  /**
+   * The looks of the run's own skills are drawn while the floor loads, as the sparks are: the
+   * first cast of a floor then takes a drawn look instead of drawing in the middle of the fight.
+   */
+  private drawRunLooks(): void {
+    let rows: ReturnType<typeof qx.config<'skillData'>> | undefined;
+    try {
+      rows = qx.config('skillData');
+    } catch {
+      return;
+    }
+    for (const c of BattleIO.input.citiaos ?? []) {
+      const name = c?.type === 'skill' ? rows?.[String(c.id)]?.fxName : undefined;
+      if (name && this.skillPrefabMap.some((p) => p.name === name) && fxLookPool.waiting(name) === 0) fxLookPool.give(name, buildEffectLook(name as EffectPrefabName));
+    }
   }
 
   private buildSpares(pool: Node[], prefab: Prefab | null, clipOwner: (n: Node) => Node | null, count: number): void {
@@ -274,6 +297,11 @@ export class EffectMgr extends Component implements EffectService {
     const node = prefab.build();
     const owner = clipOwner(node);
     const back = () => {
+      const i = this.floating.indexOf(node);
+      if (i >= 0) {
+        this.floating[i] = this.floating[this.floating.length - 1];
+        this.floating.pop();
+      }
       node.removeFromParent();
       if (node.isValid && !pool.includes(node)) pool.push(node);
     };
@@ -305,6 +333,7 @@ export class EffectMgr extends Component implements EffectService {
     const y = this.clearSpotAbove(p.x, p.y);
     this.node.addChild(node);
     node.setPosition(p.x, y);
+    if (!this.floating.includes(node)) this.floating.push(node);
     const num = node.getChildByName('number');
     if (text !== null) {
       const label = num?.getComponent(Label);
@@ -318,14 +347,12 @@ export class EffectMgr extends Component implements EffectService {
    * through a crowd stacks its numbers instead of piling them into one blot.
    */
   private clearSpotAbove(x: number, y: number): number {
-    const kids = this.node.children;
+    const live = this.floating;
     for (let tries = 0; tries < FLOAT_STACK_MAX; tries++) {
       let hit = false;
-      for (let i = 0; i < kids.length; i++) {
-        const n = kids[i];
-        const num = n.getChildByName('number');
-        if (!num || !n.active) continue;
-        if (Math.abs(n.x - x) < FLOAT_BOX.w && Math.abs(n.y + num.y - y) < FLOAT_BOX.h) {
+      for (let i = 0; i < live.length; i++) {
+        const n = live[i];
+        if (Math.abs(n.x - x) < FLOAT_BOX.w && Math.abs(n.y + (n.children[0]?.y ?? 0) - y) < FLOAT_BOX.h) {
           hit = true;
           break;
         }
@@ -350,8 +377,8 @@ export class EffectMgr extends Component implements EffectService {
     if (!target || !target.isValid) return;
     const spark = this.getNormalAttackEff();
     if (!spark) return;
-    const burst = spark.getChildByName('burst');
-    if (burst) burst.active = strong;
+    const burst = sparkBurst(spark);
+    if (burst) burst.enabled = strong;
     target.addChild(spark);
     spark.setPosition(0, SPARK_RAISE);
     spark.angle = angleDeg;

@@ -5,6 +5,7 @@ import type { Node } from '../engine/core/Node';
 import { Vec2 } from '../engine/math/Vec2';
 import { ArmatureDisplay } from '../engine/skeleton/ArmatureDisplay';
 import { attackType, effLayerType, skillDamageType } from '../data/content/GameEnum';
+import { sparkBurst } from './effects/effectPrefabs';
 import { FxLook, fxLookPool, LookBuilder } from './effects/FxLook';
 
 const flashing = (n: Node) => {
@@ -21,7 +22,7 @@ describe('what a blow shows', () => {
     ctrl.attacked(5, 1, attackType.normal, 0);
     expect(flashing(node)).toBe(true);
     const spark = () => node.children.find((c) => c.name === 'normalAttackEffect')!;
-    expect(spark().getChildByName('burst')!.active).toBe(false);
+    expect(sparkBurst(spark())!.enabled).toBe(false);
     // Paused or not, the flash runs out within a few frames.
     a.mgr.gamePause();
     a.step(9);
@@ -29,7 +30,7 @@ describe('what a blow shows', () => {
     a.mgr.gameResume();
     a.step(20);
     ctrl.attacked(5, 1, attackType.skill, 0);
-    expect(spark().getChildByName('burst')!.active).toBe(true);
+    expect(sparkBurst(spark())!.enabled).toBe(true);
     expect(flashing(node)).toBe(true);
   });
 

@@ -177,22 +177,10 @@ export function buildSparkNode(): Node {
   const root = child(null, 'normalAttackEffect');
   const display = root.addComponent(ArmatureDisplay);
   display.setArmatureData(effectArmature('normalAttackEffect', [{ name: SPARK_CLIP, frames: 8, events: [] }]), 'normalAttackEffect');
-  const glow = child(root, 'glow', 0, 0, 90, 90);
-  halo(shapes(glow, true), 0, 0, 46, 46, [255, 190, 80], 2.2);
-  const burst = child(root, 'burst', 0, 0, 150, 150);
-  const bg = shapes(burst);
-  fill(bg, [120, 220, 255], 235);
-  pen(bg, INK, 3, 220);
-  for (let i = 0; i < 8; i++) {
-    const a = (i / 8) * Math.PI * 2 + 0.2;
-    const ray = [Math.cos(a) * 78, Math.sin(a) * 78, Math.cos(a + 0.16) * 30, Math.sin(a + 0.16) * 30, Math.cos(a - 0.16) * 30, Math.sin(a - 0.16) * 30];
-    bg.polygon(ray).fill();
-    bg.polygon(ray).stroke();
-  }
-  pen(bg, INK, 8, 200).circle(0, 0, 44).stroke();
-  pen(bg, [160, 235, 255], 4).circle(0, 0, 44).stroke();
-  burst.active = false;
+  // One node carries the glow, the star and the skill burst: a crowd's sparks move in and out
+  // of the tree every swing, and each node of theirs costs that move.
   const star = child(root, 'star', 0, 0, 70, 70);
+  halo(shapes(star, true), 0, 0, 50, 50, [255, 190, 80], 1.5);
   const g = star.addComponent(Graphics);
   const points = [-42, 0, -8, 8, 0, 42, 8, 8, 42, 0, 8, -8, 0, -42, -8, -8];
   g.fillColor = new Color(255, 160, 40, 245);
@@ -202,18 +190,34 @@ export function buildSparkNode(): Node {
   g.polygon(points).stroke();
   g.fillColor = new Color(255, 250, 215, 255);
   g.polygon(points.map((v) => v * 0.55)).fill();
+  const bg = shapes(star);
+  fill(bg, [120, 220, 255], 235);
+  pen(bg, INK, 3, 220);
+  for (let i = 0; i < 8; i++) {
+    const a = (i / 8) * Math.PI * 2 + 0.2;
+    const ray = [Math.cos(a) * 70, Math.sin(a) * 70, Math.cos(a + 0.16) * 26, Math.sin(a + 0.16) * 26, Math.cos(a - 0.16) * 26, Math.sin(a - 0.16) * 26];
+    bg.polygon(ray).fill();
+    bg.polygon(ray).stroke();
+  }
+  pen(bg, INK, 8, 200).circle(0, 0, 40).stroke();
+  pen(bg, [160, 235, 255], 4).circle(0, 0, 40).stroke();
+  bg.enabled = false;
   const end = 8 / FX_FRAME_RATE;
   root.addComponent(Animation).defaultClip = new AnimationClip({
     name: 'spark',
     duration: end,
     tracks: [
-      { path: 'star', property: 'scale', keys: [{ time: 0, value: 0.3 }, { time: 0.1, value: 1.15 }, { time: end, value: 0.6 }] },
-      { path: 'glow', property: 'scale', keys: [{ time: 0, value: 0.5 }, { time: 0.1, value: 1.2 }, { time: end, value: 1.4 }] },
-      { path: 'burst', property: 'scale', keys: [{ time: 0, value: 0.2, easing: 'quadOut' }, { time: 0.12, value: 1 }, { time: end, value: 1.15 }] },
+      { path: 'star', property: 'scale', keys: [{ time: 0, value: 0.3 }, { time: 0.1, value: 1.15 }, { time: end, value: 0.7 }] },
       { property: 'opacity', keys: [{ time: 0, value: 255 }, { time: 0.15, value: 255 }, { time: end, value: 0 }] },
     ],
   });
   return root;
+}
+
+/** The burst a skill's blow adds around a hit spark (drawn by the spark's star, off for a swing). */
+export function sparkBurst(spark: Node): Graphics | null {
+  const shapesOfStar = spark.getChildByName('star')?.getComponents(Graphics) ?? [];
+  return shapesOfStar[2] ?? null;
 }
 
 const NUMBER_CLIP = new AnimationClip({

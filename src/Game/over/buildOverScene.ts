@@ -1,5 +1,6 @@
 import { marqueeLane } from '../../framework/announcement';
 import { fillScreen } from '../../framework/utils/uiStyle';
+import { declareLayout } from '../../framework/utils/layoutIntent';
 import { Animation } from '../../engine/anim/Animation';
 import { AnimationClip } from '../../engine/anim/AnimationClip';
 import { registerScene } from '../../engine/assets/SceneRegistry';
@@ -31,10 +32,12 @@ export function buildOverScene(): Scene {
   const area = child(stage, 'genArea', 0, 0, 900, 120);
   over.genArea = area;
   over.overDropItem = OVER_DROP_ITEM_PREFAB;
-  const floor = child(canvas, 'floor', 0, -20, 1334, 20);
+  // the shelf the icons land on runs on into the side bars of a wide phone
+  const floor = child(canvas, 'floor', 0, -20, 3000, 20);
   paintRect(floor, [70, 64, 90]);
+  declareLayout(floor, 'offscreen');
   floor.addComponent(RigidBody).type = 'static';
-  floor.addComponent(BoxCollider).setSize(1334, 20);
+  floor.addComponent(BoxCollider).setSize(3000, 20);
 
   // The ribbon the results heading sits on.
   // (its top edge inside the screen)

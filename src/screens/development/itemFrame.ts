@@ -49,10 +49,10 @@ export function buildItemFrame(): Node {
   declareLayout(makeNode(root, 'itemIcon', { width: 80, height: 80 }, 'Sprite'), 'picture');
   // the name is a caption under the tile
   declareLayout(textLook(makeNode(root, 'itemName', { y: -66 }, 'Label'), { size: 26, color: TEXT.light, outline: 2, outlineColor: '#05070c' })?.node, 'overhang');
-  // the count keeps to the tile's right edge whatever its length
-  const count = makeNode(root, 'itemCount', { x: 46, y: -30 }, 'Label');
+  // the count keeps to the tile's right edge; a long one (a tower's gold) shrinks to the tile
+  const count = makeNode(root, 'itemCount', { x: 47, y: -30, width: 96, height: 34 }, 'Label');
   count.anchorX = 1;
-  const countLabel = textLook(count, { size: TILE_TEXT, color: TEXT.light, bold: true, outline: 3, outlineColor: '#05070c' });
+  const countLabel = textLook(count, { size: TILE_TEXT, color: TEXT.light, bold: true, outline: 3, outlineColor: '#05070c', shrink: true });
   if (countLabel) countLabel.horizontalAlign = HorizontalTextAlignment.RIGHT;
   root.addComponent(itemFrame);
   return root;
