@@ -13,7 +13,7 @@
  * largest runs; the room capacity is raised to fit (ten rooms of an equal share).
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -231,6 +231,8 @@ interface PhaseSummary {
   serverLoopP99: number;
   serverLoopMax: number;
   serverLate: number;
+  /** Share of the phase the server's loop thread was ready to run but waited for a core. */
+  serverWaitShare: number | null;
   /** The worst 99th percentile of the client processes' own loop delay, ms. */
   clientLoopP99: number;
   /** The machine's load average (one minute) at the start and the end of the phase. */
@@ -256,6 +258,8 @@ async function phase(url: string, clients: number, seconds: number): Promise<Pha
   });
   const ready = workers.map((w) => new Promise<void>((ok) => w.once('message', () => ok())));
   await Promise.all(ready);
+  // The joins' own rush settles first: the loop's figures are those of the steady load.
+  await new Promise((ok) => setTimeout(ok, 2000));
   await hook(url, 'loop-reset', {});
   const loadAtStart = loadavg()[0];
   const before = await stats(url);
@@ -311,6 +315,12 @@ async function phase(url: string, clients: number, seconds: number): Promise<Pha
       `client processes' own loop delay, 99th percentile at most ${all.loopP99Ms.toFixed(0)} ms, worst ${all.loopMaxMs.toFixed(0)} ms; ` +
       `machine load average ${loadAtStart.toFixed(1)} at the start, ${loadAtEnd.toFixed(1)} at the end (${availableParallelism()} cores)`,
   );
+  if (loop.onCpuMs !== null && loop.waitedForCpuMs !== null) {
+    console.log(
+      `  server loop thread: on a core ${(loop.onCpuMs / elapsed).toFixed(0)} ms a second, ready but waiting for a core ${(loop.waitedForCpuMs / elapsed).toFixed(0)} ms a second` +
+        `${cpuPressure() === null ? '' : `; the machine's tasks waited for a core ${cpuPressure()}% of the last 10 s`}`,
+    );
+  }
   const broadcasts = after.rooms.broadcasts - before.rooms.broadcasts;
   const broadcastMs = broadcasts > 0 ? (after.rooms.broadcastMsTotal - before.rooms.broadcastMsTotal) / broadcasts : NaN;
   const rosterBytes = Math.round(all.rosterBytes / Math.max(1, all.rosters));
@@ -333,6 +343,7 @@ async function phase(url: string, clients: number, seconds: number): Promise<Pha
   return {
     clients, joinMs, closedJoining: all.closedJoining, p99, lost, tickMin, tickMax, ticksOutside: outside, cpuShare, rssMiB,
     serverLoopP99: loop.delayP99Ms, serverLoopMax: loop.delayMaxMs, serverLate, clientLoopP99: all.loopP99Ms, load: [loadAtStart, loadAtEnd], ok,
+    serverWaitShare: loop.waitedForCpuMs === null ? null : loop.waitedForCpuMs / (elapsed * 1000),
   };
 }
 
@@ -379,6 +390,16 @@ async function bareFanout(clients: number, bytes: number): Promise<number> {
     for (const s of sockets) s.destroy();
     await Promise.all(readers.map((r) => r.terminate()));
     await new Promise((ok) => server.close(ok));
+  }
+}
+
+/** The share of the last ten seconds in which some task of the machine waited for a core (Linux), or null. */
+function cpuPressure(): string | null {
+  try {
+    const m = /some avg10=([\d.]+)/.exec(readFileSync('/proc/pressure/cpu', 'utf8'));
+    return m ? m[1] : null;
+  } catch {
+    return null;
   }
 }
 
@@ -434,7 +455,7 @@ export async function run(): Promise<void> {
         `${largest} clients over ${big.length} runs: lateness p99 ${span((r) => r.p99)} ms, joined in ${span((r) => r.joinMs / 1000, 1)} s, ` +
           `tick intervals ${span((r) => r.tickMin)} to ${span((r) => r.tickMax)} ms, server CPU ${span((r) => r.cpuShare * 100)}% of a core, ` +
           `${span((r) => r.rssMiB)} MiB resident, lost ${span((r) => r.lost)}; server loop delay p99 ${span((r) => r.serverLoopP99)} ms (worst ${span((r) => r.serverLoopMax)} ms), ` +
-          `rosters the server sent late ${span((r) => r.serverLate)}, client loop delay p99 ${span((r) => r.clientLoopP99)} ms, load average ${span((r) => Math.min(...r.load), 1)} to ${span((r) => Math.max(...r.load), 1)}; ` +
+          `rosters the server sent late ${span((r) => r.serverLate)}, server loop thread waiting for a core ${span((r) => (r.serverWaitShare ?? NaN) * 100)}% of the time, client loop delay p99 ${span((r) => r.clientLoopP99)} ms, load average ${span((r) => Math.min(...r.load), 1)} to ${span((r) => Math.max(...r.load), 1)}; ` +
           `${big.filter((r) => r.ok).length} of ${big.length} runs meet every goal`,
       );
     }

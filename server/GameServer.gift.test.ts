@@ -111,6 +111,8 @@ describe('the administrator code', () => {
     await withServer({}, async (s) => {
       const fresh = readFileSync(dbPath + '.admin-code', 'utf8').trim();
       expect(fresh).not.toBe(fileCode);
+      // The list outlives the server; a new code does not take it away.
+      expect(s.store.isAdmin(pids[0])).toBe(true);
       expect((await redeem(s, fileCode, pids[1])).errcode).not.toBe(0);
       expect((await redeem(s, 'GM-OLD', pids[1])).errcode).not.toBe(0);
       expect(await redeem(s, fresh, pids[1])).toEqual({ errcode: 0, data: { '4716': 1 } });

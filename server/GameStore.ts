@@ -83,6 +83,8 @@ export class GameStore {
   private readonly st;
   /** This store's mark among the servers that have the database open. */
   private readonly token = randomUUID();
+  /** The administrator list: read once, then kept with every grant (one server has the file, `claim`). */
+  private readonly admins = new Set<number>();
 
   constructor(path: string, private readonly saveHistory = 5, private readonly saveBytesPerPid = Number.MAX_SAFE_INTEGER) {
     if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
@@ -118,7 +120,7 @@ export class GameStore {
       insertRedemption: db.prepare('INSERT INTO redemptions (code, pid, at) VALUES (?, ?, ?)'),
       useGift: db.prepare('UPDATE gift_codes SET used = used + 1 WHERE code = ?'),
       insertAdmin: db.prepare('INSERT OR IGNORE INTO admins (pid) VALUES (?)'),
-      isAdmin: db.prepare<[number], { pid: number }>('SELECT pid FROM admins WHERE pid = ?'),
+      admins: db.prepare<[], { pid: number }>('SELECT pid FROM admins'),
       hasGiftCodes: db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM gift_codes'),
       allGiftCodes: db.prepare<[], { code: string; items: string }>('SELECT code, items FROM gift_codes'),
       deleteRedemptions: db.prepare('DELETE FROM redemptions WHERE code = ?'),
@@ -128,6 +130,7 @@ export class GameStore {
       deleteServer: db.prepare('DELETE FROM servers WHERE token = ?'),
     };
     this.forgetCredentialCodes();
+    for (const r of this.st.admins.all()) this.admins.add(r.pid);
   }
 
   close(): void {
@@ -280,17 +283,20 @@ export class GameStore {
   grantAdmin(pid: number): AdminGrantResult {
     return this.db.transaction((): AdminGrantResult => {
       if (!this.st.player.get(pid)) return { ok: false, reason: 'noPlayer' };
-      if (this.st.isAdmin.get(pid)) return { ok: false, reason: 'alreadyAdmin' };
+      if (this.admins.has(pid)) return { ok: false, reason: 'alreadyAdmin' };
       this.st.insertAdmin.run(pid);
+      this.admins.add(pid);
       return { ok: true };
     }).immediate();
   }
 
   addAdmin(pid: number): void {
     this.st.insertAdmin.run(pid);
+    this.admins.add(pid);
   }
 
+  /** Asked for every room frame a player sends: answered from the list as this process keeps it. */
   isAdmin(pid: number): boolean {
-    return this.st.isAdmin.get(pid) !== undefined;
+    return this.admins.has(pid);
   }
 }

@@ -135,6 +135,25 @@ function isObj(v: unknown): v is Obj {
 }
 
 /**
+ * Names already judged: every record a player sends carries its name, and it rarely changes.
+ * Only names of a player's usual length are kept, and the whole list goes when it is full.
+ */
+const judgedNames = new Map<string, boolean>();
+const JUDGED_NAMES_KEPT = 20_000;
+const JUDGED_NAME_CHARS = 64;
+
+function claimsGmName(name: string): boolean {
+  const known = judgedNames.get(name);
+  if (known !== undefined) return known;
+  const claims = foldedReadings(name).some((r) => r.includes(GM_NAME_FOLDED));
+  if (name.length <= JUDGED_NAME_CHARS) {
+    if (judgedNames.size >= JUDGED_NAMES_KEPT) judgedNames.clear();
+    judgedNames.set(name, claims);
+  }
+  return claims;
+}
+
+/**
  * The administrator name and flag stand only for pids on the server's list; anyone else's record
  * is relayed with them cleared. An unchanged record is relayed as the very text it came in.
  */
@@ -151,7 +170,7 @@ export function honourGmFlag(text: string, admin: boolean): string | null {
   if (admin) return text;
   const claimsFlag = o.isGm !== undefined && o.isGm !== false;
   // Judged as the name reads, so hidden characters and variant glyphs do not get it past.
-  const claimsName = typeof o.name === 'string' && foldedReadings(o.name).some((r) => r.includes(GM_NAME_FOLDED));
+  const claimsName = typeof o.name === 'string' && claimsGmName(o.name);
   if (!claimsFlag && !claimsName) return text;
   if (claimsFlag) o.isGm = false;
   if (claimsName) o.name = '';

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { constants, monitorEventLoopDelay, PerformanceObserver, type IntervalHistogram } from 'node:perf_hooks';
 
 /** What held the server's own loop up since the watch was last reset. */
@@ -11,6 +12,22 @@ export interface LoopReport {
   gcMs: number;
   gcMaxMs: number;
   gcMajorMaxMs: number;
+  /**
+   * Time the loop's thread ran, and time it was ready to run but waited for a core (the machine's
+   * other work), ms; null where the system does not say (it does on Linux).
+   */
+  onCpuMs: number | null;
+  waitedForCpuMs: number | null;
+}
+
+/** The loop thread's time on a core and waiting for one, ns, as the kernel counts them. */
+function schedTimes(): [run: number, wait: number] | null {
+  try {
+    const [run, wait] = readFileSync('/proc/thread-self/schedstat', 'utf8').split(' ').map(Number);
+    return Number.isFinite(run) && Number.isFinite(wait) ? [run, wait] : null;
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -25,6 +42,7 @@ export class LoopWatch {
   private gcMs = 0;
   private gcMaxMs = 0;
   private gcMajorMaxMs = 0;
+  private sched = schedTimes();
 
   constructor(private readonly resolutionMs = 10) {
     this.delay = monitorEventLoopDelay({ resolution: resolutionMs });
@@ -52,7 +70,14 @@ export class LoopWatch {
       gcMs: this.gcMs,
       gcMaxMs: this.gcMaxMs,
       gcMajorMaxMs: this.gcMajorMaxMs,
+      ...this.schedSinceReset(),
     };
+  }
+
+  private schedSinceReset(): Pick<LoopReport, 'onCpuMs' | 'waitedForCpuMs'> {
+    const now = schedTimes();
+    if (!now || !this.sched) return { onCpuMs: null, waitedForCpuMs: null };
+    return { onCpuMs: (now[0] - this.sched[0]) / 1e6, waitedForCpuMs: (now[1] - this.sched[1]) / 1e6 };
   }
 
   reset(): void {
@@ -61,6 +86,7 @@ export class LoopWatch {
     this.gcMs = 0;
     this.gcMaxMs = 0;
     this.gcMajorMaxMs = 0;
+    this.sched = schedTimes();
   }
 
   stop(): void {
