@@ -229,12 +229,15 @@ export interface DialogItemRow {
   parameter?: number;
 }
 
-/** The tools object, or null with a log line when a member is missing. */
-export function dialogTools<K extends keyof DialogTools>(member: K): DialogTools[K] | null {
+/** A tools method, or null with a log line when it is missing: the caller skips what it needed. */
+export function toolOrLog<K extends ToolsMethod>(member: K): Tools[K] | null {
   const fn = toolsMember(member);
   if (!fn) console.error('tools has no', member);
   return fn;
 }
+
+/** The popups' tools member, or null with a log line when it is missing. */
+export const dialogTools: <K extends keyof DialogTools>(member: K) => DialogTools[K] | null = toolOrLog;
 
 export function tableRow<N extends TableName>(table: N, id: number | string): RowOf<N> | undefined {
   return qx.config(table)?.[String(id)] as RowOf<N> | undefined;
