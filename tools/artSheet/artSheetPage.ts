@@ -11,6 +11,7 @@ import { Node } from '../../src/engine/core/Node';
 import { Scene } from '../../src/engine/core/Scene';
 import { Color } from '../../src/engine/math/Color';
 import { startBrowserGame } from '../../src/engine/render/startBrowserGame';
+import '../../src/engine/render/ArmatureView';
 import { ArmatureDisplay } from '../../src/engine/skeleton/ArmatureDisplay';
 import { Graphics } from '../../src/engine/ui/Graphics';
 import { Label } from '../../src/engine/ui/Label';
@@ -19,7 +20,7 @@ import { Sprite } from '../../src/engine/ui/Sprite';
 import { ENEMY_PREFABS, EFFECT_PREFABS, MAP_PREFABS, type EnemyPrefabName } from '../../src/data/content/contentPrefabs';
 import { attachArmature, getArmatureData, preloadArmatures } from '../../src/Game/BattleArmatures';
 import { BOSS_LOOKS } from '../../src/engine/render/creatureLooks';
-import { buildEffectLook, buildEffectNode, buildSparkNode, FX_CLIP, FX_SPECS, fxFrames } from '../../src/Game/effects/effectPrefabs';
+import { buildEffectLook, buildEffectNode, buildSparkNode, FX_CLIP, FX_SPECS, fxFrames, sparkBurst } from '../../src/Game/effects/effectPrefabs';
 import { FxLook } from '../../src/Game/effects/FxLook';
 import { buildEnemyNode, ENEMY_ARMATURE_FILES } from '../../src/Game/prefabs/enemyPrefabs';
 import { buildMap, MAP_LAYOUTS } from '../../src/Game/prefabs/mapPrefabs';
@@ -269,6 +270,14 @@ function effectLifeCell(name: (typeof EFFECT_PREFABS)[number]): Cell {
 function propCells(): Cell[] {
   return [
     { name: 'normalAttackEffect', build: () => ({ node: buildSparkNode(), width: 100, height: 100 }) },
+    {
+      name: 'normalAttackEffect (skill blow)',
+      build() {
+        const node = buildSparkNode();
+        sparkBurst(node)!.enabled = true;
+        return { node, width: 160, height: 160 };
+      },
+    },
     {
       name: 'Portal',
       build() {

@@ -180,7 +180,7 @@ export function buildSparkNode(): Node {
   // One node carries the glow, the star and the skill burst: a crowd's sparks move in and out
   // of the tree every swing, and each node of theirs costs that move.
   const star = child(root, 'star', 0, 0, 70, 70);
-  halo(shapes(star, true), 0, 0, 50, 50, [255, 190, 80], 2.2);
+  halo(shapes(star, true), 0, 0, 50, 50, [255, 190, 80], 1.5);
   const g = star.addComponent(Graphics);
   const points = [-42, 0, -8, 8, 0, 42, 8, 8, 42, 0, 8, -8, 0, -42, -8, -8];
   g.fillColor = new Color(255, 160, 40, 245);

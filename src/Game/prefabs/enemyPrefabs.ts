@@ -198,7 +198,11 @@ export function bossLookOf(name: string): string {
 export function dressEnemy(node: Node, row: { name: string; type: number }): void {
   if (row.type !== 2) return;
   const display = node.getChildByName('db')?.getComponent(ArmatureDisplay);
-  if (display) display.lookVariant = bossLookOf(row.name);
+  if (!display) return;
+  display.lookVariant = bossLookOf(row.name);
+  // Its shadow and rank ring spread under the whole of the drawn boss (they are only drawn).
+  const k = armatureDrawScale(display.armatureName || 'slim_06', display.lookVariant) * 0.85;
+  for (const mark of ['shadow', 'rankRing']) node.getChildByName(mark)?.setScale(k, k);
 }
 
 /** The armature file a prefab wears: the grown kinds share their base's. */

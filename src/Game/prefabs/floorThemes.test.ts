@@ -20,6 +20,7 @@ describe('floor looks', () => {
       ['沼泽入口', 'swamp'],
       ['峡谷入口', 'canyon'],
       ['熔岩入口', 'lava'],
+      ['烈焰深渊', 'lava'],
       ['雪原入口', 'snow'],
       ['冰封王座', 'snow'],
       ['神殿外庭', 'temple'],

@@ -11,11 +11,12 @@ export type FloorTheme = 'nightmare' | 'meadow' | 'forest' | 'camp' | 'swamp' | 
 /** Words of stage names, the first match wins (an abyss's corridor is the abyss, not a temple). */
 const BY_NAME: [FloorTheme, string[]][] = [
   ['nightmare', ['噩梦']],
+  // A flaming abyss is still the fire chapter's; the abyss proper has no fire in its names.
+  ['lava', ['熔岩', '炙热', '岩浆', '火焰', '熔炉', '黑曜石', '烈焰']],
   ['abyss', ['深渊', '虚空', '堕落', '灵魂', '魔王', '王座阶梯']],
   ['fortress', ['要塞', '城墙', '兵营', '地牢', '塔楼', '铁血', '指挥']],
   ['temple', ['神殿', '回廊', '遗忘', '石像', '祭司', '迷宫', '神谕']],
   ['snow', ['雪', '冰', '寒风']],
-  ['lava', ['熔岩', '炙热', '岩浆', '火焰', '熔炉', '黑曜石', '烈焰']],
   ['canyon', ['峡谷', '碎石', '风蚀', '断崖', '荒芜', '落石']],
   ['swamp', ['沼泽', '泥泞', '毒雾', '腐朽', '巫师', '黑水']],
   ['camp', ['哥布林', '栅栏', '营地', '篝火', '武器库', '王帐']],
