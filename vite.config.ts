@@ -25,6 +25,8 @@ function bundleManifest(): Plugin {
 const FIRST_BUNDLE = 'qxBundle';
 /** Renderer chunks the page never loads at start (it draws with WebGL, in the page's thread). */
 const NOT_AT_START = /WebGPU|Canvas|webworker|BitmapFont/;
+/** The code the page loads once the loading screen has its start button (`main.ts`). */
+const AFTER_START = /\/src\/(laterRoot|engine\/render\/ArmatureView)\.ts$/;
 
 /**
  * What the start needs, asked for by the page's head before the script has even run: the
@@ -46,7 +48,7 @@ function startHints(): Plugin {
         const seen = new Set<string>();
         const visit = (fileName: string) => {
           const c = ctx.bundle![fileName];
-          if (!c || c.type !== 'chunk' || seen.has(fileName)) return;
+          if (!c || c.type !== 'chunk' || seen.has(fileName) || c.moduleIds.some((id) => AFTER_START.test(id))) return;
           seen.add(fileName);
           for (const d of [...c.imports, ...c.dynamicImports]) if (!NOT_AT_START.test(d)) visit(d);
         };

@@ -19,10 +19,11 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { Worker } from 'node:worker_threads';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, loadavg } from 'node:os';
 import { report } from './util';
 import { defaultSettings } from '../server/ServerSettings';
 import { townRoomIds } from '../server/RoomHub';
+import type { LoopReport } from '../server/utils/loopWatch';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 /**
@@ -67,6 +68,9 @@ interface PhaseResult {
   rosters: number;
   rosterBytes: number;
   errors: number;
+  /** The client process's own event-loop delay over the sending and listening, ms. */
+  loopP99Ms: number;
+  loopMaxMs: number;
 }
 
 // Plain JavaScript so the client process needs no TypeScript loader. Each client joins its room, sends one
@@ -84,6 +88,9 @@ const equip = [0, 1, 2, 3, 4, 5].map((s) => ({ eid: 2050002 + s * 100, equality:
 const record = (seq, pid) => JSON.stringify({ seq, equip, pos: { x: (pid * 37) % 1200, y: (pid * 53) % 400 }, skills: [10013, 10012, 10017, 10018], lv: 12, dfLv: 0,
   properties: { fhp: 1200, atk: 80, mAtk: 60, def: 30, mDef: 30, fmp: 300, dodge: 5, moveSpeed: 27000, stickAttackAreaScale: 1 }, name: '勇者' + pid, isGm: false });
 const clients = [];
+// This process's own loop delay while it sends and listens: a client that comes round late sees
+// every roster late, whatever the server did.
+const loopDelay = require('node:perf_hooks').monitorEventLoopDelay({ resolution: 10 });
 let running = false;
 let listening = false;
 function client(pid, room) {
@@ -124,6 +131,7 @@ function client(pid, room) {
   await new Promise((r) => parentPort.once('message', r));
   running = true;
   listening = true;
+  loopDelay.enable();
   const timers = clients.map((c) => setTimeout(function tick() {
     if (!running || c.ws.readyState !== 1) return;
     c.seq++;
@@ -138,6 +146,9 @@ function client(pid, room) {
   for (const c of clients) clearTimeout(c.timer);
   await new Promise((r) => setTimeout(r, drainSeconds * 1000));
   listening = false;
+  loopDelay.disable();
+  out.loopP99Ms = Math.max(0, loopDelay.percentile(99) / 1e6 - 10);
+  out.loopMaxMs = Math.max(0, loopDelay.max / 1e6 - 10);
   for (const c of clients) c.ws.terminate();
   // Let go of the channel only once the (large) result has gone through it.
   process.send({ result: out }, () => process.disconnect());
@@ -199,9 +210,9 @@ interface ServerProcess {
   external: number;
 }
 
-async function stats(url: string): Promise<{ rooms: RoomCounters; process: ServerProcess }> {
+async function stats(url: string): Promise<{ rooms: RoomCounters; process: ServerProcess; loop: LoopReport }> {
   const res = await fetch(`${url}/__test/stats`);
-  return (await res.json()) as { rooms: RoomCounters; process: ServerProcess };
+  return (await res.json()) as { rooms: RoomCounters; process: ServerProcess; loop: LoopReport };
 }
 
 /** What one phase found, for the spread over repeated runs. */
@@ -216,6 +227,14 @@ interface PhaseSummary {
   ticksOutside: number;
   cpuShare: number;
   rssMiB: number;
+  /** The server's own loop delay, 99th percentile and worst, ms; rosters it sent over 100 ms behind their place. */
+  serverLoopP99: number;
+  serverLoopMax: number;
+  serverLate: number;
+  /** The worst 99th percentile of the client processes' own loop delay, ms. */
+  clientLoopP99: number;
+  /** The machine's load average (one minute) at the start and the end of the phase. */
+  load: [number, number];
   ok: boolean;
 }
 
@@ -237,6 +256,8 @@ async function phase(url: string, clients: number, seconds: number): Promise<Pha
   });
   const ready = workers.map((w) => new Promise<void>((ok) => w.once('message', () => ok())));
   await Promise.all(ready);
+  await hook(url, 'loop-reset', {});
+  const loadAtStart = loadavg()[0];
   const before = await stats(url);
   const t0 = performance.now();
   const results = workers.map((w) => new Promise<PhaseResult>((ok, fail) => {
@@ -248,6 +269,7 @@ async function phase(url: string, clients: number, seconds: number): Promise<Pha
   const parts = await Promise.all(results);
   const elapsed = (performance.now() - t0) / 1000;
   const after = await stats(url);
+  const loadAtEnd = loadavg()[0];
   for (const w of workers) if (w.exitCode === null) w.kill();
 
   const all = parts.reduce<PhaseResult>((a, p) => ({
@@ -256,7 +278,8 @@ async function phase(url: string, clients: number, seconds: number): Promise<Pha
     sentAt: a.sentAt.concat(p.sentAt), seenAt: a.seenAt.concat(p.seenAt), roomOf: a.roomOf.concat(p.roomOf),
     arrivals: a.arrivals.map((list, k) => list.concat(p.arrivals[k] ?? [])),
     rosters: a.rosters + p.rosters, rosterBytes: a.rosterBytes + p.rosterBytes, errors: a.errors + p.errors,
-  }), { joined: 0, refused: 0, closedJoining: 0, startedAt: Infinity, lastJoinAt: 0, sent: 0, samples: [], sentAt: [], seenAt: [], arrivals: Array.from({ length: roomCount }, () => []), roomOf: [], rosters: 0, rosterBytes: 0, errors: 0 });
+    loopP99Ms: Math.max(a.loopP99Ms, p.loopP99Ms), loopMaxMs: Math.max(a.loopMaxMs, p.loopMaxMs),
+  }), { joined: 0, refused: 0, closedJoining: 0, startedAt: Infinity, lastJoinAt: 0, sent: 0, samples: [], sentAt: [], seenAt: [], arrivals: Array.from({ length: roomCount }, () => []), roomOf: [], rosters: 0, rosterBytes: 0, errors: 0, loopP99Ms: 0, loopMaxMs: 0 });
   const lateness = latenessBeyondTick(all);
   const label = `${clients} clients, ${roomCount} rooms of ${perRoom}, ${seconds} s`;
   const lost = all.sent - all.samples.length;
@@ -280,6 +303,14 @@ async function phase(url: string, clients: number, seconds: number): Promise<Pha
     `  server process: CPU ${(cpuShare * 100).toFixed(0)}% of one core over the run (${(cpuMs / 1000).toFixed(1)} s in ${elapsed.toFixed(1)} s), ` +
       `memory ${rssMiB.toFixed(0)} MiB resident, ${(after.process.heapUsed / 1048576).toFixed(0)} MiB of heap, ${(after.process.external / 1048576).toFixed(0)} MiB outside it`,
   );
+  const loop = after.loop;
+  const serverLate = after.rooms.rostersLate - before.rooms.rostersLate;
+  console.log(
+    `  server loop: delay median ${loop.delayP50Ms.toFixed(1)} ms, 99th percentile ${loop.delayP99Ms.toFixed(1)} ms, worst ${loop.delayMaxMs.toFixed(0)} ms; ` +
+      `${loop.gcCount} collections, ${loop.gcMs.toFixed(0)} ms in all, longest ${loop.gcMaxMs.toFixed(1)} ms (major ${loop.gcMajorMaxMs.toFixed(1)} ms); ` +
+      `client processes' own loop delay, 99th percentile at most ${all.loopP99Ms.toFixed(0)} ms, worst ${all.loopMaxMs.toFixed(0)} ms; ` +
+      `machine load average ${loadAtStart.toFixed(1)} at the start, ${loadAtEnd.toFixed(1)} at the end (${availableParallelism()} cores)`,
+  );
   const broadcasts = after.rooms.broadcasts - before.rooms.broadcasts;
   const broadcastMs = broadcasts > 0 ? (after.rooms.broadcastMsTotal - before.rooms.broadcastMsTotal) / broadcasts : NaN;
   const rosterBytes = Math.round(all.rosterBytes / Math.max(1, all.rosters));
@@ -299,7 +330,10 @@ async function phase(url: string, clients: number, seconds: number): Promise<Pha
     `  goals: lateness p99 / ${goal} ms ${(p99 / goal).toFixed(2)}x, joined within ${JOIN_GOAL_MS / 1000} s ${(joinMs / JOIN_GOAL_MS).toFixed(2)}x, ` +
       `closed while joining ${all.closedJoining}, ticks outside ${outside}, lost ${lost}: ${ok ? 'meets' : 'MISSES'}`,
   );
-  return { clients, joinMs, closedJoining: all.closedJoining, p99, lost, tickMin, tickMax, ticksOutside: outside, cpuShare, rssMiB, ok };
+  return {
+    clients, joinMs, closedJoining: all.closedJoining, p99, lost, tickMin, tickMax, ticksOutside: outside, cpuShare, rssMiB,
+    serverLoopP99: loop.delayP99Ms, serverLoopMax: loop.delayMaxMs, serverLate, clientLoopP99: all.loopP99Ms, load: [loadAtStart, loadAtEnd], ok,
+  };
 }
 
 // Plain socket readers for the fan-out floor: they connect and throw away what they read.
@@ -399,7 +433,9 @@ export async function run(): Promise<void> {
       console.log(
         `${largest} clients over ${big.length} runs: lateness p99 ${span((r) => r.p99)} ms, joined in ${span((r) => r.joinMs / 1000, 1)} s, ` +
           `tick intervals ${span((r) => r.tickMin)} to ${span((r) => r.tickMax)} ms, server CPU ${span((r) => r.cpuShare * 100)}% of a core, ` +
-          `${span((r) => r.rssMiB)} MiB resident, lost ${span((r) => r.lost)}; ${big.filter((r) => r.ok).length} of ${big.length} runs meet every goal`,
+          `${span((r) => r.rssMiB)} MiB resident, lost ${span((r) => r.lost)}; server loop delay p99 ${span((r) => r.serverLoopP99)} ms (worst ${span((r) => r.serverLoopMax)} ms), ` +
+          `rosters the server sent late ${span((r) => r.serverLate)}, client loop delay p99 ${span((r) => r.clientLoopP99)} ms, load average ${span((r) => Math.min(...r.load), 1)} to ${span((r) => Math.max(...r.load), 1)}; ` +
+          `${big.filter((r) => r.ok).length} of ${big.length} runs meet every goal`,
       );
     }
   } finally {

@@ -11,7 +11,7 @@
  * phone's GPU does not.
  */
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { STARTUP_MARKS } from '../src/engine/render/startupMarks';
 import { CHROMIUM_ARGS, findChromium, startGameServer } from '../tools/browserKit';
 
@@ -46,7 +46,7 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-async function throttle(page: Page, p: Profile): Promise<void> {
+async function throttle(page: Page, p: Profile): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   if (p.cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: p.cpu });
   if (p.net) {
@@ -58,17 +58,36 @@ async function throttle(page: Page, p: Profile): Promise<void> {
       uploadThroughput: p.net.upBitsPerSecond / 8,
     });
   }
+  return cdp;
+}
+
+/**
+ * Waits in the page for a mark of its timeline. Asked once through the protocol, right as the
+ * page commits: polling, or a driver's helper script injected into a page still starting up,
+ * would take a slowed page's time in the very span being measured.
+ */
+async function waitForMark(cdp: CDPSession, mark: string): Promise<void> {
+  const expression = `new Promise((resolve) => {
+    const seen = () => performance.getEntriesByName(${JSON.stringify(mark)}).length > 0;
+    if (seen()) return resolve(true);
+    new PerformanceObserver((list, observer) => {
+      if (!seen()) return;
+      observer.disconnect();
+      resolve(true);
+    }).observe({ type: 'mark', buffered: true });
+  })`;
+  const reply = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, timeout: 60000 });
+  if (reply.exceptionDetails) throw new Error(`waiting for ${mark}: ${reply.exceptionDetails.text}`);
 }
 
 async function once(browser: Browser, url: string, p: Profile): Promise<StartupRun> {
   const context = await browser.newContext({ viewport: { width: 1334, height: 750 } });
   try {
     const page = await context.newPage();
-    await throttle(page, p);
-    await page.goto(url);
-    // The page marks its own moments; this only waits for the last of them, rarely, so the
-    // waiting itself takes next to nothing from a slowed page.
-    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, STARTUP_MARKS.startButton, { timeout: 60000, polling: 250 });
+    const cdp = await throttle(page, p);
+    await page.goto(url, { waitUntil: 'commit' });
+    // The page marks its own moments; this only waits for the last of them.
+    await waitForMark(cdp, STARTUP_MARKS.startButton);
     // Passed as text: the loader that runs this file would name the inner functions with a helper
     // the page does not have.
     return (await page.evaluate(`(() => {

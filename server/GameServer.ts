@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { sendSharedFrame } from './utils/sharedFrame';
+import { LoopWatch } from './utils/loopWatch';
 import { AdminCode } from './AdminCode';
 import { AD_CONTROL_PATH, ErrCode, HTTP_GET_OPS, SOCKET_PATH, TIME_PATH } from '../src/wire/protocol';
 import { GameHttpApi, type ApiReply } from './GameHttpApi';
@@ -116,6 +117,8 @@ export class GameServer {
   /** The code in force; kept only to refuse seeding a gift code equal to it. */
   private readonly adminCode: string;
   private ticker: ReturnType<typeof setInterval> | null = null;
+  /** The loop's own delay and its collections, for the room load benchmark (test mode only). */
+  private loopWatch: LoopWatch | null = null;
   private port = 0;
 
   private constructor(readonly settings: ServerSettings, private readonly log: ServerLog) {
@@ -199,6 +202,7 @@ export class GameServer {
     }
     const addr = s.http.address();
     s.port = typeof addr === 'object' && addr ? addr.port : settings.port;
+    if (settings.testMode) s.loopWatch = new LoopWatch();
     s.ticker = setInterval(() => {
       try {
         s.rooms.tick();
@@ -226,6 +230,7 @@ export class GameServer {
 
   async close(): Promise<void> {
     if (this.ticker) clearInterval(this.ticker);
+    this.loopWatch?.stop();
     this.rooms.closeAll();
     for (const ws of this.wss.clients) ws.terminate();
     await new Promise<void>((done) => this.wss.close(() => done()));
@@ -502,7 +507,7 @@ export class GameServer {
       const mem = process.memoryUsage();
       // The process's own CPU time and memory, for the room load benchmark.
       const proc = { cpuUserUs: cpu.user, cpuSystemUs: cpu.system, rss: mem.rss, heapUsed: mem.heapUsed, external: mem.external, arrayBuffers: mem.arrayBuffers };
-      return this.reply(req, res, { status: 200, json: { errcode: 0, http: this.httpStats, rooms: this.rooms.stats, capacity: this.rooms.capacity, process: proc } });
+      return this.reply(req, res, { status: 200, json: { errcode: 0, http: this.httpStats, rooms: this.rooms.stats, capacity: this.rooms.capacity, process: proc, loop: this.loopWatch?.report() ?? null } });
     }
     // A JSON body forces a browser preflight, which these paths never grant: a page elsewhere
     // cannot drive them.
@@ -583,6 +588,9 @@ export class GameServer {
       }
       case 'clear-bots':
         this.rooms.clearBots();
+        return done();
+      case 'loop-reset':
+        this.loopWatch?.reset();
         return done();
       case 'gift': {
         if (typeof o.code !== 'string' || !validGiftItems(o.items)) return fail('code and items expected');

@@ -1,13 +1,17 @@
 import { assetManager } from './engine/assets/AssetManager';
+import { LateCode } from './engine/assets/LateCode';
 import { director, DirectorEvent } from './engine/core/Director';
 import { view } from './engine/view/View';
 import { startBrowserGame } from './engine/render/startBrowserGame';
 import { STARTUP_MARKS } from './engine/render/startupMarks';
-import { MAIN_BUNDLE } from './framework/jsonProgressBar';
-import { buildLoadingScene } from './framework/loadingScene';
-import { uploadWhenHidden } from './framework/uploadWhenHidden';
-import './gameRoot';
+import { buildLaunchScreen, MAIN_BUNDLE } from './framework/launchScreen';
 import { ProgressBar } from './engine/ui/ProgressBar';
+
+// The page's first script holds only what draws the loading screen. The rest of what the start
+// needs (hinted in the page's head, so it arrives meanwhile) runs once that is on the screen; the
+// town, the battle and the screens come once the loading screen has its start button (or sooner,
+// should something wait for them).
+const laterCode = new LateCode('the town, battle and screens', () => Promise.all([import('./laterRoot'), import('./engine/render/ArmatureView')]));
 
 /** Where the loading bar is on the page and how full it is, in CSS pixels (the browser check samples it). */
 export interface LoadingBarProbe {
@@ -39,12 +43,16 @@ function startButtonProbe(): boolean {
   return !!director.find('Canvas/loading/startBtn')?.activeInHierarchy;
 }
 
-/** The page's timeline marks the frame step in which the start button came up. */
-function markStartButton(): void {
+/**
+ * The page's timeline marks the frame step in which the start button came up; then the code the
+ * start did not need comes in.
+ */
+function markStartButton(then: () => void): void {
   const check = () => {
     if (!startButtonProbe()) return;
     performance.mark(STARTUP_MARKS.startButton);
     director.off(DirectorEvent.AFTER_DRAW, check);
+    then();
   };
   director.on(DirectorEvent.AFTER_DRAW, check);
 }
@@ -68,19 +76,31 @@ function dropSplash(): void {
 async function boot(): Promise<void> {
   warmMainBundle();
   const canvas = document.getElementById('game') as HTMLCanvasElement;
+  let drawn: () => void = () => undefined;
+  const firstFrame = new Promise<void>((resolve) => (drawn = resolve));
   await startBrowserGame({
     canvas,
     background: '#000000',
     onFirstFrame: () => {
       dropSplash();
       win.__gameReady = true;
+      drawn();
     },
   });
-  director.runScene(buildLoadingScene());
-  markStartButton();
-  uploadWhenHidden(document);
+  const scene = buildLaunchScreen();
+  director.runScene(scene);
   win.__loadingBar = loadingBarProbe;
   win.__startButton = startButtonProbe;
+  await firstFrame;
+  // The rest waits for a task of its own, so that picture reaches the screen first.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const start = await import('./startRoot');
+  start.completeLoadingScene(scene);
+  const later = start.expectLaterCode(laterCode);
+  markStartButton(() => {
+    later().catch((err: unknown) => console.error(err));
+  });
+  start.uploadWhenHidden(document);
 }
 
 boot().catch((err) => {

@@ -225,6 +225,62 @@ describe('UIMgr Push from a bundle or the resources', () => {
   });
 });
 
+describe('UIMgr Push of a frame whose code has not come yet', () => {
+  /** Frames whose code comes when the test says, brought in as the page does. */
+  function later(frames: Prefab[]) {
+    let arrive!: () => void;
+    const came = new Promise<void>((r) => (arrive = r));
+    let asked = 0;
+    ui.awaitFrames(() => {
+      asked++;
+      return came.then(() => ui.framesArrived(frames));
+    });
+    return { arrive, asked: () => asked };
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('waits for it under the overlay, then opens it with its data, pushes in the order made', async () => {
+    const code = later([framePrefab('activity1Frame'), framePrefab('hallFrame')]);
+    registerComponent('activity1Frame', class activity1Frame extends TestFrame {});
+    expect(pushRaw(ui, 'activity1Frame', 'a')).toBeUndefined();
+    pushRaw(ui, 'activity1Frame', 'b', { add: false });
+    expect(code.asked()).toBe(2);
+    await settle();
+    expect(ui.stack).toHaveLength(0);
+    expect(bus).toEqual([['uploadFrame', true]]);
+    code.arrive();
+    await settle();
+    expect(ui.stack.map((e) => e.name)).toEqual(['activity1Frame']);
+    expect(names()).toEqual(['uploadFrame', 'uploadFrame', 'UIMgr_push', 'UIMgr_loadPrefab']);
+    expect(trace.filter((t) => t.endsWith(':init'))).toEqual(['activity1Frame:init', 'activity1Frame:init']);
+    // The frames joined the cache (the one it held stays as it was): the next push is at once.
+    const cachedHall = ui.prefabs.get('hallFrame');
+    expect(ui.Push('hallFrame')).toBeDefined();
+    expect(ui.prefabs.get('hallFrame')).toBe(cachedHall);
+    expect(pushRaw(ui, 'activity1Frame')).toBeDefined();
+  });
+
+  it('a frame the later code does not bring takes the usual road once it has come', async () => {
+    const code = later([]);
+    pushRaw(ui, 'bagFrame', 3);
+    code.arrive();
+    await settle();
+    assets.flush();
+    expect(ui.stack.map((e) => e.name)).toEqual(['bagFrame']);
+  });
+
+  it('code that does not come is logged and the push goes on as without it', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    ui.awaitFrames(() => Promise.reject(new Error('offline')));
+    pushRaw(ui, 'nopeFrame');
+    await settle();
+    assets.flush();
+    expect(err.mock.calls.map((c) => c[0])).toEqual(['UIMgr: frames did not arrive', 'UIMgr: frame could not be loaded']);
+    expect(bus.map(([, p]) => p)).toEqual([true, false]);
+    err.mockRestore();
+  });
+});
+
 describe('UIMgr pop and reset', () => {
   it('pop on an empty stack only reports length 0, name "null", no parameter', () => {
     ui.pop();

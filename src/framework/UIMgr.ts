@@ -76,8 +76,26 @@ export class UIMgr {
   /** Set by start-up once the asset manager exists; without one, uncached frames fail visibly. */
   assets: FrameAssetSource | null = null;
 
+  /** Brings in the frames whose code comes after the start, while it has not come yet. */
+  private framesToCome: (() => Promise<void>) | null = null;
+
   addPrefab(prefab: Prefab): void {
     this.prefabs.set(prefab.name, prefab);
+  }
+
+  /**
+   * Some frames' code comes after the start: `arrival` brings it in (one load, however often it
+   * is called) and hands its frames to `framesArrived`. Until then a push of a frame the cache
+   * lacks waits for it rather than failing; what still is not cached then takes the usual road.
+   */
+  awaitFrames(arrival: () => Promise<void>): void {
+    this.framesToCome = arrival;
+  }
+
+  /** The frames that came with later code join the cache (those it holds already stay). */
+  framesArrived(prefabs: readonly Prefab[]): void {
+    for (const p of prefabs) if (!this.prefabs.has(p.name)) this.prefabs.set(p.name, p);
+    this.framesToCome = null;
   }
 
   resolveParameter(name: string, options?: PushOptions | null): FrameParameter {
@@ -109,7 +127,31 @@ export class UIMgr {
       if (stacked) Notification.emit('uploadFrame', false);
       return this.attach(name, data, parameter, cached) ?? undefined;
     }
+    const toCome = this.framesToCome;
+    if (toCome) {
+      const goOn = () => {
+        const now = this.prefabs.get(name);
+        if (!now) return this.loadFrame(name, data, parameter);
+        if (stacked) Notification.emit('uploadFrame', false);
+        try {
+          this.attach(name, data, parameter, now);
+        } catch (err) {
+          console.error('UIMgr: frame could not be shown', name, err);
+        }
+      };
+      toCome().then(goOn, (err: unknown) => {
+        console.error('UIMgr: frames did not arrive', name, err);
+        goOn();
+      });
+      return undefined;
+    }
+    this.loadFrame(name, data, parameter);
+    return undefined;
+  }
 
+  /** A frame the cache lacks: from a bundle named like it, or from "prefab/" in the resources. */
+  private loadFrame(name: string, data: unknown, parameter: FrameParameter): void {
+    const stacked = parameter.add;
     const arrived = (err: Error | null, asset: Asset<Prefab> | null): void => {
       if (err || !asset || !asset.data) {
         console.error('UIMgr: frame could not be loaded', name, err ?? 'no prefab');
@@ -124,7 +166,7 @@ export class UIMgr {
     const assets = this.assets;
     if (!assets) {
       arrived(new Error('no asset source'), null);
-      return undefined;
+      return;
     }
     if (parameter.isBundle) {
       const loaded = assets.getBundle(name);
@@ -137,7 +179,6 @@ export class UIMgr {
     } else {
       assets.resources.load<Prefab>('prefab/' + name, 'prefab', arrived);
     }
-    return undefined;
   }
 
   private attach(name: string, data: unknown, parameter: FrameParameter, prefab: Prefab): Node | null {

@@ -15,6 +15,7 @@ import { sendEventOnce, settingsRecord, tempRecord, writeSettings } from './serv
 import { showMessageBox } from './utils/messageBox';
 import { onTap } from './utils/tap';
 import { getEditText, setEditText, setLabel, setProgress, setSpriteFrame } from './utils/widgets';
+import { MAIN_BUNDLE } from './launchScreen';
 
 /** Told once, when nothing can keep the save: the player should know before putting time in. */
 export const NOT_KEPT_NOTICE = '当前环境无法保存数据，本次游戏进度将不会保留';
@@ -34,7 +35,7 @@ export type PlatformConfigReply = Record<string, unknown> & {
   system?: { time?: number; desc?: string };
 };
 
-export const MAIN_BUNDLE = 'qxBundle';
+export { MAIN_BUNDLE };
 export const RETRY_TEXT = '资源下载超时，请重试';
 
 /**

@@ -4,8 +4,7 @@ import { jsonProgressBar } from './jsonProgressBar';
 import { makeNode } from './utils/makeNode';
 import { ART, FONT, fillScreen, skin, styleButton, TEXT, textLook } from './utils/uiStyle';
 import { setLabel, setPlaceholder } from './utils/widgets';
-import { Sprite } from '../engine/ui/Sprite';
-import { ProgressBar } from '../engine/ui/ProgressBar';
+import { buildProgressBar } from './launchScreen';
 
 export const HEALTH_ADVICE = '健康忠告 抵制不良游戏，拒绝盗版游戏 注意自我保护，谨防上当受骗 适度游戏益脑，沉迷游戏伤身 合理安排时间，享受健康生活';
 export const AGE_NOTICE =
@@ -16,27 +15,6 @@ function labelled(parent: Node, name: string, text: string, layout: Parameters<t
   const lab = makeNode(n, 'Label', {}, 'Label');
   setLabel(lab, text);
   return n;
-}
-
-/** A bar of 800 × 24 with its percentage label "desc" below it, starting empty. */
-export function buildProgressBar(parent: Node, y: number): Node {
-  const bar = makeNode(parent, 'Progress', { y, width: 800, height: 24 }, 'ProgressBar');
-  makeNode(bar, 'bg', { width: 800, height: 24 }, 'Sprite');
-  const fill = makeNode(bar, 'bar', { x: -400, width: 800, height: 24 }, 'Sprite');
-  fill.anchorX = 0;
-  const sprites = [bar.getChildByName('bg'), fill].map((n) => n?.getComponent(Sprite) ?? null);
-  if (sprites[0]) sprites[0].spriteFrame = 'ui/progressBg';
-  if (sprites[1]) sprites[1].spriteFrame = 'ui/progressBar';
-  const pb = bar.getComponent(ProgressBar);
-  if (pb) {
-    pb.totalLength = 800;
-    pb.barSprite = sprites[1];
-    pb.progress = 0;
-  }
-  const desc = makeNode(bar, 'desc', { y: -40 }, 'Label');
-  setLabel(desc, '0%');
-  textLook(desc, { size: FONT.small + 2, color: TEXT.soft, outline: 2, outlineColor: '#0b0f18' });
-  return bar;
 }
 
 /** The message box copy of a screen: text, one confirming button and one cancelling one. */
@@ -61,11 +39,11 @@ export function buildLoadingScreen(parent: Node): Node {
 
 /**
  * Adds the loading screen's controls and its component to the launch scene's screen node; a
- * title or message box the scene already has is kept.
+ * title, bar or message box the scene already has is kept.
  */
 export function addLoadingControls(screen: Node): Node {
   if (!screen.getChildByName('title')) makeNode(screen, 'title', { y: 180, width: 640, height: 240 }, 'Sprite');
-  buildProgressBar(screen, -220);
+  if (!screen.getChildByName('Progress')) buildProgressBar(screen, -220);
   styleButton(labelled(screen, 'startBtn', '开始游戏', { y: -120, width: 280, height: 90, active: false }, 'Button'), 'primary', 'Label', 36);
   styleButton(labelled(screen, 'customerService', '在线客服', { x: 560, y: 320, width: 160, height: 60 }, 'Button'), 'secondary', 'Label', FONT.small + 2);
   setPlaceholder(makeNode(screen, 'EditBox', { x: -200, y: -40, width: 320, height: 60 }, 'EditBox'), 'openid...');

@@ -20,7 +20,7 @@ export const FLOORS: Floor[] = [
   { name: 'screens/events', level: 5, paths: ['screens/events'] },
   { name: 'Game', level: 6, paths: ['Game'] },
   { name: 'town', level: 6, paths: ['town'] },
-  { name: 'root', level: 7, paths: ['main.ts', 'gameRoot.ts', 'loadFramePrefabs.ts', 'gameFrames.ts'] },
+  { name: 'root', level: 7, paths: ['main.ts', 'gameRoot.ts', 'startRoot.ts', 'laterRoot.ts', 'loadFramePrefabs.ts', 'gameFrames.ts'] },
 ];
 
 /** The floor of a path under `src/`. */

@@ -11,6 +11,7 @@ import { Node } from '../../src/engine/core/Node';
 import { Scene } from '../../src/engine/core/Scene';
 import { Color } from '../../src/engine/math/Color';
 import { startBrowserGame } from '../../src/engine/render/startBrowserGame';
+import '../../src/engine/render/ArmatureView';
 import { ArmatureDisplay } from '../../src/engine/skeleton/ArmatureDisplay';
 import { Graphics } from '../../src/engine/ui/Graphics';
 import { Label } from '../../src/engine/ui/Label';

@@ -5,6 +5,7 @@ import { Scene } from '../core/Scene';
 import { AssetManager } from './AssetManager';
 import { FetchAssetSource } from './FetchAssetSource';
 import { FsAssetSource } from './FsAssetSource';
+import { LateCode } from './LateCode';
 import { registerPrefab } from './Prefab';
 import { registerScene } from './SceneRegistry';
 import type { AssetSource } from './AssetSource';
@@ -182,6 +183,28 @@ describe('single assets and bundles', () => {
     am.faults.failManifest(1);
     await expect(bundle('qxBundle')).rejects.toThrow(/asset list/);
     await expect(bundle('qxBundle')).resolves.toBeTruthy();
+  });
+});
+
+describe('bundles whose code comes late', () => {
+  it('a load waits for the code, starting it; one load serves every wait; a failed load is tried again', async () => {
+    let loads = 0;
+    let fail = true;
+    const code = new LateCode('the town', async () => {
+      loads++;
+      await new Promise((r) => setTimeout(r, 5));
+      if (fail) throw new Error('offline');
+      registerScene('lateTown', 'lateTown', () => new Scene('lateTown'));
+    });
+    am.expectCode(['lateTown'], code);
+    await expect(bundle('lateTown')).rejects.toThrow(/the town did not load: offline/);
+    fail = false;
+    const [a, b] = await Promise.all([bundle('lateTown'), bundle('lateTown')]);
+    expect(a).toBe(b);
+    expect(loads).toBe(2);
+    expect(code.arrived).toBe(true);
+    await bundle('lateTown');
+    expect(loads).toBe(2);
   });
 });
 

@@ -2,6 +2,7 @@ import { director } from '../core/Director';
 import { AssetBundle } from './AssetBundle';
 import { AssetFaults } from './AssetFaults';
 import { FetchAssetSource } from './FetchAssetSource';
+import type { LateCode } from './LateCode';
 import type { AssetManifest, AssetSource } from './AssetSource';
 import { hasRegisteredBundle } from './Prefab';
 import { hasRegisteredSceneBundle } from './SceneRegistry';
@@ -18,6 +19,8 @@ export class AssetManager {
   private source: AssetSource | null;
   private manifest: Promise<AssetManifest> | null = null;
   private bundles = new Map<string, AssetBundle>();
+  /** Bundles whose prefabs and scenes come with code not yet run. */
+  private lateCode = new Map<string, LateCode>();
 
   constructor(source: AssetSource | null = null) {
     this.source = source;
@@ -28,6 +31,15 @@ export class AssetManager {
     this.source = source;
     this.manifest = null;
     this.bundles.clear();
+  }
+
+  /**
+   * The prefabs and scenes of these bundles come with `code`: a load of one of them first waits
+   * for it (starting it when nothing has yet). A failed arrival fails that load, and the next load
+   * tries again.
+   */
+  expectCode(bundles: readonly string[], code: LateCode): void {
+    for (const b of bundles) this.lateCode.set(b, code);
   }
 
   getSource(): AssetSource | null {
@@ -73,6 +85,8 @@ export class AssetManager {
     const fault = this.faults.check(name, null);
     if (fault.delayMs > 0) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault.error) throw fault.error;
+    const late = this.lateCode.get(name);
+    if (late && !late.arrived) await late.arrive();
     const loaded = this.bundles.get(name);
     if (loaded) return loaded;
     const manifest = await this._manifest();

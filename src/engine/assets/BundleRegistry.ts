@@ -23,6 +23,10 @@ export class BundleRegistry<T> {
     return [...b.entries()].filter(([p]) => p.startsWith(prefix)).sort(([a], [c]) => (a < c ? -1 : a > c ? 1 : 0));
   }
 
+  bundleNames(): string[] {
+    return [...this.bundles.keys()];
+  }
+
   hasBundle(bundle: string): boolean {
     return this.bundles.has(bundle);
   }

@@ -17,6 +17,11 @@ export function listRegisteredScenes(bundle: string, folder = ''): { path: strin
   return registry.list(bundle, folder).map(([path, builder]) => ({ path, builder }));
 }
 
+/** The bundles that have registered scenes. */
+export function registeredSceneBundles(): string[] {
+  return registry.bundleNames();
+}
+
 export function hasRegisteredSceneBundle(bundle: string): boolean {
   return registry.hasBundle(bundle);
 }

@@ -21,6 +21,8 @@ import { regionTexture } from './atlasTextures';
 import { Graphics } from '../ui/Graphics';
 import { Label } from '../ui/Label';
 import { startBrowserGame } from './startBrowserGame';
+// the page draws armatures from its first frame
+import './ArmatureView';
 
 const HERO_PATH = 'dragonbones/hero/hero_ske';
 const WEAPON_PATH = 'dragonbones/weapon_bone/weapon_bone_ske';

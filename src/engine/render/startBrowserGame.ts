@@ -1,4 +1,4 @@
-import { Application, CanvasTextMetrics, TextStyle } from 'pixi.js';
+import { autoDetectRenderer, CanvasTextMetrics, Container, TextStyle, WebGLRenderer, type Renderer as PixiRenderer } from 'pixi.js';
 import { director } from '../core/Director';
 import { FixedStepDriver } from '../time/FixedStepDriver';
 import { view } from '../view/View';
@@ -17,9 +17,13 @@ import { stageHasChanges } from './stageHasChanges';
 import { StatsOverlay } from './StatsOverlay';
 import { STARTUP_MARKS } from './startupMarks';
 import { textQuality } from './views/textResolution';
+import { graphemes, releaseHeldSegmenter } from './textGraphemes';
+import { CONTEXT_ATTRIBUTES } from './contextAttributes';
+
 
 export interface BrowserGame {
-  app: Application;
+  pixi: PixiRenderer;
+  stage: Container;
   renderer: Renderer;
   driver: FixedStepDriver;
   stop(): void;
@@ -44,36 +48,39 @@ export interface BrowserGameOptions {
 export async function startBrowserGame(opts: BrowserGameOptions): Promise<BrowserGame> {
   const designW = opts.designWidth ?? 1334;
   const designH = opts.designHeight ?? 750;
-  const app = new Application();
-  await app.init({
-    canvas: opts.canvas,
-    resizeTo: window,
-    background: opts.background ?? '#000000',
-    antialias: true,
-    autoDensity: true,
-    resolution: Math.min(window.devicePixelRatio || 1, 2),
-    autoStart: false,
-  });
-  // The ticker would render on its own; the frame loop below decides when to draw.
-  app.ticker.stop();
+  releaseHeldSegmenter();
+  CanvasTextMetrics.graphemeSegmenter = graphemes;
+  const pixi = await startPixi(opts.canvas, opts.background ?? '#000000');
+  const stage = new Container();
+  // The window's size follows on the next animation frame, as often as it changes.
+  let resizeQueued = 0;
+  const onWindowResize = () => {
+    if (resizeQueued) return;
+    resizeQueued = requestAnimationFrame(() => {
+      resizeQueued = 0;
+      pixi.resize(window.innerWidth, window.innerHeight);
+    });
+  };
+  window.addEventListener('resize', onWindowResize);
+  const screen = pixi.screen;
 
-  SpriteArt.init(app.renderer);
+  SpriteArt.init(pixi);
   registerEngineViews();
   installTextMeasurer();
 
-  const renderer = new Renderer(app.stage, designW, designH);
+  const renderer = new Renderer(stage, designW, designH);
   director.addSystem('render', renderer);
   const stats = new StatsOverlay(renderer);
   director.addSystem('render', stats);
   const fit = () => {
-    const scale = renderer.resize(app.screen.width, app.screen.height);
-    textQuality.resolution = Math.min(4, Math.max(1, scale * app.renderer.resolution));
+    const scale = renderer.resize(screen.width, screen.height);
+    textQuality.resolution = Math.min(4, Math.max(1, scale * pixi.resolution));
     Widget.alignAll();
   };
   fit();
   // A resize changes every pixel, whatever the tree says.
   let mustDraw = true;
-  app.renderer.on('resize', () => {
+  pixi.on('resize', () => {
     fit();
     mustDraw = true;
   });
@@ -88,10 +95,10 @@ export async function startBrowserGame(opts: BrowserGameOptions): Promise<Browse
   const prompt = new RotatePrompt(document);
   let promptKey = '';
   const watchOrientation = () => {
-    const key = `${view.getOrientation()}|${app.screen.width}|${app.screen.height}`;
+    const key = `${view.getOrientation()}|${screen.width}|${screen.height}`;
     if (key !== promptKey) {
       promptKey = key;
-      prompt.update(view.getOrientation(), app.screen.width, app.screen.height);
+      prompt.update(view.getOrientation(), screen.width, screen.height);
     }
     // the first frames run all the same, so the screen under the prompt is the scene as built
     driver.holding = prompt.visible && director.frameCount >= SETTLE_FRAMES;
@@ -108,11 +115,11 @@ export async function startBrowserGame(opts: BrowserGameOptions): Promise<Browse
       const steps = driver.frame();
       // held still under the prompt, the screen is still drawn as it stands (after a resize too)
       if (driver.holding && (mustDraw || first)) director.redraw();
-      if ((steps > 0 || driver.holding) && (mustDraw || stageHasChanges(app.stage))) {
+      if ((steps > 0 || driver.holding) && (mustDraw || stageHasChanges(stage))) {
         mustDraw = false;
         // The page's timeline marks the engine's first picture (the start-up benchmark reads it).
         if (first) performance.mark(STARTUP_MARKS.firstRender);
-        app.render();
+        pixi.render({ container: stage });
         drew = true;
       }
     } catch (err) {
@@ -128,11 +135,14 @@ export async function startBrowserGame(opts: BrowserGameOptions): Promise<Browse
   if (running) requestAnimationFrame(loop);
 
   return {
-    app,
+    pixi,
+    stage,
     renderer,
     driver,
     stop() {
       running = false;
+      window.removeEventListener('resize', onWindowResize);
+      if (resizeQueued) cancelAnimationFrame(resizeQueued);
       prompt.dispose();
       dom.dispose();
       EditBox.host = null;
@@ -142,6 +152,28 @@ export async function startBrowserGame(opts: BrowserGameOptions): Promise<Browse
       stats.dispose();
     },
   };
+}
+
+/**
+ * Pixi's renderer on the page's canvas, filling the window. Where WebGL 2 is there, the context is
+ * the one the page's head may have made already (getContext hands it back), so pixi neither
+ * probes for WebGL with a throw-away context nor makes its own; elsewhere pixi picks what it can.
+ */
+async function startPixi(canvas: HTMLCanvasElement, background: string): Promise<PixiRenderer> {
+  const options = {
+    canvas,
+    width: window.innerWidth,
+    height: window.innerHeight,
+    background,
+    antialias: true,
+    autoDensity: true,
+    resolution: Math.min(window.devicePixelRatio || 1, 2),
+  };
+  const gl = canvas.getContext('webgl2', CONTEXT_ATTRIBUTES as WebGLContextAttributes);
+  if (!gl) return autoDetectRenderer(options);
+  const pixi = new WebGLRenderer();
+  await pixi.init({ ...options, context: gl });
+  return pixi;
 }
 
 /** Frames a fresh page runs before a prompt may hold it: the launch scene's start steps. */
