@@ -11,11 +11,9 @@ import { director } from '../src/engine/core/Director';
 import { Scene } from '../src/engine/core/Scene';
 import { BattleIO } from '../src/data/BattleIO';
 import { buildBattleScene } from '../src/Game/battleScene';
-import type { GameMgr } from '../src/Game/GameMgr';
-import { getReceiver } from '../src/world/hitReceiver';
 import { GameInputData } from '../src/world/input/GameInputData';
 import { fullGc } from '../test/kit/heap';
-import { startHeroBattle } from '../test/kit/heroBattle';
+import { crowdTheHero, startHeroBattle } from '../test/kit/heroBattle';
 import { input } from '../test/kit/input';
 import { record, townWorld } from '../test/kit/townWorld';
 
@@ -62,20 +60,6 @@ function verdict(name: string, perStep: number, unit: string, goal: number, weig
   console.log(
     `${name.padEnd(62)} ${`${(perStep / 1024).toFixed(2)} KiB/${unit}`.padStart(16)}   goal < ${(goal / 1024).toFixed(1)} KiB (${weightName} ${(weight / 1024).toFixed(0)} KiB): ${ok ? 'meets' : 'MISSES'}`,
   );
-}
-
-/**
- * Enemies that cannot die crowd the hero, so hit feedback, numbers and effects come and go. Kept
- * out of the asynchronous loop: a function that waits keeps its locals, and so a floor, alive.
- */
-function crowdTheHero(): void {
-  const mgr = director.getScene()!.getComponent('GameMgr') as GameMgr;
-  const hero = mgr.PlayerNode!;
-  for (const [i, e] of mgr.allEnemys.entries()) {
-    const f = getReceiver<{ hp: number; fh: number } & ReturnType<typeof getReceiver>>(e)!;
-    f.fh = f.hp = 1e12;
-    e.setPosition(hero.x + 60 + (i % 5) * 30, hero.y - 40 + Math.floor(i / 5) * 20);
-  }
 }
 
 function swing(frames: number): void {

@@ -1,5 +1,4 @@
 import { request } from 'node:http';
-import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ServerHarness } from './testing/ServerHarness';
 
@@ -25,21 +24,6 @@ function getAs(host: string, path: string): Promise<{ status: number; body: stri
   });
 }
 
-function socketAs(host: string): Promise<number> {
-  return new Promise((done) => {
-    const ws = new WebSocket(h.wsUrl, { headers: { Host: host } });
-    ws.once('open', () => {
-      ws.close();
-      done(101);
-    });
-    ws.once('unexpected-response', (_req, res) => {
-      done(res.statusCode ?? 0);
-      ws.terminate();
-    });
-    ws.once('error', () => undefined);
-  });
-}
-
 describe('Host names', () => {
   it('gives a page under a rebound name nothing: no save, no bind, no gift, no player, no socket', async () => {
     const [pid] = (await h.hook('players', { count: 1, save: JSON.stringify({ PlayerModule: JSON.stringify({ pid: 0 }) }) })).pids as number[];
@@ -60,7 +44,7 @@ describe('Host names', () => {
     expect(players()).toBe(before);
     expect(h.server.store.pidByOpenid('stolen')).toBeNull();
     expect(h.server.store.db.prepare('SELECT COUNT(*) AS n FROM redemptions').get()).toEqual({ n: 0 });
-    expect(await socketAs(rebound)).toBe(403);
+    expect(await h.socketStatus({ Host: rebound })).toBe(403);
   });
 
   it.each([
@@ -97,6 +81,6 @@ describe('Host names', () => {
 
   it('refuses Host headers that are not a host', async () => {
     for (const host of ['localhost:80:80', '[::1', 'a b', 'localhost.evil.example']) expect([host, (await getAs(host, '/time')).status]).toEqual([host, 403]);
-    expect(await socketAs(`localhost:${port}`)).toBe(101);
+    expect(await h.socketStatus({ Host: `localhost:${port}` })).toBe(101);
   });
 });

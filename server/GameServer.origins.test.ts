@@ -1,7 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GameServer } from './GameServer';
 import { MemoryLog } from './ServerLog';
@@ -21,19 +20,6 @@ afterAll(() => h.close());
 
 const send = (path: string, init: RequestInit = {}) => fetch(h.url + path, init);
 const register = (headers: Record<string, string> = {}) => send('/guest_register?uname=tzo&openid=&platform=pc', { headers });
-const wsOpen = (headers: Record<string, string>) =>
-  new Promise<number>((done) => {
-    const ws = new WebSocket(h.wsUrl, { headers });
-    ws.once('open', () => {
-      ws.close();
-      done(101);
-    });
-    ws.once('unexpected-response', (_req, res) => {
-      done(res.statusCode ?? 0);
-      ws.terminate();
-    });
-    ws.once('error', () => undefined);
-  });
 
 describe('browser origins', () => {
   it('lets the own page, the development server and origin-less hosts change state; refuses other pages', async () => {
@@ -84,9 +70,9 @@ describe('browser origins', () => {
     const hook = await send('/__test/players', { method: 'POST', headers: { Origin: EVIL, 'Content-Type': 'application/json' }, body: JSON.stringify({ admin: true }) });
     expect(hook.status).toBe(403);
     expect(h.server.store.db.prepare('SELECT COUNT(*) AS n FROM admins').get()).toEqual({ n: 0 });
-    expect(await wsOpen({ Origin: EVIL })).toBe(403);
-    expect(await wsOpen({ Origin: own })).toBe(101);
-    expect(await wsOpen({})).toBe(101);
+    expect(await h.socketStatus({ Origin: EVIL })).toBe(403);
+    expect(await h.socketStatus({ Origin: own })).toBe(101);
+    expect(await h.socketStatus({})).toBe(101);
   });
 
   it('answers 405 to HEAD and other methods on the operations that change state', async () => {

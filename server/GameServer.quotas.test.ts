@@ -1,5 +1,4 @@
 import { connect } from 'node:net';
-import WebSocket from 'ws';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ServerHarness } from './testing/ServerHarness';
 
@@ -49,19 +48,7 @@ describe('quotas', () => {
     h = await ServerHarness.start({ socketsPerAddress: 2 });
     const a = await h.socket();
     await h.socket();
-    const refused = await new Promise<number>((done) => {
-      const ws = new WebSocket(h.wsUrl);
-      ws.once('unexpected-response', (_req, res) => {
-        done(res.statusCode ?? 0);
-        ws.terminate();
-      });
-      ws.once('open', () => {
-        ws.close();
-        done(101);
-      });
-      ws.once('error', () => undefined);
-    });
-    expect(refused).toBe(429);
+    expect(await h.socketStatus()).toBe(429);
     // A closed socket frees its place.
     await a.close();
     await new Promise((r) => setTimeout(r, 50));

@@ -10,7 +10,6 @@ import { cacheControlFor, precompressedVariant } from './utils/precompressed';
 /** The server's own folder: its code, and what it reads at start. */
 const SERVER_DIR = dirname(fileURLToPath(import.meta.url));
 
-
 function isInside(folder: string, path: string): boolean {
   const rel = relative(folder, path);
   return rel === '' || (rel !== '..' && !rel.startsWith('..' + sep) && !isAbsolute(rel));

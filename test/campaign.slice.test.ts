@@ -2,16 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Campaign, PLAYER_LIMITS } from '../tools/campaign/Campaign';
 import { applySwitch, FULL_PLAY, habitsLabel } from '../tools/campaign/habits';
 import { formatStage } from '../tools/campaign/report';
-
-function quietly<T>(run: () => T): T {
-  const quiet = [console.error, console.warn, console.info];
-  console.error = console.warn = console.info = () => {};
-  try {
-    return run();
-  } finally {
-    [console.error, console.warn, console.info] = quiet;
-  }
-}
+import { quietly } from './kit/quietly';
 
 /**
  * The opening of the campaign on the shipped tables, played by the campaign bot as a new player:

@@ -170,6 +170,22 @@ export class ServerHarness {
     return (await this.hook('players', { count })).pids as number[];
   }
 
+  /** The status a room-socket handshake with these headers gets: 101 when it opens. */
+  socketStatus(headers: Record<string, string> = {}): Promise<number> {
+    return new Promise((done) => {
+      const ws = new WebSocket(this.wsUrl, { headers });
+      ws.once('open', () => {
+        ws.close();
+        done(101);
+      });
+      ws.once('unexpected-response', (_req, res) => {
+        done(res.statusCode ?? 0);
+        ws.terminate();
+      });
+      ws.once('error', () => undefined);
+    });
+  }
+
   async socket(): Promise<TestSocket> {
     const s = await TestSocket.open(this.wsUrl);
     this.sockets.push(s);

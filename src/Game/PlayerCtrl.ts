@@ -23,7 +23,6 @@ import { GameInputData } from '../world/input/GameInputData';
 import { BattleInputData } from './input/BattleInputData';
 import type { SkillInputInfo } from './input/SkillInputInfo';
 import { applyDress, dressPlan } from '../world/dress/dressRule';
-import type { ContentTables, TableName } from '../data/content/tableTypes';
 import type { BattleContext } from './battleContext';
 import { HeroFrameEvents } from './hero/HeroFrameEvents';
 
@@ -38,10 +37,6 @@ const BARE_STATS = { fhp: 420, atk: 24, mAtk: 24, def: 28, mDef: 28, fmp: 100, d
 
 function role(): RoleProxy | null {
   return qx.moduleMgr.roleModule ?? null;
-}
-
-function table<N extends TableName>(name: N): ContentTables[N] | undefined {
-  return qx.config(name);
 }
 
 /**
@@ -483,7 +478,7 @@ export class PlayerCtrl extends Component implements HeroController {
   refreshPlayerSkin(): void {
     const r = role();
     const worn = (slot: number) => r?.getEquipData(slot) ?? { eid: 0, equality: 0, equipType: slot };
-    const weapons = table('weaponTypeData');
+    const weapons = qx.config('weaponTypeData');
     const w = worn(0);
     let row = weapons?.[String(w.eid)];
     if (!row) {
@@ -520,7 +515,7 @@ export class PlayerCtrl extends Component implements HeroController {
 
   /** One banner per stage buff of the run, staggered by its place in the run's list. */
   showEntryTips(): void {
-    const rows = table('entryData');
+    const rows = qx.config('entryData');
     const list = BattleIO.input.citiaos ?? [];
     list.forEach((c, i) => {
       if (c?.type !== 'entry' || c.timingType === 3) return;
@@ -545,7 +540,7 @@ export class PlayerCtrl extends Component implements HeroController {
 
   /** Called by an enemy as it dies: experience (doubled while the boost runs), level-up, coins. */
   enemyDieAddExp(enemyType: number, monsterLv: number, pos: IVec2): void {
-    const row = table('roleExp')?.[String(monsterLv)];
+    const row = qx.config('roleExp')?.[String(monsterLv)];
     if (!row) {
       console.error('这个怪物等级目前表里没有', monsterLv);
       return;

@@ -4,11 +4,9 @@ import { director } from '../engine/core/Director';
 import type { Scene } from '../engine/core/Scene';
 import { BattleIO } from '../data/BattleIO';
 import { stillReachable } from '../../test/kit/heap';
-import { startHeroBattle } from '../../test/kit/heroBattle';
+import { crowdTheHero, startHeroBattle } from '../../test/kit/heroBattle';
 import { input } from '../../test/kit/input';
 import { buildBattleScene } from './battleScene';
-import type { GameMgr } from './GameMgr';
-import { getReceiver } from '../world/hitReceiver';
 import { GameInputData } from '../world/input/GameInputData';
 
 beforeEach(() => {
@@ -23,13 +21,7 @@ afterEach(() => {
 
 /** Two seconds of the hero swinging into a crowd that cannot die, so hit feedback comes and goes. */
 function fightOn(): void {
-  const mgr = director.getScene()!.getComponent('GameMgr') as GameMgr;
-  const hero = mgr.PlayerNode!;
-  for (const [i, e] of mgr.allEnemys.entries()) {
-    const f = getReceiver<{ hp: number; fh: number } & ReturnType<typeof getReceiver>>(e)!;
-    f.fh = f.hp = 1e12;
-    e.setPosition(hero.x + 60 + (i % 5) * 30, hero.y - 40 + Math.floor(i / 5) * 20);
-  }
+  crowdTheHero();
   for (let f = 0; f < 120; f++) {
     GameInputData.current!.attackKeyIsDown = true;
     director.step(1 / 60);

@@ -256,7 +256,7 @@ export class ModuleMgr {
   }
 
   /** The ranges the tables give a save's numbers. */
-  saveLimits(): SaveLimits {
+  private saveLimits(): SaveLimits {
     return saveLimitsOf((name) => this.env.config(name as TableName) as Record<string, Record<string, unknown>> | undefined);
   }
 
@@ -431,7 +431,7 @@ export class ModuleMgr {
   }
 
   /** One incoming text: what can be read of it, with the unreadable rest logged and kept aside. */
-  private readIncoming(name: DomainName, text: unknown): Record<string, unknown> | null {
+  private readIncoming(name: DomainName, text: unknown, limits: SaveLimits): Record<string, unknown> | null {
     const read = readDomainText(name, text, this.env.legacyKey);
     if (read.state === 'bad') {
       this.env.log.error('存档无法读取：' + name + '（' + read.reason + '），该项按空处理');
@@ -445,7 +445,7 @@ export class ModuleMgr {
     }
     // Numbers past what the tables allow (a level of 1e308) would freeze or break the rules that
     // walk them: they are brought into range, and the text as it came is kept aside.
-    const clamped = clampDomain(name, read.data, this.saveLimits());
+    const clamped = clampDomain(name, read.data, limits);
     if (clamped.length > 0) {
       this.env.log.error('存档数值超出范围，已修正：' + name + ' ' + clamped.slice(0, 5).join(', '));
       this.setAside(name, text);
@@ -464,8 +464,9 @@ export class ModuleMgr {
     const data = {} as Record<DomainName, Record<string, unknown> | null>;
     // an unreadable stored text that could not be kept aside is left in place, not deleted
     const keepStored = new Set<DomainName>();
+    const limits = this.saveLimits();
     for (const name of BUNDLE_NAMES) {
-      data[name] = this.readIncoming(name, bundle[name]);
+      data[name] = this.readIncoming(name, bundle[name], limits);
       const stored = this.rawItem(name);
       if (!stored) continue;
       const read = readDomainText(name, stored, this.env.legacyKey);

@@ -6,7 +6,6 @@ export const SAVE_KEY_PREFIX = '20210531';
 /** The settings are stored like a domain but never travel in a bundle. */
 export type RecordName = DomainName | 'SettingModule';
 
-
 export function saveKey(name: string): string {
   return SAVE_KEY_PREFIX + name;
 }

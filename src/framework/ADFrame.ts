@@ -20,7 +20,6 @@ export function addOfferTiles(root: Node | null, items: readonly AdOfferItem[] |
   for (const it of items) if (it) itemNode(it.itemid, it.itemNum, root);
 }
 
-
 /**
  * The reward offer: up to two buttons, each running the caller's own callback (which plays the
  * video and grants in its success) before the dialog closes. The dialog never grants by itself.

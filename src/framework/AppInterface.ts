@@ -46,7 +46,6 @@ export interface WorldChatPayload {
   isGm: boolean;
 }
 
-
 export interface PlatformConfigEntry {
   announcement?: string;
   version?: number;

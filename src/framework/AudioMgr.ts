@@ -44,7 +44,6 @@ export class AudioMgr extends Component {
   _audioSource_o = new Map<string, AudioClipRef>();
   nodeBg!: MusicChannel;
 
-
   override onLoad(): void {
     this.nodeBg = musicFactory
       ? musicFactory(this.node)

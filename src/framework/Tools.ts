@@ -9,12 +9,12 @@ import { Notification } from './Notification';
 import type { EquipData } from '../data/EquipModule';
 import type { FrameArgs } from './frameArgs';
 import { qx } from './qx';
+import { table } from './services';
 import { random as gameRandom } from '../engine/math/Random';
 import { formatMyTime } from './utils/formatMyTime';
 import { maskBlockedWords, parseWordList } from './utils/maskBlockedWords';
 import { stringFormat } from './utils/stringFormat';
 import { setSpriteFrame } from './utils/widgets';
-import type { ContentTables, TableName } from '../data/content/tableTypes';
 import { MotionStreak } from '../engine/ui/MotionStreak';
 
 /** The device clock as `Tools` reads it; the player data's clock and the test clocks fit it. */
@@ -183,12 +183,8 @@ export class Tools {
 
   // ---- tiles -----------------------------------------------------------------------------
 
-  private table<N extends TableName>(name: N): ContentTables[N] {
-    return qx.config(name) ?? ({} as ContentTables[N]);
-  }
-
   private itemRow(id: number | string): ItemRow | undefined {
-    return this.table('item')[String(id)];
+    return table('item')[String(id)];
   }
 
   /** One tile for any item: the item tile, a blank tile for the pack places, or a piece. */
@@ -200,7 +196,7 @@ export class Tools {
     }
     switch (row.type) {
       case 1: {
-        const ad = this.table('AD');
+        const ad = table('AD');
         const places = [ad['8']?.itemid, ad['9']?.itemid];
         if (places.includes(Number(itemId))) this.pushTile('eqFrame', {}, parent);
         else this.pushTile('itemFrame', { id: itemId, count }, parent);
@@ -231,7 +227,7 @@ export class Tools {
     }
     if (row.type === 2) return { eid: row.parameter, equality: row.quality, lv, strength: 0 };
     if (row.type === 3) {
-      const spe = this.table('equipSpe')[String(row.parameter)];
+      const spe = table('equipSpe')[String(row.parameter)];
       if (!spe) {
         console.error('equipSpe表中没有', row.parameter, '（物品', itemId + '）');
         return null;
@@ -243,7 +239,7 @@ export class Tools {
 
   /** Icon path of a piece: rings and necklaces have one picture for every quality. */
   eqIconUrl(eid: number, quality: number): string {
-    const type = this.table('equipData')[String(eid)]?.equipType;
+    const type = table('equipData')[String(eid)]?.equipType;
     return type === 4 || type === 5 ? 'item/' + eid : 'item/' + eid + '_' + quality;
   }
 
@@ -362,7 +358,7 @@ export class Tools {
 
   /** One draw of a pack: the picked item ids (or content-row ids) in the order of picking. */
   getItemIdsByGiftPackId(groupId: number, rowIds = false): number[] {
-    const group = this.table('itemGroup')[String(groupId)];
+    const group = table('itemGroup')[String(groupId)];
     if (!group) {
       console.error(groupId + '礼包id 在表itemGroup中没有');
       return [];
@@ -379,7 +375,7 @@ export class Tools {
 
   /** A draw as gifts by item id (ascending); an item drawn twice adds up. */
   getGiftDataByGiftID(groupId: number): Record<string, GiftEntry> {
-    const content = this.table('itemGroupContent');
+    const content = table('itemGroupContent');
     const out: Record<string, GiftEntry> = {};
     for (const rowId of this.getItemIdsByGiftPackId(groupId, true)) {
       const row = content[String(rowId)];
@@ -393,9 +389,9 @@ export class Tools {
 
   /** What a pack can give, drawing nothing: one entry per equipment type, one per other item. */
   getGiftItemIdByGiftID(groupId: number): Record<string, GiftEntry | PreviewEquipEntry> {
-    if (!this.table('itemGroup')[String(groupId)]) console.error(groupId + '礼包id 在表itemGroup中没有');
-    const items = this.table('item');
-    const equipData = this.table('equipData');
+    if (!table('itemGroup')[String(groupId)]) console.error(groupId + '礼包id 在表itemGroup中没有');
+    const items = table('item');
+    const equipData = table('equipData');
     const out: Record<string, GiftEntry | PreviewEquipEntry> = {};
     const typesTaken = new Set<number>();
     for (const row of this.contentRows(groupId)) {
@@ -415,7 +411,7 @@ export class Tools {
 
   /** Content rows of a pack in ascending row id (the table's key order). */
   private contentRows(groupId: number): ItemGroupContentRow[] {
-    const content = this.table('itemGroupContent');
+    const content = table('itemGroupContent');
     const rows: ItemGroupContentRow[] = [];
     for (const key of Object.keys(content)) {
       const row = content[key];

@@ -1,7 +1,6 @@
 import { TABLE_NAMES } from '../data/content/tableTypes';
 import type { ConfigFn } from './qx';
 
-
 const KNOWN = new Set<string>(TABLE_NAMES);
 
 export interface JsonTableAsset {

@@ -60,8 +60,3 @@ export function useQx(record: Qx): Qx {
   (globalThis as { qx?: Qx }).qx = record;
   return record;
 }
-
-/** Whether start-up has published a namespace yet. */
-export function qxBuilt(): boolean {
-  return qx !== unbuilt;
-}

@@ -143,19 +143,15 @@ export function sprite(node: Node | null | undefined, path: string): void {
  * launch) the fallback here keeps the screen running.
  */
 
-export type SettingsView = SettingModule;
-
-export type TempView = TempModule;
-
 /** Until a player-data root is in place the run still has one unsaved record. */
-const fallbackTemp: TempView = new TempModule();
+const fallbackTemp = new TempModule();
 const fallbackSent = new Set<string>();
 
 function settingsPort(): SettingProxy | undefined {
   return qx.moduleMgr.settingModule;
 }
 
-export function settingsRecord(): SettingsView | null {
+export function settingsRecord(): SettingModule | null {
   return settingsPort()?.module ?? null;
 }
 
@@ -177,7 +173,7 @@ export function sendEventOnce(event: string, tag: string): void {
   if (!sentBefore) qx.platform.sendEvent(event, tag);
 }
 
-export function tempRecord(): TempView {
+export function tempRecord(): TempModule {
   const t = qx.moduleMgr.tempModule?.module;
   return t ?? fallbackTemp;
 }
@@ -233,12 +229,15 @@ export interface DialogItemRow {
   parameter?: number;
 }
 
-/** The tools object, or null with a log line when a member is missing. */
-export function dialogTools<K extends keyof DialogTools>(member: K): DialogTools[K] | null {
+/** A tools method, or null with a log line when it is missing: the caller skips what it needed. */
+export function toolOrLog<K extends ToolsMethod>(member: K): Tools[K] | null {
   const fn = toolsMember(member);
   if (!fn) console.error('tools has no', member);
   return fn;
 }
+
+/** The popups' tools member, or null with a log line when it is missing. */
+export const dialogTools: <K extends keyof DialogTools>(member: K) => DialogTools[K] | null = toolOrLog;
 
 export function tableRow<N extends TableName>(table: N, id: number | string): RowOf<N> | undefined {
   return qx.config(table)?.[String(id)] as RowOf<N> | undefined;

@@ -50,7 +50,6 @@ export const CHANNEL_BUTTONS = {
   gameBtn: ['oppoApk', 'qq'],
 } as const;
 
-
 /**
  * The town's menu overlay: the feature buttons, the channel buttons, the guide steps that belong
  * to coming home from a stage, and stamina regeneration from the anchor in the hero record.

@@ -1,7 +1,9 @@
+import { director } from '../../src/engine/core/Director';
 import type { Node } from '../../src/engine/core/Node';
 import { BattleIO, type Citiao } from '../../src/data/BattleIO';
 import type { EffectMgr } from '../../src/Game/EffectMgr';
 import type { GameInputMgr } from '../../src/Game/GameInputMgr';
+import type { GameMgr } from '../../src/Game/GameMgr';
 import { getReceiver, type Fighter } from '../../src/world/hitReceiver';
 import { BattleInputData } from '../../src/Game/input/BattleInputData';
 import { skillClock } from '../../src/Game/input/SkillInputInfo';
@@ -84,4 +86,19 @@ export function placeEnemy(w: HeroBattle, enemy: Node, dx: number, dy: number): 
 
 export function fighter<T extends Fighter = Fighter & { hp: number; fh: number; def: number }>(n: Node): T {
   return getReceiver<T>(n)!;
+}
+
+/**
+ * Makes every enemy of the running floor unkillable and packs them in front of the hero, so his
+ * blows, their numbers and effects keep coming. The floor is read from the director, so a caller
+ * that measures memory holds no handle to it.
+ */
+export function crowdTheHero(): void {
+  const mgr = director.getScene()!.getComponent('GameMgr') as GameMgr;
+  const hero = mgr.PlayerNode!;
+  for (const [i, e] of mgr.allEnemys.entries()) {
+    const f = fighter(e);
+    f.fh = f.hp = 1e12;
+    e.setPosition(hero.x + 60 + (i % 5) * 30, hero.y - 40 + Math.floor(i / 5) * 20);
+  }
 }

@@ -534,7 +534,6 @@ export function layoutProblems(frame: Node, screen: CheckScreen): string[] {
   return out;
 }
 
-
 /**
  * The layout problems of a frame as it stands, on each of the check screens in turn, each line
  * prefixed by its screen; the view is left at the design size. For any test that opens a frame.

@@ -10,6 +10,8 @@ import { campaignWorld, type CampaignWorld } from './campaignWorld';
 import { playRun, type RunResult } from './playRun';
 import { FULL_PLAY, type Habits } from './habits';
 import { gearScore, mineOpen, openTowerFrame, staminaStep, towerOpen, townVisit, waitForStamina, TOWER_TICKET } from './townVisit';
+import { countBlows, stopCounting, type KillBlows } from './blowCount';
+import { buyShopWeapon, claimNextDayGift, exchangeMineWeapons, shopReserve, takeShopTrial, takeStageTrial, wornSpecials } from './specialPieces';
 
 const GOLD = 1000;
 const STAMINA = 1002;
@@ -19,6 +21,8 @@ const MINE_STAGE = -400;
 const MINE_COST = 5;
 const MINE_RETRY_LEVELS = 3;
 const TOWERS = { gold: -200, fragments: -300, exp: -100 } as const;
+/** A player saving for a shop weapon starts this many levels before he can wear it. */
+const SAVE_FROM_LEVELS = 4;
 
 export interface CampaignLimits {
   /** attempts at a new stage before it counts as stuck */
@@ -51,6 +55,10 @@ export interface StageLine {
   seconds: number;
   hpLeft: number;
   failures: string[];
+  /** special pieces worn in the last attempt, by item id (trials included) */
+  specials: number[];
+  /** the hero's blows each enemy took, over the stage's own attempts */
+  blows: KillBlows;
 }
 
 export interface SideRun {
@@ -86,6 +94,7 @@ export class Campaign {
   /** game seconds spent in stage runs, waits for stamina not counted */
   private played = 0;
   private readonly startDay: number;
+  private lastSpecials: number[] = [];
 
   readonly habits: Readonly<Habits>;
 
@@ -97,9 +106,49 @@ export class Campaign {
 
   /** gold spent on strengthening, all campaign long */
   strengthGold = 0;
+  /** special pieces taken, by item id: how often each was worn into a run or bought */
+  readonly specialsTaken = new Map<number, number>();
 
+  private took(itemId: number | null): void {
+    if (itemId) this.specialsTaken.set(itemId, (this.specialsTaken.get(itemId) ?? 0) + 1);
+  }
+
+  /**
+   * Town between runs. Coming back on a new day is a new launch, which runs the daily reset; the pack
+   * screen's expiry check gives back the weapon a trial replaced.
+   */
   private visitTown(): void {
-    this.strengthGold += townVisit(this.w, this.habits).strengthGold;
+    const mgr = this.mgr;
+    mgr.activityModule.addLogin();
+    mgr.backpackModule.eqTimeUpdate();
+    if (this.habits.dailies) this.took(claimNextDayGift(this.w, this.habits.giftVideo));
+    if (this.habits.buyWeapons) this.took(buyShopWeapon(this.w, SAVE_FROM_LEVELS));
+    if (this.habits.mineExchange) for (const id of exchangeMineWeapons(this.w)) this.took(id);
+    const reserve = this.habits.buyWeapons ? shopReserve(this.w, SAVE_FROM_LEVELS) : 0;
+    this.strengthGold += townVisit(this.w, this.habits, reserve).strengthGold;
+    this.guideAtHome();
+  }
+
+  /**
+   * The guide's steps that move on in town (the hall on the way home, the pack's guided equip), so
+   * that it ends after stage 2 as a player's does; the stage selection's trial offer waits for that.
+   */
+  private guideAtHome(): void {
+    const guide = this.mgr.guideModule;
+    const map = this.mgr.mapModule;
+    if (map.count(1, 0) > 0 && guide.count(1101) > 0) {
+      guide.add(1101, -1);
+      guide.add(1201, 1);
+    }
+    // the pack's equip button, which the guide points at, moves 1201 on
+    if (guide.count(1201) > 0) {
+      guide.add(1201, -1);
+      guide.add(1401, 1);
+    }
+    if (map.count(2, 0) > 0 && guide.count(1401) > 0) {
+      guide.add(1401, -1);
+      guide.add(1501, 1);
+    }
   }
 
   get mgr() {
@@ -128,7 +177,7 @@ export class Campaign {
   }
 
   /** Stage selection's start button: lock, stamina, then the launch. */
-  private launchStage(id: number): RunResult {
+  private launchStage(id: number, blows?: KillBlows): RunResult {
     const row = this.row(id)!;
     const lock = row.mapLock;
     if (lock && this.mgr.mapModule.count(lock, 0) === 0) throw new Error('stage ' + id + ' is locked');
@@ -141,9 +190,19 @@ export class Campaign {
       guide.add(1001, -1);
       guide.add(1101, 1);
     }
+    if (this.habits.shopTrial) this.took(takeShopTrial(this.w));
+    // the offer comes up on the start button, before the stamina is paid
+    if (this.habits.stageTrial) this.took(takeStageTrial(this.w));
     this.mgr.itemModule.add(STAMINA, -row.mapStrength);
     this.mgr.mapModule.gotoBattle(id, 0);
+    this.lastSpecials = wornSpecials(this.w);
+    const counted = blows ? countBlows() : null;
     const res = playRun(this.w, { useSkills: this.habits.cast });
+    stopCounting();
+    if (blows && counted) {
+      blows.monsters.push(...counted.monsters);
+      blows.kings.push(...counted.kings);
+    }
     this.played += res.seconds;
     return res;
   }
@@ -223,12 +282,15 @@ export class Campaign {
       seconds: 0,
       hpLeft: 0,
       failures: [],
+      specials: [],
+      blows: { monsters: [], kings: [] },
     };
     const t0 = this.played;
     this.mineRun();
     for (;;) {
       line.attempts++;
-      const res = this.launchStage(id);
+      const res = this.launchStage(id, line.blows);
+      line.specials = this.lastSpecials;
       line.hpLeft = res.hpLeft;
       if (res.won) {
         line.cleared = true;

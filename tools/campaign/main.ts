@@ -2,8 +2,10 @@
  * Plays a fresh account through the campaign headless and prints one line per stage.
  * Run: npm run campaign -- --to 74 --seed 1 [--seeds 1,2,3,4,5] [--grind 30] [--parallel 4]
  *      [--no-strengthen] [--no-skill-points] [--no-bought-levels] [--no-dailies] [--no-towers] [--no-cast]
- *      [--no-development] [--expect clear|stall]
- * `--no-development` skips the forge, the skill tree and bought levels. With several seeds each plays
+ *      [--no-development] [--stage-trial] [--shop-trial] [--gift-video] [--buy-weapons] [--mine-exchange]
+ *      [--videos] [--specials] [--expect clear|stall]
+ * `--no-development` skips the forge, the skill tree and bought levels; `--videos` takes the stage and
+ * shop trials and the next-day gift's video variant, `--specials` those and the shop's and mine's weapons. With several seeds each plays
  * in its own process (at most four at once) and a roll-up line closes the report. The exit code is 0
  * when every seed did what `--expect` says: cleared every stage within the limits (the default), or
  * stalled before the last.
@@ -13,7 +15,7 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { Campaign, PLAYER_LIMITS } from './Campaign';
 import { applySwitch, FULL_PLAY, type Habits } from './habits';
-import { formatRollUp, formatSide, formatStage, formatSummary, seedResult, type SeedResult } from './report';
+import { formatChapters, formatRollUp, formatSide, formatStage, formatSummary, seedResult, type SeedResult } from './report';
 
 type Expect = 'clear' | 'stall';
 
@@ -78,6 +80,7 @@ function playOne(a: Args, seedValue: number): SeedResult {
   if (a.habits.towers) c.tryMine();
   const r = seedResult(seedValue, c, a.to, (Date.now() - started) / 1000);
   log(formatSummary(r, c));
+  if (!a.child) for (const line of formatChapters([r])) log(line);
   return r;
 }
 
@@ -119,6 +122,7 @@ async function main(): Promise<void> {
   await Promise.all(Array.from({ length: Math.min(a.parallel, a.seeds.length) }, worker));
   results.sort((x, y) => x.seed - y.seed);
   console.log(formatRollUp(results));
+  for (const line of formatChapters(results)) console.log(line);
   process.exitCode = failed ? 1 : 0;
 }
 

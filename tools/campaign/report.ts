@@ -1,10 +1,12 @@
 /** The campaign's printed lines: one per stage, one per tower or mine run, one summary, and a roll-up of seeds. */
 import { Campaign, type SideRun, type StageLine } from './Campaign';
 import { habitsLabel, type Habits } from './habits';
+import { oneRoundShare } from './blowCount';
 
 const pad = (v: string | number, n: number) => String(v).padStart(n);
 const pct = (share: number | null) => (share === null ? '-' : Math.round(share * 100) + '%');
 const MINE = '无尽矿坑';
+const num = (v: number | null) => (v === null ? '-' : String(Math.round(v * 10) / 10));
 
 export function median(values: number[]): number | null {
   if (values.length === 0) return null;
@@ -33,6 +35,40 @@ export interface SeedResult {
   mine: { runs: number; clears: number; iron: number; first: { heroLv: number; floors: number } | null };
   tutorialLost: boolean;
   wallSeconds: number;
+  /** per chapter reached: median hp left at its clears, median seconds a stage took, and the blows its kills took */
+  chapters: ChapterFigures[];
+  /** special pieces taken, item id to times worn into a run or bought */
+  specials: Record<string, number>;
+}
+
+export interface ChapterFigures {
+  chapter: number;
+  hp: number | null;
+  seconds: number | null;
+  /** median blows an ordinary monster or elite took, and a king */
+  monsterBlows: number | null;
+  kingBlows: number | null;
+  /** share of the kills that took at most one combo */
+  oneRound: number | null;
+}
+
+function chapterFigures(lines: StageLine[]): ChapterFigures[] {
+  const out: ChapterFigures[] = [];
+  for (const ch of [...new Set(lines.map((l) => l.chapter))].sort((a, b) => a - b)) {
+    const of = lines.filter((l) => l.chapter === ch);
+    const cleared = of.filter((l) => l.cleared);
+    const monsters = of.flatMap((l) => l.blows.monsters);
+    const kings = of.flatMap((l) => l.blows.kings);
+    out.push({
+      chapter: ch,
+      hp: median(cleared.map((l) => l.hpLeft)),
+      seconds: median(of.map((l) => l.seconds)),
+      monsterBlows: median(monsters),
+      kingBlows: median(kings),
+      oneRound: oneRoundShare([...monsters, ...kings]),
+    });
+  }
+  return out;
 }
 
 export function seedResult(seedValue: number, c: Campaign, to: number, wallSeconds: number): SeedResult {
@@ -62,6 +98,8 @@ export function seedResult(seedValue: number, c: Campaign, to: number, wallSecon
     },
     tutorialLost: !!c.tutorial && !c.tutorial.won,
     wallSeconds,
+    chapters: chapterFigures(lines),
+    specials: Object.fromEntries([...c.specialsTaken].sort((a, b) => a[0] - b[0])),
   };
 }
 
@@ -88,6 +126,8 @@ export function formatStage(seedValue: number, habits: Habits, l: StageLine): st
     ` attempts ${l.attempts} replays ${pad(l.replays, 2)} hero lv ${pad(l.heroLv, 2)} gear ${pad(l.gear, 6)}` +
     ` atk ${pad(l.stats.atk, 5)} def ${pad(l.stats.def, 5)} hp ${pad(l.stats.hp, 6)} +${l.strength.join('/')}` +
     ` gold ${pad(l.gold, 8)} frag ${pad(l.fragments, 6)} time ${pad(Math.round(l.seconds), 6)}s hp ${pad(Math.round(l.hpLeft * 100), 3)}%` +
+    ` blows ${num(median(l.blows.monsters))}/${num(median(l.blows.kings))}` +
+    (l.specials.length > 0 ? ' wearing ' + l.specials.join(',') : '') +
     why
   );
 }
@@ -115,7 +155,30 @@ export function formatSummary(r: SeedResult, c: Campaign): string {
     ` stage 4 attempts ${r.stage4Attempts ?? '-'}, attempts ${attempts}, replays ${replays} (most ${worstReplays}),` +
     ` hero lv ${r.heroLv}, day ${r.day}, strengthening gold ${r.strengthGold},` +
     ` tower and mine gold ${r.sideGold} (${r.strengthGold > 0 ? Math.round((100 * r.sideGold) / r.strengthGold) : 0} %), ${mine},` +
+    ` special pieces ${specialsText(r.specials)},` +
     ` tutorial ${r.tutorialLost ? 'lost as designed' : 'NOT lost'}, wall ${Math.round(r.wallSeconds)}s`
+  );
+}
+
+function specialsText(taken: Record<string, number>): string {
+  const parts = Object.entries(taken).map(([id, n]) => `${id}x${n}`);
+  return parts.length === 0 ? 'none' : parts.join(' ');
+}
+
+/**
+ * One line per chapter over all seeds of a variant: median hit points left at a clear, seconds a
+ * stage took, blows a monster and a king took, and the share of kills inside one combo.
+ */
+export function formatChapters(results: SeedResult[]): string[] {
+  if (results.length === 0) return [];
+  const chapters = [...new Set(results.flatMap((r) => r.chapters.map((c) => c.chapter)))].sort((a, b) => a - b);
+  const med = (ch: number, pick: (c: ChapterFigures) => number | null) =>
+    median(results.map((r) => r.chapters.find((c) => c.chapter === ch)).map((c) => (c ? pick(c) : null)).filter((v): v is number => v !== null));
+  return chapters.map(
+    (ch) =>
+      `chapter ${pad(ch, 2)} [${results[0]!.habits}]: hp left ${pad(pct(med(ch, (c) => c.hp)), 4)}, stage ${pad(num(med(ch, (c) => c.seconds)), 5)}s,` +
+      ` blows a monster ${pad(num(med(ch, (c) => c.monsterBlows)), 4)}, a king ${pad(num(med(ch, (c) => c.kingBlows)), 5)},` +
+      ` kills in one combo ${pad(pct(med(ch, (c) => c.oneRound)), 4)} (${results.filter((r) => r.chapters.some((c) => c.chapter === ch)).length} seeds)`,
   );
 }
 
@@ -132,6 +195,7 @@ export function formatRollUp(results: SeedResult[]): string {
     ` stalls at stage ${stalls} (chapter ${chapters}); median hp left at a clear ${pct(median(all.map((h) => h.hp)))}` +
     ` (${bossShares(results)}); stage 4 attempts ${results.map((r) => r.stage4Attempts ?? '-').join('/')};` +
     ` first mine run floors ${firstMine}; mine clears ${results.map((r) => r.mine.clears).join('/')}, iron ${results.map((r) => r.mine.iron).join('/')};` +
-    ` wall ${results.map((r) => Math.round(r.wallSeconds)).join('/')}s`
+    ` wall ${results.map((r) => Math.round(r.wallSeconds)).join('/')}s;` +
+    ` special pieces ${results.map((r) => specialsText(r.specials)).join(' / ')}`
   );
 }

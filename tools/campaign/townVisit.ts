@@ -191,6 +191,7 @@ function strengthRow(w: CampaignWorld, level: number): WeaponStrengthRow | undef
 export function spendGold(
   w: CampaignWorld,
   habits: Pick<Habits, 'strengthen' | 'boughtLevels'> = FULL_PLAY,
+  fragmentReserve = 0,
 ): { strengthened: number; strengthGold: number; levels: number } {
   const mgr = w.data.mgr;
   const pack = mgr.backpackModule;
@@ -203,7 +204,7 @@ export function spendGold(
     const options = worn
       .map((p) => ({ p, gold: pack.coinStrength(p), fragments: pack.piecesStrength(p), row: strengthRow(w, p.strength + 1) }))
       .filter((o) => o.row && o.row.successRate >= (mgr.itemModule.count(GOLD) >= RICH_ATTEMPTS * o.gold ? RICH_CHANCE : STRENGTH_CHANCE))
-      .filter((o) => mgr.itemModule.count(GOLD) >= o.gold && mgr.itemModule.count(FRAGMENTS) >= o.fragments)
+      .filter((o) => mgr.itemModule.count(GOLD) >= o.gold && mgr.itemModule.count(FRAGMENTS) - fragmentReserve >= o.fragments)
       .sort((a, b) => a.gold - b.gold);
     const o = options[0];
     if (!o) break;
@@ -227,13 +228,16 @@ export function spendGold(
   return { strengthened, strengthGold, levels };
 }
 
-/** A whole visit to town: everything above the habits allow, in the order a player works through the hall. */
-export function townVisit(w: CampaignWorld, habits: Habits = FULL_PLAY): { strengthGold: number } {
+/**
+ * A whole visit to town: everything above the habits allow, in the order a player works through the
+ * hall; `fragmentReserve` is what he keeps back from the forge (saving for a shop weapon).
+ */
+export function townVisit(w: CampaignWorld, habits: Habits = FULL_PLAY, fragmentReserve = 0): { strengthGold: number } {
   staminaStep(w);
   if (habits.dailies) collectDaily(w);
   sortPack(w);
   if (habits.skillPoints) spendSkillPoints(w);
-  const spent = spendGold(w, habits);
+  const spent = spendGold(w, habits, fragmentReserve);
   // levels bought with gold bring points of their own
   if (habits.skillPoints && spent.levels > 0) spendSkillPoints(w);
   sortPack(w);

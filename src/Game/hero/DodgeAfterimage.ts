@@ -4,12 +4,18 @@ import { Component } from '../../engine/core/Component';
 import { registerComponent } from '../../engine/core/ComponentRegistry';
 import { Node } from '../../engine/core/Node';
 import { ArmatureDisplay, type ArmatureEvent } from '../../engine/skeleton/ArmatureDisplay';
+import { ARMOR_ARMATURE, ARMOR_SLOT, WEAPON_ARMATURE, WEAPON_SLOT } from '../../world/dress/dressRule';
 import type { BattleContext } from '../battleContext';
 
 /** Copies left along a dodge, a frame or two apart, and how long each takes to fade. */
 export const AFTERIMAGES = 3;
 const FRAMES_APART = 2;
 const FADE_S = 0.3;
+/** The hero's child that holds each display armature of the dress rule, and its picture slot. */
+const GEAR: Readonly<Record<string, { holder: string; slot: string }>> = {
+  [WEAPON_ARMATURE]: { holder: 'weapondb', slot: WEAPON_SLOT },
+  [ARMOR_ARMATURE]: { holder: 'armordb', slot: ARMOR_SLOT },
+};
 
 const FADE = new AnimationClip({
   name: 'afterimage',
@@ -67,9 +73,10 @@ export class DodgeAfterimage extends Component {
     // The gear of this moment: every slot shows what the hero's shows.
     for (const slot of arm.slots) {
       const d = slot.display;
-      if (!d || !d.armature || d.armature === arm.name) continue;
-      const source = d.armature === 'weapon_bone' || d.armature === 'armor_bone' ? this.node.getChildByName(d.armature === 'weapon_bone' ? 'weapondb' : 'armordb')?.getComponent(ArmatureDisplay) : null;
-      if (source) copy.replaceSlotDisplay(source, d.armature, d.armature === 'weapon_bone' ? 'weapon_slot' : 'armor_slot', d.name, slot.name);
+      const gear = d?.armature ? GEAR[d.armature] : undefined;
+      if (!d || !gear) continue;
+      const source = this.node.getChildByName(gear.holder)?.getComponent(ArmatureDisplay);
+      if (source) copy.replaceSlotDisplay(source, d.armature!, gear.slot, d.name, slot.name);
     }
     copy.play(hero.currentAnimation || 'stand', 1);
     copy.seek(hero.currentTime);

@@ -2,19 +2,13 @@ import type { IVec2 } from '../../engine/math/Vec2';
 import type { EquipDataRow, GoldDropRow, ItemRow } from '../../data/content/tableTypes';
 import { eqNamePrefix, equipLightColorTable, qualityColorNameMap, tablePromiseEquipType, type Quality } from '../../data/content/GameEnum';
 import { genUUID, getRandomCirclePosition, getRangeRandom, weightRandomFromArr, type WeightEntry } from '../../engine/math/KdAlgorithm';
-import { qx } from '../../framework/qx';
 import type { DropInfo } from '../DropInfo';
-import { toolsMember } from '../../framework/services';
+import { table, toolsMember } from '../../framework/services';
 import type { EquipDropRecord } from './EquipDropRecord';
 import { ITEM_GOLD as GOLD } from '../../data/ItemProxy';
-import type { ContentTables, TableName } from '../../data/content/tableTypes';
 
 const CURRENCY_SPREAD = 200;
 const EQUIP_SPREAD = 100;
-
-function table<N extends TableName>(name: N): ContentTables[N] {
-  return qx.config(name) ?? ({} as ContentTables[N]);
-}
 
 /** A freshly made piece of a run: the stage's level, kind and quality from its item row. */
 export function makeEquipRecord(itemId: number, item: ItemRow, stageLv: number): EquipDropRecord {

@@ -387,8 +387,6 @@ class SlotParts {
   }
 }
 
-/** A struck body is lit for `HIT_FLASH_SECONDS`, strong then fading. */
-const FLASH_SECONDS = HIT_FLASH_SECONDS;
 let flashFilters: [ColorMatrixFilter, ColorMatrixFilter] | null = null;
 
 /** Two shared whitening filters (strong, then fading): a flash costs no filter of its own. */
@@ -422,9 +420,10 @@ class ArmatureView implements ComponentView<Container> {
     this.syncFlash();
   }
 
+  /** A struck body is lit for `HIT_FLASH_SECONDS`: strong for the first half, then fading. */
   private syncFlash(): void {
     const left = this.comp.flashUntil - director.totalTime;
-    const want = left > 0 ? whiteFlash(left > FLASH_SECONDS / 2) : null;
+    const want = left > 0 ? whiteFlash(left > HIT_FLASH_SECONDS / 2) : null;
     if (want === this.flashing) return;
     this.flashing = want;
     this.display.filters = want ? [want] : null;

@@ -6,8 +6,6 @@ import { ROOM_COUNT, RoomErrCode, type ErrorMsg } from '../../wire/protocol';
 
 export const REJOIN_DELAY_S = 5;
 export const RECONNECT_DELAY_S = 5;
-/** The server's refusal of a join (the room is full). */
-export const ERROR_ROOM_REFUSED = RoomErrCode.roomFull;
 
 /**
  * The room socket's join bookkeeping for the town: a join answer marks the hero as in a room,
@@ -63,7 +61,7 @@ export class RoomRejoin {
   }
 
   private onError(data?: ErrorMsg): void {
-    if (!data || data.code !== ERROR_ROOM_REFUSED) return;
+    if (!data || data.code !== RoomErrCode.roomFull) return;
     if (data.errMsg) toast(data.errMsg);
     const temp = tempModule();
     if (temp) temp.homeSceneRoomID = ((Number(temp.homeSceneRoomID) || 0) + 1) % ROOM_COUNT;

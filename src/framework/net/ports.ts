@@ -47,7 +47,6 @@ export interface NetItemProxy {
   count(id: number): number;
 }
 
-
 export interface NetModuleMgr {
   readonly module: SaveBundle;
   /** The stored save with what memory holds of the records the store refused to write. */

@@ -7,7 +7,7 @@ import type { BusEvents, BusName } from '../../framework/busEvents';
 import { clickOf, onClick as setClick, type TouchLike } from '../../framework/ClickEventListener';
 import { Notification } from '../../framework/Notification';
 import { qx } from '../../framework/qx';
-import { table, toolsMember } from '../../framework/services';
+import { table, tableRow as rowOf, toolOrLog } from '../../framework/services';
 import type { Tools } from '../../framework/Tools';
 
 /**
@@ -15,7 +15,7 @@ import type { Tools } from '../../framework/Tools';
  * login replaces the player data after a frame or badge exists.
  */
 
-export { table };
+export { rowOf, table };
 
 /** The player data once a save is loaded; null before (a badge on a launch screen just hides). */
 export function data(): ModuleMgr | null {
@@ -30,11 +30,7 @@ export type EventTools = Pick<
 >;
 
 /** The tools member, or null with a log line: a screen keeps running when a service is missing. */
-export function tool<K extends keyof EventTools>(member: K): EventTools[K] | null {
-  const fn = toolsMember(member);
-  if (!fn) console.error('tools has no', member);
-  return fn;
-}
+export const tool: <K extends keyof EventTools>(member: K) => EventTools[K] | null = toolOrLog;
 
 /** Calls a tools member; a missing one is logged and skipped, never thrown at the frame loop. */
 export function callTools<K extends keyof EventTools>(member: K, ...args: Parameters<EventTools[K]>): ReturnType<EventTools[K]> | undefined {
@@ -80,10 +76,6 @@ export function showAD(adName: string, onOk: () => void): void {
       console.error('video reward failed', adName, err);
     }
   });
-}
-
-export function rowOf<N extends TableName>(name: N, id: number | string): RowOf<N> | undefined {
-  return table(name)[String(id)] as RowOf<N> | undefined;
 }
 
 /** Rows of a table in ascending id (the accessor's key order). */

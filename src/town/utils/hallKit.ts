@@ -87,8 +87,6 @@ export function show(node: Node | null | undefined, on: boolean): void {
   if (node && isValid(node)) node.active = on;
 }
 
-
-
 export function isGrey(node: Node | null | undefined): boolean {
   const c = node?.color;
   return !!c && c.r === LOCK_GREY && c.g === LOCK_GREY && c.b === LOCK_GREY;
