@@ -292,6 +292,20 @@ function panelsOf(n: Node, frame: Node, screen: ScreenBox): Node[] {
   return out;
 }
 
+/**
+ * Where a panel's face ends: its outline and drawn inner line run round its edge, and a text laid
+ * over them is crossed by them. Panels keep the rim at their corners' size, however large.
+ */
+const RIM = 12;
+/** The panels drawn with a line round their face. */
+const LINED = new Set(['ui/panel', 'ui/paper']);
+function rimOf(p: Node): ScreenBox {
+  const b = ownBox(p);
+  const k = screenScale(p);
+  const r = Math.min(RIM * k, (b.x1 - b.x0) / 4, (b.y1 - b.y0) / 4);
+  return { x0: b.x0 + r, y0: b.y0 + r, x1: b.x1 - r, y1: b.y1 - r };
+}
+
 function declared(n: Node, what: LayoutIntent): boolean {
   for (let p: Node | null = n; p; p = p.parent) if (hasLayoutIntent(p, what)) return true;
   return false;
@@ -446,6 +460,10 @@ export function layoutProblems(frame: Node, screen: CheckScreen): string[] {
       if (bounded && !inside(glyphs, box)) out.push(`text: ${pathOf(n)} runs out of its box: text ${fmt(glyphs)}, box ${fmt(box)}`);
       const panel = panelsOf(n, frame, screen).find((p) => !inside(glyphs, ownBox(p)));
       if (panel) out.push(`text: ${pathOf(n)} runs out of ${pathOf(panel)}: text ${fmt(glyphs)}, panel ${fmt(ownBox(panel))}`);
+      else {
+        const rim = panelsOf(n, frame, screen).find((p) => LINED.has(p.getComponent(Sprite)!.frameName ?? '') && !inside(glyphs, rimOf(p)));
+        if (rim) out.push(`text: ${pathOf(n)} lies on the rim of ${pathOf(rim)}: text ${fmt(glyphs)}, inside the rim ${fmt(rimOf(rim))}`);
+      }
     }
     if (text) {
       const m = textMetrics(n)!;
