@@ -78,6 +78,8 @@ export class PhysicsManager implements FrameSystem {
   private _enabled = false;
   private gravity = new Vec2(0, 0);
   private entries = new Map<Node, BodyEntry>();
+  /** The same entries in the map's order: the frame's walks over them go by index. */
+  private entryList: BodyEntry[] = [];
   private queue: ContactEvent[] = [];
   private reported = new Map<Collider, Set<Collider>>();
   private scratchV = { x: 0, y: 0 };
@@ -117,6 +119,7 @@ export class PhysicsManager implements FrameSystem {
     this.worldScene = null;
     this._enabled = false;
     this.entries.clear();
+    this.entryList = [];
     this.queue.length = 0;
     this.reported.clear();
   }
@@ -132,7 +135,9 @@ export class PhysicsManager implements FrameSystem {
     if (!(frame > 0)) return;
     this.syncBodiesFromNodes();
     let vmax = 0;
-    for (const e of this.entries.values()) {
+    const list = this.entryList;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
       if (!e.body || e.ptype === 'static') continue;
       const v = e.body.getLinearVelocity();
       const s = v.x * v.x + v.y * v.y;
@@ -216,6 +221,7 @@ export class PhysicsManager implements FrameSystem {
     if (!e) {
       e = { node, rb: null, colliders: [], body: null, ptype: 'static', lastX: 0, lastY: 0, lastAngle: 0, syncedAt: -1, group: node.group, filterVersion: -1 };
       this.entries.set(node, e);
+      this.entryList.push(e);
     }
     return e;
   }
@@ -224,6 +230,8 @@ export class PhysicsManager implements FrameSystem {
     if (!e.rb && e.colliders.length === 0) {
       this.destroyBody(e);
       this.entries.delete(e.node);
+      const i = this.entryList.indexOf(e);
+      if (i >= 0) this.entryList.splice(i, 1);
     }
   }
 
@@ -389,7 +397,8 @@ export class PhysicsManager implements FrameSystem {
 
   private syncBodiesFromNodes(): void {
     let moved = false;
-    for (const e of this.entries.values()) if (this.syncEntry(e)) moved = true;
+    const list = this.entryList;
+    for (let i = 0; i < list.length; i++) if (this.syncEntry(list[i])) moved = true;
     if (moved) this.markNewContacts();
   }
 
@@ -426,7 +435,9 @@ export class PhysicsManager implements FrameSystem {
 
   private syncNodesFromBodies(): void {
     const ptm = PIXELS_PER_METRE;
-    for (const e of this.entries.values()) {
+    const list = this.entryList;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
       const body = e.body;
       if (!body || e.ptype === 'static' || !body.isAwake()) continue;
       const p = body.getPosition();
