@@ -53,6 +53,8 @@ export class AnimationClip {
   readonly speed: number;
   readonly tracks: readonly ClipTrackInClip[];
   readonly events: readonly ClipEvent[];
+  /** Whether every track animates the clip's own node (none names a child path). */
+  readonly onOwnNode: boolean;
 
   constructor(def: AnimationClipDef) {
     this.name = def.name;
@@ -61,5 +63,6 @@ export class AnimationClip {
     this.speed = def.speed !== undefined && Number.isFinite(def.speed) && def.speed >= 0 ? def.speed : 1;
     this.tracks = (def.tracks ?? []).map((t) => ({ ...t, keys: [...t.keys].sort((a, b) => a.time - b.time), eases: [] }));
     this.events = [...(def.events ?? [])].sort((a, b) => a.time - b.time);
+    this.onOwnNode = this.tracks.every((t) => !t.path);
   }
 }

@@ -449,6 +449,21 @@ export class Node extends EventTarget {
     return w;
   }
 
+  /**
+   * @internal The world matrix into `out`, computed under `parentWorld`, which must be the
+   * parent's current one (null for a node without parent), and kept as `_currentWorld` keeps it:
+   * for a caller that has just read the parent's and moved the node under it.
+   */
+  _worldUnder(parentWorld: Mat2D | null, out: Mat2D): Mat2D {
+    let w = this._worldCache;
+    if (!w) w = this._worldCache = new Mat2D();
+    this.getLocalMatrix(w);
+    if (parentWorld) parentWorld.multiply(w, w);
+    this._worldAt = ++transformClock;
+    this._worldCheckedAt = transformClock;
+    return out.set(w.a, w.b, w.c, w.d, w.tx, w.ty);
+  }
+
   /** @internal The parent was set by hand (outside `insertChild`): cached world matrices must not hold. */
   _parentSetByHand(): void {
     this._tstamp = lastTransformChange = ++transformClock;

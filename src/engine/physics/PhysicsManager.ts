@@ -8,7 +8,7 @@ import type { Collider } from './Collider';
 import { physicsGroups, type PhysicsGroups } from './PhysicsGroups';
 import type { RigidBody } from './RigidBody';
 import { triggerSystem } from './TriggerSystem';
-import { setNodeWorldPosition, worldMatrixInto } from './nodeTransform';
+import { placedWorldMatrixInto, setNodeWorldPosition, worldMatrixInto } from './nodeTransform';
 
 /**
  * Game units are pixels. At 100 px per metre the fastest dash (3500 px/s) moves 0.58 m in a
@@ -133,16 +133,20 @@ export class PhysicsManager implements FrameSystem {
     const w = this.current();
     const frame = Math.min(dt, MAX_FRAME);
     if (!(frame > 0)) return;
-    this.syncBodiesFromNodes();
+    // Bodies to where code put their nodes, and the fastest body's speed, in one walk.
+    let moved = false;
     let vmax = 0;
     const list = this.entryList;
     for (let i = 0; i < list.length; i++) {
       const e = list[i];
-      if (!e.body || e.ptype === 'static') continue;
-      const v = e.body.getLinearVelocity();
+      if (this.syncEntry(e)) moved = true;
+      const body = e.body;
+      if (!body || e.ptype === 'static') continue;
+      const v = body.getLinearVelocity();
       const s = v.x * v.x + v.y * v.y;
       if (s > vmax) vmax = s;
     }
+    if (moved) this.markNewContacts();
     vmax = Math.sqrt(vmax);
     const n = Math.min(MAX_SUB_STEPS, Math.max(1, Math.ceil(frame / MAX_SUB_STEP - 1e-9), Math.ceil((vmax * frame) / SAFE_TRANSLATION)));
     const h = frame / n;
@@ -448,7 +452,7 @@ export class PhysicsManager implements FrameSystem {
       if (Math.abs(wx - e.lastX) < EPS && Math.abs(wy - e.lastY) < EPS && (!rotates || Math.abs(angle - e.lastAngle) < 1e-6)) continue;
       const parentAngle = setNodeWorldPosition(e.node, wx, wy);
       if (rotates) e.node.angle = (angle * 180) / Math.PI - parentAngle;
-      worldMatrixInto(e.node, m);
+      placedWorldMatrixInto(e.node, m);
       e.lastX = m.tx;
       e.lastY = m.ty;
       e.lastAngle = Math.atan2(m.b, m.a);
