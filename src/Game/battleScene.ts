@@ -112,8 +112,9 @@ export function buildBattleScene(): Scene {
   child(hud, 'screenEffRoot', 0, 0, 1334, 750);
   buildHeroHud(hud, hero.getComponent(PlayerCtrl)!);
   child(hud, 'GameInput', 0, 0, 1334, 750).addComponent(GameInputMgr);
-  const blood = child(hud, 'BloodEffectMgr', 0, 300, 500, 60);
-  // along the top edge, over the enemy's bar, between the hero's rows and the chest
+  // the struck enemy's bar hangs under the marquee's strip, so the strip never covers its name
+  const blood = child(hud, 'BloodEffectMgr', 0, 282, 500, 60);
+  // along the top edge, above the enemy's bar, between the hero's rows and the chest
   marqueeLane(canvas, 0, 348);
   const bloodMgr = blood.addComponent(BloodEffectMgr);
   bar(blood, 'easingBloodNode', 420, 20, [240, 240, 240]);

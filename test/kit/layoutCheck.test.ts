@@ -96,6 +96,15 @@ describe('the layout check', () => {
     expect(kinds(design())).toEqual(expect.arrayContaining(['outside', 'text', 'offscreen']));
   });
 
+  it("sees a text laid over a lined panel's drawn line, and passes one inside it", () => {
+    const p = picture(frame, 'panel', 0, 0, 400, 230);
+    // the bottom row of a card whose rows were spaced for a taller one
+    text(p, 'last', '闪避', 0, -101, 22);
+    text(p, 'inside', '移动速度', 0, -60, 22);
+    const rim = design().filter((l) => l.includes('on the rim'));
+    expect(rim.map((l) => l.split(' ')[1])).toEqual(['Canvas/UI2d/frame/panel/last']);
+  });
+
   it('sees an icon slot with no picture or with a stand-in, and passes a drawn one', () => {
     const empty = node(frame, 'empty', -300, 0, 80, 80);
     empty.addComponent(Sprite);

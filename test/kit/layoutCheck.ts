@@ -21,6 +21,8 @@ import { pathOf } from './input';
 (globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'node' };
 const { uiArtFor } = await import('../../src/engine/render/UiArt');
 const { SpriteArt } = await import('../../src/engine/render/SpriteArt');
+const { viewFactoryFor } = await import('../../src/engine/render/ViewRegistry');
+await import('../../src/engine/render/ArmatureView');
 
 /** A screen rectangle (design units, y up). */
 export interface ScreenBox {
@@ -221,55 +223,26 @@ function screenScale(n: Node): number {
 }
 
 /**
- * The box of what an armature draws now, from the pictures its slots show (nested armatures
- * included), at the size the renderer draws that creature; null when it shows nothing.
+ * The box of what an armature draws now, as the renderer draws it: its view is built and posed
+ * as on the page, so what the renderer adds over the rig's pictures (a helmet's crest, a cape,
+ * a boss's horns) counts, at the size it draws that creature; null when it shows nothing.
  */
 function armatureBox(n: Node): ScreenBox | null {
   const display = n.getComponent(ArmatureDisplay);
-  // posed as the renderer poses it before drawing
   const arm = display?.updatePose();
   if (!display || !arm) return null;
   const k = armatureDrawScale(arm.name, display.lookVariant);
-  const xs: number[] = [];
-  const ys: number[] = [];
-  const visit = (a: NonNullable<typeof arm>, m: { a: number; b: number; c: number; d: number; tx: number; ty: number } | null) => {
-    for (const slot of a.slots) {
-      const d = slot.display;
-      if (!d || d.type === 'boundingBox') continue;
-      const w = slot.world;
-      // armature space is y down; the node's is y up
-      const place = (x: number, y: number) => {
-        let px = w.a * x + w.c * y + w.tx;
-        let py = w.b * x + w.d * y + w.ty;
-        if (m) [px, py] = [m.a * px + m.c * py + m.tx, m.b * px + m.d * py + m.ty];
-        const p = toScreen(n, px * k, -py * k);
-        xs.push(p.x);
-        ys.push(p.y);
-      };
-      if (d.type === 'armature') {
-        if (slot.childArmature) visit(slot.childArmature, w);
-        continue;
-      }
-      if (d.type === 'mesh' && slot.meshVertices) {
-        const v = slot.meshVertices;
-        for (let i = 0; i + 1 < v.length; i += 2) {
-          const p = toScreen(n, v[i] * k, -v[i + 1] * k);
-          xs.push(p.x);
-          ys.push(p.y);
-        }
-        continue;
-      }
-      const x0 = -d.width * d.pivotX;
-      const y0 = -d.height * d.pivotY;
-      place(x0, y0);
-      place(x0 + d.width, y0);
-      place(x0, y0 + d.height);
-      place(x0 + d.width, y0 + d.height);
-    }
-  };
-  visit(arm, null);
-  if (!xs.length) return null;
-  return { x0: Math.min(...xs), y0: Math.min(...ys), x1: Math.max(...xs), y1: Math.max(...ys) };
+  const view = viewFactoryFor(display)?.(display) as { display: import('pixi.js').Container; sync(): void; destroy(): void } | undefined;
+  if (!view) return null;
+  try {
+    view.sync();
+    const b = view.display.getLocalBounds();
+    if (!(b.width > 0 && b.height > 0)) return null;
+    // the renderer's space is y down; the node's is y up
+    return boxOf(n, b.minX * k, -b.maxY * k, b.maxX * k, -b.minY * k);
+  } finally {
+    view.destroy();
+  }
 }
 
 /** Where a node draws on the screen: its text, its armature's pictures, or its own box. */
@@ -317,6 +290,20 @@ function panelsOf(n: Node, frame: Node, screen: ScreenBox): Node[] {
     if (p === frame) break;
   }
   return out;
+}
+
+/**
+ * Where a panel's face ends: its outline and drawn inner line run round its edge, and a text laid
+ * over them is crossed by them. Panels keep the rim at their corners' size, however large.
+ */
+const RIM = 12;
+/** The panels drawn with a line round their face. */
+const LINED = new Set(['ui/panel', 'ui/paper']);
+function rimOf(p: Node): ScreenBox {
+  const b = ownBox(p);
+  const k = screenScale(p);
+  const r = Math.min(RIM * k, (b.x1 - b.x0) / 4, (b.y1 - b.y0) / 4);
+  return { x0: b.x0 + r, y0: b.y0 + r, x1: b.x1 - r, y1: b.y1 - r };
 }
 
 function declared(n: Node, what: LayoutIntent): boolean {
@@ -473,6 +460,10 @@ export function layoutProblems(frame: Node, screen: CheckScreen): string[] {
       if (bounded && !inside(glyphs, box)) out.push(`text: ${pathOf(n)} runs out of its box: text ${fmt(glyphs)}, box ${fmt(box)}`);
       const panel = panelsOf(n, frame, screen).find((p) => !inside(glyphs, ownBox(p)));
       if (panel) out.push(`text: ${pathOf(n)} runs out of ${pathOf(panel)}: text ${fmt(glyphs)}, panel ${fmt(ownBox(panel))}`);
+      else {
+        const rim = panelsOf(n, frame, screen).find((p) => LINED.has(p.getComponent(Sprite)!.frameName ?? '') && !inside(glyphs, rimOf(p)));
+        if (rim) out.push(`text: ${pathOf(n)} lies on the rim of ${pathOf(rim)}: text ${fmt(glyphs)}, inside the rim ${fmt(rimOf(rim))}`);
+      }
     }
     if (text) {
       const m = textMetrics(n)!;

@@ -10,6 +10,8 @@ import { RANDOM_CITIAO_PREFAB } from '../../src/Game/portal/portalPrefabs';
 import { FULLEST_HERO } from '../kit/fullestHero';
 import { layoutProblemsOnScreens } from '../kit/layoutCheck';
 import { startRunBattle, startRunScene, type RunBattle } from '../kit/runWorld';
+import { announcementView } from '../../src/framework/announcementView';
+import { Notification } from '../../src/framework/Notification';
 
 /** The run's pictures arrive at once, so the icon slots are checked as the player sees them. */
 function instantPictures(): void {
@@ -35,13 +37,23 @@ describe('the battle screens on both check screens', () => {
     w.step(30);
   });
 
-  it('the HUD with four skills, the bars and the low-health veil', () => {
+  it("the HUD with four skills, the bars, an enemy's bar, the marquee running and the low-health veil", () => {
     const hud = director.find('Canvas/GameUI')!;
     hud.getChildByName('lowBloodTips')!.active = true;
+    // the bar of a struck enemy with the longest name a floor has
+    w.mgr.BloodEffectMgr!.playBloodLossEff(w.mgr.allEnemys[0], 900, 100, 1000, 0);
+    w.mgr.BloodEffectMgr!.enemyNameLabel!.string = 'lv.27 巨型红史莱姆王';
+    const marquee = announcementView(director.persistRoot);
+    w.step(1);
+    Notification.emit('platformConfig', { system: { time: 1, desc: '欢迎来到勇者之城！兑换码 TZO2021 可领取新手礼包。' } });
+    w.step(60 * 8);
     try {
+      expect(marquee.opacity).toBe(255);
       expect(layoutProblemsOnScreens(hud)).toEqual([]);
     } finally {
       hud.getChildByName('lowBloodTips')!.active = false;
+      marquee.destroy();
+      w.step(1);
     }
   });
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { director } from '../../src/engine/core/Director';
 import type { Node } from '../../src/engine/core/Node';
 import { view } from '../../src/engine/view/View';
-import { HERO_FIGURE } from '../../src/world/dress/SwapDress';
+import { HERO_FIGURE } from '../../src/world/prefabs/heroShape';
 import { armatureDrawScale } from '../../src/engine/render/creatureLooks';
 import { CHECK_SCREENS, layoutProblems, ownBox, visibleBox } from '../kit/layoutCheck';
 import { TOWN_FRAMES } from '../kit/townFrames';

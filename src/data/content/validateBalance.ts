@@ -5,12 +5,13 @@
  * ordinary monster takes a large share of his hit points with one blow; from the end of chapter 2
  * a king's armour takes nearly all of a combo blow, so his skills must bring it down, while the
  * guide chapter's king wears none; the mine's first depth is a fair fight for the level it opens
- * at; stage levels climb without cliffs; a level takes a bounded number of ordinary kills.
+ * at; stage levels climb without cliffs; a level takes a bounded number of ordinary kills; from
+ * the chapters development decides on, no special piece carries the hero through them.
  */
 import { keysOf, num, numList, rowOf, type LooseRow, type LooseTables } from './TableProblems';
 import { MAX_LEVEL, type Ctx } from './tableRefs';
 import { parseComposition } from './validateStages';
-import { modelHero } from './modelHero';
+import { modelHero, modelHeroWearing, specialPiece, type SpecialPiece } from './modelHero';
 
 /** A normal blow must keep at least this share of the hero's attack past an ordinary monster's defence. */
 export const BLOW_KEPT = 0.4;
@@ -30,6 +31,18 @@ export const TOWER_DEPTH = 10;
 const TOWER_LEVEL = 15;
 const MINE_LEVEL = 20;
 const MINE_MONSTER_LEVEL = 50;
+/**
+ * From the first stage of this chapter on (where the fights are built long enough for the forge and
+ * the skill tree to decide them), a special piece worn in place of the kit's must leave the stage's
+ * ordinary monsters some of the developed hero's normal blows: a boost, not a way past development.
+ * A piece he keeps must leave `MIN_KEPT_BLOWS`; a trial piece, lent for one stage or ten minutes and
+ * worn whatever his level, `MIN_TRIAL_BLOWS`.
+ */
+export const SPECIALS_FADE_FROM_CHAPTER = 6;
+export const MIN_KEPT_BLOWS = 2.5;
+export const MIN_TRIAL_BLOWS = 1.5;
+/** The stage selection's trial piece is "AD" row 11's item; timed shop weapons are trials too. */
+const STAGE_TRIAL_AD_ROW = 11;
 const ORDINARY_GROUP = 'monsterComposition';
 const BOSS_GROUP = 'bossComposition';
 const TOWER_ORDINARY_TYPES = [1, 3, 5];
@@ -106,6 +119,7 @@ export function checkBalance({ t, p }: Ctx): void {
     }
   }
   checkTowerBlows({ t, p });
+  checkSpecialPieces({ t, p });
   checkMine({ t, p });
   checkKillCurve({ t, p });
 }
@@ -131,6 +145,60 @@ function lastStageOfChapter(t: LooseTables, chapter: number): number | null {
   let last: number | null = null;
   for (const key of keysOf(t.mapData)) if (Number(key) > 0 && num(t.mapData![key], 'mapGround') === chapter) last = Math.max(last ?? 0, Number(key));
   return last;
+}
+
+/** Items worn on trial, which the hero wears whatever his level: the stage selection's and the shop's timed weapons. */
+function trialItems(t: LooseTables): Set<number> {
+  const ids = new Set<number>();
+  const stageTrial = num(rowOf(t.AD, STAGE_TRIAL_AD_ROW), 'itemid');
+  if (stageTrial !== undefined) ids.add(stageTrial);
+  for (const key of keysOf(t.shopWeapon)) {
+    const row = t.shopWeapon![key];
+    const item = num(row, 'itemid');
+    if (item !== undefined && (num(row, 'time') ?? 0) > 0) ids.add(item);
+  }
+  return ids;
+}
+
+/**
+ * Each special item, worn by the developed hero on the stages from `SPECIALS_FADE_FROM_CHAPTER` on:
+ * as a trial on every one of them, as a kept piece on those whose level lets him wear it. Reported
+ * once per item and way of wearing, at the first stage where an ordinary monster falls too fast.
+ */
+function checkSpecialPieces({ t, p }: Ctx): void {
+  const bad = p.of('equipSpe');
+  const before = lastStageOfChapter(t, SPECIALS_FADE_FROM_CHAPTER - 1);
+  if (before === null) return;
+  const trials = trialItems(t);
+  const stages = keysOf(t.mapData).map(Number).filter((id) => id > before).sort((a, b) => a - b);
+  for (const key of keysOf(t.item)) {
+    const itemId = Number(key);
+    const piece = specialPiece(t, itemId);
+    if (!piece) continue;
+    const speId = num(t.item![key], 'parameter')!;
+    const ways: Array<[how: string, wornFrom: number, minBlows: number]> = [['kept', num(rowOf(t.equipSpe, speId), 'lv') ?? 0, MIN_KEPT_BLOWS]];
+    if (trials.has(itemId)) ways.push(['on trial', 0, MIN_TRIAL_BLOWS]);
+    for (const [how, wornFrom, minBlows] of ways) {
+      const first = stages.map((id) => carriedOn(t, id, piece, wornFrom, minBlows)).find((m) => m !== null);
+      if (first) {
+        bad(speId, 'basicsAtt', `item ${itemId} worn ${how} on stage ${first.stage} (level ${first.lv}) fells monster ${first.mid} in ${first.blows.toFixed(1)} of the developed hero's blows, under ${minBlows}: a special piece may lift him, not carry him past development`);
+      }
+    }
+  }
+}
+
+/** The first ordinary monster of a stage that the hero wearing the piece fells in under `minBlows` blows, or null. */
+function carriedOn(t: LooseTables, stageId: number, piece: SpecialPiece, wornFrom: number, minBlows: number): { stage: number; lv: number; mid: number; blows: number } | null {
+  const stage = t.mapData![String(stageId)]!;
+  const lv = num(stage, 'lv');
+  if (lv === undefined || lv < wornFrom) return null;
+  const hero = modelHeroWearing(t, lv, piece);
+  if (!hero) return null;
+  for (const { mid, m } of groupMonsters(t, stage, ORDINARY_GROUP, 'monsterQuantity', lv)) {
+    const blows = m.hp / Math.max(1, hero.atk - m.def);
+    if (blows < minBlows) return { stage: stageId, lv, mid, blows };
+  }
+  return null;
 }
 
 /** The monster ids of the tower-map rows of some floor types. */

@@ -152,6 +152,8 @@ describe('a broken table is reported by table, row and field', () => {
     ['a tower monster whose defence outgrows the climb', (t) => (t.monsterData!['1000003']!.parametersDet = 0.5), { table: 'towerMap', row: null, field: 'monsterComposition' }],
     ['a king a combo alone brings down', (t) => (t.monsterData!['3004']!.parametersDet = 0.5), { table: 'mapData', row: '58', field: 'bossComposition' }],
     ['the guide chapter king in armour', (t) => (t.monsterData!['3006']!.parametersDet = 1), { table: 'mapData', row: '4', field: 'bossComposition' }],
+    ['a next-day weapon that carries the hero through the late chapters', (t) => (t.equipSpe!['1009']!.basicsAtt = 6666), { table: 'equipSpe', row: '1009', field: 'basicsAtt' }],
+    ['a trial weapon strengthened past what a trial may lend', (t) => (t.equipSpe!['1001']!.strength = 15), { table: 'equipSpe', row: '1001', field: 'basicsAtt' }],
     ['a mine that throws out the hero it opens for', (t) => (t.monsterData!['1000001']!.parametersAtt = 3), { table: 'monsterValue', row: '50', field: null }],
   ])('%s', (_, change, where) => {
     const problems = validateTables(mutated(change));

@@ -20,7 +20,8 @@ import { ProgressBar } from '../../engine/ui/ProgressBar';
 /** The hero's full stats panel; the pack and strengthening screens may place it too. */
 export function buildCharacterAttributeFrame(parent: Node, x: number, y: number): Node {
   const p = panel(parent, 'developFrame_characterAttributeFrame', { x, y, width: 400, height: 230 });
-  HERO_STAT_ROWS.forEach(([caption, name], i) => statRow(p, name + 'Row', caption, name, 94 - 27 * i, 360));
+  // eight rows inside the card's drawn line
+  HERO_STAT_ROWS.forEach(([caption, name], i) => statRow(p, name + 'Row', caption, name, 87.5 - 25 * i, 360));
   p.addComponent(developFrame_characterAttributeFrame);
   return p;
 }
@@ -101,7 +102,8 @@ function buildSkillPanel(parent: Node): Node {
     ['技能冷却', 'cdLab'],
   ];
   facts.forEach(([caption, name], i) => statRow(p, name + 'Row', caption, name, 146 - 28 * i, 380));
-  text(p, 'effectCaption', '技能效果：', 22, { x: -150, y: 38 }, GREY);
+  // flush with the descriptions' left edge, inside the panel's line
+  text(p, 'effectCaption', '技能效果：', 22, { x: -135, y: 38 }, GREY);
   // the two descriptions hang from their tops, the next level's right under this level's
   // however many lines each wraps to (the screen places it after each redraw)
   const desc = richText(p, 'skillDesc', { y: 22, width: 380, height: 30 });

@@ -140,13 +140,14 @@ export function buildForgeFrame(name: string, kind: ForgeKind): Node {
   text(hero, 'title', kind === 'reset' ? '角色装备' : '角色属性', 26, { y: 275 }, GOLD);
   heroPreview(hero, { y: 30, width: 140, height: 300 });
   const slots = makeNode(hero, 'eqFrameList', {});
+  // the right column's "+N" badges reach past their tiles: the columns keep them off the rim
   const places: [number, number][] = [
-    [-120, 150],
-    [120, 150],
-    [-120, 30],
-    [120, 30],
-    [-120, -90],
-    [120, -90],
+    [-114, 150],
+    [114, 150],
+    [-114, 30],
+    [114, 30],
+    [-114, -90],
+    [114, -90],
   ];
   places.forEach(([x, y], i) => tile(slots, 'slot' + i, x, y, 0.9));
 

@@ -66,13 +66,11 @@ export function buildGame1Frame(): Node {
   const comp = root.addComponent(game1Frame);
   comp.maskBtn = maskBtn(root, 'maskBtn');
   const bg = panel(root, 'bg', TOWER_W + 80, 730);
-  // under the tower: the currency bar shows this screen's fragments over the top edge
-  comp.titleLab = label(bg, 'titleLab', '', 26, -140, -335, 300, 60);
-  comp.itemNode = child(bg, 'itemNode', 240, -296, 100, 100);
-  comp.itemNode.setScale(0.84, 0.84);
+  // under the tower, clear of the panel's rim: the currency bar shows this screen's fragments over the top edge
+  comp.titleLab = label(bg, 'titleLab', '', 26, -140, -322, 300, 60);
 
   // the game moves the tower itself; the finger plays on the touch surface laid over it
-  const sv = child(root, 'scrollView', 0, -20, TOWER_W, VIEW_H);
+  const sv = child(root, 'scrollView', 0, -12, TOWER_W, VIEW_H);
   declareLayout(sv, 'covered');
   const view = child(sv, 'view', 0, -VIEW_H / 2, TOWER_W, VIEW_H);
   view.anchorY = 0;
@@ -104,13 +102,16 @@ export function buildGame1Frame(): Node {
   animated(level, clip('game1Frame_bgClose', 0.3, 'height', FLOOR_H, 0));
   comp.levelNode = level;
 
-  const touch = child(root, 'roleTouch', 0, -20, TOWER_W, VIEW_H);
+  const touch = child(root, 'roleTouch', 0, -12, TOWER_W, VIEW_H);
   touch.addComponent(ClickEventListener);
   declareLayout(touch, 'surface');
   const glow = child(touch, 'highlight', 0, 0, TOWER_W, VIEW_H);
   fill(glow, new Color(255, 255, 200, 40), 0);
   glow.active = false;
   comp.roleTouch = touch;
+  // the fragments won so far, in the ground floor's corner over the tower (under it, the ground hides it)
+  comp.itemNode = child(root, 'itemNode', 240, -262, 100, 100);
+  comp.itemNode.setScale(0.84, 0.84);
 
   const role = child(home, 'roleNode', 0, -10, 60, 90);
   const parent = child(role, 'roleParent');

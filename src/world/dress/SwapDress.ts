@@ -10,6 +10,7 @@ import { qx } from '../../framework/qx';
 import { makeNode } from '../../framework/utils/makeNode';
 import { dressArmature, rolePrefab, whenDressArmatures } from './dressArmatures';
 import { applyDress, dressPlan, ownSlotEntries } from './dressRule';
+import { HERO_FIGURE } from '../prefabs/heroShape';
 
 const NO_HERO = '不可能没有角色的龙骨动画';
 
@@ -111,12 +112,6 @@ export class SwapDress extends Component {
 }
 registerComponent('SwapDress', SwapDress);
 
-/**
- * Where the standing, dressed hero's figure runs in his rig, around the armature's origin: a worn
- * blade hangs almost to it and reaches out to the side he faces, the hair tops the head
- * (measured on the shipped armature).
- */
-export const HERO_FIGURE = { feet: 2, top: 142, left: -90, right: 24 } as const;
 const MARGIN = 8;
 
 /**
