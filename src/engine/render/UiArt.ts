@@ -240,6 +240,24 @@ function badge(): UiArtEntry {
   };
 }
 
+/**
+ * A skill tile's corner mark of its kind: an active skill (one to cast) a gold disc with a
+ * lightning bolt, a passive one (always on) a teal disc with a shield.
+ */
+function skillKindBadge(active: boolean): UiArtEntry {
+  const S = 40;
+  return {
+    width: S,
+    height: S,
+    draw(_root, g) {
+      g.circle(S / 2, S / 2, S / 2 - 2).fill(active ? 0xf0a02a : 0x2fa896).stroke({ color: 0x161a24, width: 3 });
+      g.circle(S / 2, S / 2 - 3, S / 2 - 8).fill({ color: 0xffffff, alpha: 0.18 });
+      if (active) g.poly([23, 6, 11, 22, 19, 22, 15, 35, 29, 17, 21, 17, 26, 6]).fill(0xffffff).stroke({ color: 0x6a3a06, width: 1.5, join: 'round' });
+      else g.poly([20, 7, 30, 11, 29, 22, 20, 33, 11, 22, 10, 11]).fill(0xffffff).stroke({ color: 0x0c4a40, width: 1.5, join: 'round' });
+    },
+  };
+}
+
 /** The cover of a locked tile: dimmed, with a padlock. */
 function lockCover(): UiArtEntry {
   const S = 100;
@@ -595,6 +613,8 @@ const FIXED: Record<string, () => UiArtEntry> = {
   'ui/eqChoiceGlow': choiceGlow,
   'ui/tag': tag,
   'ui/badgeIcon': badge,
+  'ui/badge_active': () => skillKindBadge(true),
+  'ui/badge_passive': () => skillKindBadge(false),
   'ui/lockIcon': lockCover,
   'ui/itemBg': () => tileFrame(0),
   'ui/checkBox': checkBox,

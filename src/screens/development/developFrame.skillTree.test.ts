@@ -10,6 +10,7 @@ import { findPart } from './devScreenKit';
 import { skillRow, skillValue } from './skillRules';
 import { tapNode } from '../../../test/kit/input';
 import { shownRuns, shownText } from '../../../test/kit/shownText';
+import { drawnBox, ownBox } from '../../../test/kit/layoutCheck';
 
 let w: ScreenWorld;
 
@@ -55,6 +56,28 @@ describe('skill tree', () => {
     expect(getLabel(frame.skillValue)).toBe('技能点：5');
     expect(w.mgr.settingModule.module?.skillRedDot).toBe(false);
     expect(w.reports).toContainEqual(['角色界面正常打开', 'role_interface']);
+  });
+
+  it("each skill's name lies on a plate of its own, drawn over the links and the rows' edges that run behind it", () => {
+    const { frame } = openRole({ role: { lv: 30 } });
+    const meets = (a: { x0: number; y0: number; x1: number; y1: number }, b: typeof a) => a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
+    const links = [...frame.skillLink.values()].flat();
+    let crossed = 0;
+    for (const [id, t] of frame.skillItem) {
+      const name = findPart(t, 'eqStar')!;
+      const ink = drawnBox(name)!;
+      const plate = findPart(t, 'namePlate');
+      expect(plate?.activeInHierarchy, String(id)).toBe(true);
+      const under = ownBox(plate!);
+      expect([under.x0 <= ink.x0, under.x1 >= ink.x1, under.y0 <= ink.y0 + 1, under.y1 >= ink.y1 - 1], String(id)).toEqual([true, true, true, true]);
+      // what crosses the name is drawn before the plate: links and rows lie under the tiles
+      const behind = [...links, ...frame.bgRoot!.children].filter((n) => meets(ownBox(n), ink));
+      crossed += behind.length;
+      const tree = t.parent!.parent!;
+      for (const n of behind) expect(tree.children.indexOf(n.parent!)).toBeLessThan(tree.children.indexOf(t.parent!));
+    }
+    // the tree's links and row edges do run behind names: the plates are what keeps them off the letters
+    expect(crossed).toBeGreaterThan(0);
   });
 
   it('a new hero: 挥砍 open at its starting level, 突进 locked by level alone, 连斩 also by 突进', () => {
