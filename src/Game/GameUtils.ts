@@ -129,18 +129,23 @@ export function testGroupAABB(areaNode: Node, group: string, callback: (receiver
   }
 }
 
+/** What `areaNodeHasLiveGroup` found; tests do not nest, so one answer at a time. */
+let liveFound = false;
+
+function noteLive(n: Node): boolean {
+  const r = getReceiver(n);
+  if (r && !r.isDie()) {
+    liveFound = true;
+    return true;
+  }
+  return false;
+}
+
 /** Whether at least one receiver of the group inside the area is still alive. */
 export function areaNodeHasLiveGroup(areaNode: Node, group: string): boolean {
-  let live = false;
-  testGroupAABB(areaNode, group, (n) => {
-    const r = getReceiver(n);
-    if (r && !r.isDie()) {
-      live = true;
-      return true;
-    }
-    return false;
-  });
-  return live;
+  liveFound = false;
+  testGroupAABB(areaNode, group, noteLive);
+  return liveFound;
 }
 
 /** Squared distance strictly below the squared threshold (10000 for 100 units). */

@@ -15,7 +15,7 @@ export class EntityMgr extends Component {
     const order = this.order;
     const n = kids.length;
     // Kept at the entity count between frames: emptying it each frame made it reallocate each frame.
-    order.length = n;
+    if (order.length !== n) order.length = n;
     for (let i = 0; i < n; i++) order[i] = kids[i];
     // Insertion sort: stable for equal y, and close to linear since the order barely changes.
     for (let i = 1; i < n; i++) {

@@ -81,7 +81,9 @@ export class Animation extends Component {
     state._eventsUpTo = state.time > 0 ? state.time : -1;
     state.isPlaying = true;
     state.isPaused = false;
-    state._targets = state.clip.tracks.map((t) => (t.path ? this.node.getChildByPath(t.path) : this.node));
+    // A child path finds the node it names now; a clip on its own node keeps the list it had.
+    const tracks = state.clip.tracks;
+    if (!state.clip.onOwnNode || state._targets.length !== tracks.length) state._targets = tracks.map((t) => (t.path ? this.node.getChildByPath(t.path) : this.node));
     this.sample(state);
     animationSystem._add(this);
     this.emitEvent(AnimationEvent.PLAY, state);

@@ -1,4 +1,4 @@
-import type { EasingName } from '../tween/Easing';
+import type { EasingFn, EasingName } from '../tween/Easing';
 
 export type WrapMode = 'normal' | 'loop';
 
@@ -20,6 +20,12 @@ export interface ClipTrack {
   /** A node property: x, y, angle, scale, scaleX, scaleY, opacity, width, height, position, color, active... */
   property: string;
   keys: ClipKey[];
+}
+
+/** A track as a clip holds it: keys in time order, and each key's easing once it was first looked up. */
+export interface ClipTrackInClip extends ClipTrack {
+  /** @internal per key, the easing function of its segment; undefined until first sampled */
+  readonly eases: (EasingFn | undefined)[];
 }
 
 /** At `time`, calls the method `func` with `params` on every component of the animated node that has it. */
@@ -45,15 +51,18 @@ export class AnimationClip {
   readonly duration: number;
   readonly wrapMode: WrapMode;
   readonly speed: number;
-  readonly tracks: readonly ClipTrack[];
+  readonly tracks: readonly ClipTrackInClip[];
   readonly events: readonly ClipEvent[];
+  /** Whether every track animates the clip's own node (none names a child path). */
+  readonly onOwnNode: boolean;
 
   constructor(def: AnimationClipDef) {
     this.name = def.name;
     this.duration = Number.isFinite(def.duration) && def.duration > 0 ? def.duration : 0;
     this.wrapMode = def.wrapMode ?? 'normal';
     this.speed = def.speed !== undefined && Number.isFinite(def.speed) && def.speed >= 0 ? def.speed : 1;
-    this.tracks = (def.tracks ?? []).map((t) => ({ ...t, keys: [...t.keys].sort((a, b) => a.time - b.time) }));
+    this.tracks = (def.tracks ?? []).map((t) => ({ ...t, keys: [...t.keys].sort((a, b) => a.time - b.time), eases: [] }));
     this.events = [...(def.events ?? [])].sort((a, b) => a.time - b.time);
+    this.onOwnNode = this.tracks.every((t) => !t.path);
   }
 }

@@ -1,6 +1,6 @@
-import { resolveEasing } from '../tween/Easing';
+import { resolveEasing, type EasingFn } from '../tween/Easing';
 import type { Node } from '../core/Node';
-import type { ClipColor, ClipPair, ClipTrack, ClipValue } from './AnimationClip';
+import type { ClipColor, ClipPair, ClipTrack, ClipTrackInClip, ClipValue } from './AnimationClip';
 
 function isColor(v: ClipValue): v is ClipColor {
   return typeof v === 'object' && v !== null && 'r' in v;
@@ -15,7 +15,7 @@ function byte(v: number): number {
 }
 
 /** Writes the value of a track at time t into its node. */
-export function sampleTrack(track: ClipTrack, node: Node, t: number): void {
+export function sampleTrack(track: ClipTrack | ClipTrackInClip, node: Node, t: number): void {
   const keys = track.keys;
   if (keys.length === 0) return;
   let a = keys[0];
@@ -29,9 +29,15 @@ export function sampleTrack(track: ClipTrack, node: Node, t: number): void {
     b = keys[i];
     const span = b.time - a.time;
     u = span > 0 ? (t - a.time) / span : 1;
-    if (a.easing) u = resolveEasing(a.easing)(u);
+    if (a.easing) u = easingOf(track, i - 1)(u);
   }
   apply(node, track.property, a.value, b.value, u);
+}
+
+/** The easing of the segment from key i: looked up once per key for a clip's own track. */
+function easingOf(track: ClipTrack | ClipTrackInClip, i: number): EasingFn {
+  if (!('eases' in track)) return resolveEasing(track.keys[i].easing);
+  return (track.eases[i] ??= resolveEasing(track.keys[i].easing));
 }
 
 function apply(node: Node, prop: string, from: ClipValue, to: ClipValue, u: number): void {

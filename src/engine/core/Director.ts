@@ -41,6 +41,8 @@ export class Director {
    */
   private _pendingUpdates: Component[] = [];
   private _walkingUpdates = false;
+  /** Whether a removal left a hole in the update list since it was last closed up. */
+  private _updateHoles = false;
   private _startQueue: Component[] = [];
   private _destroyQueue: (Node | Component)[] = [];
   private _pendingScene: { scene: Scene; onLaunched?: (s: Scene) => void } | null = null;
@@ -154,6 +156,7 @@ export class Director {
       list.splice(list.indexOf(node), 1);
     }
     node._parent = this.persistRoot;
+    node._parentSetByHand();
     this.persistRoot._children.push(node);
     node.setPosition(world.x, world.y);
     if (!wasActive) this._hierarchyChanged(node, false);
@@ -301,11 +304,16 @@ export class Director {
     const p = this._pendingUpdates.indexOf(c);
     if (p >= 0) this._pendingUpdates.splice(p, 1);
     const i = this._updateList.indexOf(c);
-    if (i >= 0) this._updateList[i] = null;
+    if (i >= 0) {
+      this._updateList[i] = null;
+      this._updateHoles = true;
+    }
   }
 
   private compactUpdateList(): void {
-    if (this._updateList.includes(null)) this._updateList = this._updateList.filter((c) => c !== null);
+    if (!this._updateHoles) return;
+    this._updateHoles = false;
+    this._updateList = this._updateList.filter((c) => c !== null);
   }
 
   // ---- lifecycle plumbing (called by Node and Component) ---------------------------------
@@ -402,22 +410,26 @@ export class Director {
 
   private activateTree(root: Node): void {
     const comps: Component[] = [];
-    const visit = (n: Node) => {
-      if (!n._active || n._destroyed) return;
-      n._activeInHierarchy = true;
-      comps.push(...n._components);
-      for (const child of n._children) visit(child);
-    };
-    visit(root);
+    this.collectActivated(root, comps);
     this.activateComponents(comps);
+  }
+
+  /**
+   * Marks the subtree active and gathers its components. A method rather than a closure: pooled
+   * effects go in and out of the tree many times a frame in a fight.
+   */
+  private collectActivated(n: Node, comps: Component[]): void {
+    if (!n._active || n._destroyed) return;
+    n._activeInHierarchy = true;
+    const own = n._components;
+    for (let i = 0; i < own.length; i++) comps.push(own[i]);
+    const kids = n._children;
+    for (let i = 0; i < kids.length; i++) this.collectActivated(kids[i], comps);
   }
 
   /** Load steps of a batch run first (by execution order), then enables; starts wait for the next frame. */
   private activateComponents(comps: Component[]): void {
-    const sorted = comps
-      .map((c, i) => ({ c, i, o: (c.constructor as typeof Component).executionOrder }))
-      .sort((a, b) => a.o - b.o || a.i - b.i)
-      .map((e) => e.c);
+    const sorted = inExecutionOrder(comps);
     for (const c of sorted) {
       if (c._loaded || c._destroyed || !c.node._activeInHierarchy) continue;
       c._loaded = true;
@@ -428,14 +440,15 @@ export class Director {
     }
   }
 
-  private deactivateTree(root: Node): void {
-    const visit = (n: Node) => {
-      if (!n._activeInHierarchy) return;
-      n._activeInHierarchy = false;
-      for (const c of n._components.slice()) this._disableComponent(c);
-      for (const child of n._children) visit(child);
-    };
-    visit(root);
+  private deactivateTree(n: Node): void {
+    if (!n._activeInHierarchy) return;
+    n._activeInHierarchy = false;
+    const own = n._components;
+    // A disable may take components off the node: the walk goes over the list as it was.
+    if (own.length === 1) this._disableComponent(own[0]);
+    else if (own.length > 1) for (const c of own.slice()) this._disableComponent(c);
+    const kids = n._children;
+    for (let i = 0; i < kids.length; i++) this.deactivateTree(kids[i]);
   }
 
   /** Forgets everything: for tests that need a fresh engine. */
@@ -452,6 +465,7 @@ export class Director {
     this.persistRoot._children.length = 0;
     this._scene = null;
     this._updateList = [];
+    this._updateHoles = false;
     this._pendingUpdates = [];
     this._walkingUpdates = false;
     this._startQueue = [];
@@ -468,6 +482,26 @@ export class Director {
     this._listeners.clear();
     this._destroyWatchers = new WeakMap();
   }
+}
+
+function executionOrderOf(c: Component): number {
+  return (c.constructor as typeof Component).executionOrder;
+}
+
+/**
+ * The components by execution order, equal orders as they came. Nearly every batch is in order
+ * already (most components share the default), and then it is the list itself.
+ */
+function inExecutionOrder(comps: Component[]): Component[] {
+  for (let i = 1; i < comps.length; i++) {
+    if (executionOrderOf(comps[i - 1]) > executionOrderOf(comps[i])) {
+      return comps
+        .map((c, k) => ({ c, k, o: executionOrderOf(c) }))
+        .sort((a, b) => a.o - b.o || a.k - b.k)
+        .map((e) => e.c);
+    }
+  }
+  return comps;
 }
 
 export const director = new Director();

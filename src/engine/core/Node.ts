@@ -14,6 +14,11 @@ let nextId = 1;
  * cached world matrix is current while no node on its chain changed after it was computed.
  */
 let transformClock = 0;
+/**
+ * The clock at the latest change of any node's transform or parent: a world matrix known to be
+ * good at or after it is good still, without asking its parents.
+ */
+let lastTransformChange = 0;
 
 /** The transform clock now: a stamp taken here is older than every later transform change. */
 export function transformStamp(): number {
@@ -47,6 +52,8 @@ export class Node extends EventTarget {
   _tstamp = ++transformClock;
   private _worldCache: Mat2D | null = null;
   private _worldAt = -1;
+  /** Transform clock when the cached world matrix was last computed or found current. */
+  private _worldCheckedAt = -1;
 
   private _x = 0;
   private _y = 0;
@@ -105,7 +112,7 @@ export class Node extends EventTarget {
     const i = Math.max(0, Math.min(index, this._children.length));
     this._children.splice(i, 0, child);
     child._parent = this;
-    child._tstamp = ++transformClock;
+    child._tstamp = lastTransformChange = ++transformClock;
     this.emit(NodeEvent.CHILD_ADDED, child);
     director._hierarchyChanged(child, wasLive);
   }
@@ -131,7 +138,7 @@ export class Node extends EventTarget {
     const i = p._children.indexOf(this);
     if (i >= 0) p._children.splice(i, 1);
     this._parent = null;
-    this._tstamp = ++transformClock;
+    this._tstamp = lastTransformChange = ++transformClock;
     p.emit(NodeEvent.CHILD_REMOVED, this);
   }
 
@@ -286,14 +293,14 @@ export class Node extends EventTarget {
     return this._x;
   }
   set x(v: number) {
-    if (!Object.is(v, this._x)) this._tstamp = ++transformClock;
+    if (!Object.is(v, this._x)) this._tstamp = lastTransformChange = ++transformClock;
     this._x = v;
   }
   get y(): number {
     return this._y;
   }
   set y(v: number) {
-    if (!Object.is(v, this._y)) this._tstamp = ++transformClock;
+    if (!Object.is(v, this._y)) this._tstamp = lastTransformChange = ++transformClock;
     this._y = v;
   }
 
@@ -318,7 +325,7 @@ export class Node extends EventTarget {
       nx = x.x;
       ny = x.y;
     }
-    if (!Object.is(nx, this._x) || !Object.is(ny, this._y)) this._tstamp = ++transformClock;
+    if (!Object.is(nx, this._x) || !Object.is(ny, this._y)) this._tstamp = lastTransformChange = ++transformClock;
     this._x = nx;
     this._y = ny;
   }
@@ -327,14 +334,14 @@ export class Node extends EventTarget {
     return this._scaleX;
   }
   set scaleX(v: number) {
-    if (!Object.is(v, this._scaleX)) this._tstamp = ++transformClock;
+    if (!Object.is(v, this._scaleX)) this._tstamp = lastTransformChange = ++transformClock;
     this._scaleX = v;
   }
   get scaleY(): number {
     return this._scaleY;
   }
   set scaleY(v: number) {
-    if (!Object.is(v, this._scaleY)) this._tstamp = ++transformClock;
+    if (!Object.is(v, this._scaleY)) this._tstamp = lastTransformChange = ++transformClock;
     this._scaleY = v;
   }
   /** Uniform scale (reads x scale). */
@@ -345,7 +352,7 @@ export class Node extends EventTarget {
     this.setScale(v, v);
   }
   setScale(x: number, y = x): void {
-    if (!Object.is(x, this._scaleX) || !Object.is(y, this._scaleY)) this._tstamp = ++transformClock;
+    if (!Object.is(x, this._scaleX) || !Object.is(y, this._scaleY)) this._tstamp = lastTransformChange = ++transformClock;
     this._scaleX = x;
     this._scaleY = y;
   }
@@ -355,7 +362,7 @@ export class Node extends EventTarget {
     return this._angle;
   }
   set angle(v: number) {
-    if (!Object.is(v, this._angle)) this._tstamp = ++transformClock;
+    if (!Object.is(v, this._angle)) this._tstamp = lastTransformChange = ++transformClock;
     this._angle = v;
   }
 
@@ -427,15 +434,39 @@ export class Node extends EventTarget {
 
   /** @internal The cached world matrix, brought up to date; callers must not change it. */
   _currentWorld(): Mat2D {
+    let w = this._worldCache;
+    // Nothing anywhere moved since it was last found current: the parents need not be asked.
+    if (w && this._worldCheckedAt >= lastTransformChange) return w;
     const p = this._parent;
     const pw = p ? p._currentWorld() : null;
-    let w = this._worldCache;
+    this._worldCheckedAt = transformClock;
     if (w && this._tstamp <= this._worldAt && (!p || p._worldAt <= this._worldAt)) return w;
     if (!w) w = this._worldCache = new Mat2D();
     this.getLocalMatrix(w);
     if (pw) pw.multiply(w, w);
     this._worldAt = ++transformClock;
+    this._worldCheckedAt = transformClock;
     return w;
+  }
+
+  /**
+   * @internal The world matrix into `out`, computed under `parentWorld`, which must be the
+   * parent's current one (null for a node without parent), and kept as `_currentWorld` keeps it:
+   * for a caller that has just read the parent's and moved the node under it.
+   */
+  _worldUnder(parentWorld: Mat2D | null, out: Mat2D): Mat2D {
+    let w = this._worldCache;
+    if (!w) w = this._worldCache = new Mat2D();
+    this.getLocalMatrix(w);
+    if (parentWorld) parentWorld.multiply(w, w);
+    this._worldAt = ++transformClock;
+    this._worldCheckedAt = transformClock;
+    return out.set(w.a, w.b, w.c, w.d, w.tx, w.ty);
+  }
+
+  /** @internal The parent was set by hand (outside `insertChild`): cached world matrices must not hold. */
+  _parentSetByHand(): void {
+    this._tstamp = lastTransformChange = ++transformClock;
   }
 
   /** A point of this node's space (anchor at the origin) in world space. */

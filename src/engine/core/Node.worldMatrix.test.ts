@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Mat2D } from '../math/Mat2D';
+import { director } from './Director';
 import { Node } from './Node';
 
 /** The world matrix straight from the local ones, nothing kept: what a cached answer must equal. */
@@ -77,5 +78,23 @@ describe('world matrices kept between changes', () => {
       expectCurrent(t.leaf);
     }
     expect(t.leaf.convertToWorldSpaceAR({ x: 1, y: 0 })).toEqual(t.leaf.getWorldMatrix().apply(1, 0));
+  });
+});
+
+describe('world matrices of a node kept across scenes', () => {
+  it('a turned, scaled node taken to the persistent root at its own origin answers as it stands there', () => {
+    const parent = new Node('turned');
+    parent.angle = 30;
+    parent.setScale(2, 2);
+    const node = new Node('kept');
+    parent.addChild(node);
+    // Its origin is the parent's, so its place does not change as it moves: only its parent does.
+    // The root's answer is older than the node's, as it is once anything was kept before.
+    world(director.persistRoot);
+    world(node);
+    director.addPersistRootNode(node);
+    expect(node.parent).toBe(director.persistRoot);
+    expectCurrent(node);
+    director.reset();
   });
 });

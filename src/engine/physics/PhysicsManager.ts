@@ -8,7 +8,7 @@ import type { Collider } from './Collider';
 import { physicsGroups, type PhysicsGroups } from './PhysicsGroups';
 import type { RigidBody } from './RigidBody';
 import { triggerSystem } from './TriggerSystem';
-import { setNodeWorldPosition, worldMatrixInto } from './nodeTransform';
+import { placedWorldMatrixInto, setNodeWorldPosition, worldMatrixInto } from './nodeTransform';
 
 /**
  * Game units are pixels. At 100 px per metre the fastest dash (3500 px/s) moves 0.58 m in a
@@ -78,6 +78,8 @@ export class PhysicsManager implements FrameSystem {
   private _enabled = false;
   private gravity = new Vec2(0, 0);
   private entries = new Map<Node, BodyEntry>();
+  /** The same entries in the map's order: the frame's walks over them go by index. */
+  private entryList: BodyEntry[] = [];
   private queue: ContactEvent[] = [];
   private reported = new Map<Collider, Set<Collider>>();
   private scratchV = { x: 0, y: 0 };
@@ -117,6 +119,7 @@ export class PhysicsManager implements FrameSystem {
     this.worldScene = null;
     this._enabled = false;
     this.entries.clear();
+    this.entryList = [];
     this.queue.length = 0;
     this.reported.clear();
   }
@@ -130,14 +133,20 @@ export class PhysicsManager implements FrameSystem {
     const w = this.current();
     const frame = Math.min(dt, MAX_FRAME);
     if (!(frame > 0)) return;
-    this.syncBodiesFromNodes();
+    // Bodies to where code put their nodes, and the fastest body's speed, in one walk.
+    let moved = false;
     let vmax = 0;
-    for (const e of this.entries.values()) {
-      if (!e.body || e.ptype === 'static') continue;
-      const v = e.body.getLinearVelocity();
+    const list = this.entryList;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
+      if (this.syncEntry(e)) moved = true;
+      const body = e.body;
+      if (!body || e.ptype === 'static') continue;
+      const v = body.getLinearVelocity();
       const s = v.x * v.x + v.y * v.y;
       if (s > vmax) vmax = s;
     }
+    if (moved) this.markNewContacts();
     vmax = Math.sqrt(vmax);
     const n = Math.min(MAX_SUB_STEPS, Math.max(1, Math.ceil(frame / MAX_SUB_STEP - 1e-9), Math.ceil((vmax * frame) / SAFE_TRANSLATION)));
     const h = frame / n;
@@ -216,6 +225,7 @@ export class PhysicsManager implements FrameSystem {
     if (!e) {
       e = { node, rb: null, colliders: [], body: null, ptype: 'static', lastX: 0, lastY: 0, lastAngle: 0, syncedAt: -1, group: node.group, filterVersion: -1 };
       this.entries.set(node, e);
+      this.entryList.push(e);
     }
     return e;
   }
@@ -224,6 +234,8 @@ export class PhysicsManager implements FrameSystem {
     if (!e.rb && e.colliders.length === 0) {
       this.destroyBody(e);
       this.entries.delete(e.node);
+      const i = this.entryList.indexOf(e);
+      if (i >= 0) this.entryList.splice(i, 1);
     }
   }
 
@@ -389,7 +401,8 @@ export class PhysicsManager implements FrameSystem {
 
   private syncBodiesFromNodes(): void {
     let moved = false;
-    for (const e of this.entries.values()) if (this.syncEntry(e)) moved = true;
+    const list = this.entryList;
+    for (let i = 0; i < list.length; i++) if (this.syncEntry(list[i])) moved = true;
     if (moved) this.markNewContacts();
   }
 
@@ -426,7 +439,9 @@ export class PhysicsManager implements FrameSystem {
 
   private syncNodesFromBodies(): void {
     const ptm = PIXELS_PER_METRE;
-    for (const e of this.entries.values()) {
+    const list = this.entryList;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
       const body = e.body;
       if (!body || e.ptype === 'static' || !body.isAwake()) continue;
       const p = body.getPosition();
@@ -437,7 +452,7 @@ export class PhysicsManager implements FrameSystem {
       if (Math.abs(wx - e.lastX) < EPS && Math.abs(wy - e.lastY) < EPS && (!rotates || Math.abs(angle - e.lastAngle) < 1e-6)) continue;
       const parentAngle = setNodeWorldPosition(e.node, wx, wy);
       if (rotates) e.node.angle = (angle * 180) / Math.PI - parentAngle;
-      worldMatrixInto(e.node, m);
+      placedWorldMatrixInto(e.node, m);
       e.lastX = m.tx;
       e.lastY = m.ty;
       e.lastAngle = Math.atan2(m.b, m.a);

@@ -6,6 +6,7 @@ export function worldMatrixInto(node: Node, out: Mat2D): Mat2D {
   return node.getWorldMatrix(out);
 }
 
+/** The parent's world matrix as the last `setNodeWorldPosition` read it. */
 const parentM = new Mat2D();
 
 /** Moves the node so that its origin lands on the world point; returns the world angle of its parent in degrees. */
@@ -23,4 +24,13 @@ export function setNodeWorldPosition(node: Node, wx: number, wy: number): number
   const dy = wy - ty;
   node.setPosition((d * dx - c * dy) / det, (a * dy - b * dx) / det);
   return (Math.atan2(b, a) * 180) / Math.PI;
+}
+
+/**
+ * The node's world matrix into `out` right after `setNodeWorldPosition` placed it (and its own
+ * angle, if any, was set): the parents' matrices are the ones that placement read, so they are
+ * not asked again.
+ */
+export function placedWorldMatrixInto(node: Node, out: Mat2D): Mat2D {
+  return node._worldUnder(node.parent ? parentM : null, out);
 }

@@ -89,6 +89,8 @@ export class Armature {
   /** A nested armature's own clip and time: it plays its default clip on its own. */
   private ownClip: AnimationData | null = null;
   private ownTime = 0;
+  /** Slots showing a nested armature, counted wherever one may come or go (`_syncChild`). */
+  private nestedSlots = 0;
 
   constructor(
     readonly data: ArmatureData,
@@ -98,7 +100,10 @@ export class Armature {
     this.slots = data.slots.map((s) => new ArmatureSlot(s));
     this.drawOrder = this.slots.map((_, i) => i);
     // Nested armatures exist from the start, so their clips run from the first step.
-    for (const s of this.slots) s._syncChild(lookup);
+    for (const s of this.slots) {
+      s._syncChild(lookup);
+      if (s.childArmature) this.nestedSlots++;
+    }
   }
 
   get name(): string {
@@ -118,6 +123,11 @@ export class Armature {
     this.ownClip = this.data.animations.get(name) ?? this.data.animations.get(this.data.animationNames[0] ?? '') ?? null;
     this.ownTime = 0;
     this.applyAnimation(this.ownClip, 0);
+  }
+
+  /** Whether a slot shows a nested armature now (every armature asks this every frame). */
+  hasNested(): boolean {
+    return this.nestedSlots > 0;
   }
 
   /** Moves nested armatures on by `dt` seconds (they keep their own clips going). */
@@ -190,11 +200,15 @@ export class Armature {
       }
     }
     this.setDrawOrder(order);
+    let nested = 0;
     for (const s of this.slots) {
       s._syncChild(this.lookup);
       const c = s.childArmature;
-      if (c) c.applyAnimation(c.ownClip, c.ownClip ? loopTime(c.ownClip, c.ownTime) : 0, !!c.ownClip && wrapsAt(c.ownClip, c.ownTime));
+      if (!c) continue;
+      nested++;
+      c.applyAnimation(c.ownClip, c.ownClip ? loopTime(c.ownClip, c.ownTime) : 0, !!c.ownClip && wrapsAt(c.ownClip, c.ownTime));
     }
+    this.nestedSlots = nested;
   }
 
   /** Computes bone and slot matrices in armature space, solves IK, and poses meshes. */

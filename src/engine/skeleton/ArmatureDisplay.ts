@@ -253,7 +253,7 @@ export class ArmatureDisplay extends Component {
   _advance(dt: number): void {
     const s = this._state;
     const own = dt * this.timeScale;
-    if (own > 0 && this._armature?.slots.some((sl) => sl.childArmature)) {
+    if (own > 0 && this._armature?.hasNested()) {
       // Nested armatures play on while their owner holds still.
       this._armature.advanceNested(own);
       this._poseDirty = true;

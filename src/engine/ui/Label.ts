@@ -134,11 +134,8 @@ export class Label extends Component {
     let lh = this._lineHeight;
     const wrapWidth = mode !== LabelOverflow.NONE && this._wrap ? node.width : 0;
     let lines = wrapText(this._string, wrapWidth, (s) => measureText(s, size, bold));
-    // The glyphs of the last line need only the font's height, not the leading below it, so a
-    // one-line box as tall as its text keeps the text at its size.
-    const tall = (n: number, fs: number, lineH: number) => (n - 1) * lineH + Math.min(fs, lineH);
     if (mode === LabelOverflow.SHRINK && node.width > 0 && node.height > 0) {
-      const fits = () => tall(lines.length, size, lh) <= node.height + 1e-6 && lines.every((l) => measureText(l, size, bold) <= node.width + 1e-6);
+      const fits = () => linesHeight(lines.length, size, lh) <= node.height + 1e-6 && lines.every((l) => measureText(l, size, bold) <= node.width + 1e-6);
       while (size > 1 && !fits()) {
         size = Math.max(1, size - 1);
         lh = (this._lineHeight * size) / this._fontSize;
@@ -170,4 +167,12 @@ export class Label extends Component {
     return (this._lineHeight * this.actualFontSize) / this._fontSize;
   }
 }
+/**
+ * The height of n lines: the glyphs of the last line need only the font's height, not the leading
+ * below it, so a one-line box as tall as its text keeps the text at its size.
+ */
+function linesHeight(n: number, fontSize: number, lineHeight: number): number {
+  return (n - 1) * lineHeight + Math.min(fontSize, lineHeight);
+}
+
 registerComponent('Label', Label);
