@@ -7,7 +7,7 @@ import { Graphics } from '../../engine/ui/Graphics';
 import { CircleCollider } from '../../engine/physics/CircleCollider';
 import { RigidBody } from '../../engine/physics/RigidBody';
 import { ArmatureDisplay } from '../../engine/skeleton/ArmatureDisplay';
-import { armatureDrawScale, creatureRank, RANK_COLOURS, setCreatureRank } from '../../engine/render/creatureLooks';
+import { armatureDrawScale, bossHeadroom, creatureRank, RANK_COLOURS, setCreatureRank } from '../../engine/render/creatureLooks';
 import { Component } from '../../engine/core/Component';
 import { registerComponent } from '../../engine/core/ComponentRegistry';
 import { ENEMY_PREFABS, type EnemyPrefabName } from '../../data/content/contentPrefabs';
@@ -102,7 +102,7 @@ export function drawnTop(display: ArmatureDisplay): number {
     const y0 = -d.height * d.pivotY;
     let minY = Infinity;
     for (const [px, py] of [[x0, y0], [x0 + d.width, y0], [x0, y0 + d.height], [x0 + d.width, y0 + d.height]]) minY = Math.min(minY, m.b * px + m.d * py + m.ty);
-    const over = slot.name === 'head' ? d.height * 0.9 : slot.name === 'body' && (display.lookVariant || creatureRank(arm.name) === 'boss') ? d.width * 0.5 : 0;
+    const over = slot.name === 'head' ? d.height * 0.9 : slot.name === 'body' && (display.lookVariant || creatureRank(arm.name) === 'boss') ? d.width * bossHeadroom(display.lookVariant) : 0;
     top = Math.max(top, -minY + over);
   }
   return top * armatureDrawScale(arm.name, display.lookVariant);
