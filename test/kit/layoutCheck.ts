@@ -526,6 +526,25 @@ export function layoutProblems(frame: Node, screen: CheckScreen): string[] {
 }
 
 /**
+ * The texts of a world layer (the town's name plates) that a screen control lies on: the camera
+ * carries them under the HUD, and a plate behind a button cannot be read. Only what is on screen.
+ */
+export function worldTextsUnderControls(root: Node, screen: CheckScreen): string[] {
+  const out: string[] = [];
+  const live = liveControls(screen);
+  root.walk((n) => {
+    if (!shown(n) || n.isDestroying || !showsContent(n)) return;
+    const text = textBox(n);
+    if (!text || apart(text, screen)) return;
+    const ink = inkBox(n, text);
+    for (const c of live) {
+      if (!related(n, c.node) && overlapArea(ink, c.box) > 0) out.push(`covered: the text of ${pathOf(n)} ${fmt(ink)} lies under ${pathOf(c.node)} ${fmt(c.box)}`);
+    }
+  });
+  return out;
+}
+
+/**
  * The layout problems of a frame as it stands, on each of the check screens in turn, each line
  * prefixed by its screen; the view is left at the design size. For any test that opens a frame.
  */

@@ -4,7 +4,7 @@ import type { Node } from '../../src/engine/core/Node';
 import { view } from '../../src/engine/view/View';
 import { HERO_FIGURE } from '../../src/world/prefabs/heroShape';
 import { armatureDrawScale } from '../../src/engine/render/creatureLooks';
-import { CHECK_SCREENS, layoutProblems, ownBox, visibleBox } from '../kit/layoutCheck';
+import { CHECK_SCREENS, layoutProblems, ownBox, visibleBox, worldTextsUnderControls } from '../kit/layoutCheck';
 import { TOWN_FRAMES } from '../kit/townFrames';
 import { FULLEST_HERO } from '../kit/fullestHero';
 import { townWorld, type TownWorld } from '../kit/townWorld';
@@ -27,6 +27,8 @@ describe.each(CHECK_SCREENS)('layout on a $name screen', ({ width, height }) => 
     const screen = visibleBox(width, height);
     const canvas = director.find('/Canvas')!;
     expect(layoutProblems(canvas, screen)).toEqual([]);
+    // the NPCs' name plates read wherever the hero starts: no hall or HUD button lies on one
+    expect(worldTextsUnderControls(director.find('/GameNodes')!, screen)).toEqual([]);
   });
 
   // the longest descriptions, each wrapping to two lines, this level's over the next level's

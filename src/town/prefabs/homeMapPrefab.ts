@@ -86,8 +86,10 @@ function npcNode(parent: Node, def: TownNpc): Node {
   const body = child(n, 'body', 0, def.gate ? 110 : 80, def.gate ? 170 : 80, def.gate ? 220 : 160);
   if (def.gate) paintGate(body, child(body, 'portal', 0, -10), def.name, def.color);
   else paintTownsperson(body, child(body, 'head', 0, 100), def.name, def.color);
-  // The plate sits under the feet: the HUD's top band covers the space over the heads.
-  const tag = label(n, 'name', def.label, 26, 0, -20);
+  // The plate sits under the feet: the HUD's top band covers the space over the heads, and the
+  // hall's left column of buttons reaches down to just above this line while the camera rests
+  // on the street, so an NPC walked past that column keeps its name readable.
+  const tag = label(n, 'name', def.label, 26, 0, -64);
   tag.node.color = new Color(255, 240, 180);
   tag.outlineWidth = 3;
   tag.outlineColor = '#2a1a08';
