@@ -36,7 +36,12 @@ describe('skill tree', () => {
     const rows = frame.bgRoot!.children;
     expect(rows.map((r) => getLabel(r.getChildByName('lvLabel')))).toEqual(['lv.1', 'lv.3', 'lv.6', 'lv.10', 'lv.13', 'lv.16', 'lv.20']);
     expect(rows.map((r) => r.y)).toEqual([-56, -181, -306, -431, -556, -681, -806]);
-    expect(frame.ScrollView_view!.height).toBe(806 + 60);
+    // the list holds the tree from its top padding to the last row's bottom edge
+    expect(frame.ScrollView_view!.height).toBe(8 + 806 + 60);
+    // at rest the first row and its tiles' badges stand whole below the list's top edge
+    const top = ownBox(frame.ScrollView_view!.parent!).y1;
+    const firstRow = [rows[0], ...[10002, 10001].flatMap((id) => [tile(frame, id), findPart(tile(frame, id), 'skillType')!.children[0]])];
+    for (const n of firstRow) expect(ownBox(n).y1, n.name).toBeLessThanOrEqual(top + 0.5);
     const at = (id: number) => [tile(frame, id).x, tile(frame, id).y];
     expect([at(10002), at(10001), at(10003), at(10004), at(10017)]).toEqual([
       [-88, -46],

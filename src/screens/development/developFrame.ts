@@ -106,7 +106,8 @@ export class developFrame extends Component {
       row.setPosition(rowPosition(r));
       this.bgRoot!.addChild(row);
       setLabel(row.getChildByName('lvLabel'), 'lv.' + g.lockLevel);
-      if (this.ScrollView_view) this.ScrollView_view.height = Math.abs(row.y) + row.height / 2;
+      // the list holds the tree from its top padding down to the last row's bottom edge
+      if (this.ScrollView_view) this.ScrollView_view.height = Math.abs(row.y) + row.height / 2 - (this.bgRoot!.parent?.y ?? 0);
       for (const skill of g.rows) {
         const tile = instantiate(tplTile);
         tile.active = true;

@@ -149,6 +149,9 @@ function buildTemplates(root: Node): void {
   picture(tpl, 'link', { width: 9, height: 10 }, 'ui/link_line');
 }
 
+/** Room above the tree's first row inside the scrolled list. */
+const TREE_TOP_PAD = 8;
+
 export function buildDevelopFrame(): Node {
   const root = frameRoot('developFrame');
   maskButton(root);
@@ -166,7 +169,9 @@ export function buildDevelopFrame(): Node {
   content.anchorY = 1;
   const sv = scroll.getComponent(ScrollView);
   if (sv) sv.content = content;
-  const inner = makeNode(content, 'tree', {});
+  // the first row's top and its tiles' badges reach a little above the row's place: the list
+  // starts this far down so they are not cut by the view's top edge
+  const inner = makeNode(content, 'tree', { y: -TREE_TOP_PAD });
   makeNode(inner, 'bgRoot', {});
   makeNode(inner, 'linkRoot', {});
   makeNode(inner, 'skillRoot', {});
