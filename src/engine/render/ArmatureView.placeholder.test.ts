@@ -9,7 +9,7 @@ import type { ComponentView } from './ViewRegistry';
 
 // The renderer library reads the browser's navigator when it loads; Node 20 has none.
 (globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'node' };
-const { placeholderColour } = await import('./ArmatureView');
+const { HERO_HAIR, placeholderColour } = await import('./ArmatureView');
 const { viewFactoryFor } = await import('./ViewRegistry');
 
 const files = buildArmatureFiles();
@@ -57,4 +57,23 @@ describe('ArmatureView placeholder look', () => {
     expect(part('wa_slot').visible).toBe(true);
     expect(len(part('wa_slot'))).toBeGreaterThan(60);
   });
+
+  it("the hero's hair is lit chestnut with locks ending above the jaw, not a dark block beside the eye", () => {
+    const { view, part } = heroView();
+    view.sync();
+    const head = part('head');
+    const fills = head.context.instructions.filter((i) => i.action === 'fill') as { data: { style: { color: number }; path: { bounds: { minY: number; maxY: number } } } }[];
+    const luma = (c: number) => 0.299 * (c >> 16) + 0.587 * ((c >> 8) & 0xff) + 0.114 * (c & 0xff);
+    const hair = fills.find((f) => f.data.style.color === HERO_HAIR.base);
+    expect(hair, 'hair fill').toBeTruthy();
+    // bright enough to read as a colour at phone size, with a shine lighter still
+    expect(luma(HERO_HAIR.base)).toBeGreaterThan(80);
+    expect(fills.some((f) => f.data.style.color === HERO_HAIR.light)).toBe(true);
+    expect(luma(HERO_HAIR.light) - luma(HERO_HAIR.base)).toBeGreaterThan(40);
+    // the head's own box (the skin) runs from the crown to the chin: the hair stops well above the chin
+    const skin = fills.find((f) => f.data.style.color === 0xf0c8a0)!.data.path.bounds;
+    const drop = (hair!.data.path.bounds.maxY - skin.minY) / (skin.maxY - skin.minY);
+    expect(drop).toBeLessThan(0.65);
+  });
 });
+

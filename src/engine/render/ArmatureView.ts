@@ -35,7 +35,8 @@ const PART_COLOURS: Record<string, number> = {
 };
 
 const WORN = /^([wfb])(\d+)_(\d)$/;
-const HAIR = 0x4a2f1c;
+/** The hero's hair: a warm chestnut, lit along the crown and down the back locks. */
+export const HERO_HAIR = { base: 0x8a5530, light: 0xc8894e } as const;
 const SHOE = 0x3a2a20;
 const GRIP = 0x5a3a20;
 
@@ -173,17 +174,33 @@ function drawArmour(g: Graphics, kind: number, tier: number, back: boolean, x: n
 }
 
 /**
- * The hero's face, looking forward (-x): hair over the crown with a fringe and down the back,
- * one big eye with a brow, an ear, a nose and a mouth, so the face reads at phone size.
+ * The hero's face, looking forward (-x): spiky hair over the crown with a fringe and two locks
+ * swept down the back (lit along the crown, so it reads as hair and not a dark patch beside the
+ * eye under a helmet), one big eye with a brow, an ear, a nose and a mouth, so the face reads at
+ * phone size.
  */
 function drawFace(g: Graphics, x: number, y: number, w: number, h: number, hair: number): void {
   const ink = 0x1a1a22;
+  const light = hair === HERO_HAIR.base ? HERO_HAIR.light : mix(hair, 0xffffff, 0.35);
+  const dark = shade(hair, 0.55);
+  const at = (pts: number[]) => pts.map((v, i) => (i % 2 ? y + h * v : x + w * v));
   g.roundRect(x + w * 0.6, y + h * 0.5, w * 0.16, h * 0.22, w * 0.08).fill({ color: 0xe0a880 }).stroke({ width: 1, color: shade(0xe0a880, 0.6) });
-  // Hair: crown and back in one piece, a spiky fringe over the brow.
-  g.poly([x - w * 0.08, y + h * 0.36, x - w * 0.02, y + h * 0.05, x + w * 0.45, y - h * 0.12, x + w * 1.02, y + h * 0.05, x + w * 1.08, y + h * 0.72, x + w * 0.82, y + h * 0.78, x + w * 0.78, y + h * 0.38, x + w * 0.4, y + h * 0.3, x + w * 0.28, y + h * 0.42, x + w * 0.16, y + h * 0.3])
+  // One outline: tufts over the crown, two tapered locks at the back ending above the ear's
+  // foot, and a fringe of points over the brow.
+  g.poly(
+    at([
+      -0.06, 0.4, -0.06, 0.1, 0.1, -0.04, 0.3, -0.12, 0.42, -0.22, 0.5, -0.1, 0.66, -0.3, 0.74, -0.08, 0.92, -0.12, 0.96, 0.04, 1.08, 0.14, 1.04, 0.3,
+      1.1, 0.44, 0.98, 0.42, 1.02, 0.6, 0.86, 0.48, 0.8, 0.36, 0.6, 0.3, 0.52, 0.4, 0.44, 0.28, 0.32, 0.4, 0.22, 0.28, 0.1, 0.38, 0.04, 0.26,
+    ]),
+  )
     .fill({ color: hair })
-    .stroke({ width: 1.2, color: shade(hair, 0.6) });
-  g.poly([x + w * 0.55, y - h * 0.1, x + w * 0.7, y - h * 0.3, x + w * 0.78, y - h * 0.02]).fill({ color: hair });
+    .stroke({ width: 1.2, color: dark });
+  // the shine across the crown and down the upper lock
+  g.poly(at([0.12, 0.06, 0.3, -0.04, 0.56, -0.06, 0.82, 0.02, 0.62, 0.06, 0.36, 0.06, 0.2, 0.14])).fill({ color: light });
+  g.moveTo(x + w * 0.9, y + h * 0.16).lineTo(x + w * 1.0, y + h * 0.36).stroke({ width: Math.max(1, w * 0.06), color: light });
+  // strands parting the locks and the fringe
+  g.moveTo(x + w * 0.82, y + h * 0.14).lineTo(x + w * 0.9, y + h * 0.42).stroke({ width: 1, color: dark });
+  g.moveTo(x + w * 0.4, y + h * 0.12).lineTo(x + w * 0.36, y + h * 0.3).stroke({ width: 1, color: dark });
   const ex = x + w * 0.26;
   const ey = y + h * 0.56;
   const er = Math.max(2.2, w * 0.13);
@@ -380,7 +397,7 @@ class SlotParts {
     g.roundRect(x, y, w, h, Math.min(w, h) * 0.25)
       .fill({ color: colour })
       .stroke({ width: 1.5, color: edge });
-    if (limb === 'head') drawFace(g, x, y, w, h, armature === 'hero' ? HAIR : shade(colour, 0.4));
+    if (limb === 'head') drawFace(g, x, y, w, h, armature === 'hero' ? HERO_HAIR.base : shade(colour, 0.4));
     else if (limb === 'leg') drawShoe(g, x, y, w, h);
     else if (limb === 'arm') g.circle(0, y + h - w * 0.3, w * 0.55).fill({ color: shade(colour, 0.9) }).stroke({ width: 1.2, color: edge });
     else if (limb === 'body') g.rect(x, y + h * 0.68, w, h * 0.12).fill({ color: shade(colour, 0.55) });
