@@ -128,7 +128,8 @@ export function buildBattleScene(): Scene {
   mgr.mapProgressBar = bar(child(hud, 'progress', -560, 280), 'mapProgressBar', 200, 10, [255, 210, 80]);
   mgr.mapDeathEnemyCountLabel = hudLabel(hud, 'deathCount', '', 28, 520, 340);
   mgr.mapEnemyCountLabel = hudLabel(hud, 'enemyCount', '', 28, 570, 340);
-  const title = child(hud, 'mapTitle', 0, 150, 600, 90);
+  // high enough to clear the hero's head as he walks in under it, below the enemy's bar
+  const title = child(hud, 'mapTitle', 0, 200, 600, 90);
   title.active = false;
   hudLabel(title, 'label', '', 52);
   title.addComponent(Animation).defaultClip = pop('title', 2);

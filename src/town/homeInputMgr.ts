@@ -94,6 +94,17 @@ export class homeInputMgr extends Component {
     onClick(this.adChatBtn, () => this.sendWorldChat());
   }
 
+  /**
+   * The chat row stands aside while a frame is open over the town: its field and buttons take no
+   * touches then, and its text would run into the frame's own along the bottom edge.
+   */
+  override lateUpdate(): void {
+    const row = this.masEditBox?.node.parent;
+    if (!row || !row.isValid) return;
+    const covered = (qx.uiMgr.stack?.length ?? 0) > 0;
+    if (row.active === covered) row.active = !covered;
+  }
+
   localInit(): void {}
 
   // ---- buttons -----------------------------------------------------------------------------

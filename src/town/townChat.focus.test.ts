@@ -67,3 +67,16 @@ describe('chat box focus', () => {
     expect(host.open).toEqual([]);
   });
 });
+
+describe('the chat row under a frame', () => {
+  it('stands aside while a frame is open over the town, and comes back when it closes', () => {
+    const row = w.inputMgr.node.getChildByName('chat')!;
+    expect(row.activeInHierarchy).toBe(true);
+    w.uiMgr.Push('shopFrame');
+    w.run(0.2);
+    expect(row.activeInHierarchy).toBe(false);
+    while (w.uiMgr.stack.length) w.uiMgr.pop();
+    w.run(0.2);
+    expect(row.activeInHierarchy).toBe(true);
+  });
+});

@@ -8,7 +8,7 @@ import { getReceiver, type Fighter } from '../../src/world/hitReceiver';
 import { buildOverScene } from '../../src/Game/over/buildOverScene';
 import { RANDOM_CITIAO_PREFAB } from '../../src/Game/portal/portalPrefabs';
 import { FULLEST_HERO } from '../kit/fullestHero';
-import { layoutProblemsOnScreens } from '../kit/layoutCheck';
+import { drawnBox, layoutProblemsOnScreens } from '../kit/layoutCheck';
 import { startRunBattle, startRunScene, type RunBattle } from '../kit/runWorld';
 import { announcementView } from '../../src/framework/announcementView';
 import { Notification } from '../../src/framework/Notification';
@@ -103,4 +103,16 @@ it('the results of a tower climb that ended, with a row of pieces and big totals
   instantPictures();
   r.step(120);
   expect(layoutProblemsOnScreens(r.scene.getChildByName('Canvas')!)).toEqual([]);
+});
+
+it.each([1, 5, 9])("the floor's title on map %i comes up over the hero's head, wherever he walks along the floor", (mapID) => {
+  const w = startRunBattle({ mapID, hero: FULLEST_HERO });
+  // the title has popped to its full size
+  w.step(30);
+  const title = w.mgr.mapTitleNode!;
+  expect(title.activeInHierarchy).toBe(true);
+  const ink = drawnBox(title.getChildByName('label')!)!;
+  const hero = drawnBox(w.mgr.PlayerNode!.getChildByName('db')!)!;
+  // the title runs across the middle of the screen, where he soon stands
+  expect(ink.y0, `title ${JSON.stringify(ink)} hero ${JSON.stringify(hero)}`).toBeGreaterThan(hero.y1);
 });

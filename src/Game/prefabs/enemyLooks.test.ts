@@ -112,6 +112,25 @@ describe('enemies read at a glance', () => {
     expect(marker.y - headTop).toBeLessThan(90);
   });
 
+  it.each(['', 'slimeKing', 'youngKing', 'shadowKing', 'lavaKing', 'frostKing', 'abyssKing', 'demonKing'])('the boss drawn as %s wears its shield just over its crown or horns, not floating above them nor in them', (variant) => {
+    const scene = freshScene();
+    const node = buildEnemyNode('slim_06');
+    (node.getComponent(ENEMY_PREFABS.slim_06.controller) as unknown as { enabled: boolean }).enabled = false;
+    scene.addChild(node);
+    const db = node.getChildByName('db')!;
+    db.getComponent(ArmatureDisplay)!.lookVariant = variant;
+    db.getComponent(ArmatureDisplay)!.play('stand', 0);
+    const marker = db.getChildByName('unstoppable')!;
+    // shown afresh, as a boss raising its super-armour shows it
+    marker.active = false;
+    marker.active = true;
+    const b = drawn('slim_06', variant);
+    // the shield's lower tip (22 under its middle) over the top of what is drawn
+    const gap = marker.y - 22 + b.y;
+    expect(gap).toBeGreaterThanOrEqual(-4);
+    expect(gap).toBeLessThanOrEqual(24);
+  });
+
   it.each(['slim_01', 'goblin_07', 'goblin_11', 'Ogres_01'])('%s raises its weapon before a melee blow lands', (file) => {
     const node = new Node('db');
     freshScene().addChild(node);

@@ -7,7 +7,7 @@ import { Graphics } from '../../engine/ui/Graphics';
 import { CircleCollider } from '../../engine/physics/CircleCollider';
 import { RigidBody } from '../../engine/physics/RigidBody';
 import { ArmatureDisplay } from '../../engine/skeleton/ArmatureDisplay';
-import { armatureDrawScale, creatureRank, RANK_COLOURS, setCreatureRank } from '../../engine/render/creatureLooks';
+import { armatureDrawScale, bossHeadroom, creatureRank, RANK_COLOURS, setCreatureRank } from '../../engine/render/creatureLooks';
 import { Component } from '../../engine/core/Component';
 import { registerComponent } from '../../engine/core/ComponentRegistry';
 import { ENEMY_PREFABS, type EnemyPrefabName } from '../../data/content/contentPrefabs';
@@ -104,7 +104,7 @@ export function drawnTop(display: ArmatureDisplay): number {
     const x1 = x0 + d.width;
     const y1 = y0 + d.height;
     const minY = Math.min(m.b * x0 + m.d * y0 + m.ty, m.b * x1 + m.d * y0 + m.ty, m.b * x0 + m.d * y1 + m.ty, m.b * x1 + m.d * y1 + m.ty);
-    const over = slot.name === 'head' ? d.height * 0.9 : slot.name === 'body' && (display.lookVariant || creatureRank(arm.name) === 'boss') ? d.width * 0.5 : 0;
+    const over = slot.name === 'head' ? d.height * 0.9 : slot.name === 'body' && (display.lookVariant || creatureRank(arm.name) === 'boss') ? d.width * bossHeadroom(display.lookVariant) : 0;
     top = Math.max(top, -minY + over);
   }
   return top * armatureDrawScale(arm.name, display.lookVariant);

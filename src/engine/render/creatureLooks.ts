@@ -47,6 +47,19 @@ export function armatureDrawScale(name: string, variant = ''): number {
   return BOSS_LOOKS[variant]?.scale ?? 1;
 }
 
+const HEADROOM: Record<BossLook['head'], number> = { crown: 0.41, spikes: 0.4, horns: 0.49, ice: 0.51, bighorns: 0.67 };
+
+/**
+ * How far a boss's headgear rises over the top of its body picture, as a share of the picture's
+ * width, as the art draws it: the crowned kings' crown, the spikes, horns and ice, the demon's
+ * great horns the most; a boss without a look of its own wears the small crown.
+ */
+export function bossHeadroom(variant: string): number {
+  const look = BOSS_LOOKS[variant];
+  if (!look) return 0.26;
+  return HEADROOM[look.head];
+}
+
 /**
  * Each boss its own look over the one boss rig: palette, what it wears on its head, an aura
  * behind it, wings, a molten crust, a third eye.
@@ -150,3 +163,4 @@ export const RANK_COLOURS: Record<'elite' | 'boss', { ring: number; glow: number
   elite: { ring: 0xff9a2a, glow: 0xffd070 },
   boss: { ring: 0xe0203a, glow: 0xffd24a },
 };
+
