@@ -23,6 +23,22 @@ function tower(setup: HeroSetup = {}, towerTime = 0): { w: ScreenWorld; f: Tower
 const buttons = (panels: TowerFrameMap[]) => panels.map((p) => [p.startBtn!.active, p.adBtn!.active]);
 
 describe('tower frame', () => {
+  it("writes each reward's caption under its tile in ink that reads on the paper panel", () => {
+    const { panels } = tower();
+    // relative luminance contrast, as for any text on its ground
+    const lum = (c: { r: number; g: number; b: number }) => {
+      const ch = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * ch(c.r) + 0.7152 * ch(c.g) + 0.0722 * ch(c.b);
+    };
+    const paper = { r: 0xf6, g: 0xed, b: 0xd6 };
+    for (const p of panels) {
+      const caption = p.itemRoot!.children[0].getChildByName('itemName')!;
+      expect(getLabel(caption)).not.toBe('');
+      const [a, b] = [lum(caption.color), lum(paper)].sort((x, y) => y - x);
+      expect((a + 0.05) / (b + 0.05), getLabel(caption)).toBeGreaterThan(4.5);
+    }
+  });
+
   it('first opening of the day with no ticket: 1/1, badge flag down, panels by table order; a start spends it and loads the tower', () => {
     const { w, f, panels } = tower();
     expect(getLabel(f.itemCount)).toBe('高塔入场券：1/1');

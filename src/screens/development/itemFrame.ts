@@ -8,6 +8,7 @@ import { ART, skin, TEXT, textLook } from '../../framework/utils/uiStyle';
 import { declareLayout } from '../../framework/utils/layoutIntent';
 import { setLabel } from '../../framework/utils/widgets';
 import { HorizontalTextAlignment } from '../../engine/ui/Label';
+import { Sprite } from '../../engine/ui/Sprite';
 import { TILE_TEXT } from './eqFrame';
 
 interface ItemRow {
@@ -38,7 +39,15 @@ export class itemFrame extends Component {
     setLabel(this.itemName, row?.name ?? '');
     setLabel(this.itemCount, data?.count === undefined || data.count === null ? '' : String(data.count));
     if (this.itemIcon) qx.tools.changeSprite(this.itemIcon, row?.icon ? 'item/' + row.icon : '');
+    // the caption stands under the tile on whatever holds it: on a paper panel, in its ink
+    if (this.itemName) textLook(this.itemName, onPaper(this.node) ? { color: TEXT.ink, outline: 0 } : { color: TEXT.light, outline: 2 });
   }
+}
+
+/** Whether a node lies on a paper panel (light, written in dark ink) rather than a dark one. */
+function onPaper(n: Node): boolean {
+  for (let p = n.parent; p; p = p.parent) if (p.getComponent(Sprite)?.frameName === ART.paper) return true;
+  return false;
 }
 registerComponent('itemFrame', itemFrame);
 
