@@ -58,7 +58,7 @@ describe('skill tree', () => {
     expect(w.reports).toContainEqual(['角色界面正常打开', 'role_interface']);
   });
 
-  it("each skill's name lies on a plate of its own, drawn over the links and the rows' edges that run behind it", () => {
+  it("each skill's name lies on a plate of its own, drawn over the links and the rows' edges behind it, and whole at the list's end", () => {
     const { frame } = openRole({ role: { lv: 30 } });
     const meets = (a: { x0: number; y0: number; x1: number; y1: number }, b: typeof a) => a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
     const links = [...frame.skillLink.values()].flat();
@@ -78,6 +78,9 @@ describe('skill tree', () => {
     }
     // the tree's links and row edges do run behind names: the plates are what keeps them off the letters
     expect(crossed).toBeGreaterThan(0);
+    // scrolled to its end, the list still shows the last row's names whole
+    const end = ownBox(frame.ScrollView_view!).y0;
+    for (const t of frame.skillItem.values()) expect(ownBox(findPart(t, 'namePlate')!).y0).toBeGreaterThanOrEqual(end - 0.5);
   });
 
   it('a new hero: 挥砍 open at its starting level, 突进 locked by level alone, 连斩 also by 突进', () => {

@@ -134,11 +134,11 @@ function buildTemplates(root: Node): void {
   const tile = makeNode(tpl, 'skFrame', { width: 100, height: 100 }, 'ClickEventListener');
   const inner = picture(tile, 'root', { width: 100, height: 100 }, 'ui/skill_tile');
   declareLayout(picture(inner, 'item', { width: 80, height: 80 }), 'picture');
-  // the skill's name is a caption under its tile, on a plate of its own: the plate straddles the
-  // row's edge and covers the links running behind the name, so neither crosses the letters
-  declareLayout(picture(inner, 'namePlate', { y: -62, width: 112, height: 28 }, 'ui/tag'), 'overhang');
-  declareLayout(text(inner, 'eqStar', '', 22, { y: -62, width: 124, height: 26 }), 'overhang');
-  const lvBg = picture(inner, 'eqTxbg', { y: -34, width: 92, height: 28 }, 'ui/lv_bg');
+  // the skill's name is a caption under its tile, on a plate of its own that covers the links
+  // running behind the name; plate and name end inside the row, so the list's end shows them whole
+  declareLayout(picture(inner, 'namePlate', { y: -56, width: 112, height: 26 }, 'ui/tag'), 'overhang');
+  declareLayout(text(inner, 'eqStar', '', 22, { y: -56, width: 124, height: 26 }), 'overhang');
+  const lvBg = picture(inner, 'eqTxbg', { y: -30, width: 92, height: 28 }, 'ui/lv_bg');
   text(lvBg, 'label', '', 22, { width: 90, height: 26 });
   const types = makeNode(inner, 'skillType', { x: 34, y: 36 });
   declareLayout(picture(types, 'skillType1', { width: 30, height: 30 }, 'ui/badge_active'), 'picture');
