@@ -432,7 +432,8 @@ async function shootBattleScreens(page: import('playwright-core').Page, errors: 
   await page.waitForTimeout(600);
   await shoot('three-choice');
   await newFloor();
-  await page.evaluate(hit('KD_GameMgr.PlayerNode'));
+  // The hero dodges a share of blows (the fullest one more often): strike until one lands.
+  await page.evaluate(`(() => { const n = KD_GameMgr.PlayerNode; for (let i = 0; i < 50; i++) { ${hit('n')}; const c = n.getComponent(n.userData.attackedScript); if (!c || c.isDie()) break; } })()`);
   await page.waitForFunction(`!!KD_GameMgr.node.getChildByPath('Canvas/UI2d/UIDeathFrame')`, undefined, { timeout: 20000 }).catch(() => errors.push('no death frame after the hero fell'));
   await page.waitForTimeout(600);
   await shoot('death');

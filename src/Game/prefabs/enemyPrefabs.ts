@@ -100,8 +100,10 @@ export function drawnTop(display: ArmatureDisplay): number {
     const m = slot.world;
     const x0 = -d.width * d.pivotX;
     const y0 = -d.height * d.pivotY;
-    let minY = Infinity;
-    for (const [px, py] of [[x0, y0], [x0 + d.width, y0], [x0, y0 + d.height], [x0 + d.width, y0 + d.height]]) minY = Math.min(minY, m.b * px + m.d * py + m.ty);
+    // The lowest y of the display's four corners (asked each time the shield shows, mid-fight).
+    const x1 = x0 + d.width;
+    const y1 = y0 + d.height;
+    const minY = Math.min(m.b * x0 + m.d * y0 + m.ty, m.b * x1 + m.d * y0 + m.ty, m.b * x0 + m.d * y1 + m.ty, m.b * x1 + m.d * y1 + m.ty);
     const over = slot.name === 'head' ? d.height * 0.9 : slot.name === 'body' && (display.lookVariant || creatureRank(arm.name) === 'boss') ? d.width * bossHeadroom(display.lookVariant) : 0;
     top = Math.max(top, -minY + over);
   }

@@ -176,13 +176,15 @@ export class Node extends EventTarget {
   }
 
   getChildByName(name: string): Node | null {
-    return this._children.find((c) => c.name === name) ?? null;
+    const kids = this._children;
+    for (let i = 0; i < kids.length; i++) if (kids[i].name === name) return kids[i];
+    return null;
   }
 
   /** Path lookup below this node, "a/b/c". */
   getChildByPath(path: string): Node | null {
     let cur: Node | null = this;
-    for (const part of path.split('/')) {
+    for (const part of pathParts(path)) {
       if (part === '' || part === '.') continue;
       if (!cur) return null;
       cur = part === '..' ? cur._parent : cur.getChildByName(part);
@@ -529,6 +531,23 @@ export class Node extends EventTarget {
   get componentNames(): string[] {
     return this._components.map((c) => getComponentName(c.constructor));
   }
+}
+
+/**
+ * A path split at its slashes, kept: clips and effects look the same few paths up every time
+ * they play. The list goes whole when it grows past what code ever names.
+ */
+const splitPaths = new Map<string, readonly string[]>();
+const SPLIT_PATHS_KEPT = 2000;
+
+function pathParts(path: string): readonly string[] {
+  let parts = splitPaths.get(path);
+  if (!parts) {
+    if (splitPaths.size >= SPLIT_PATHS_KEPT) splitPaths.clear();
+    parts = path.split('/');
+    splitPaths.set(path, parts);
+  }
+  return parts;
 }
 
 function matches(c: Component, type: ComponentClass | string): boolean {

@@ -6,6 +6,8 @@ import { isWideChar } from '../TextMeasure';
  * maxWidth <= 0 means no wrapping.
  */
 export function wrapText(text: string, maxWidth: number, measure: (s: string) => number): string[] {
+  // One line, nothing to wrap: the common label (a number, a name) costs no split.
+  if (maxWidth <= 0 && !text.includes('\n')) return [text];
   const out: string[] = [];
   for (const para of text.split('\n')) {
     if (maxWidth <= 0 || measure(para) <= maxWidth) {
