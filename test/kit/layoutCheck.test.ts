@@ -5,6 +5,8 @@ import { Label, LabelOverflow } from '../../src/engine/ui/Label';
 import { Mask } from '../../src/engine/ui/Mask';
 import { ScrollView } from '../../src/engine/ui/ScrollView';
 import { Sprite, SizeMode } from '../../src/engine/ui/Sprite';
+import { ArmatureDisplay } from '../../src/engine/skeleton/ArmatureDisplay';
+import type { DragonBonesData } from '../../src/engine/skeleton/DragonBonesData';
 import { view } from '../../src/engine/view/View';
 import { declareLayout } from '../../src/framework/utils/layoutIntent';
 import { fillScreen } from '../../src/framework/utils/uiStyle';
@@ -29,6 +31,15 @@ function node(parent: Node, name: string, x: number, y: number, w: number, h: nu
   n.setContentSize(w, h);
   parent.addChild(n);
   return n;
+}
+
+/** An armature of one box-shaped slot, named as given. */
+function oneBoxArmature(name: string): DragonBonesData {
+  const t = { x: 0, y: 0, rotation: 0, scaleX: 1, scaleY: 1 };
+  const display = { name: 'body', type: 'image', armature: name, transform: { ...t, y: -30 }, width: 60, height: 60, pivotX: 0.5, pivotY: 0.5 };
+  const stand = { name: 'stand', duration: 1, playTimes: 0, events: [], bones: [], slots: [] };
+  const data = { name, frameRate: 24, bones: [{ name: 'root', parent: -1, transform: t }], slots: [{ name: 'body', bone: 0, displayIndex: 0, displays: [display] }], animations: new Map([['stand', stand]]), animationNames: ['stand'], defaultAnimation: 'stand' };
+  return { name, frameRate: 24, armatures: new Map([[name, data]]), armatureNames: [name] };
 }
 
 function picture(parent: Node, name: string, x: number, y: number, w: number, h: number, art = 'ui/panel'): Node {
@@ -113,6 +124,19 @@ describe('the layout check', () => {
     declareLayout(picture(frame, 'drawn', 300, 0, 80, 80, 'item/icon1000'), 'picture');
     const lines = design().filter((l) => l.startsWith('no picture'));
     expect(lines.map((l) => l.split(' ')[2])).toEqual(['Canvas/UI2d/frame/empty', 'Canvas/UI2d/frame/standIn']);
+  });
+
+  it('sees an armature slot drawn as plain placeholder boxes, and passes one drawn as a creature', () => {
+    const box = (name: string, armature: string, x: number) => {
+      const n = node(frame, name, x, 0, 60, 60);
+      n.addComponent(ArmatureDisplay).setArmatureData(oneBoxArmature(armature));
+      declareLayout(n, 'picture');
+    };
+    box('plain', 'towerEnemy', -200);
+    box('slime', 'slim_01', 0);
+    box('hero', 'hero', 200);
+    const lines = design().filter((l) => l.startsWith('no picture'));
+    expect(lines).toEqual(['no picture: Canvas/UI2d/frame/plain shows only a stand-in for "towerEnemy"']);
   });
 
   it(`sees text under ${MIN_TEXT_PX} screen pixels on a phone held sideways, not at the design size`, () => {

@@ -14,7 +14,7 @@ import { Sprite } from '../../src/engine/ui/Sprite';
 import { view } from '../../src/engine/view/View';
 import { Widget } from '../../src/engine/ui/Widget';
 import { hasLayoutIntent, type LayoutIntent } from '../../src/framework/utils/layoutIntent';
-import { armatureDrawScale } from '../../src/engine/render/creatureLooks';
+import { armatureDrawScale, creatureFamily } from '../../src/engine/render/creatureLooks';
 import { pathOf } from './input';
 
 // The art module reads the browser's navigator when the renderer library loads; Node has none.
@@ -259,8 +259,18 @@ function isPicture(n: Node): boolean {
   return !!sprite && sprite.enabledInHierarchy && !!sprite.spriteFrame && n.width > 0 && n.height > 0;
 }
 
-/** The picture a node shows, when it is one the art draws (not a captioned stand-in or nothing). */
+/**
+ * The picture a node shows, when it is one the art draws (not a captioned stand-in or nothing).
+ * An armature is one when its file carries art or the renderer draws its kind (the hero, a
+ * monster family), not when its slots fall back to plain placeholder boxes.
+ */
 function drawnPicture(n: Node): string | null {
+  const display = n.getComponent(ArmatureDisplay);
+  if (display) {
+    const arm = display.enabledInHierarchy ? display.armature() : null;
+    if (!arm) return null;
+    return creatureFamily(arm.name) !== 'other' || arm.slots.some((s) => !!s.display?.atlas) ? arm.name : null;
+  }
   const name = n.getComponent(Sprite)?.frameName ?? null;
   if (!name || !n.getComponent(Sprite)!.enabledInHierarchy) return null;
   return uiArtFor(name) ? name : null;
@@ -445,7 +455,7 @@ export function layoutProblems(frame: Node, screen: CheckScreen): string[] {
     }
 
     if (hasLayoutIntent(n, 'picture') && !drawnPicture(n)) {
-      const name = n.getComponent(Sprite)?.frameName;
+      const name = n.getComponent(Sprite)?.frameName ?? n.getComponent(ArmatureDisplay)?.armature()?.name;
       out.push(`no picture: ${pathOf(n)} shows ${name ? `only a stand-in for "${name}"` : 'nothing'}`);
     }
 

@@ -228,6 +228,21 @@ function tag(): UiArtEntry {
   };
 }
 
+/** The plate under a number standing over a figure: dark face, gold rim, a black outline. */
+function numberPlate(): UiArtEntry {
+  return {
+    width: 64,
+    height: 32,
+    border: 14,
+    draw(_root, g) {
+      g.roundRect(1, 1, 62, 30, 14).fill(0x100c08);
+      g.roundRect(3, 3, 58, 26, 12).fill(0xd9a83a);
+      g.roundRect(5, 5, 54, 22, 10).fill(vertical([[0, 0x3a3046], [1, 0x1c1624]]));
+      g.roundRect(9, 7, 46, 6, 3).fill({ color: 0xffffff, alpha: 0.14 });
+    },
+  };
+}
+
 /** The round badge behind an equipment type mark. */
 function badge(): UiArtEntry {
   const S = 40;
@@ -612,6 +627,7 @@ const FIXED: Record<string, () => UiArtEntry> = {
   'ui/progressBar': barFill,
   'ui/eqChoiceGlow': choiceGlow,
   'ui/tag': tag,
+  'ui/numberPlate': numberPlate,
   'ui/badgeIcon': badge,
   'ui/badge_active': () => skillKindBadge(true),
   'ui/badge_passive': () => skillKindBadge(false),

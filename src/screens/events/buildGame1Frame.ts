@@ -13,8 +13,10 @@ import { Sprite } from '../../engine/ui/Sprite';
 import { ClickEventListener } from '../../framework/ClickEventListener';
 import { FlyEffect } from '../../framework/FlyEffect';
 import { FlyEffectMgr } from '../../framework/FlyEffectMgr';
-import { child, COLORS, fill, label, maskBtn, panel } from './utils/eventLook';
-import { GAME1_HERO, game1Effect, game1Enemy } from './game1Armatures';
+import { child, fill, label, maskBtn, panel } from './utils/eventLook';
+import { GAME1_ENEMY_LOOKS, GAME1_HERO, game1Effect, game1Enemy, slimeHeight } from './game1Armatures';
+import { graphicsOf, line, paint, shade, type RGB } from '../../world/prefabs/paintKit';
+import { textLook } from '../../framework/utils/uiStyle';
 import { FLOOR_H, game1Frame } from './game1Frame';
 import { declareLayout } from '../../framework/utils/layoutIntent';
 
@@ -50,13 +52,84 @@ function template(root: Node, name: string): Node {
   return t;
 }
 
-function enemyTemplate(root: Node, name: string, w: number, h: number, tint: Color): Node {
+/** Where the floor's boards meet its wall, below the floor's middle: the feet of whoever stands on it. */
+const FEET_Y = -50;
+/** The hero's rig origin in his node (10 below the floor's middle), his soles on the boards. */
+const HERO_FEET_Y = FEET_Y + 10 - 14;
+
+/**
+ * A number on a dark, gold-rimmed plate, drawn before the label so the text lies on it; the plate
+ * shows only while the label has a number (a dead enemy's label is emptied).
+ */
+function platedNumber(parent: Node, name: string, size: number, y: number, plateW: number): Node {
+  const plate = child(parent, name + 'Plate', 0, y, plateW, Math.round(size * 1.3));
+  plate.addComponent(Sprite).spriteFrame = 'ui/numberPlate';
+  const n = label(parent, name, '', size, 0, y);
+  textLook(n, { bold: true, outline: 3, outlineColor: '#140e08' });
+  return n;
+}
+
+function enemyTemplate(root: Node, name: keyof typeof GAME1_ENEMY_LOOKS, w: number, plateY?: number): Node {
   const t = template(root, name);
+  const h = slimeHeight(w);
   t.setContentSize(w, h);
-  const body = armatureNode(t, 'enemy', game1Enemy(name, w, h), 0, -h / 2 + 10);
-  body.color = tint;
-  label(t, 'hp', '', 26, 0, h / 2 + 4);
+  const body = armatureNode(t, 'enemy', game1Enemy(GAME1_ENEMY_LOOKS[name], w), 0, FEET_Y);
+  declareLayout(body, 'picture');
+  platedNumber(t, 'hp', 26, plateY ?? FEET_Y + h + 20, 84);
   return t;
+}
+
+const WALL: RGB = [88, 96, 126];
+const BOARDS: RGB = [146, 102, 64];
+
+/**
+ * A storey of the tower: a stone wall of brick courses with an arched window, a torch, and the
+ * wooden floor the enemies stand on; `ground` is the tower's foot, its entrance with a door.
+ */
+function paintStorey(node: Node, ground: boolean): void {
+  const g = graphicsOf(node);
+  const w = node.width;
+  const h = node.height;
+  const x0 = -w / 2;
+  const y0 = -h / 2;
+  const wall = ground ? ([104, 110, 132] as RGB) : WALL;
+  paint(g, wall).rect(x0, y0, w, h).fill();
+  // brick courses, offset every other row
+  const row = 22;
+  line(g, shade(wall, 0.72), 2);
+  for (let y = FEET_Y + row, r = 0; y < h / 2 - 8; y += row, r++) {
+    g.moveTo(x0, y).lineTo(x0 + w, y).stroke();
+    for (let x = x0 + (r % 2) * 28 + 28; x < x0 + w; x += 56) g.moveTo(x, y - row).lineTo(x, y).stroke();
+  }
+  // the lit edge of the storey above: its beam
+  paint(g, [62, 48, 40]).rect(x0, h / 2 - 8, w, 8).fill();
+  paint(g, [120, 92, 64]).rect(x0, h / 2 - 8, w, 2).fill();
+  if (ground) {
+    // the door the hero came in by, behind him
+    paint(g, [46, 34, 30]).roundRect(-w / 2 + 30, FEET_Y, 70, 92, 34).fill();
+    paint(g, [120, 76, 42]).roundRect(-w / 2 + 36, FEET_Y, 58, 84, 28).fill();
+    line(g, [70, 44, 24], 2).moveTo(-w / 2 + 65, FEET_Y).lineTo(-w / 2 + 65, FEET_Y + 84).stroke();
+  } else {
+    // an arched window with the night sky, barred
+    const wx = -w / 2 + 70;
+    paint(g, [40, 40, 62]).roundRect(wx - 28, FEET_Y + 30, 56, 76, 26).fill();
+    paint(g, [70, 92, 160]).roundRect(wx - 23, FEET_Y + 35, 46, 66, 22).fill();
+    paint(g, [120, 150, 210]).roundRect(wx - 19, FEET_Y + 70, 14, 22, 4).fill();
+    line(g, [40, 40, 62], 3).moveTo(wx, FEET_Y + 35).lineTo(wx, FEET_Y + 101).moveTo(wx - 23, FEET_Y + 68).lineTo(wx + 23, FEET_Y + 68).stroke();
+  }
+  // a torch on the far right
+  paint(g, [70, 50, 36]).rect(w / 2 - 40, FEET_Y + 44, 8, 26).fill();
+  paint(g, [255, 170, 60], 120).circle(w / 2 - 36, FEET_Y + 78, 14).fill();
+  paint(g, [255, 220, 110]).ellipse(w / 2 - 36, FEET_Y + 78, 5, 9).fill();
+  // the boards: planks with a lit front edge and a dark outline
+  paint(g, BOARDS).rect(x0, y0, w, FEET_Y - y0).fill();
+  line(g, shade(BOARDS, 0.7), 2);
+  for (let x = x0 + 40; x < x0 + w; x += 80) g.moveTo(x, y0).lineTo(x, FEET_Y).stroke();
+  paint(g, [196, 150, 96]).rect(x0, FEET_Y - 4, w, 4).fill();
+  line(g, [40, 28, 20], 3).moveTo(x0, FEET_Y).lineTo(x0 + w, FEET_Y).stroke();
+  // the tower's outer walls at both ends
+  paint(g, [58, 62, 84]).rect(x0, y0, 10, h).fill().rect(x0 + w - 10, y0, 10, h).fill();
+  line(g, [28, 30, 42], 2).moveTo(x0 + 10, y0).lineTo(x0 + 10, h / 2).moveTo(x0 + w - 10, y0).lineTo(x0 + w - 10, h / 2).stroke();
 }
 
 /** The mini-game's layout: tower in a scroll view, hero on the ground, templates and the coin burst. */
@@ -92,13 +165,13 @@ export function buildGame1Frame(): Node {
   hl.type = LayoutType.VERTICAL;
   hl.resizeMode = LayoutResizeMode.CONTAINER;
   const home = child(homes, 'homeNode', 0, 0, TOWER_W, FLOOR_H);
-  fill(home, new Color(96, 140, 80), 0);
+  paintStorey(home, true);
   animated(home, clip('game1Frame_bgOpen', 0.3, 'height', 0, FLOOR_H));
   comp.homeNode = home;
 
   const level = template(root, 'levelNode');
   level.setContentSize(TOWER_W, FLOOR_H);
-  fill(level, COLORS.row, 0, COLORS.edge);
+  paintStorey(level, false);
   animated(level, clip('game1Frame_bgClose', 0.3, 'height', FLOOR_H, 0));
   comp.levelNode = level;
 
@@ -115,16 +188,20 @@ export function buildGame1Frame(): Node {
 
   const role = child(home, 'roleNode', 0, -10, 60, 90);
   const parent = child(role, 'roleParent');
-  armatureNode(parent, 'role0', GAME1_HERO, 0, -35);
-  const hp = label(role, 'hp', '', 28, 0, 60);
+  // the hero's art faces left; here he faces the enemies on his right
+  const body = armatureNode(parent, 'role0', GAME1_HERO, 0, HERO_FEET_Y);
+  body.setScale(-1, 1);
+  declareLayout(body, 'picture');
+  const hp = platedNumber(role, 'hp', 28, 62, 90);
   animated(hp, clip('bump', 0.3, 'scale', 1, 1.4, 1));
   comp.roleNode = role;
 
   comp.enemyNode = [
-    enemyTemplate(root, 'boss', 110, 120, new Color(200, 60, 60)),
-    enemyTemplate(root, 'enemyLow', 60, 70, new Color(120, 200, 120)),
-    enemyTemplate(root, 'enemyMid', 70, 80, new Color(200, 180, 90)),
-    enemyTemplate(root, 'enemyHigh', 80, 90, new Color(170, 110, 200)),
+    // the king's number sits on his dome, under the crown
+    enemyTemplate(root, 'boss', 100, FEET_Y + 50),
+    enemyTemplate(root, 'enemyLow', 60),
+    enemyTemplate(root, 'enemyMid', 68),
+    enemyTemplate(root, 'enemyHigh', 76),
   ];
   const drop = template(root, 'enemyItem');
   drop.setContentSize(60, 60);

@@ -47,6 +47,13 @@ type Enemy = Game1EnemyData<Node>;
 type Floor = Game1Floor<Node>;
 type Target = { kind: 'enemy'; floor: Floor; enemy: Enemy } | { kind: 'item'; floor: Floor };
 
+/** An enemy's number; its plate shows only while there is a number on it. */
+function showNumber(enemy: Node | null | undefined, text: string): void {
+  setLabel(enemy?.getChildByName('hp'), text);
+  const plate = enemy?.getChildByName('hpPlate');
+  if (plate) plate.active = text !== '';
+}
+
 function armatureOf(node: Node | null | undefined): ArmatureDisplay | null {
   if (!node || !isValid(node)) return null;
   return node.getComponent(ArmatureDisplay) ?? node.getChildByName('enemy')?.getComponent(ArmatureDisplay) ?? null;
@@ -182,7 +189,7 @@ export class game1Frame extends Component {
         en.active = true;
         node.addChild(en);
         en.setPosition(d === last ? 0 : ENEMY_X[i], 0);
-        setLabel(en.getChildByName('hp'), String(e.hp));
+        showNumber(en, String(e.hp));
         armatureOf(en)?.play('stand', 0);
         e.node = en;
       });
@@ -466,7 +473,7 @@ export class game1Frame extends Component {
     if (!(d > 0)) d = h;
     const node = enemy.node;
     if (d >= h) {
-      setLabel(node?.getChildByName('hp'), '');
+      showNumber(node, '');
       armatureOf(node)?.play('death', 1);
       this.damageNumber(enemy, h);
       enemy.hp = 0;
@@ -474,7 +481,7 @@ export class game1Frame extends Component {
       if (floor && floor.enemy[floor.enemy.length - 1] === enemy) this.addEnemyItem(floor);
     } else {
       enemy.hp = h - d;
-      setLabel(node?.getChildByName('hp'), String(enemy.hp));
+      showNumber(node, String(enemy.hp));
       armatureOf(node)?.play('stand', 0);
       this.damageNumber(enemy, d);
     }
@@ -540,7 +547,7 @@ export class game1Frame extends Component {
       for (const e of floor.enemy) {
         armatureOf(e.node)?.play('stand', 0);
         e.hp = e.fh;
-        setLabel(e.node?.getChildByName('hp'), String(e.fh));
+        showNumber(e.node, String(e.fh));
       }
       if (floor.levelNode) {
         floor.levelNode.getComponent(Animation)?.stop();
