@@ -12,7 +12,7 @@ import { BulletDamageArea } from './effects/BulletDamageArea';
 import { buildEffectLook, sparkBurst } from './effects/effectPrefabs';
 import type { EffectPrefabName } from '../data/content/contentPrefabs';
 import { BattleIO } from '../data/BattleIO';
-import { FxLook, fxLookPool } from './effects/FxLook';
+import { FxLook, fxLookPool } from '../world/effects/FxLook';
 import { hitAllIn } from './effects/damageDelivery';
 import { SingleDamageArea } from './effects/SingleDamageArea';
 import type { EffectService, FollowUpEffect } from './EffectService';

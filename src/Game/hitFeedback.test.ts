@@ -6,7 +6,7 @@ import { Vec2 } from '../engine/math/Vec2';
 import { ArmatureDisplay } from '../engine/skeleton/ArmatureDisplay';
 import { attackType, effLayerType, skillDamageType } from '../data/content/GameEnum';
 import { sparkBurst } from './effects/effectPrefabs';
-import { FxLook, fxLookPool, LookBuilder } from './effects/FxLook';
+import { FxLook, fxLookPool, LookBuilder } from '../world/effects/FxLook';
 
 const flashing = (n: Node) => {
   const d = n.getChildByName('db')!.getComponent(ArmatureDisplay)!;

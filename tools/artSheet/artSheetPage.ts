@@ -21,7 +21,7 @@ import { ENEMY_PREFABS, EFFECT_PREFABS, MAP_PREFABS, type EnemyPrefabName } from
 import { attachArmature, getArmatureData, preloadArmatures } from '../../src/Game/BattleArmatures';
 import { BOSS_LOOKS } from '../../src/engine/render/creatureLooks';
 import { buildEffectLook, buildEffectNode, buildSparkNode, FX_CLIP, FX_SPECS, fxFrames, sparkBurst } from '../../src/Game/effects/effectPrefabs';
-import { FxLook } from '../../src/Game/effects/FxLook';
+import { FxLook } from '../../src/world/effects/FxLook';
 import { buildEnemyNode, ENEMY_ARMATURE_FILES } from '../../src/Game/prefabs/enemyPrefabs';
 import { buildMap, MAP_LAYOUTS } from '../../src/Game/prefabs/mapPrefabs';
 import { buildBucket } from '../../src/world/prefabs/bucketPrefab';
@@ -30,6 +30,7 @@ import { OVERDRAW } from '../../src/Game/prefabs/mapLooks';
 import { buildPortal } from '../../src/Game/portal/portalPrefabs';
 import { buildHomeMap, TOWN_SIZE } from '../../src/town/prefabs/homeMapPrefab';
 import { builtPictureNames, tablePictureNames } from './pictureNames';
+import { buildGame1Effects, type Game1EffectTemplates } from '../../src/screens/events/game1Effects';
 
 const W = 1334;
 const H = 750;
@@ -310,6 +311,51 @@ function propCells(): Cell[] {
   ];
 }
 
+/**
+ * The tower mini-game's effects as they land on a storey (600 wide): the hero 130 short of the
+ * first slime, the others further on, each effect placed and scaled as the game places it.
+ */
+function towerEffectCell(name: keyof Game1EffectTemplates, at: number): Cell {
+  return {
+    name: `tower ${name} at ${at.toFixed(2)} s`,
+    build() {
+      const cell = child(null, 'storey');
+      const g = child(cell, 'floor').addComponent(Graphics);
+      g.fillColor = new Color(88, 96, 126);
+      g.rect(-300, -50, 600, 129).fill();
+      g.fillColor = new Color(146, 102, 64);
+      g.rect(-300, -65, 600, 15).fill();
+      g.fillColor = new Color(120, 220, 120, 150);
+      for (const x of [-20, 75, 170]) g.ellipse(x, -32, 30, 18).fill();
+      g.fillColor = new Color(255, 255, 255, 90);
+      g.roundRect(-165, -50, 30, 80, 10).fill();
+      const holder = child(null, 'templates');
+      const fx = buildGame1Effects(holder, -54, -25)[name];
+      fx.active = true;
+      const enemy = child(cell, 'enemy', -20, 0);
+      if (name === 'normalAttackEff') enemy.addChild(fx);
+      else {
+        cell.addChild(fx);
+        fx.setPosition(-150, -10);
+        fx.setScale(-0.6, 0.6);
+      }
+      const anims: Animation[] = [];
+      const walk = (n: Node) => {
+        const a = n.getComponent(Animation);
+        if (a) anims.push(a);
+        n.children.forEach(walk);
+      };
+      walk(fx);
+      for (const a of anims) {
+        a.playOnLoad = false;
+        a.play(undefined, at);
+        a.pause();
+      }
+      return { node: cell, width: 620, height: 260 };
+    },
+  };
+}
+
 function pictureCell(name: string, from: string): Cell {
   return {
     name: name.replace(/^(item|ui|notuji|loading)\//, ''),
@@ -334,6 +380,12 @@ const SHEETS: Sheet[] = [
   { name: 'maps', cols: 2, rows: 3, cells: () => FLOOR_THEMES.map(mapCell) },
   { name: 'effects', cols: 4, rows: 2, cells: () => propCells() },
   { name: 'effect-life', cols: 2, rows: 3, cells: () => EFFECT_PREFABS.map(effectLifeCell) },
+  {
+    name: 'tower-effects',
+    cols: 2,
+    rows: 4,
+    cells: () => (['normalAttackEff', 'touch3skill', 'touch4skill', 'touch5skill'] as const).flatMap((n) => (n === 'normalAttackEff' ? [0.05, 0.15] : [0.2, 0.3]).map((t) => towerEffectCell(n, t))),
+  },
   { name: 'town', cols: 1, rows: 1, cells: () => [{ name: 'homeMap0', build: () => ({ node: buildHomeMap(), width: TOWN_SIZE.width, height: TOWN_SIZE.height }) }] },
   { name: 'pictures', cols: 16, rows: 8, cells: () => [...new Map([...tablePictureNames(rows), ...builtPictureNames()])].map(([n, f]) => pictureCell(n, f)) },
 ];

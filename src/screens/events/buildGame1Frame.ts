@@ -14,7 +14,8 @@ import { ClickEventListener } from '../../framework/ClickEventListener';
 import { FlyEffect } from '../../framework/FlyEffect';
 import { FlyEffectMgr } from '../../framework/FlyEffectMgr';
 import { child, fill, label, maskBtn, panel } from './utils/eventLook';
-import { GAME1_ENEMY_LOOKS, GAME1_HERO, game1Effect, game1Enemy, slimeHeight } from './game1Armatures';
+import { GAME1_ENEMY_LOOKS, GAME1_HERO, game1Enemy, slimeHeight } from './game1Armatures';
+import { buildGame1Effects } from './game1Effects';
 import { graphicsOf, line, paint, shade, type RGB } from '../../world/prefabs/paintKit';
 import { textLook } from '../../framework/utils/uiStyle';
 import { FLOOR_H, game1Frame } from './game1Frame';
@@ -218,27 +219,23 @@ export function buildGame1Frame(): Node {
   icon.active = false;
   comp.roleItemNode = icon;
 
-  const hit = template(root, 'normalAttackEff');
-  hit.addComponent(ArmatureDisplay).setArmatureData(game1Effect('game1Hit', 50));
-  comp.normalAttackEff = hit;
+  const fx = buildGame1Effects(root, HERO_FEET_Y, FEET_Y + slimeHeight(60) / 2);
+  comp.normalAttackEff = fx.normalAttackEff;
   comp.damageNumEff = [0, 1].map((i) => {
     const t = template(root, 'damageNumEff' + i);
     const num = label(t, 'number', '', 30);
     num.color = new Color(255, 230, 80);
+    // outlined like the battle's numbers, so they read over a slime and the brick behind it
+    textLook(num, { bold: true, outline: 4, outlineColor: '#1a0f08' });
     animated(num, clip('damageNum', 0.6, 'y', 0, 50));
     return t;
   });
   const up = child(role, 'levelUpEffect', 0, 0, 80, 80);
   animated(up, clip('levelUp', 0.4, 'scale', 1, 1.5, 1));
   comp.levelUpEffect = up;
-  const skillFx = (name: string, size: number) => {
-    const t = template(root, name);
-    t.addComponent(ArmatureDisplay).setArmatureData(game1Effect(name, size));
-    return t;
-  };
-  comp.touch3skill = skillFx('touch3skill', 160);
-  comp.touch4skill = skillFx('touch4skill', 120);
-  comp.touch5skill = skillFx('touch5skill', 200);
+  comp.touch3skill = fx.touch3skill;
+  comp.touch4skill = fx.touch4skill;
+  comp.touch5skill = fx.touch5skill;
 
   // coins fly from a struck enemy into the fragment reward
   const coin = new Prefab('FlyEffect', () => {

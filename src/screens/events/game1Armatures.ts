@@ -148,8 +148,3 @@ export function game1Enemy(name: string, w: number): DragonBonesData {
     ],
   );
 }
-
-/** A one-shot effect: it plays once and its owner removes it on completion. */
-export function game1Effect(name: string, size: number): DragonBonesData {
-  return armature(name, [{ slot: 'body', display: name, x: 0, y: -size / 2, w: size, h: size }], [{ name: 'play', duration: 0.4 }]);
-}
