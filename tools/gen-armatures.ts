@@ -7,6 +7,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { eventTimeline } from '../src/engine/skeleton/eventTimeline';
 
 export const FRAME_RATE = 30;
 export const DRAGONBONES_DIR = 'assets/resources/dragonbones';
@@ -433,21 +434,10 @@ function withTurns(frames: Json[]): Json[] {
 
 /** Event frames: an empty lead-in, then one frame per event time. */
 function eventFrames(c: ClipSpec): Json[] {
-  const byFrame = new Map<number, string[]>();
   for (const [f, name] of c.events) {
     if (f < 0 || f >= c.frames) throw new Error(`${c.name}: event ${name} at frame ${f} lies outside 0..${c.frames - 1}`);
-    byFrame.set(f, [...(byFrame.get(f) ?? []), name]);
   }
-  const frames = [...byFrame.keys()].sort((a, b) => a - b);
-  const out: Json[] = [];
-  let cursor = 0;
-  for (const f of frames) {
-    if (f > cursor) out.push({ duration: f - cursor });
-    const next = frames.find((x) => x > f) ?? c.frames;
-    out.push({ duration: next - f, events: byFrame.get(f)!.map((name) => ({ name })) });
-    cursor = next;
-  }
-  return out;
+  return eventTimeline(c.events, c.frames);
 }
 
 function armatureJson(name: string, bones: BoneSpec[], slots: SlotSpec[], clips: ClipSpec[], size: number): Json {

@@ -1,4 +1,5 @@
 import { parseDragonBones, type DragonBonesData } from '../../engine/skeleton/DragonBonesData';
+import { eventTimeline } from '../../engine/skeleton/eventTimeline';
 
 /** Effects keep the characters' frame rate, so event frames read the same in both tables. */
 export const FX_FRAME_RATE = 30;
@@ -14,21 +15,7 @@ export interface FxClip {
 type Json = Record<string, unknown>;
 
 function eventFrames(c: FxClip): Json[] {
-  const byFrame = new Map<number, string[]>();
-  for (const [f, name] of c.events) {
-    const at = Math.min(Math.max(0, f), c.frames - 1);
-    byFrame.set(at, [...(byFrame.get(at) ?? []), name]);
-  }
-  const frames = [...byFrame.keys()].sort((a, b) => a - b);
-  const out: Json[] = [];
-  let cursor = 0;
-  for (const f of frames) {
-    if (f > cursor) out.push({ duration: f - cursor });
-    const next = frames.find((x) => x > f) ?? c.frames;
-    out.push({ duration: next - f, events: byFrame.get(f)!.map((name) => ({ name })) });
-    cursor = next;
-  }
-  return out;
+  return eventTimeline(c.events.map(([f, name]) => [Math.min(Math.max(0, f), c.frames - 1), name] as const), c.frames);
 }
 
 const cache = new Map<string, DragonBonesData>();
