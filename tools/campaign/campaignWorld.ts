@@ -65,6 +65,11 @@ function dialogFrame(name: string): boolean {
   return name.startsWith('talkFrame');
 }
 
+/** One table of this player's data, keyed by row id as the game's tables are. */
+export function tableOf<T>(w: CampaignWorld, name: string): Record<string, T> {
+  return (w.data.tables[name] ?? {}) as Record<string, T>;
+}
+
 export function campaignWorld(seedValue: number): CampaignWorld {
   loadBattleArmatures();
   const data = makeDataWorld({ tables: 'shipped', seed: seedValue * 7919 + 1, gameBus: true });

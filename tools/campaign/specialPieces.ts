@@ -8,7 +8,7 @@
 import type { EquipModule } from '../../src/data/EquipModule';
 import type { ModuleMgr } from '../../src/data/ModuleMgr';
 import type { ADRow, ActivityNextRow, EquipSpeRow, ItemRow, PitWeaponRow, ShopWeaponRow } from '../../src/data/content/tableTypes';
-import type { CampaignWorld } from './campaignWorld';
+import { tableOf, type CampaignWorld } from './campaignWorld';
 
 const WEAPON_SLOT = 0;
 const FRAGMENTS = 1005;
@@ -20,14 +20,12 @@ const NEXT_DAY_AD_ROW = 20;
 /** the stage selection's trial lasts one second past its making: the stage being started */
 const STAGE_TRIAL_SECONDS = 1;
 
-type Tables = Record<string, Record<string, unknown>>;
-
-function rows<T>(t: Tables, name: string): T[] {
-  return Object.values((t[name] ?? {}) as Record<string, T>);
+function rows<T>(w: CampaignWorld, name: string): T[] {
+  return Object.values(tableOf<T>(w, name));
 }
 
-function row<T>(t: Tables, name: string, id: number): T | undefined {
-  return (t[name] as Record<string, T> | undefined)?.[String(id)];
+function row<T>(w: CampaignWorld, name: string, id: number): T | undefined {
+  return tableOf<T>(w, name)[String(id)];
 }
 
 /** The worn weapon, if any. */
@@ -38,8 +36,8 @@ function wornWeapon(mgr: ModuleMgr): EquipModule | undefined {
 
 /** The level and strength a special piece comes with (the hero's level for any other piece). */
 function madeAt(w: CampaignWorld, itemId: number): { lv: number; strength: number } {
-  const item = row<ItemRow>(w.data.tables, 'item', itemId);
-  const spe = item?.type === 3 ? row<EquipSpeRow>(w.data.tables, 'equipSpe', item.parameter) : undefined;
+  const item = row<ItemRow>(w, 'item', itemId);
+  const spe = item?.type === 3 ? row<EquipSpeRow>(w, 'equipSpe', item.parameter) : undefined;
   return spe ? { lv: spe.lv, strength: spe.strength } : { lv: w.data.mgr.roleModule.module.lv, strength: 0 };
 }
 
@@ -47,7 +45,7 @@ function madeAt(w: CampaignWorld, itemId: number): { lv: number; strength: numbe
 export function offerScore(w: CampaignWorld, itemId: number): number {
   const pack = w.data.mgr.backpackModule;
   const made = madeAt(w, itemId);
-  const q = row<{ lowerLimit: number; upperLimit: number }>(w.data.tables, 'equipParameters', pack.getEquality(itemId));
+  const q = row<{ lowerLimit: number; upperLimit: number }>(w, 'equipParameters', pack.getEquality(itemId));
   const roll = q ? (q.lowerLimit + q.upperLimit) / 2 : 1;
   return pack.getProperties(itemId, made.lv, roll, made.strength).lv;
 }
@@ -82,7 +80,7 @@ export function trialRunning(w: CampaignWorld): boolean {
 export function takeStageTrial(w: CampaignWorld): number | null {
   const mgr = w.data.mgr;
   if (!mgr.guideModule.endGuide() || mgr.backpackModule.packCount() <= 0 || trialRunning(w)) return null;
-  const itemId = row<ADRow>(w.data.tables, 'AD', STAGE_TRIAL_AD_ROW)?.itemid;
+  const itemId = row<ADRow>(w, 'AD', STAGE_TRIAL_AD_ROW)?.itemid;
   if (!itemId || !beatsWorn(w, itemId)) return null;
   return wearTrial(w, itemId, STAGE_TRIAL_SECONDS) ? itemId : null;
 }
@@ -90,7 +88,7 @@ export function takeStageTrial(w: CampaignWorld): number | null {
 /** The shop's weapon trial for a video: the strongest offer, when none is running and it beats the worn weapon. */
 export function takeShopTrial(w: CampaignWorld): number | null {
   if (trialRunning(w)) return null;
-  const best = rows<ShopWeaponRow>(w.data.tables, 'shopWeapon')
+  const best = rows<ShopWeaponRow>(w, 'shopWeapon')
     .filter((r) => r.time > 0)
     .sort((a, b) => offerScore(w, b.itemid) - offerScore(w, a.itemid))[0];
   if (!best || !beatsWorn(w, best.itemid)) return null;
@@ -115,7 +113,7 @@ function shopTarget(w: CampaignWorld, saveFromLevels: number): ShopWeaponRow | u
   const mgr = w.data.mgr;
   const have = owned(mgr);
   const lv = mgr.roleModule.module.lv;
-  return rows<ShopWeaponRow>(w.data.tables, 'shopWeapon')
+  return rows<ShopWeaponRow>(w, 'shopWeapon')
     .filter((r) => r.chipid === FRAGMENTS && !have.has(r.itemid))
     .filter((r) => madeAt(w, r.itemid).lv <= lv + saveFromLevels)
     .sort((a, b) => offerScore(w, b.itemid) - offerScore(w, a.itemid))
@@ -136,7 +134,7 @@ export function buyShopWeapon(w: CampaignWorld, saveFromLevels: number): number 
 export function exchangeMineWeapons(w: CampaignWorld): number[] {
   const mgr = w.data.mgr;
   const got: number[] = [];
-  for (const r of rows<PitWeaponRow>(w.data.tables, 'pitWeapon')) {
+  for (const r of rows<PitWeaponRow>(w, 'pitWeapon')) {
     if (owned(mgr).has(r.itemid) || mgr.itemModule.count(IRON) < r.num || mgr.backpackModule.packCount() <= 0) continue;
     mgr.itemModule.add(IRON, -r.num);
     mgr.itemModule.add(r.itemid, 1);
@@ -150,9 +148,9 @@ export function claimNextDayGift(w: CampaignWorld, byVideo: boolean): number | n
   const mgr = w.data.mgr;
   if (mgr.activityModule.nextDayGift() !== 'ready' || mgr.backpackModule.packCount() <= 0) return null;
   const itemId = byVideo
-    ? row<ADRow>(w.data.tables, 'AD', NEXT_DAY_AD_ROW)?.itemid
-    : row<ActivityNextRow>(w.data.tables, 'activityNext', 1)?.itemId;
-  if (!itemId || row<ItemRow>(w.data.tables, 'item', itemId)?.type !== 3) return null;
+    ? row<ADRow>(w, 'AD', NEXT_DAY_AD_ROW)?.itemid
+    : row<ActivityNextRow>(w, 'activityNext', 1)?.itemId;
+  if (!itemId || row<ItemRow>(w, 'item', itemId)?.type !== 3) return null;
   mgr.itemModule.add(itemId, 1);
   mgr.itemModule.add(NEXT_DAY_TOKEN, 1);
   return itemId;
@@ -161,8 +159,8 @@ export function claimNextDayGift(w: CampaignWorld, byVideo: boolean): number | n
 /** The special pieces worn now, by item id (trials included). */
 export function wornSpecials(w: CampaignWorld): number[] {
   const mgr = w.data.mgr;
-  const items = w.data.tables.item as Record<string, ItemRow> | undefined;
+  const items = tableOf<ItemRow>(w, 'item');
   return mgr.roleModule.module.equip
     .map((id) => (id ? mgr.backpackModule.module[id]?.itemId : undefined))
-    .filter((id): id is number => !!id && items?.[String(id)]?.type === 3);
+    .filter((id): id is number => !!id && items[String(id)]?.type === 3);
 }

@@ -11,7 +11,7 @@ import { buildChains, claimAll } from '../../src/screens/events/taskChains';
 import { settleStrength } from '../../src/screens/development/strengthenFrame';
 import { staminaRegen } from '../../src/town/utils/staminaRegen';
 import { random } from '../../src/engine/math/Random';
-import type { CampaignWorld } from './campaignWorld';
+import { tableOf, type CampaignWorld } from './campaignWorld';
 import { FULL_PLAY, type Habits } from './habits';
 
 const GOLD = 1000;
@@ -35,12 +35,6 @@ const STRENGTH_CHANCE = 0.5;
 const RICH_ATTEMPTS = 20;
 const RICH_CHANCE = 0.3;
 
-type Tables = Record<string, Record<string, unknown>>;
-
-function rows<T>(t: Tables, name: string): Record<string, T> {
-  return (t[name] ?? {}) as Record<string, T>;
-}
-
 export function towerOpen(mgr: ModuleMgr): boolean {
   return mgr.roleModule.module.lv >= TOWER_LEVEL;
 }
@@ -51,7 +45,7 @@ export function mineOpen(mgr: ModuleMgr): boolean {
 
 /** The hall's stamina regeneration, run as the hall runs it while the player is in town. */
 export function staminaStep(w: CampaignWorld): void {
-  staminaRegen(w.data.mgr, w.data.clock.now(), rows<ItemRow>(w.data.tables, 'item')[String(STAMINA)]);
+  staminaRegen(w.data.mgr, w.data.clock.now(), tableOf<ItemRow>(w, 'item')[String(STAMINA)]);
 }
 
 /** The player's waking hours, local time: outside them the game waits for the morning. */
@@ -94,8 +88,8 @@ export function collectDaily(w: CampaignWorld): void {
   if (act.canSign()) {
     const count = act.module.signCount;
     const day = (count % SIGN_DAYS) + 1;
-    const row = rows<ActivitySignRow>(w.data.tables, 'activitySign')[String(count >= SIGN_DAYS ? day + SIGN_DAYS : day)];
-    const kind = row ? rows<ItemRow>(w.data.tables, 'item')[String(row.itemId)]?.type : undefined;
+    const row = tableOf<ActivitySignRow>(w, 'activitySign')[String(count >= SIGN_DAYS ? day + SIGN_DAYS : day)];
+    const kind = row ? tableOf<ItemRow>(w, 'item')[String(row.itemId)]?.type : undefined;
     const fits = !(kind === 2 || kind === 3) || mgr.backpackModule.packCount() >= row!.itemNum;
     if (row && fits) {
       act.addSign();
@@ -103,9 +97,9 @@ export function collectDaily(w: CampaignWorld): void {
     }
   }
   // the shop's free box of the day
-  for (const gift of Object.values(rows<ShopGiftRow>(w.data.tables, 'shopGift'))) {
+  for (const gift of Object.values(tableOf<ShopGiftRow>(w, 'shopGift'))) {
     if (gift.type !== DAILY_GIFT || gift.RvNum !== 0 || gift.diamondId !== 0 || act.isShopGiftTakenToday(gift.id)) continue;
-    const group = rows<ItemRow>(w.data.tables, 'item')[String(gift.itemid)]?.parameter;
+    const group = tableOf<ItemRow>(w, 'item')[String(gift.itemid)]?.parameter;
     if (!group) continue;
     act.addShopGiftTime(gift.id);
     (qx.tools as unknown as { showGift(group: number): void }).showGift(group);
@@ -158,7 +152,7 @@ function barSkills(table: Record<string, SkillDataRow>, lv: (id: number) => numb
  */
 export function spendSkillPoints(w: CampaignWorld): void {
   const mgr = w.data.mgr;
-  const table = rows<SkillDataRow>(w.data.tables, 'skillData');
+  const table = tableOf<SkillDataRow>(w, 'skillData');
   const lv = (id: number) => mgr.skillModule.lv(id);
   const heroLv = mgr.roleModule.module.lv;
   const open = (r: SkillDataRow) => heroLv >= r.lockLevel && (!r.lockId || lv(r.lockId) >= r.lockIdLevel);
@@ -181,7 +175,7 @@ export function spendSkillPoints(w: CampaignWorld): void {
 }
 
 function strengthRow(w: CampaignWorld, level: number): WeaponStrengthRow | undefined {
-  return rows<WeaponStrengthRow>(w.data.tables, 'weaponStrength')[String(level)];
+  return tableOf<WeaponStrengthRow>(w, 'weaponStrength')[String(level)];
 }
 
 /**
