@@ -127,6 +127,19 @@ describe('the administrator code', () => {
     });
   });
 
+  it('grants the credential once per player when two servers share the database', () => {
+    const [a, b] = [new GameStore(join(dir, 'shared.db')), new GameStore(join(dir, 'shared.db'))];
+    try {
+      const pid = a.seedPlayer(null, '', Date.now());
+      expect(a.grantAdmin(pid)).toEqual({ ok: true });
+      expect(b.grantAdmin(pid)).toEqual({ ok: false, reason: 'alreadyAdmin' });
+      expect(b.isAdmin(pid)).toBe(true);
+    } finally {
+      a.close();
+      b.close();
+    }
+  });
+
   it('gives one answer to every refusal, whether the code or the pid is real or not', async () => {
     await withServer({ adminGiftCode: 'GM-ONE-ANSWER' }, async (s) => {
       const [known, admin] = [s.store.seedPlayer(null, '', Date.now()), s.store.seedPlayer(null, '', Date.now())];

@@ -83,7 +83,11 @@ export class GameStore {
   private readonly st;
   /** This store's mark among the servers that have the database open. */
   private readonly token = randomUUID();
-  /** The administrator list: read once, then kept with every grant (one server has the file, `claim`). */
+  /**
+   * The administrator list as this server knows it: read at start, then kept with its own grants.
+   * The room check asks it for every frame; a grant made by another server on the same file
+   * (`claim` warns of one) reaches this one's rooms at its next start.
+   */
   private readonly admins = new Set<number>();
 
   constructor(path: string, private readonly saveHistory = 5, private readonly saveBytesPerPid = Number.MAX_SAFE_INTEGER) {
@@ -120,6 +124,7 @@ export class GameStore {
       insertRedemption: db.prepare('INSERT INTO redemptions (code, pid, at) VALUES (?, ?, ?)'),
       useGift: db.prepare('UPDATE gift_codes SET used = used + 1 WHERE code = ?'),
       insertAdmin: db.prepare('INSERT OR IGNORE INTO admins (pid) VALUES (?)'),
+      isAdmin: db.prepare<[number], { pid: number }>('SELECT pid FROM admins WHERE pid = ?'),
       admins: db.prepare<[], { pid: number }>('SELECT pid FROM admins'),
       hasGiftCodes: db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM gift_codes'),
       allGiftCodes: db.prepare<[], { code: string; items: string }>('SELECT code, items FROM gift_codes'),
@@ -283,7 +288,11 @@ export class GameStore {
   grantAdmin(pid: number): AdminGrantResult {
     return this.db.transaction((): AdminGrantResult => {
       if (!this.st.player.get(pid)) return { ok: false, reason: 'noPlayer' };
-      if (this.admins.has(pid)) return { ok: false, reason: 'alreadyAdmin' };
+      // The file, not this server's list: the code is redeemed once per player, whichever server took it.
+      if (this.st.isAdmin.get(pid)) {
+        this.admins.add(pid);
+        return { ok: false, reason: 'alreadyAdmin' };
+      }
       this.st.insertAdmin.run(pid);
       this.admins.add(pid);
       return { ok: true };

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RoomHub, type RoomSocket } from './RoomHub';
+import { RoomHub, type RoomHubOptions, type RoomSocket } from './RoomHub';
 import { ROOM_IDS } from '../src/wire/protocol';
 import { MemoryLog } from './ServerLog';
 
@@ -17,7 +17,7 @@ function socket(log: { room: string; at: number; bytes: Buffer | string }[], roo
   };
 }
 
-function hub(): RoomHub {
+function hub(extra: Partial<RoomHubOptions> = {}): RoomHub {
   return new RoomHub({
     capacity: 200,
     maxFrameBytes: 65536,
@@ -27,6 +27,7 @@ function hub(): RoomHub {
     hasPlayer: () => true,
     now: () => performance.now(),
     log: new MemoryLog(),
+    ...extra,
   });
 }
 
@@ -77,17 +78,7 @@ describe('room rosters over the broadcast interval', () => {
 describe('room rosters on a server that knows its tick', () => {
   it('keeps each room in its own place of the interval from the very first tick, a second apart', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
-    const h = new RoomHub({
-      tickIntervalMs: 1000,
-      capacity: 200,
-      maxFrameBytes: 65536,
-      maxChatChars: 200,
-      idleTimeoutMs: 60_000,
-      isAdmin: () => false,
-      hasPlayer: () => true,
-      now: () => performance.now(),
-      log: new MemoryLog(),
-    });
+    const h = hub({ tickIntervalMs: 1000 });
     const seen: { room: string; at: number; bytes: Buffer | string }[] = [];
     const rooms = [ROOM_IDS[0], ROOM_IDS[5], ROOM_IDS[9]];
     let pid = 1;

@@ -60,13 +60,6 @@ const ROSTER_HEAD = Buffer.from('{"cmd":"sceneData","data":{"playerDatas":[');
 const ROSTER_COMMA = Buffer.from(',');
 const ROSTER_TAIL = Buffer.from(']}}');
 
-/** A room's roster as last put together, and the room's change count it was made at. */
-interface RosterCache {
-  changes: number;
-  madeAt: number;
-  frame: SharedTextFrame | null;
-}
-
 export interface RoomHubOptions {
   /** The rooms the hub keeps; the town's ten when not given. */
   roomIds?: readonly string[];
@@ -196,8 +189,8 @@ export class RoomHub {
   private lastTickAt: number | null = null;
   private readonly intervals: number[] = [];
   private readonly laterRosters = new Set<ReturnType<typeof setTimeout>>();
-  /** Per room: changes to its members and records, and the roster last put together. */
-  private readonly rosters = new Map<Map<number, Member>, RosterCache>();
+  /** Per room, its roster as last put together; a change to its members or records drops it. */
+  private readonly rosters = new Map<Map<number, Member>, SharedTextFrame>();
 
   constructor(private readonly opt: RoomHubOptions) {
     this.capacity = opt.capacity;
@@ -449,15 +442,13 @@ export class RoomHub {
 
   /** A member came, went or sent a new record: the room's roster must be put together again. */
   private changed(room: Map<number, Member>): void {
-    const cache = this.rosters.get(room);
-    if (cache) cache.changes++;
+    this.rosters.delete(room);
   }
 
   /** The room's roster frame, put together from its members' entries only when it changed. */
   private roster(room: Map<number, Member>): SharedTextFrame {
-    let cache = this.rosters.get(room);
-    if (!cache) this.rosters.set(room, (cache = { changes: 0, madeAt: -1, frame: null }));
-    if (cache.frame && cache.madeAt === cache.changes) return cache.frame;
+    const made = this.rosters.get(room);
+    if (made) return made;
     const parts: Buffer[] = [ROSTER_HEAD];
     let first = true;
     for (const m of room.values()) {
@@ -466,9 +457,9 @@ export class RoomHub {
       first = false;
     }
     parts.push(ROSTER_TAIL);
-    cache.frame = new SharedTextFrame(Buffer.concat(parts));
-    cache.madeAt = cache.changes;
-    return cache.frame;
+    const frame = new SharedTextFrame(Buffer.concat(parts));
+    this.rosters.set(room, frame);
+    return frame;
   }
 
   private sendCmd<C extends ServerCommand>(conn: RoomConnection, cmd: C, data: ServerData<C>): void {
